@@ -1,0 +1,33 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// Build settings. Each can be overridden from the environment at build time; nothing secret lives here.
+const env = (name: string, fallback: string): string => process.env[name] ?? fallback;
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Velmora',
+  slug: 'velmora',
+  version: '1.0.0',
+  orientation: 'portrait',
+  icon: './assets/icon.png',
+  userInterfaceStyle: 'light',
+  ios: { supportsTablet: false, bundleIdentifier: 'app.velmora' },
+  android: {
+    package: 'app.velmora',
+    adaptiveIcon: {
+      backgroundColor: '#0097E6',
+      foregroundImage: './assets/android-icon-foreground.png',
+      backgroundImage: './assets/android-icon-background.png',
+      monochromeImage: './assets/android-icon-monochrome.png',
+    },
+  },
+  web: { favicon: './assets/favicon.png', name: 'Velmora', shortName: 'Velmora', themeColor: '#0097E6' },
+  plugins: ['expo-sqlite', 'expo-font', 'expo-localization', 'expo-screen-orientation'],
+  extra: {
+    supportEmail: env('EXPO_PUBLIC_SUPPORT_EMAIL', 'support@velmora.app'),
+    googleWebClientId: env('EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID', ''),
+    googleIosClientId: env('EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID', ''),
+    driveBaseUrl: env('EXPO_PUBLIC_DRIVE_BASE_URL', 'https://www.googleapis.com'),
+    googleSignInScriptUrl: env('EXPO_PUBLIC_GOOGLE_SIGNIN_SCRIPT_URL', 'https://accounts.google.com/gsi/client'),
+  },
+});

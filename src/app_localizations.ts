@@ -1,0 +1,105 @@
+import { createContext, useContext } from 'react';
+
+import de from '../lang/de.json';
+import en from '../lang/en.json';
+import tr from '../lang/tr.json';
+
+export interface AppLocale {
+  languageCode: string;
+  countryCode?: string;
+}
+
+/** The locales the app speaks, in order; the first is the fallback. */
+export const supportedLocales: readonly AppLocale[] = [
+  { languageCode: 'en', countryCode: 'US' },
+  { languageCode: 'tr', countryCode: 'TR' },
+  { languageCode: 'de', countryCode: 'DE' },
+];
+
+const tables: Record<string, Record<string, unknown>> = { en, tr, de };
+
+// Deprecated ISO codes that platforms still report, mapped to their current form.
+const LANGUAGE_REPLACEMENTS: Record<string, string> = { iw: 'he', in: 'id', ji: 'yi', jw: 'jv', mo: 'ro', tl: 'fil' };
+const REGION_REPLACEMENTS: Record<string, string> = { BU: 'MM', DD: 'DE', FX: 'FR', TP: 'TL', YD: 'YE', ZR: 'CD' };
+
+function canonical(locale: AppLocale): AppLocale {
+  const language = locale.languageCode.toLowerCase();
+  const country = locale.countryCode?.toUpperCase();
+  return {
+    languageCode: LANGUAGE_REPLACEMENTS[language] ?? language,
+    countryCode: country ? (REGION_REPLACEMENTS[country] ?? country) : undefined,
+  };
+}
+
+/**
+ * Picks the supported locale whose language and country both equal the device's; anything else
+ * (German in Austria, English in Britain, a language without a country) gets the first, en_US.
+ */
+export function localeResolutionCallback(
+  device: AppLocale | undefined,
+  supported: readonly AppLocale[] = supportedLocales,
+): AppLocale {
+  if (device) {
+    const d = canonical(device);
+    for (const s of supported) {
+      const c = canonical(s);
+      if (c.languageCode === d.languageCode && c.countryCode !== undefined && c.countryCode === d.countryCode) return s;
+    }
+  }
+  return supported[0];
+}
+
+/** The translation table of one language. */
+export class AppLocalizations {
+  readonly table = new Map<string, string>();
+
+  constructor(readonly locale: AppLocale) {}
+
+  /** Fills the table from "lang/<code>.json"; every value is kept as text. */
+  async load(): Promise<boolean> {
+    const source = tables[this.locale.languageCode];
+    if (!source) throw new Error(`No translation file for "${this.locale.languageCode}"`);
+    this.table.clear();
+    for (const [key, value] of Object.entries(source)) this.table.set(key, String(value));
+    return true;
+  }
+
+  /** The text of the key, or undefined when the table has no such key. */
+  translate(key: string): string | undefined {
+    return this.table.get(key);
+  }
+
+  /** The text of the key for display; a missing key shows as no text. */
+  t(key: string): string {
+    return this.table.get(key) ?? '';
+  }
+
+  /** Builds and loads the table of a locale at once (the files are bundled with the app). */
+  static loadSync(locale: AppLocale): AppLocalizations {
+    const l10n = new AppLocalizations(locale);
+    const source = tables[locale.languageCode] ?? {};
+    for (const [key, value] of Object.entries(source)) l10n.table.set(key, String(value));
+    return l10n;
+  }
+
+  static readonly delegate = {
+    isSupported(locale: AppLocale): boolean {
+      return ['en', 'tr', 'de'].includes(canonical(locale).languageCode);
+    },
+    async load(locale: AppLocale): Promise<AppLocalizations> {
+      const l10n = new AppLocalizations(locale);
+      await l10n.load();
+      return l10n;
+    },
+    shouldReload(): boolean {
+      return false;
+    },
+  };
+}
+
+export const LocalizationContext = createContext<AppLocalizations>(AppLocalizations.loadSync(supportedLocales[0]));
+
+/** The active language's table, for a component. */
+export function useAppLocalizations(): AppLocalizations {
+  return useContext(LocalizationContext);
+}

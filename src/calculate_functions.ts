@@ -1,0 +1,119 @@
+import type { AppLocalizations } from './app_localizations';
+import { clock } from './platform/clock';
+import { type DateTime, US_PER_DAY, US_PER_HOUR, US_PER_MINUTE, US_PER_MS, US_PER_SECOND } from './time';
+
+/** Rounds to the nearest integer, halves away from zero. */
+export function nearest(x: number): number {
+  return Math.sign(x) * Math.round(Math.abs(x));
+}
+
+const minutesBetween = (a: DateTime, b: DateTime): number => Math.trunc((b.us - a.us) / US_PER_MINUTE);
+const mod = (n: number, m: number): number => ((n % m) + m) % m;
+const pad2 = (n: number): string => String(n).padStart(2, '0');
+
+function share(start: DateTime, finish: DateTime, end: DateTime): number {
+  const passed = minutesBetween(start, end);
+  const total = minutesBetween(start, finish);
+  const p = nearest((passed / total) * 100);
+  if (!Number.isFinite(p)) return passed < total ? 0 : 100; // a process of zero length
+  if (p < 100 && passed < total) return p <= 0 ? 0 : p;
+  return 100;
+}
+
+/** Arithmetic on processes and the words and icons that go with their numbers. */
+export class CalculateFunc {
+  /** Share (0..100) of a running process that has passed by now. */
+  percent(start: DateTime, finish: DateTime): number {
+    return share(start, finish, clock.now());
+  }
+
+  /** Share (0..100) of an ended process that was completed; 100 means it was completed. */
+  donePercent(start: DateTime, finish: DateTime, actual: DateTime): number {
+    return share(start, finish, actual);
+  }
+
+  /** "Dd Hh Mm Ss" from a to b, with the unit letters of the active language. */
+  durationText(a: DateTime, b: DateTime, l10n: AppLocalizations): string {
+    const us = (b.ms - a.ms) * US_PER_MS;
+    const days = Math.trunc(us / US_PER_DAY);
+    const hours = mod(Math.trunc(us / US_PER_HOUR), 24);
+    const minutes = mod(Math.trunc(us / US_PER_MINUTE), 60);
+    const seconds = mod(Math.trunc(us / US_PER_SECOND), 60);
+    return `${days + 0}${l10n.t('d')} ${hours}${l10n.t('h')} ${minutes}${l10n.t('m')} ${seconds}${l10n.t('s')}`;
+  }
+
+  /** Time from now to the finish. */
+  leftTime(finish: DateTime, l10n: AppLocalizations): string {
+    return this.durationText(clock.now(), finish, l10n);
+  }
+
+  /** Time from a to b: what was still left when a process ended (a = actual end, b = finish). */
+  doneLeftTime(a: DateTime, b: DateTime, l10n: AppLocalizations): string {
+    return this.durationText(a, b, l10n);
+  }
+
+  /** How long the user abstained in an ended process. */
+  avoidedTime(actual: DateTime, start: DateTime, percent: number, days: number, l10n: AppLocalizations): string {
+    if (percent > 99) return `${days}d 0h 0m 0s`;
+    return this.durationText(start, actual, l10n);
+  }
+
+  /** Length from a to b in days, counting a partial day as one: 24 hours give 2, 23 hours 1. */
+  leftDays(a: DateTime, b: DateTime): number {
+    return Math.trunc((b.us - a.us) / US_PER_DAY) + 1;
+  }
+
+  leftDayText(a: DateTime, b: DateTime, l10n: AppLocalizations): string {
+    const n = this.leftDays(a, b);
+    const unit = l10n.t(n === 1 ? 'day' : 'days');
+    return `${n} ${unit.toLocaleUpperCase(l10n.locale.languageCode)}`;
+  }
+
+  /** "dd.MM.yyyy" in local time. */
+  formatDate(date: DateTime): string {
+    const d = date.toDate();
+    return `${pad2(d.getDate())}.${pad2(d.getMonth() + 1)}.${String(d.getFullYear()).padStart(4, '0')}`;
+  }
+
+  formattedDates(a: DateTime, b: DateTime): string {
+    return `${this.formatDate(a)} - ${this.formatDate(b)}`;
+  }
+
+  parseDoubleToIntChart(x: number): number {
+    return x === 0 || x === 100 ? x : nearest(x);
+  }
+
+  /** The status word and icon of a percent: [translated word, icon path]. */
+  statusScale(l10n: AppLocalizations, x: number): [string, string] {
+    let key: string;
+    let icon: string;
+    if (x < 15) [key, icon] = ['awful', 'anxious'];
+    else if (x < 30) [key, icon] = ['very_bad', 'nervous'];
+    else if (x < 50) [key, icon] = ['bad', 'exhausted'];
+    else if (x === 50) [key, icon] = ['normal', 'bored'];
+    else if (x < 75) [key, icon] = ['okay', 'motivated'];
+    else if (x < 90) [key, icon] = ['good', 'confident'];
+    else [key, icon] = ['excellent', 'proud'];
+    return [l10n.t(key), `assets/icons/${icon}.png`];
+  }
+
+  loopPercentMessage(l10n: AppLocalizations, p: number): string {
+    if (p < 25) return l10n.t('loop_message_1');
+    if (p < 50) return l10n.t('loop_message_2');
+    if (p < 75) return l10n.t('loop_message_3');
+    return l10n.t('loop_message_4');
+  }
+
+  experienceDifficultyText(l10n: AppLocalizations, d: number): string {
+    const bands: [number, string][] = [
+      [15, 'very_easy'],
+      [30, 'easy'],
+      [45, 'somewhat_easy'],
+      [60, 'moderate'],
+      [75, 'somewhat_difficult'],
+      [90, 'difficult'],
+    ];
+    for (const [limit, key] of bands) if (d < limit) return l10n.t(key);
+    return l10n.t('very_difficult');
+  }
+}

@@ -1,0 +1,41 @@
+import { createContext, createElement, type ReactNode, useContext, useSyncExternalStore } from 'react';
+
+import type { ChangeNotifier } from './change_notifier';
+import { AddictionProviders } from './providers/addiction_providers';
+
+/** The run-wide state holders, created once at start in this order. */
+export function createProviders(): ChangeNotifier[] {
+  return [new AddictionProviders()];
+}
+
+const ProvidersContext = createContext<readonly ChangeNotifier[] | null>(null);
+
+export function ProvidersScope({ providers, children }: { providers: readonly ChangeNotifier[]; children: ReactNode }) {
+  return createElement(ProvidersContext.Provider, { value: providers }, children);
+}
+
+type HolderClass<T> = abstract new (...args: never[]) => T;
+
+function find<T extends ChangeNotifier>(providers: readonly ChangeNotifier[] | null, type: HolderClass<T>): T {
+  const holder = providers?.find((p) => p instanceof type);
+  if (!holder) throw new Error(`No ${type.name} above this screen`);
+  return holder as T;
+}
+
+/** The holder of that type, without re-rendering when it notifies. */
+export function useReadProvider<T extends ChangeNotifier>(type: HolderClass<T>): T {
+  return find(useContext(ProvidersContext), type);
+}
+
+/** The holder of that type; the calling component re-renders on each of its notifications. */
+export function useProvider<T extends ChangeNotifier>(type: HolderClass<T>): T {
+  const holder = find(useContext(ProvidersContext), type);
+  useSyncExternalStore(
+    (onChange) => {
+      holder.addListener(onChange);
+      return () => holder.removeListener(onChange);
+    },
+    () => holder.version,
+  );
+  return holder;
+}

@@ -1,0 +1,45 @@
+import { CalculateFunc } from './calculate_functions';
+import { clock } from './platform/clock';
+import type { DateTime } from './time';
+
+/** Decides how one day of a process's strip counts: past, future, kept or failed. */
+export class DayFunctions {
+  readonly calculate = new CalculateFunc();
+
+  /** True when a's calendar date is later than b's; times of day are ignored. */
+  isDateAfter(a: DateTime, b: DateTime): boolean {
+    if (a.year !== b.year) return a.year > b.year;
+    if (a.month !== b.month) return a.month > b.month;
+    return a.day > b.day;
+  }
+
+  private sameDate(a: DateTime, b: DateTime): boolean {
+    return a.year === b.year && a.month === b.month && a.day === b.day;
+  }
+
+  isPast(ended: boolean, day: DateTime): boolean {
+    if (ended) return false;
+    return this.isDateAfter(clock.now(), day);
+  }
+
+  isFuture(ended: boolean, actual: DateTime | undefined, day: DateTime): boolean {
+    if (ended) return !!actual && !this.isDateAfter(actual, day);
+    return this.isDateAfter(day, clock.now());
+  }
+
+  isSuccessful(ended: boolean, actual: DateTime | undefined, day: DateTime): boolean {
+    if (ended) return !!actual && actual.isAfter(day);
+    return this.isDateAfter(clock.now(), day);
+  }
+
+  isUnsuccessful(
+    ended: boolean,
+    start: DateTime,
+    finish: DateTime,
+    actual: DateTime | undefined,
+    day: DateTime,
+  ): boolean {
+    if (!ended || !actual) return false;
+    return this.calculate.donePercent(start, finish, actual) < 100 && this.sameDate(actual, day);
+  }
+}

@@ -1,0 +1,463 @@
+import type { Addiction } from '../models/addiction';
+import type { Backup } from '../models/backup';
+import type { Experience } from '../models/experience';
+import type { Loop } from '../models/loop';
+import type { NewActivity } from '../models/new_activity';
+import { openAppDatabase } from '../platform/app_database';
+import { normaliseParams, type Row, type SqlDatabase, type SqlExecutor } from '../platform/sql_database';
+import type { DateTime } from '../time';
+
+export const DATABASE_NAME = 'cbt.db';
+export const SCHEMA_VERSION = 1;
+
+export const SCHEMA = [
+  'CREATE TABLE addictions (id INTEGER PRIMARY KEY AUTOINCREMENT, title TEXT, category_id INTEGER, date DATETIME)',
+  'CREATE TABLE loops (id INTEGER PRIMARY KEY AUTOINCREMENT, start_date DATETIME, finish_date DATETIME, actual_date DATETIME, done INTEGER, addiction_id INTEGER, experience_id INTEGER)',
+  'CREATE TABLE experiences (id INTEGER PRIMARY KEY AUTOINCREMENT, difficulty INTEGER, experience TEXT)',
+  'CREATE TABLE causes (id INTEGER PRIMARY KEY AUTOINCREMENT, title TEXT, loop_id INTEGER)',
+  'CREATE TABLE activities (id INTEGER PRIMARY KEY AUTOINCREMENT, title TEXT, estimated_pleasure INTEGER, actual_pleasure INTEGER, alarm TEXT, loop_id INTEGER, date DATETIME)',
+  'CREATE TABLE steps (id INTEGER PRIMARY KEY AUTOINCREMENT, title TEXT, done INTEGER, activity_id INTEGER)',
+] as const;
+
+/** Result rows of a read, or nothing when the read matched no row. */
+export type Rows = Row[] | undefined;
+
+export type DatabaseOpener = (name: string) => Promise<SqlDatabase>;
+
+type TableName = 'addictions' | 'loops' | 'experiences' | 'causes' | 'activities' | 'steps';
+
+interface TableQuery {
+  where?: string;
+  whereArgs?: readonly unknown[];
+  orderBy?: string;
+  limit?: number;
+}
+
+const text = (d: DateTime | undefined): string | null => (d ? d.toStoredText() : null);
+
+/** Thrown inside a transaction to undo it without it counting as a failure. */
+class Rollback extends Error {}
+
+/**
+ * Owns the single connection to "cbt.db" and every statement the app runs on it. Writes made of
+ * several statements run in one exclusive transaction, so a failure leaves nothing half done.
+ */
+export class DBHelper {
+  private static shared: DBHelper | undefined;
+  private static defaultOpener: DatabaseOpener = openAppDatabase;
+
+  private opening: Promise<SqlDatabase> | undefined;
+
+  constructor(private readonly opener: DatabaseOpener = DBHelper.defaultOpener) {}
+
+  /** The shared instance, created on first use. */
+  static get db(): DBHelper {
+    if (!DBHelper.shared) DBHelper.shared = new DBHelper();
+    return DBHelper.shared;
+  }
+
+  /** Replaces the shared instance (tests, benchmarks); the old connection is left to its owner. */
+  static use(helper: DBHelper): void {
+    DBHelper.shared = helper;
+  }
+
+  /** The open connection; the first call opens the file and every caller shares that opening. */
+  get database(): Promise<SqlDatabase> {
+    return this.initDB();
+  }
+
+  /** Opens (creating when new) the database once; later calls return the same connection. */
+  initDB(): Promise<SqlDatabase> {
+    if (!this.opening) {
+      this.opening = this.open().catch((error: unknown) => {
+        this.opening = undefined; // a later call may try again (for example once another tab closed)
+        throw error;
+      });
+    }
+    return this.opening;
+  }
+
+  private async open(): Promise<SqlDatabase> {
+    const db = await this.opener(DATABASE_NAME);
+    const rows = await db.all('PRAGMA user_version');
+    const version = Number(rows[0]?.user_version ?? 0);
+    if (version === 0) {
+      await db.transaction(async (tx) => {
+        for (const statement of SCHEMA) await tx.run(statement);
+        await tx.run(`PRAGMA user_version = ${SCHEMA_VERSION}`);
+      });
+    }
+    return db;
+  }
+
+  async close(): Promise<void> {
+    const opening = this.opening;
+    this.opening = undefined;
+    if (opening) await (await opening).close();
+  }
+
+  // ---- plumbing ----
+
+  private async rows(sql: string, args: readonly unknown[] = []): Promise<Rows> {
+    const db = await this.database;
+    const rows = await db.all(sql, normaliseParams(args));
+    return rows.length > 0 ? rows : undefined;
+  }
+
+  private async query(table: TableName, q: TableQuery = {}): Promise<Rows> {
+    let sql = `SELECT * FROM ${table}`;
+    if (q.where) sql += ` WHERE ${q.where}`;
+    if (q.orderBy) sql += ` ORDER BY ${q.orderBy}`;
+    if (q.limit !== undefined) sql += ` LIMIT ${Math.trunc(q.limit)}`;
+    return this.rows(sql, q.whereArgs ?? []);
+  }
+
+  private async insert(sql: string, args: readonly unknown[], ex?: SqlExecutor): Promise<number> {
+    const runner = ex ?? (await this.database);
+    const result = await runner.run(sql, normaliseParams(args));
+    return result.lastInsertRowId;
+  }
+
+  private async change(sql: string, args: readonly unknown[], ex?: SqlExecutor): Promise<number> {
+    const runner = ex ?? (await this.database);
+    const result = await runner.run(sql, normaliseParams(args));
+    return result.changes;
+  }
+
+  private async transaction<T>(fn: (tx: SqlExecutor) => Promise<T>): Promise<T> {
+    const db = await this.database;
+    return db.transaction(fn);
+  }
+
+  // ---- reads of the addiction screens ----
+
+  getAllAddictions(): Promise<Rows> {
+    return this.rows('select id, title, category_id from addictions');
+  }
+
+  getAddiction(addictionId: number): Promise<Rows> {
+    return this.rows(
+      'select a.id, a.title, a.category_id, l.id as loop_id, l.done, l.actual_date, l.start_date, l.finish_date from addictions a, loops l where l.addiction_id = a.id and a.id = ? order by l.id desc limit 1',
+      [addictionId],
+    );
+  }
+
+  getLastLoop(addictionId: number): Promise<Rows> {
+    return this.query('loops', { where: 'addiction_id = ?', whereArgs: [addictionId], orderBy: 'id desc', limit: 1 });
+  }
+
+  getHistoryLoops(addictionId: number): Promise<Rows> {
+    return this.query('loops', { where: 'done = 1 and addiction_id = ?', whereArgs: [addictionId], orderBy: 'id asc' });
+  }
+
+  getHistoryLoop(loopId: number): Promise<Rows> {
+    return this.query('loops', { where: 'id = ?', whereArgs: [loopId] });
+  }
+
+  checkHasExperience(loopId: number): Promise<Rows> {
+    return this.rows('select * from loops where id = ?', [loopId]);
+  }
+
+  getExperience(loopId: number): Promise<Rows> {
+    return this.rows('select e.* from loops l, experiences e where l.experience_id = e.id and l.id = ?', [loopId]);
+  }
+
+  getCauses(loopId: number): Promise<Rows> {
+    return this.rows('select c.* from loops l, causes c where l.id = c.loop_id and l.id = ?', [loopId]);
+  }
+
+  /** The process's activities created today, by the device's own calendar. */
+  getActivities(loopId: number): Promise<Rows> {
+    return this.rows(
+      "select a.* from loops l, activities a where l.id = a.loop_id and l.id = ? and date(a.date) = date('now','localtime');",
+      [loopId],
+    );
+  }
+
+  getAllActivities(loopId: number): Promise<Rows> {
+    return this.rows('select a.* from loops l, activities a where l.id = a.loop_id and l.id = ?;', [loopId]);
+  }
+
+  getActivitySteps(activityId: number): Promise<Rows> {
+    return this.query('steps', { where: 'activity_id = ?', whereArgs: [activityId] });
+  }
+
+  // ---- reads of the statistics ----
+
+  getAllDoneLoops(): Promise<Rows> {
+    return this.query('loops', { where: 'done = 1' });
+  }
+
+  getAddictionAllDoneLoops(addictionId: number): Promise<Rows> {
+    return this.query('loops', { where: 'done = 1 and addiction_id = ?', whereArgs: [addictionId] });
+  }
+
+  getAllAddictionsGroupByCategories(): Promise<Rows> {
+    return this.rows(
+      'select category_id, count(category_id) as count from addictions group by category_id order by count(category_id) desc limit 4',
+    );
+  }
+
+  getTopThreeEnjoyableActivities(): Promise<Rows> {
+    return this.query('activities', { orderBy: 'actual_pleasure desc', limit: 3 });
+  }
+
+  getLastWeekActivities(): Promise<Rows> {
+    return this.rows(
+      "select * from activities where date between datetime('now','localtime','-6 days') and datetime('now','localtime') order by date desc",
+    );
+  }
+
+  getLastMonthActivities(): Promise<Rows> {
+    return this.rows(
+      "select * from activities where date between datetime('now','localtime','start of month') and datetime('now','localtime') order by date desc",
+    );
+  }
+
+  getAllTheTimeActivities(): Promise<Rows> {
+    return this.rows('select * from activities order by date desc');
+  }
+
+  // ---- reads of the backup ----
+
+  getAllAddictionsForBackup(): Promise<Rows> {
+    return this.query('addictions');
+  }
+
+  getAllLoopsForBackup(): Promise<Rows> {
+    return this.query('loops');
+  }
+
+  getAllExperiencesForBackup(): Promise<Rows> {
+    return this.query('experiences');
+  }
+
+  getAllCausesForBackup(): Promise<Rows> {
+    return this.query('causes');
+  }
+
+  getAllActivitiesForBackup(): Promise<Rows> {
+    return this.query('activities');
+  }
+
+  getAllStepsForBackup(): Promise<Rows> {
+    return this.query('steps');
+  }
+
+  // ---- writes ----
+
+  /** Stores the addiction and its first process together; returns the new addiction id. */
+  addAddiction(addiction: Addiction): Promise<number> {
+    return this.transaction(async (tx) => {
+      const id = await this.insert(
+        'insert into addictions (title, category_id, date) values(?,?,?)',
+        [addiction.title, addiction.categoryId, text(addiction.date)],
+        tx,
+      );
+      await this.insert(
+        'insert into loops (start_date, finish_date, done, addiction_id) values(?,?,?,?)',
+        [text(addiction.loop?.startDate), text(addiction.loop?.finishDate), 0, id],
+        tx,
+      );
+      return id;
+    });
+  }
+
+  updateAddictionTitle(title: string, addictionId: number): Promise<number> {
+    return this.change('update addictions set title = ? where id = ?', [title, addictionId]);
+  }
+
+  /** Removes the addiction with its processes, causes, activities, steps and experiences. */
+  deleteAddiction(addictionId: number): Promise<number> {
+    return this.transaction(async (tx) => {
+      const loops = await tx.all('select id, experience_id from loops where addiction_id = ?', [addictionId]);
+      for (const loop of loops) {
+        const loopId = loop.id as number;
+        await tx.run('delete from causes where loop_id = ?', [loopId]);
+        const activities = await tx.all('select id from activities where loop_id = ?', [loopId]);
+        for (const activity of activities) {
+          await tx.run('delete from steps where activity_id = ?', [activity.id as number]);
+        }
+        await tx.run('delete from activities where loop_id = ?', [loopId]);
+        if (loop.experience_id !== null && loop.experience_id !== undefined) {
+          await tx.run('delete from experiences where id = ?', [loop.experience_id as number]);
+        }
+      }
+      await tx.run('delete from loops where addiction_id = ?', [addictionId]);
+      const result = await tx.run('DELETE FROM addictions WHERE id = ?', [addictionId]);
+      return result.changes;
+    });
+  }
+
+  addLoop(loop: Loop, addictionId: number): Promise<number> {
+    return this.insert('insert into loops (start_date, finish_date, done, addiction_id) values(?,?,?,?)', [
+      text(loop.startDate),
+      text(loop.finishDate),
+      0,
+      addictionId,
+    ]);
+  }
+
+  updateLoopDone(loopId: number, actualDate: DateTime): Promise<number> {
+    return this.change('update loops set done = ?, actual_date = ? where id = ?', [1, text(actualDate), loopId]);
+  }
+
+  /**
+   * Stores the experience and links its process to it. Returns the new id, or 0 when no process
+   * row was linked; then the experience is not kept either.
+   */
+  async addExperience(experience: Experience): Promise<number> {
+    try {
+      return await this.transaction(async (tx) => {
+        const id = await this.insert(
+          'insert into experiences (difficulty, experience) values(?,?)',
+          [experience.difficulty, experience.experience],
+          tx,
+        );
+        const linked = await this.change('update loops set experience_id = ? where id = ?', [id, experience.loopId], tx);
+        if (linked === 0) throw new Rollback();
+        return id;
+      });
+    } catch (error) {
+      if (error instanceof Rollback) return 0;
+      throw error;
+    }
+  }
+
+  addCause(title: string, loopId: number): Promise<number> {
+    return this.insert('insert into causes (title, loop_id) values(?,?)', [title, loopId]);
+  }
+
+  updateCause(title: string, causeId: number): Promise<number> {
+    return this.change('update causes set title = ? where id = ?', [title, causeId]);
+  }
+
+  deleteCause(causeId: number): Promise<number> {
+    return this.change('delete from causes where id = ?', [causeId]);
+  }
+
+  /** Stores the activity with its steps (all unticked); returns the new activity id. */
+  addActivity(activity: NewActivity, loopId: number): Promise<number> {
+    return this.transaction(async (tx) => {
+      const id = await this.insert(
+        'insert into activities (title, estimated_pleasure, alarm, loop_id, date) values(?,?,?,?,?)',
+        [activity.title, activity.estimatedPleasure, activity.alarm, loopId, text(activity.date)],
+        tx,
+      );
+      for (const step of activity.steps ?? []) {
+        await this.insert('insert into steps (title, done, activity_id) values(?,?,?)', [step.title, 0, id], tx);
+      }
+      return id;
+    });
+  }
+
+  /** Replaces the activity's steps and updates its title, estimated pleasure and alarm. */
+  updateActivity(activity: NewActivity): Promise<number> {
+    return this.transaction(async (tx) => {
+      await tx.run('delete from steps where activity_id = ?', normaliseParams([activity.id]));
+      for (const step of activity.steps ?? []) {
+        await this.insert(
+          'insert into steps (title, done, activity_id) values(?,?,?)',
+          [step.title, step.isDone ? 1 : 0, activity.id],
+          tx,
+        );
+      }
+      return this.change(
+        'update activities set title = ?, estimated_pleasure = ?, alarm = ? where id = ?',
+        [activity.title, activity.estimatedPleasure, activity.alarm, activity.id],
+        tx,
+      );
+    });
+  }
+
+  deleteActivity(activityId: number): Promise<number> {
+    return this.transaction(async (tx) => {
+      await tx.run('delete from steps where activity_id = ?', [activityId]);
+      return this.change('delete from activities where id = ?', [activityId], tx);
+    });
+  }
+
+  updateActualPleasure(activityId: number, pleasure: number): Promise<number> {
+    return this.change('update activities set actual_pleasure = ? where id = ?', [pleasure, activityId]);
+  }
+
+  updateAlarm(activityId: number, alarm: string): Promise<number> {
+    return this.change('update activities set alarm = ? where id = ?', [alarm, activityId]);
+  }
+
+  toggleStep(stepId: number, isDone: boolean): Promise<number> {
+    return this.change('update steps set done = ? where id = ?', [isDone ? 1 : 0, stepId]);
+  }
+
+  // ---- maintenance ----
+
+  /** Empties all six tables in one transaction. */
+  async truncateTables(): Promise<void> {
+    try {
+      await this.transaction(async (tx) => {
+        for (const table of ['addictions', 'loops', 'experiences', 'causes', 'activities', 'steps']) {
+          await tx.run(`delete from ${table}`);
+        }
+      });
+    } catch (error) {
+      throw new Error('DbBase.cleanDatabase: ' + errorText(error));
+    }
+  }
+
+  /** Inserts every row of the backup with its own id, in one transaction. */
+  async import(backup: Backup): Promise<void> {
+    try {
+      await this.transaction(async (tx) => {
+        await this.importRows(tx, backup);
+      });
+    } catch (error) {
+      throw new Error('DbBase.cleanDatabase: ' + errorText(error));
+    }
+  }
+
+  /** Empties the tables and inserts the backup in a single transaction: all or nothing. */
+  async replaceAll(backup: Backup): Promise<void> {
+    try {
+      await this.transaction(async (tx) => {
+        for (const table of ['addictions', 'loops', 'experiences', 'causes', 'activities', 'steps']) {
+          await tx.run(`delete from ${table}`);
+        }
+        await this.importRows(tx, backup);
+      });
+    } catch (error) {
+      throw new Error('DbBase.cleanDatabase: ' + errorText(error));
+    }
+  }
+
+  private async importRows(tx: SqlExecutor, backup: Backup): Promise<void> {
+    const put = (sql: string, args: unknown[]) => tx.run(sql, normaliseParams(args));
+    for (const a of backup.addictions ?? []) {
+      await put('insert into addictions (id, title, category_id, date) values(?,?,?,?)', [a.id, a.title, a.categoryId, a.dateText]);
+    }
+    for (const l of backup.loops ?? []) {
+      await put(
+        'insert into loops (id, start_date, finish_date, actual_date, done, addiction_id, experience_id) values(?,?,?,?,?,?,?)',
+        [l.id, l.startDateText, l.finishDateText, l.actualDateText, l.done, l.addictionId, l.experienceId],
+      );
+    }
+    for (const e of backup.experiences ?? []) {
+      await put('insert into experiences (id, difficulty, experience) values(?,?,?)', [e.id, e.difficulty, e.experience]);
+    }
+    for (const c of backup.causes ?? []) {
+      await put('insert into causes (id, title, loop_id) values(?,?,?)', [c.id, c.title, c.loopId]);
+    }
+    for (const a of backup.activities ?? []) {
+      await put(
+        'insert into activities (id, title, estimated_pleasure, actual_pleasure, alarm, loop_id, date) values(?,?,?,?,?,?,?)',
+        [a.id, a.title, a.estimatedPleasure, a.actualPleasure, a.alarm, a.loopId, a.dateText],
+      );
+    }
+    for (const s of backup.steps ?? []) {
+      await put('insert into steps (id, title, done, activity_id) values(?,?,?,?)', [s.id, s.title, s.done, s.activityId]);
+    }
+  }
+}
+
+export function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}

@@ -1,0 +1,111 @@
+import {
+  OpenSans_400Regular,
+  OpenSans_700Bold,
+  OpenSans_800ExtraBold,
+  useFonts,
+} from '@expo-google-fonts/open-sans';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { getLocales } from 'expo-localization';
+import * as ScreenOrientation from 'expo-screen-orientation';
+import { type ComponentType, useMemo, useState } from 'react';
+import { LogBox, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AppLocalizations, LocalizationContext, localeResolutionCallback } from './app_localizations';
+import { createProviders, ProvidersScope } from './change_notifier_providers';
+import type { ChangeNotifier } from './change_notifier';
+import { DialogHost } from './dialog';
+import { MyHomePage } from './homepage';
+import { LoadingScreen } from './loading_screen';
+import { errorLog } from './log';
+import { HOME } from './navigation';
+import { routes } from './routes';
+import { MAX_APP_WIDTH, SizeConfig } from './size_config';
+import { colors, fonts, theme } from './theme';
+
+// Route arguments are the app's own records; they never leave memory, so serialisability is moot.
+LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
+
+const Stack = createNativeStackNavigator();
+
+/** The active language: the device's language and country when the app speaks them, else en_US. */
+function deviceLocalizations(): AppLocalizations {
+  const device = getLocales()[0];
+  const locale = localeResolutionCallback(
+    device ? { languageCode: device.languageCode ?? 'en', countryCode: device.regionCode ?? undefined } : undefined,
+  );
+  return AppLocalizations.loadSync(locale);
+}
+
+interface MyAppProps {
+  /** The state holders; made once per run when not given. */
+  providers?: readonly ChangeNotifier[];
+  localizations?: AppLocalizations;
+}
+
+/** The root: state holders, theme, languages, dialogs and the route table around the start-up gate. */
+export function MyApp({ providers: given, localizations }: MyAppProps) {
+  const [providers] = useState(() => given ?? createProviders());
+  const l10n = useMemo(() => localizations ?? deviceLocalizations(), [localizations]);
+  const window = useWindowDimensions();
+  const [fontsLoaded, fontError] = useFonts({
+    [fonts.regular]: OpenSans_400Regular,
+    [fonts.bold]: OpenSans_700Bold,
+    [fonts.extraBold]: OpenSans_800ExtraBold,
+  });
+  // On a wide browser window the app keeps a phone's proportions in a centred column.
+  const width = Math.min(window.width, MAX_APP_WIDTH);
+  SizeConfig.init({ width, height: window.height });
+
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <LocalizationContext.Provider value={l10n}>
+          <ProvidersScope providers={providers}>
+            <PaperProvider theme={theme}>
+              <View style={styles.outer}>
+                <View style={[styles.column, { width }]}>
+                  {fontsLoaded || fontError ? (
+                    <NavigationContainer documentTitle={{ formatter: () => 'Velmora' }}>
+                      <DialogHost>
+                        <Stack.Navigator initialRouteName={HOME} screenOptions={{ headerShown: false }}>
+                          <Stack.Screen name={HOME} component={MyHomePage} />
+                          {Object.entries(routes).map(([name, component]) => (
+                            <Stack.Screen key={name} name={name} component={component as ComponentType} />
+                          ))}
+                        </Stack.Navigator>
+                      </DialogHost>
+                    </NavigationContainer>
+                  ) : (
+                    <LoadingScreen />
+                  )}
+                </View>
+              </View>
+            </PaperProvider>
+          </ProvidersScope>
+        </LocalizationContext.Provider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+/** Entry point: holds the display in portrait and returns the root component. */
+export function main(): ComponentType {
+  if (Platform.OS !== 'web') {
+    ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT).catch((error: unknown) =>
+      errorLog('Error: ', error),
+    );
+  }
+  return function Velmora() {
+    return <MyApp />;
+  };
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  outer: { flex: 1, alignItems: 'center', backgroundColor: '#dfe3ea' },
+  column: { flex: 1, backgroundColor: colors.background, overflow: 'hidden' },
+});

@@ -1,0 +1,42 @@
+import type { DateTime } from '../time';
+import type { Category } from './category';
+import type { Loop } from './loop';
+
+/** One habit the user quits. */
+export class Addiction {
+  id?: number;
+  title?: string;
+  categoryId?: number;
+  date?: DateTime;
+  /** Its finished processes (statistics only). */
+  loops?: Loop[];
+  /** Its current process: the one with the highest id. */
+  loop?: Loop;
+  category?: Category;
+  /** Backup: the stored text of `date`. */
+  dateText?: string;
+
+  constructor(init: Partial<Addiction> = {}) {
+    Object.assign(this, init);
+  }
+}
+
+/** An addiction with the rounded average percent done of its finished processes. */
+export class AddictionWithDonePercent {
+  addiction?: Addiction;
+  avarageOfDoneLoopsPercent?: number;
+
+  constructor(init: Partial<AddictionWithDonePercent> = {}) {
+    Object.assign(this, init);
+  }
+}
+
+/** Whether the motivation dialog was already shown for an addiction in this run. */
+export class AddictionWihDialogCount {
+  id?: number;
+  dialogShown?: boolean;
+
+  constructor(init: Partial<AddictionWihDialogCount> = {}) {
+    Object.assign(this, init);
+  }
+}

@@ -1,0 +1,20 @@
+import type { Addiction } from './addiction';
+import type { Cause } from './cause';
+import type { Experience } from './experience';
+import type { Loop } from './loop';
+import type { NewActivity } from './new_activity';
+import type { ActivityStep } from './step';
+
+/** Every row of the database, filled with the backup fields of each record. */
+export class Backup {
+  addictions?: Addiction[];
+  loops?: Loop[];
+  experiences?: Experience[];
+  causes?: Cause[];
+  activities?: NewActivity[];
+  steps?: ActivityStep[];
+
+  constructor(init: Partial<Backup> = {}) {
+    Object.assign(this, init);
+  }
+}

@@ -1,0 +1,38 @@
+import { type ParamListBase, useNavigation, useRoute } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+
+/** Route names of the screens that open each other by name. */
+export type RouteName = '/bottom-bar-screen' | '/home-page-screen';
+
+/** The start-up gate is the first screen; it is not one of the named routes. */
+export const HOME = '/';
+
+interface RouteParams {
+  argument?: unknown;
+}
+
+/** Opening screens by name: push (with an optional argument), replace the topmost, close. */
+export interface Navigator {
+  pushNamed(name: RouteName, argument?: unknown): void;
+  pushReplacementNamed(name: RouteName, argument?: unknown): void;
+  pop(): void;
+  canPop(): boolean;
+}
+
+export function useNavigator(): Navigator {
+  const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
+  return {
+    pushNamed: (name, argument) => navigation.push(name, { argument } satisfies RouteParams),
+    pushReplacementNamed: (name, argument) => navigation.replace(name, { argument } satisfies RouteParams),
+    pop: () => {
+      if (navigation.canGoBack()) navigation.goBack();
+    },
+    canPop: () => navigation.canGoBack(),
+  };
+}
+
+/** The argument the opener passed to this screen. */
+export function useRouteArgument<T>(): T | undefined {
+  const route = useRoute();
+  return (route.params as RouteParams | undefined)?.argument as T | undefined;
+}

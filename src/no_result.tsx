@@ -1,0 +1,79 @@
+import { Image, type ImageSourcePropType, StyleSheet, View } from 'react-native';
+
+import { useAppLocalizations } from './app_localizations';
+import { images } from './images';
+import { sh, sw } from './size_config';
+import { colors } from './theme';
+import { AppText } from './ui/app_text';
+
+interface Sizes {
+  picture: number;
+  gap: number;
+  text: number;
+}
+
+function Placeholder({ image, textKey, sizes }: { image: string; textKey: string; sizes: Sizes }) {
+  const l10n = useAppLocalizations();
+  const source: ImageSourcePropType | undefined = images[image];
+  return (
+    <View style={styles.column}>
+      {source ? (
+        <Image
+          source={source}
+          style={{ width: sizes.picture, height: sizes.picture }}
+          resizeMode="contain"
+          accessibilityIgnoresInvertColors
+          accessible={false}
+        />
+      ) : null}
+      <View style={{ height: sizes.gap }} />
+      <AppText style={[styles.text, { fontSize: sizes.text }]}>{l10n.t(textKey)}</AppText>
+    </View>
+  );
+}
+
+/** The placeholder in place of an empty list: a picture and a message. */
+export function NoResult({ image, textKey }: { image: string; textKey: string }) {
+  return <Placeholder image={image} textKey={textKey} sizes={{ picture: sw(0.8), gap: sh(0.05), text: sw(0.048) }} />;
+}
+
+/** The smaller placeholder of the chart cards. */
+export function CompactNoResult({ image, textKey }: { image: string; textKey: string }) {
+  return <Placeholder image={image} textKey={textKey} sizes={{ picture: sw(0.5), gap: sw(0.0267), text: sw(0.04) }} />;
+}
+
+/** The status cards' placeholder: no finished process yet. */
+export function CompactFixedNoResult() {
+  return <CompactNoResult image="process.png" textKey="you_dont_have_any_process_finished" />;
+}
+
+/** An empty slot of a ranking. */
+export function NoElementItem() {
+  return (
+    <View style={styles.center}>
+      <AppText style={[styles.question, { fontSize: sw(0.0667) }]}>?</AppText>
+    </View>
+  );
+}
+
+/**
+ * The outline of the header bands: the lower edge dips 80 px at the sides and bulges down to the
+ * full height in the middle. The shape depends only on the size, so it never needs recomputing.
+ */
+export class MyClipper {
+  /** The outline as an SVG path for a w × h box. */
+  getClip(w: number, h: number): string {
+    return `M0 0 L0 ${h - 80} Q${w / 2} ${h} ${w} ${h - 80} L${w} 0 Z`;
+  }
+
+  shouldReclip(): boolean {
+    return false;
+  }
+}
+
+const styles = StyleSheet.create({
+  column: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  text: { fontWeight: 'bold', color: colors.dark, textAlign: 'center' },
+  question: { fontWeight: '900', color: colors.dark, textAlign: 'center' },
+});

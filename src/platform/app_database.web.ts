@@ -1,0 +1,29 @@
+import { openDatabaseAsync } from 'expo-sqlite';
+
+import { DatabaseInUseError, SerialDatabase, type SqlDatabase } from './sql_database';
+import { ExpoSqlDriver } from './sql_database_expo';
+
+// The browser keeps the file in the origin-private file system, which grants one tab at a time an
+// exclusive handle on it; a second tab fails with one of these.
+const IN_USE = /NoModificationAllowed|InvalidState|access handle|createSyncAccessHandle|locked|busy/i;
+
+/**
+ * Opens the database in the browser: expo-sqlite's wasm build in a worker, stored in the
+ * origin-private file system, so data survives reloads and browser restarts.
+ */
+export async function openAppDatabase(name: string): Promise<SqlDatabase> {
+  try {
+    if (typeof navigator !== 'undefined' && navigator.storage?.persist) {
+      // Ask the browser not to evict our data under storage pressure; a refusal changes nothing else.
+      navigator.storage.persist().catch(() => undefined);
+    }
+    const db = await openDatabaseAsync(name);
+    return new SerialDatabase(new ExpoSqlDriver(db));
+  } catch (error) {
+    const text = error instanceof Error ? `${error.name} ${error.message}` : String(error);
+    if (IN_USE.test(text)) throw new DatabaseInUseError(error);
+    throw error;
+  }
+}
+
+export { DatabaseInUseError } from './sql_database';

@@ -1,0 +1,38 @@
+import BetterSqlite3 from 'better-sqlite3';
+
+import { type Row, type RunResult, SerialDatabase, type SqlDriver, type SqlValue } from './sql_database';
+
+/** better-sqlite3 behind the shared interface; used by tests and the benchmark on Node. */
+export class NodeSqlDriver implements SqlDriver {
+  readonly raw: BetterSqlite3.Database;
+
+  constructor(file: string) {
+    this.raw = new BetterSqlite3(file);
+  }
+
+  async run(sql: string, params: readonly SqlValue[]): Promise<RunResult> {
+    const info = this.raw.prepare(sql).run(...params);
+    return { changes: info.changes, lastInsertRowId: Number(info.lastInsertRowid) };
+  }
+
+  async all(sql: string, params: readonly SqlValue[]): Promise<Row[]> {
+    const statement = this.raw.prepare(sql);
+    if (!statement.reader) {
+      statement.run(...params);
+      return [];
+    }
+    return statement.all(...params) as Row[];
+  }
+
+  async exec(sql: string): Promise<void> {
+    this.raw.exec(sql);
+  }
+
+  async close(): Promise<void> {
+    this.raw.close();
+  }
+}
+
+export function openNodeDatabase(file = ':memory:'): SerialDatabase {
+  return new SerialDatabase(new NodeSqlDriver(file));
+}

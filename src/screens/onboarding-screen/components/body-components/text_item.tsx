@@ -1,0 +1,22 @@
+import { StyleSheet, View } from 'react-native';
+
+import { sw } from '../../../../size_config';
+import { colors } from '../../../../theme';
+import { AppText } from '../../../../ui/app_text';
+
+/** A page's title in bold above its description, both in light text. */
+export function TextItem({ title, text }: { title: string; text: string }) {
+  return (
+    <View>
+      <AppText style={[styles.title, { fontSize: sw(0.064), marginBottom: sw(0.03) }]} accessibilityRole="header">
+        {title}
+      </AppText>
+      <AppText style={[styles.text, { fontSize: sw(0.042), lineHeight: sw(0.062) }]}>{text}</AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { color: colors.white, fontWeight: 'bold' },
+  text: { color: colors.white },
+});

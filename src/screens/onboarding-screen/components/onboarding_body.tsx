@@ -1,0 +1,83 @@
+import { useRef, useState } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { useAppLocalizations } from '../../../app_localizations';
+import { images } from '../../../images';
+import { useNavigator } from '../../../navigation';
+import { errorLog } from '../../../log';
+import { getPreferences, PreferenceKeys } from '../../../platform/preferences';
+import { sh, sw } from '../../../size_config';
+import { colors } from '../../../theme';
+import { AppText } from '../../../ui/app_text';
+import { PageDots } from '../../../ui/page_dots';
+import { type PageController, PageView } from '../../../ui/page_view';
+import { TextItem } from './body-components/text_item';
+
+const PAGES = [1, 2, 3].map((n) => ({
+  image: `onboarding_${n}.png`,
+  title: `onboarding_text_${n}`,
+  text: `onboarding_text_content_${n}`,
+}));
+
+export function OnboardingBody() {
+  const l10n = useAppLocalizations();
+  const navigator = useNavigator();
+  const [currentPage, setCurrentPage] = useState(0);
+  const controller = useRef<PageController>(null);
+  const last = currentPage === PAGES.length - 1;
+  const buttonSize = { width: sw(0.32), height: sh(0.09) };
+
+  const start = async () => {
+    // The fresh gate reads this flag, so it must be stored before the gate is opened.
+    try {
+      const preferences = await getPreferences();
+      await preferences.setBool(PreferenceKeys.firstLogged, true);
+    } catch (error) {
+      errorLog('Error: ', error);
+    }
+    navigator.pushReplacementNamed('/home-page-screen');
+  };
+
+  return (
+    <View style={styles.body}>
+      <PageView
+        ref={controller}
+        onPageChanged={setCurrentPage}
+        testID="onboarding-pages"
+        pages={PAGES.map((p) => (
+          <View key={p.image} style={[styles.page, { paddingHorizontal: sw(0.08) }]}>
+            <Image source={images[p.image]} style={[styles.picture, { height: sh(0.35) }]} resizeMode="contain" accessible={false} />
+            <View style={{ height: sh(0.04) }} />
+            <TextItem title={l10n.t(p.title)} text={l10n.t(p.text)} />
+          </View>
+        ))}
+      />
+      <PageDots
+        count={PAGES.length}
+        current={currentPage}
+        filled={colors.white}
+        empty="transparent"
+        border={colors.white}
+        onSelect={(i) => controller.current?.animateToPage(i)}
+      />
+      <View style={[styles.buttonArea, { marginTop: sh(0.02), marginBottom: sh(0.03) }]}>
+        {last ? (
+          <Pressable onPress={start} style={[styles.button, buttonSize]} accessibilityRole="button" accessibilityLabel={l10n.t('start')}>
+            <AppText style={[styles.buttonText, { fontSize: sw(0.045) }]}>{l10n.t('start')}</AppText>
+          </Pressable>
+        ) : (
+          <View style={buttonSize} />
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1 },
+  page: { flex: 1, justifyContent: 'center' },
+  picture: { width: '100%' },
+  buttonArea: { alignItems: 'center' },
+  button: { borderRadius: 12, backgroundColor: colors.white, alignItems: 'center', justifyContent: 'center' },
+  buttonText: { color: colors.primary, fontWeight: 'bold' },
+});

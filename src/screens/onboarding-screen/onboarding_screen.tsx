@@ -1,0 +1,25 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { StyleSheet, View } from 'react-native';
+
+import { useAppLocalizations } from '../../app_localizations';
+import { colors } from '../../theme';
+import { BlueAppBar } from '../../ui/blue_app_bar';
+import { OnboardingBody } from './components/onboarding_body';
+
+/** The first-run introduction: three pages, the last one with "start". */
+export function OnboardingScreen() {
+  const l10n = useAppLocalizations();
+  return (
+    <View style={styles.screen}>
+      <BlueAppBar title={l10n.t('lets_get_started')} />
+      <LinearGradient colors={[colors.primary, colors.primaryLight]} style={styles.body}>
+        <OnboardingBody />
+      </LinearGradient>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  body: { flex: 1 },
+});

@@ -1,0 +1,35 @@
+import type { ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Appbar } from 'react-native-paper';
+
+import { useAppLocalizations } from './app_localizations';
+import { NoResult } from './no_result';
+import { colors } from './theme';
+
+/** A tab whose screen comes with a later update of the app: says so plainly. */
+function upcoming(titleKey: string, image: string): ComponentType {
+  return function UpcomingTab() {
+    const l10n = useAppLocalizations();
+    return (
+      <View style={styles.screen}>
+        <Appbar.Header style={styles.header}>
+          <Appbar.Content title={l10n.t(titleKey)} titleStyle={styles.title} />
+        </Appbar.Header>
+        <NoResult image={image} textKey="not_available_yet" />
+      </View>
+    );
+  };
+}
+
+/** The shell's three tabs, in order: habit list, statistics, settings. */
+export const tabPages: ComponentType[] = [
+  upcoming('app_title', 'other_addiction.png'),
+  upcoming('charts', 'process.png'),
+  upcoming('settings', 'about.png'),
+];
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  header: { backgroundColor: colors.background, elevation: 0 },
+  title: { fontWeight: 'bold', color: colors.dark },
+});

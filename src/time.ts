@@ -1,0 +1,160 @@
+/**
+ * Moments with microsecond resolution.
+ *
+ * A `DateTime` is an instant held as whole microseconds since the Unix epoch (an integer that a
+ * double holds exactly for the next few hundred years). It is shown and stored in the device's
+ * local wall-clock time: "YYYY-MM-DD HH:MM:SS.mmm", followed by three more digits when the
+ * microseconds are not zero.
+ */
+export const US_PER_MS = 1000;
+export const US_PER_SECOND = 1_000_000;
+export const US_PER_MINUTE = 60_000_000;
+export const US_PER_HOUR = 3_600_000_000;
+export const US_PER_DAY = 86_400_000_000;
+
+const pad = (n: number, width = 2): string => String(n).padStart(width, '0');
+
+export class DateTime {
+  /** Microseconds since the epoch; always an integer. */
+  readonly us: number;
+
+  constructor(microsecondsSinceEpoch: number) {
+    if (!Number.isFinite(microsecondsSinceEpoch)) {
+      throw new RangeError(`Invalid moment: ${microsecondsSinceEpoch}`);
+    }
+    this.us = Math.trunc(microsecondsSinceEpoch);
+  }
+
+  static fromDate(date: Date, microsecond = 0): DateTime {
+    return new DateTime(date.getTime() * US_PER_MS + microsecond);
+  }
+
+  /** Local wall-clock moment; month is 1-based as on a calendar. */
+  static local(
+    year: number,
+    month = 1,
+    day = 1,
+    hour = 0,
+    minute = 0,
+    second = 0,
+    millisecond = 0,
+    microsecond = 0,
+  ): DateTime {
+    const d = new Date(year, month - 1, day, hour, minute, second, millisecond);
+    d.setFullYear(year); // years 0..99 would otherwise be read as 1900..1999
+    return DateTime.fromDate(d, microsecond);
+  }
+
+  /**
+   * Reads a stored date-time text. Accepts the stored form ("2024-03-05 14:07:09.123456"), a "T"
+   * between date and time, a missing time or fraction, and a trailing "Z" or UTC offset (then the
+   * text names a UTC instant rather than local wall-clock time). Throws on anything else.
+   */
+  static parse(text: string): DateTime {
+    const m =
+      /^([+-]?\d{4,6})-(\d\d)-(\d\d)(?:[T ](\d\d)(?::(\d\d)(?::(\d\d)(?:[.,](\d{1,6})\d*)?)?)?)?\s*(Z|[+-]\d\d(?::?\d\d)?)?$/i.exec(
+        typeof text === 'string' ? text.trim() : '',
+      );
+    if (!m) throw new FormatException(`Invalid date format: ${text}`);
+    const [, y, mo, d, h = '0', mi = '0', s = '0', frac = '', zone] = m;
+    const fraction = Number(frac.padEnd(6, '0'));
+    const ms = Math.floor(fraction / 1000);
+    const micro = fraction % 1000;
+    const parts = [Number(y), Number(mo), Number(d), Number(h), Number(mi), Number(s)] as const;
+    if (parts[1] < 1 || parts[1] > 12 || parts[2] < 1 || parts[2] > 31 || parts[3] > 23 || parts[4] > 59 || parts[5] > 59) {
+      throw new FormatException(`Invalid date: ${text}`);
+    }
+    if (zone) {
+      let offsetMinutes = 0;
+      if (zone.toUpperCase() !== 'Z') {
+        const sign = zone[0] === '-' ? -1 : 1;
+        const digits = zone.slice(1).replace(':', '');
+        offsetMinutes = sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || '0'));
+      }
+      const utc = Date.UTC(parts[0], parts[1] - 1, parts[2], parts[3], parts[4], parts[5], ms);
+      return new DateTime((utc - offsetMinutes * 60_000) * US_PER_MS + micro);
+    }
+    return DateTime.local(parts[0], parts[1], parts[2], parts[3], parts[4], parts[5], ms, micro);
+  }
+
+  /** Milliseconds since the epoch, the sub-millisecond part dropped. */
+  get ms(): number {
+    return Math.floor(this.us / US_PER_MS);
+  }
+
+  /** The sub-millisecond part, 0..999. */
+  get microsecond(): number {
+    return this.us - this.ms * US_PER_MS;
+  }
+
+  toDate(): Date {
+    return new Date(this.ms);
+  }
+
+  get year(): number {
+    return this.toDate().getFullYear();
+  }
+
+  get month(): number {
+    return this.toDate().getMonth() + 1;
+  }
+
+  get day(): number {
+    return this.toDate().getDate();
+  }
+
+  add(us: number): DateTime {
+    return new DateTime(this.us + us);
+  }
+
+  /** The same wall-clock time shifted by whole calendar days (keeps the time of day across DST). */
+  addDays(days: number): DateTime {
+    const d = this.toDate();
+    d.setDate(d.getDate() + days);
+    return DateTime.fromDate(d, this.microsecond);
+  }
+
+  /** b − a in microseconds, as `b.differenceUs(a)`. */
+  differenceUs(other: DateTime): number {
+    return this.us - other.us;
+  }
+
+  isBefore(other: DateTime): boolean {
+    return this.us < other.us;
+  }
+
+  isAfter(other: DateTime): boolean {
+    return this.us > other.us;
+  }
+
+  equals(other: DateTime | undefined): boolean {
+    return !!other && other.us === this.us;
+  }
+
+  /** This moment with its sub-millisecond part set to zero. */
+  withoutMicroseconds(): DateTime {
+    return new DateTime(this.ms * US_PER_MS);
+  }
+
+  /** The stored text form in local wall-clock time. */
+  toStoredText(): string {
+    const d = this.toDate();
+    const year = d.getFullYear();
+    const yearText = year < 0 ? '-' + pad(-year, 6) : year > 9999 ? '+' + pad(year, 6) : pad(year, 4);
+    const base =
+      `${yearText}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ` +
+      `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}.${pad(d.getMilliseconds(), 3)}`;
+    return this.microsecond === 0 ? base : base + pad(this.microsecond, 3);
+  }
+
+  toString(): string {
+    return this.toStoredText();
+  }
+}
+
+export class FormatException extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'FormatException';
+  }
+}

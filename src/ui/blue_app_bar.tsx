@@ -1,0 +1,26 @@
+import { StyleSheet } from 'react-native';
+import { Appbar } from 'react-native-paper';
+
+import { useAppLocalizations } from '../app_localizations';
+import { useNavigator } from '../navigation';
+import { colors, fonts } from '../theme';
+
+/** The information screens' blue app bar: centred bold light title and a back arrow. */
+export function BlueAppBar({ title }: { title: string }) {
+  const l10n = useAppLocalizations();
+  const navigator = useNavigator();
+  const canPop = navigator.canPop();
+  return (
+    <Appbar.Header style={styles.bar} mode="center-aligned">
+      {canPop ? (
+        <Appbar.BackAction color={colors.white} onPress={navigator.pop} accessibilityLabel={l10n.t('back')} />
+      ) : null}
+      <Appbar.Content title={title} titleStyle={styles.title} />
+    </Appbar.Header>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: colors.primary },
+  title: { color: colors.white, fontFamily: fonts.bold, textAlign: 'center' },
+});

@@ -1,0 +1,62 @@
+import { useEffect, useRef } from 'react';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
+
+import { useAppLocalizations } from '../app_localizations';
+
+interface Props {
+  count: number;
+  current: number;
+  filled: string;
+  empty: string;
+  border?: string;
+  size?: number;
+  /** A tap on a dot goes to its page (dots double as page buttons for keyboards and screen readers). */
+  onSelect?: (index: number) => void;
+}
+
+function Dot({ on, filled, empty, border, size }: { on: boolean; filled: string; empty: string; border?: string; size: number }) {
+  const value = useRef(new Animated.Value(on ? 1 : 0)).current;
+  useEffect(() => {
+    Animated.timing(value, { toValue: on ? 1 : 0, duration: 200, useNativeDriver: false }).start();
+  }, [on, value]);
+  const backgroundColor = value.interpolate({ inputRange: [0, 1], outputRange: [empty, filled] });
+  return (
+    <Animated.View
+      style={{
+        width: size,
+        height: size,
+        borderRadius: size / 2,
+        backgroundColor,
+        borderWidth: border ? 1 : 0,
+        borderColor: border,
+      }}
+    />
+  );
+}
+
+/** A row of round dots: those at or before the current page are filled. */
+export function PageDots({ count, current, filled, empty, border, size = 10, onSelect }: Props) {
+  const l10n = useAppLocalizations();
+  return (
+    <View style={styles.row} accessibilityRole="tablist">
+      {Array.from({ length: count }, (_, i) => (
+        <Pressable
+          key={i}
+          onPress={() => onSelect?.(i)}
+          accessibilityRole="tab"
+          accessibilityState={{ selected: i === current }}
+          accessibilityLabel={l10n.t('page').replace('{n}', String(i + 1))}
+          hitSlop={8}
+          style={styles.touch}
+        >
+          <Dot on={i <= current} filled={filled} empty={empty} border={border} size={size} />
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
+  touch: { paddingHorizontal: 5, paddingVertical: 6 },
+});

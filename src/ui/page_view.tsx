@@ -1,0 +1,74 @@
+import { forwardRef, type ReactNode, useImperativeHandle, useRef, useState } from 'react';
+import { type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent, ScrollView, View } from 'react-native';
+
+export interface PageController {
+  animateToPage(index: number): void;
+}
+
+interface Props {
+  pages: ReactNode[];
+  /** Pages follow swipes; when false only `animateToPage` changes them. */
+  swipeable?: boolean;
+  onPageChanged?: (index: number) => void;
+  testID?: string;
+}
+
+/** Horizontally paged content, each page the full width of the view. */
+export const PageView = forwardRef<PageController, Props>(function PageView(
+  { pages, swipeable = true, onPageChanged, testID },
+  ref,
+) {
+  const scroll = useRef<ScrollView>(null);
+  const [width, setWidth] = useState(0);
+  const current = useRef(0);
+
+  const settle = (index: number) => {
+    const page = Math.max(0, Math.min(pages.length - 1, index));
+    if (page !== current.current) {
+      current.current = page;
+      onPageChanged?.(page);
+    }
+  };
+
+  useImperativeHandle(ref, () => ({
+    animateToPage(index: number) {
+      scroll.current?.scrollTo({ x: index * width, animated: true });
+      settle(index);
+    },
+  }));
+
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (width > 0) settle(Math.round(e.nativeEvent.contentOffset.x / width));
+  };
+
+  const onLayout = (e: LayoutChangeEvent) => {
+    const w = e.nativeEvent.layout.width;
+    if (w !== width) {
+      setWidth(w);
+      // Keep the current page in view when the width changes (window resized).
+      requestAnimationFrame(() => scroll.current?.scrollTo({ x: current.current * w, animated: false }));
+    }
+  };
+
+  return (
+    <View style={{ flex: 1 }} onLayout={onLayout} testID={testID}>
+      <ScrollView
+        ref={scroll}
+        horizontal
+        pagingEnabled
+        scrollEnabled={swipeable}
+        showsHorizontalScrollIndicator={false}
+        onScroll={onScroll}
+        onMomentumScrollEnd={onScroll}
+        scrollEventThrottle={16}
+        keyboardShouldPersistTaps="handled"
+      >
+        {pages.map((page, i) => (
+          <View key={i} style={{ width: width || undefined, flex: width ? undefined : 1 }}>
+            {page}
+          </View>
+        ))}
+      </ScrollView>
+    </View>
+  );
+});
