@@ -51,7 +51,11 @@ export function BottomBar() {
               accessibilityLabel={l10n.t(item.label)}
               accessibilityState={{ selected: active }}
             >
-              <MaterialCommunityIcons name={item.icon} size={sw(0.0933)} color={active ? colors.primary : colors.dark} />
+              <MaterialCommunityIcons
+                name={item.icon}
+                size={sw(0.0933)}
+                color={active ? colors.primary : colors.dark}
+              />
             </Pressable>
           );
         })}
@@ -68,7 +72,13 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     ...Platform.select({
       web: { boxShadow: '0px 0px 10px rgba(0, 0, 0, 0.54)' },
-      default: { shadowColor: colors.black, shadowOpacity: 0.54, shadowRadius: 10, shadowOffset: { width: 0, height: 0 }, elevation: 10 },
+      default: {
+        shadowColor: colors.black,
+        shadowOpacity: 0.54,
+        shadowRadius: 10,
+        shadowOffset: { width: 0, height: 0 },
+        elevation: 10,
+      },
     }),
   },
   item: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 8 },

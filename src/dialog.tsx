@@ -40,7 +40,13 @@ export function DialogHost({ children }: { children: ReactNode }) {
         const id = next.current++;
         setOpen((list) => [
           ...list,
-          { id, render, dismissable: options.dismissable ?? true, bare: options.bare ?? false, onDismiss: options.onDismiss },
+          {
+            id,
+            render,
+            dismissable: options.dismissable ?? true,
+            bare: options.bare ?? false,
+            onDismiss: options.onDismiss,
+          },
         ]);
         return () => setOpen((list) => list.filter((d) => d.id !== id));
       },

@@ -1,9 +1,4 @@
-import {
-  OpenSans_400Regular,
-  OpenSans_700Bold,
-  OpenSans_800ExtraBold,
-  useFonts,
-} from '@expo-google-fonts/open-sans';
+import { OpenSans_400Regular, OpenSans_700Bold, OpenSans_800ExtraBold, useFonts } from '@expo-google-fonts/open-sans';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { getLocales } from 'expo-localization';
@@ -21,7 +16,7 @@ import { DialogHost } from './dialog';
 import { MyHomePage } from './homepage';
 import { LoadingScreen } from './loading_screen';
 import { errorLog } from './log';
-import { HOME } from './navigation';
+import { HOME, type RouteName } from './navigation';
 import { routes } from './routes';
 import { MAX_APP_WIDTH, SizeConfig } from './size_config';
 import { colors, fonts, theme } from './theme';
@@ -44,10 +39,12 @@ interface MyAppProps {
   /** The state holders; made once per run when not given. */
   providers?: readonly ChangeNotifier[];
   localizations?: AppLocalizations;
+  /** Tests may start on another screen than the gate. */
+  initialRoute?: { name: RouteName; argument?: unknown };
 }
 
 /** The root: state holders, theme, languages, dialogs and the route table around the start-up gate. */
-export function MyApp({ providers: given, localizations }: MyAppProps) {
+export function MyApp({ providers: given, localizations, initialRoute }: MyAppProps) {
   const [providers] = useState(() => given ?? createProviders());
   const l10n = useMemo(() => localizations ?? deviceLocalizations(), [localizations]);
   const window = useWindowDimensions();
@@ -71,10 +68,20 @@ export function MyApp({ providers: given, localizations }: MyAppProps) {
                   {fontsLoaded || fontError ? (
                     <NavigationContainer documentTitle={{ formatter: () => 'Velmora' }}>
                       <DialogHost>
-                        <Stack.Navigator initialRouteName={HOME} screenOptions={{ headerShown: false }}>
+                        <Stack.Navigator
+                          initialRouteName={initialRoute?.name ?? HOME}
+                          screenOptions={{ headerShown: false }}
+                        >
                           <Stack.Screen name={HOME} component={MyHomePage} />
                           {Object.entries(routes).map(([name, component]) => (
-                            <Stack.Screen key={name} name={name} component={component as ComponentType} />
+                            <Stack.Screen
+                              key={name}
+                              name={name}
+                              component={component as ComponentType}
+                              initialParams={
+                                name === initialRoute?.name ? { argument: initialRoute.argument } : undefined
+                              }
+                            />
                           ))}
                         </Stack.Navigator>
                       </DialogHost>

@@ -4,7 +4,7 @@ import { Appbar } from 'react-native-paper';
 
 import { useAppLocalizations } from './app_localizations';
 import { NoResult } from './no_result';
-import { colors } from './theme';
+import { colors, fonts } from './theme';
 
 /** A tab whose screen comes with a later update of the app: says so plainly. */
 function upcoming(titleKey: string, image: string): ComponentType {
@@ -31,5 +31,5 @@ export const tabPages: ComponentType[] = [
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   header: { backgroundColor: colors.background, elevation: 0 },
-  title: { fontWeight: 'bold', color: colors.dark },
+  title: { fontFamily: fonts.bold, color: colors.dark },
 });

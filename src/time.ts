@@ -61,7 +61,15 @@ export class DateTime {
     const ms = Math.floor(fraction / 1000);
     const micro = fraction % 1000;
     const parts = [Number(y), Number(mo), Number(d), Number(h), Number(mi), Number(s)] as const;
-    if (parts[1] < 1 || parts[1] > 12 || parts[2] < 1 || parts[2] > 31 || parts[3] > 23 || parts[4] > 59 || parts[5] > 59) {
+    if (
+      parts[1] < 1 ||
+      parts[1] > 12 ||
+      parts[2] < 1 ||
+      parts[2] > 31 ||
+      parts[3] > 23 ||
+      parts[4] > 59 ||
+      parts[5] > 59
+    ) {
       throw new FormatException(`Invalid date: ${text}`);
     }
     if (zone) {

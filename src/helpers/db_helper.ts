@@ -57,7 +57,7 @@ export class DBHelper {
   }
 
   /** Replaces the shared instance (tests, benchmarks); the old connection is left to its owner. */
-  static use(helper: DBHelper): void {
+  static install(helper: DBHelper): void {
     DBHelper.shared = helper;
   }
 
@@ -314,7 +314,11 @@ export class DBHelper {
           [experience.difficulty, experience.experience],
           tx,
         );
-        const linked = await this.change('update loops set experience_id = ? where id = ?', [id, experience.loopId], tx);
+        const linked = await this.change(
+          'update loops set experience_id = ? where id = ?',
+          [id, experience.loopId],
+          tx,
+        );
         if (linked === 0) throw new Rollback();
         return id;
       });
@@ -432,7 +436,12 @@ export class DBHelper {
   private async importRows(tx: SqlExecutor, backup: Backup): Promise<void> {
     const put = (sql: string, args: unknown[]) => tx.run(sql, normaliseParams(args));
     for (const a of backup.addictions ?? []) {
-      await put('insert into addictions (id, title, category_id, date) values(?,?,?,?)', [a.id, a.title, a.categoryId, a.dateText]);
+      await put('insert into addictions (id, title, category_id, date) values(?,?,?,?)', [
+        a.id,
+        a.title,
+        a.categoryId,
+        a.dateText,
+      ]);
     }
     for (const l of backup.loops ?? []) {
       await put(
@@ -441,7 +450,11 @@ export class DBHelper {
       );
     }
     for (const e of backup.experiences ?? []) {
-      await put('insert into experiences (id, difficulty, experience) values(?,?,?)', [e.id, e.difficulty, e.experience]);
+      await put('insert into experiences (id, difficulty, experience) values(?,?,?)', [
+        e.id,
+        e.difficulty,
+        e.experience,
+      ]);
     }
     for (const c of backup.causes ?? []) {
       await put('insert into causes (id, title, loop_id) values(?,?,?)', [c.id, c.title, c.loopId]);
@@ -453,7 +466,12 @@ export class DBHelper {
       );
     }
     for (const s of backup.steps ?? []) {
-      await put('insert into steps (id, title, done, activity_id) values(?,?,?,?)', [s.id, s.title, s.done, s.activityId]);
+      await put('insert into steps (id, title, done, activity_id) values(?,?,?,?)', [
+        s.id,
+        s.title,
+        s.done,
+        s.activityId,
+      ]);
     }
   }
 }

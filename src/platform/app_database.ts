@@ -9,5 +9,4 @@ export async function openAppDatabase(name: string): Promise<SqlDatabase> {
   return new SerialDatabase(new ExpoSqlDriver(db));
 }
 
-
 export { DatabaseInUseError } from './sql_database';

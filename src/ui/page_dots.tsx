@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppLocalizations } from '../app_localizations';
@@ -14,8 +14,20 @@ interface Props {
   onSelect?: (index: number) => void;
 }
 
-function Dot({ on, filled, empty, border, size }: { on: boolean; filled: string; empty: string; border?: string; size: number }) {
-  const value = useRef(new Animated.Value(on ? 1 : 0)).current;
+function Dot({
+  on,
+  filled,
+  empty,
+  border,
+  size,
+}: {
+  on: boolean;
+  filled: string;
+  empty: string;
+  border?: string;
+  size: number;
+}) {
+  const [value] = useState(() => new Animated.Value(on ? 1 : 0));
   useEffect(() => {
     Animated.timing(value, { toValue: on ? 1 : 0, duration: 200, useNativeDriver: false }).start();
   }, [on, value]);

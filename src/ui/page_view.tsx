@@ -1,5 +1,11 @@
 import { forwardRef, type ReactNode, useImperativeHandle, useRef, useState } from 'react';
-import { type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent, ScrollView, View } from 'react-native';
+import {
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  ScrollView,
+  View,
+} from 'react-native';
 
 export interface PageController {
   animateToPage(index: number): void;
@@ -21,6 +27,8 @@ export const PageView = forwardRef<PageController, Props>(function PageView(
   const scroll = useRef<ScrollView>(null);
   const [width, setWidth] = useState(0);
   const current = useRef(0);
+  // While a programmatic scroll is under way, the positions it passes are not page changes.
+  const target = useRef<number | undefined>(undefined);
 
   const settle = (index: number) => {
     const page = Math.max(0, Math.min(pages.length - 1, index));
@@ -32,13 +40,20 @@ export const PageView = forwardRef<PageController, Props>(function PageView(
 
   useImperativeHandle(ref, () => ({
     animateToPage(index: number) {
+      target.current = index;
       scroll.current?.scrollTo({ x: index * width, animated: true });
       settle(index);
     },
   }));
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (width > 0) settle(Math.round(e.nativeEvent.contentOffset.x / width));
+    if (width <= 0) return;
+    const page = Math.round(e.nativeEvent.contentOffset.x / width);
+    if (target.current !== undefined) {
+      if (page === target.current) target.current = undefined;
+      return;
+    }
+    settle(page);
   };
 
   const onLayout = (e: LayoutChangeEvent) => {
@@ -60,6 +75,9 @@ export const PageView = forwardRef<PageController, Props>(function PageView(
         showsHorizontalScrollIndicator={false}
         onScroll={onScroll}
         onMomentumScrollEnd={onScroll}
+        onScrollBeginDrag={() => {
+          target.current = undefined;
+        }}
         scrollEventThrottle={16}
         keyboardShouldPersistTaps="handled"
       >

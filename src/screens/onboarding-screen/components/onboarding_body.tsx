@@ -46,7 +46,12 @@ export function OnboardingBody() {
         testID="onboarding-pages"
         pages={PAGES.map((p) => (
           <View key={p.image} style={[styles.page, { paddingHorizontal: sw(0.08) }]}>
-            <Image source={images[p.image]} style={[styles.picture, { height: sh(0.35) }]} resizeMode="contain" accessible={false} />
+            <Image
+              source={images[p.image]}
+              style={[styles.picture, { height: sh(0.35) }]}
+              resizeMode="contain"
+              accessible={false}
+            />
             <View style={{ height: sh(0.04) }} />
             <TextItem title={l10n.t(p.title)} text={l10n.t(p.text)} />
           </View>
@@ -62,7 +67,12 @@ export function OnboardingBody() {
       />
       <View style={[styles.buttonArea, { marginTop: sh(0.02), marginBottom: sh(0.03) }]}>
         {last ? (
-          <Pressable onPress={start} style={[styles.button, buttonSize]} accessibilityRole="button" accessibilityLabel={l10n.t('start')}>
+          <Pressable
+            onPress={start}
+            style={[styles.button, buttonSize]}
+            accessibilityRole="button"
+            accessibilityLabel={l10n.t('start')}
+          >
             <AppText style={[styles.buttonText, { fontSize: sw(0.045) }]}>{l10n.t('start')}</AppText>
           </Pressable>
         ) : (

@@ -1,0 +1,53 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { Profile, snap, startServer } from './support.mjs';
+
+let server;
+before(async () => {
+  server = await startServer();
+});
+after(() => server.close());
+
+test('first start shows the introduction; "start" on page 3 leads to the shell, which a reload keeps', async () => {
+  const profile = new Profile();
+  try {
+    const page = await profile.open();
+    await page.goto(server.url);
+    await page.getByText("Let's get started").waitFor();
+    await snap(page, 'onboarding-1');
+    assert.equal(await page.getByRole('button', { name: 'Start' }).count(), 0, 'no start button on page 1');
+
+    await page.getByRole('tab', { name: 'Page 2' }).click();
+    await page.waitForTimeout(400);
+    assert.equal(await page.getByRole('button', { name: 'Start' }).count(), 0, 'no start button on page 2');
+    await snap(page, 'onboarding-2');
+
+    await page.getByRole('tab', { name: 'Page 3' }).click();
+    const start = page.getByRole('button', { name: 'Start' });
+    await start.waitFor();
+    await snap(page, 'onboarding-3');
+
+    // Back to page 2 hides it again.
+    await page.getByRole('tab', { name: 'Page 2' }).click();
+    await start.waitFor({ state: 'detached' });
+    await page.getByRole('tab', { name: 'Page 3' }).click();
+    await start.click();
+
+    await page.getByRole('tab', { name: 'Habits' }).waitFor();
+    await snap(page, 'shell-after-start');
+
+    await page.reload();
+    await page.getByRole('tab', { name: 'Habits' }).waitFor();
+    assert.equal(await page.getByRole('tab', { name: 'Page 1' }).count(), 0, 'introduction not shown again');
+
+    // A new browser start with the same profile goes straight to the shell too.
+    await profile.close();
+    const again = await profile.open();
+    await again.goto(server.url);
+    await again.getByRole('tab', { name: 'Habits' }).waitFor();
+    await snap(again, 'shell-after-restart');
+  } finally {
+    await profile.dispose();
+  }
+});

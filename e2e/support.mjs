@@ -1,0 +1,91 @@
+// Shared pieces of the browser journeys: the served build, Chromium, screenshots.
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { chromium } from 'playwright-core';
+
+import { serve } from '../tools/serve.mjs';
+
+const here = dirname(fileURLToPath(import.meta.url));
+export const root = join(here, '..');
+export const artifacts = join(here, 'artifacts');
+
+export const PHONE = { width: 375, height: 812 };
+export const WIDE = { width: 1280, height: 800 };
+
+/** Chromium from CHROMIUM_PATH or the PATH. */
+export function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
+}
+
+/** Serves dist/ (made by `npm run build:web`) on a free port of 127.0.0.1. */
+export async function startServer() {
+  if (!existsSync(join(root, 'dist', 'index.html'))) {
+    throw new Error('No browser build in dist/: run `npm run build:web` first');
+  }
+  const server = await serve({ dir: join(root, 'dist'), port: 0 });
+  const { port } = server.address();
+  return { url: `http://127.0.0.1:${port}/`, close: () => new Promise((ok) => server.close(ok)) };
+}
+
+/**
+ * A browser profile kept in a folder, so a journey can close the browser and start it again with
+ * the same data.
+ */
+export class Profile {
+  constructor() {
+    this.dir = mkdtempSync(join(tmpdir(), 'velmora-profile-'));
+    this.context = undefined;
+  }
+
+  async open(viewport = PHONE) {
+    this.context = await chromium.launchPersistentContext(this.dir, {
+      executablePath: chromiumPath(),
+      headless: true,
+      viewport,
+      locale: 'en-US',
+      timezoneId: process.env.E2E_TZ ?? 'Europe/Berlin',
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
+    });
+    const page = this.context.pages()[0] ?? (await this.context.newPage());
+    page.setDefaultTimeout(15_000);
+    page.on('pageerror', (error) => console.error('page error:', error.message));
+    return page;
+  }
+
+  async close() {
+    await this.context?.close();
+    this.context = undefined;
+  }
+
+  async dispose() {
+    await this.close();
+    rmSync(this.dir, { recursive: true, force: true });
+  }
+}
+
+/** Saves a screenshot under e2e/artifacts/ and returns its path. */
+export async function snap(page, name) {
+  mkdirSync(artifacts, { recursive: true });
+  const path = join(artifacts, `${name}.png`);
+  await page.screenshot({ path });
+  return path;
+}

@@ -1,0 +1,54 @@
+import { render } from '@testing-library/react-native';
+
+import { AppLocalizations, supportedLocales } from '../app_localizations';
+import { DBHelper } from '../helpers/db_helper';
+import { MyApp } from '../main';
+import type { RouteName } from '../navigation';
+import { MemoryPreferences, setPreferencesStore } from '../platform/preferences';
+import { SerialDatabase } from '../platform/sql_database';
+import { AddictionProviders } from '../providers/addiction_providers';
+import { ProbeDriver } from './db';
+
+export interface AppHarness {
+  screen: ReturnType<typeof render>;
+  db: DBHelper;
+  probe: ProbeDriver;
+  preferences: MemoryPreferences;
+  addictions: AddictionProviders;
+  l10n: AppLocalizations;
+}
+
+interface Options {
+  /** Start on this route instead of the start-up gate. */
+  route?: RouteName;
+  argument?: unknown;
+  preferences?: Record<string, unknown>;
+  language?: 'en' | 'tr' | 'de';
+  /** Fill the database before the app starts. */
+  seed?: (db: DBHelper) => Promise<void>;
+}
+
+/**
+ * Renders the whole app over a fresh in-memory SQLite database and in-memory preferences, with
+ * the real state holders.
+ */
+export async function renderWithApp(options: Options = {}): Promise<AppHarness> {
+  const probe = new ProbeDriver();
+  const db = new DBHelper(async () => new SerialDatabase(probe));
+  await db.initDB();
+  DBHelper.install(db);
+  if (options.seed) await options.seed(db);
+  const preferences = new MemoryPreferences(options.preferences ?? { firstLogged: true });
+  setPreferencesStore(preferences);
+  const locale = supportedLocales.find((l) => l.languageCode === (options.language ?? 'en')) ?? supportedLocales[0];
+  const l10n = AppLocalizations.loadSync(locale);
+  const addictions = new AddictionProviders();
+  const screen = render(
+    <MyApp
+      providers={[addictions]}
+      localizations={l10n}
+      initialRoute={options.route ? { name: options.route, argument: options.argument } : undefined}
+    />,
+  );
+  return { screen, db, probe, preferences, addictions, l10n };
+}

@@ -1,0 +1,162 @@
+import { useEffect, useMemo, useState } from 'react';
+import { Animated, Easing, type GestureResponderEvent, PanResponder, StyleSheet, View } from 'react-native';
+import Svg, { Circle, Path } from 'react-native-svg';
+
+import { colors, fonts } from '../theme';
+
+export interface CircularGaugeProps {
+  /** 0 to 100. */
+  value: number;
+  /** Outer size in px. */
+  size: number;
+  trackWidth?: number;
+  color?: string;
+  trackColor?: string;
+  /** Where the arc starts, in degrees clockwise from three o'clock. */
+  startAngle?: number;
+  /** The arc's length in degrees (360 for a full circle). */
+  sweepAngle?: number;
+  /** Centre text; by default the value rounded up and " %". */
+  label?: (value: number) => string;
+  labelColor?: string;
+  labelSize?: number;
+  /** Animates the value in from 0 over this many ms; 0 draws it at once. */
+  animationMs?: number;
+  /** Makes the gauge draggable: called with the new value (real) on every move. */
+  onChange?: (value: number) => void;
+  accessibilityLabel?: string;
+}
+
+const rad = (deg: number) => (deg * Math.PI) / 180;
+
+function arcPath(cx: number, cy: number, r: number, startDeg: number, sweepDeg: number): string {
+  const sweep = Math.max(0, Math.min(359.999, sweepDeg));
+  if (sweep <= 0) return '';
+  const x1 = cx + r * Math.cos(rad(startDeg));
+  const y1 = cy + r * Math.sin(rad(startDeg));
+  const x2 = cx + r * Math.cos(rad(startDeg + sweep));
+  const y2 = cy + r * Math.sin(rad(startDeg + sweep));
+  const large = sweep > 180 ? 1 : 0;
+  return `M ${x1} ${y1} A ${r} ${r} 0 ${large} 1 ${x2} ${y2}`;
+}
+
+export const percentLabel = (v: number): string => `${Math.ceil(v)} %`;
+
+/**
+ * A circular gauge from 0 to 100: a light track, the progress arc over it and a centre label.
+ * With `onChange` it follows a finger (or the mouse) around the circle.
+ */
+export function CircularGauge({
+  value,
+  size,
+  trackWidth = 10,
+  color = colors.primary,
+  trackColor = colors.background,
+  startAngle = 100,
+  sweepAngle = 360,
+  label = percentLabel,
+  labelColor = colors.dark,
+  labelSize,
+  animationMs = 0,
+  onChange,
+  accessibilityLabel,
+}: CircularGaugeProps) {
+  const clamped = Math.max(0, Math.min(100, Number.isFinite(value) ? value : 0));
+  const [shown, setShown] = useState(animationMs > 0 ? 0 : clamped);
+  const [animated] = useState(() => new Animated.Value(animationMs > 0 ? 0 : clamped));
+
+  useEffect(() => {
+    if (animationMs <= 0) return;
+    const id = animated.addListener(({ value: v }) => setShown(v));
+    const run = Animated.timing(animated, {
+      toValue: clamped,
+      duration: animationMs,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: false,
+    });
+    run.start();
+    return () => {
+      run.stop();
+      animated.removeListener(id);
+    };
+  }, [clamped, animationMs, animated]);
+
+  const r = (size - trackWidth) / 2;
+  const c = size / 2;
+  const responder = useMemo(() => {
+    if (!onChange) return undefined;
+    const toValue = (e: GestureResponderEvent) => {
+      const { locationX, locationY } = e.nativeEvent;
+      let deg = (Math.atan2(locationY - c, locationX - c) * 180) / Math.PI - startAngle;
+      deg = ((deg % 360) + 360) % 360;
+      if (deg > sweepAngle) {
+        // Outside an open arc: snap to the nearer end.
+        deg = deg - sweepAngle < (360 - sweepAngle) / 2 ? sweepAngle : 0;
+      }
+      return (deg / sweepAngle) * 100;
+    };
+    return PanResponder.create({
+      onStartShouldSetPanResponder: () => true,
+      onMoveShouldSetPanResponder: () => true,
+      onPanResponderGrant: (e) => onChange(toValue(e)),
+      onPanResponderMove: (e) => onChange(toValue(e)),
+      onPanResponderTerminationRequest: () => false,
+    });
+  }, [onChange, c, startAngle, sweepAngle]);
+
+  const display = animationMs > 0 ? shown : clamped;
+  const text = label(display);
+  const adjustable = !!onChange;
+  const step = (delta: number) => onChange?.(Math.max(0, Math.min(100, clamped + delta)));
+
+  return (
+    <View
+      style={{ width: size, height: size }}
+      accessible
+      accessibilityRole={adjustable ? 'adjustable' : 'progressbar'}
+      accessibilityLabel={accessibilityLabel}
+      accessibilityValue={{ min: 0, max: 100, now: Math.round(clamped), text }}
+      accessibilityActions={adjustable ? [{ name: 'increment' }, { name: 'decrement' }] : undefined}
+      onAccessibilityAction={(e) => step(e.nativeEvent.actionName === 'increment' ? 5 : -5)}
+      {...(responder ? responder.panHandlers : {})}
+    >
+      <Svg width={size} height={size} pointerEvents="none">
+        {sweepAngle >= 360 ? (
+          <Circle cx={c} cy={c} r={r} stroke={trackColor} strokeWidth={trackWidth} fill="none" />
+        ) : (
+          <Path
+            d={arcPath(c, c, r, startAngle, sweepAngle)}
+            stroke={trackColor}
+            strokeWidth={trackWidth}
+            strokeLinecap="round"
+            fill="none"
+          />
+        )}
+        {display > 0 ? (
+          <Path
+            d={arcPath(c, c, r, startAngle, (display / 100) * sweepAngle)}
+            stroke={color}
+            strokeWidth={trackWidth}
+            strokeLinecap="round"
+            fill="none"
+          />
+        ) : null}
+      </Svg>
+      <View style={StyleSheet.absoluteFill} pointerEvents="none">
+        <View style={styles.center}>
+          <Animated.Text
+            style={[styles.label, { color: labelColor, fontSize: labelSize ?? Math.max(10, size * 0.2) }]}
+            numberOfLines={1}
+          >
+            {text}
+          </Animated.Text>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  label: { fontFamily: fonts.bold },
+});
