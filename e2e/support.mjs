@@ -29,12 +29,13 @@ export function chromiumPath() {
   throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
 }
 
-/** Serves dist/ (made by `npm run build:web`) on a free port of 127.0.0.1. */
+/** Serves the browser build (dist/, or the folder in E2E_DIST) on a free port of 127.0.0.1. */
 export async function startServer() {
-  if (!existsSync(join(root, 'dist', 'index.html'))) {
-    throw new Error('No browser build in dist/: run `npm run build:web` first');
+  const dir = process.env.E2E_DIST ?? join(root, 'dist');
+  if (!existsSync(join(dir, 'index.html'))) {
+    throw new Error(`No browser build in ${dir}: run \`npm run build:web\` first`);
   }
-  const server = await serve({ dir: join(root, 'dist'), port: 0 });
+  const server = await serve({ dir, port: 0 });
   const { port } = server.address();
   return { url: `http://127.0.0.1:${port}/`, close: () => new Promise((ok) => server.close(ok)) };
 }

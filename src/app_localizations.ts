@@ -55,13 +55,18 @@ export class AppLocalizations {
 
   constructor(readonly locale: AppLocale) {}
 
-  /** Fills the table from "lang/<code>.json"; every value is kept as text. */
+  /** Fills the table from "lang/<code>.json". */
   async load(): Promise<boolean> {
     const source = tables[this.locale.languageCode];
     if (!source) throw new Error(`No translation file for "${this.locale.languageCode}"`);
+    this.fill(source);
+    return true;
+  }
+
+  /** Replaces the table with the entries of a decoded translation file, every value as text. */
+  fill(source: Record<string, unknown>): void {
     this.table.clear();
     for (const [key, value] of Object.entries(source)) this.table.set(key, String(value));
-    return true;
   }
 
   /** The text of the key, or undefined when the table has no such key. */
@@ -77,8 +82,7 @@ export class AppLocalizations {
   /** Builds and loads the table of a locale at once (the files are bundled with the app). */
   static loadSync(locale: AppLocale): AppLocalizations {
     const l10n = new AppLocalizations(locale);
-    const source = tables[locale.languageCode] ?? {};
-    for (const [key, value] of Object.entries(source)) l10n.table.set(key, String(value));
+    l10n.fill(tables[locale.languageCode] ?? {});
     return l10n;
   }
 

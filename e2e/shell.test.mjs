@@ -51,3 +51,22 @@ test('first start shows the introduction; "start" on page 3 leads to the shell, 
     await profile.dispose();
   }
 });
+
+test('a second tab of the app says the data is open elsewhere instead of failing silently', async () => {
+  const profile = new Profile();
+  try {
+    const first = await profile.open();
+    await first.goto(server.url);
+    await first.getByText("Let's get started").waitFor();
+    const second = await profile.context.newPage();
+    await second.goto(server.url);
+    await second.getByText('already open in another browser tab', { exact: false }).waitFor();
+    await snap(second, 'shell-second-tab');
+    // The first tab keeps working.
+    await first.getByRole('tab', { name: 'Page 3' }).click();
+    await first.getByRole('button', { name: 'Start' }).click();
+    await first.getByRole('tab', { name: 'Habits' }).waitFor();
+  } finally {
+    await profile.dispose();
+  }
+});
