@@ -40,8 +40,11 @@ export class DateTime {
     millisecond = 0,
     microsecond = 0,
   ): DateTime {
-    const d = new Date(year, month - 1, day, hour, minute, second, millisecond);
-    d.setFullYear(year); // years 0..99 would otherwise be read as 1900..1999
+    // Not the Date constructor: it reads years 0..99 as 1900..1999. Fields out of range carry
+    // over into the next larger one, the year included.
+    const d = new Date(2000, 0, 1);
+    d.setFullYear(year, month - 1, day);
+    d.setHours(hour, minute, second, millisecond);
     return DateTime.fromDate(d, microsecond);
   }
 

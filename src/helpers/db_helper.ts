@@ -79,13 +79,19 @@ export class DBHelper {
 
   private async open(): Promise<SqlDatabase> {
     const db = await this.opener(DATABASE_NAME);
-    const rows = await db.all('PRAGMA user_version');
-    const version = Number(rows[0]?.user_version ?? 0);
-    if (version === 0) {
-      await db.transaction(async (tx) => {
-        for (const statement of SCHEMA) await tx.run(statement);
-        await tx.run(`PRAGMA user_version = ${SCHEMA_VERSION}`);
-      });
+    try {
+      const rows = await db.all('PRAGMA user_version');
+      const version = Number(rows[0]?.user_version ?? 0);
+      if (version === 0) {
+        await db.transaction(async (tx) => {
+          for (const statement of SCHEMA) await tx.run(statement);
+          await tx.run(`PRAGMA user_version = ${SCHEMA_VERSION}`);
+        });
+      }
+    } catch (error) {
+      // A later call opens again; it must not find this connection still holding the file.
+      await db.close().catch(() => undefined);
+      throw error;
     }
     return db;
   }
@@ -355,23 +361,33 @@ export class DBHelper {
     });
   }
 
-  /** Replaces the activity's steps and updates its title, estimated pleasure and alarm. */
-  updateActivity(activity: NewActivity): Promise<number> {
-    return this.transaction(async (tx) => {
-      await tx.run('delete from steps where activity_id = ?', normaliseParams([activity.id]));
-      for (const step of activity.steps ?? []) {
-        await this.insert(
-          'insert into steps (title, done, activity_id) values(?,?,?)',
-          [step.title, step.isDone ? 1 : 0, activity.id],
+  /**
+   * Replaces the activity's steps and updates its title, estimated pleasure and alarm. An activity
+   * that no longer exists changes nothing (0), and gets no steps either.
+   */
+  async updateActivity(activity: NewActivity): Promise<number> {
+    try {
+      return await this.transaction(async (tx) => {
+        await tx.run('delete from steps where activity_id = ?', normaliseParams([activity.id]));
+        for (const step of activity.steps ?? []) {
+          await this.insert(
+            'insert into steps (title, done, activity_id) values(?,?,?)',
+            [step.title, step.isDone ? 1 : 0, activity.id],
+            tx,
+          );
+        }
+        const changed = await this.change(
+          'update activities set title = ?, estimated_pleasure = ?, alarm = ? where id = ?',
+          [activity.title, activity.estimatedPleasure, activity.alarm, activity.id],
           tx,
         );
-      }
-      return this.change(
-        'update activities set title = ?, estimated_pleasure = ?, alarm = ? where id = ?',
-        [activity.title, activity.estimatedPleasure, activity.alarm, activity.id],
-        tx,
-      );
-    });
+        if (changed === 0) throw new Rollback();
+        return changed;
+      });
+    } catch (error) {
+      if (error instanceof Rollback) return 0;
+      throw error;
+    }
   }
 
   deleteActivity(activityId: number): Promise<number> {

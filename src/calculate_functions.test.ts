@@ -1,0 +1,251 @@
+import { AppLocalizations } from './app_localizations';
+import { CalculateFunc, nearest } from './calculate_functions';
+import { clock } from './platform/clock';
+import { DateTime, US_PER_DAY, US_PER_HOUR, US_PER_MINUTE, US_PER_SECOND } from './time';
+
+/** A table where every key translates to itself, so results name the keys they chose. */
+function keysAsTexts(keys: string[], languageCode = 'en'): AppLocalizations {
+  const l10n = new AppLocalizations({ languageCode, countryCode: languageCode.toUpperCase() });
+  for (const key of keys) l10n.table.set(key, key);
+  return l10n;
+}
+
+const units = new AppLocalizations({ languageCode: 'en', countryCode: 'US' });
+for (const [key, value] of Object.entries({ d: 'd', h: 'h', m: 'm', s: 's', day: 'day', days: 'days' }))
+  units.table.set(key, value);
+const turkishUnits = new AppLocalizations({ languageCode: 'tr', countryCode: 'TR' });
+for (const [key, value] of Object.entries({ d: 'g', h: 'sa', m: 'dk', s: 'sn', day: 'gün', days: 'gün' }))
+  turkishUnits.table.set(key, value);
+
+const NOW = DateTime.local(2024, 3, 5, 12, 0, 0, 0, 500);
+const calc = new CalculateFunc();
+
+beforeEach(() => clock.set(NOW));
+afterEach(() => clock.set());
+
+describe('percent of a running process', () => {
+  const min = (n: number) => n * US_PER_MINUTE;
+  test.each<[string, number, number, number]>([
+    // description, start relative to now, length, expected
+    ['started 30 minutes ago, one day long', -min(30), US_PER_DAY, 2],
+    ['started 5 minutes ago, 1440 minutes long', -min(5), min(1440), 0],
+    ['one minute before its finish', -min(1439), min(1440), 100],
+    ['starting in an hour', min(60), US_PER_DAY, 0],
+    ['starting now', 0, US_PER_DAY, 0],
+    ['half way', -min(720), min(1440), 50],
+    ['past its finish', -2 * US_PER_DAY, US_PER_DAY, 100],
+    ['exactly at its finish', -US_PER_DAY, US_PER_DAY, 100],
+    ['2.5 minutes into 100: whole minutes only', -min(2.5), min(100), 2],
+    ['2 minutes 59.9 seconds into 200 counts 2 whole minutes', -(min(3) - 100_000), min(200), 1],
+    ['3 minutes into 200: 1.5 rounds up', -min(3), min(200), 2],
+  ])('%s', (_name, startOffset, length, expected) => {
+    const start = NOW.add(startOffset);
+    expect(calc.percent(start, start.add(length))).toBe(expected);
+  });
+
+  test('a process of zero length counts as done once it started', () => {
+    expect(calc.percent(NOW.add(-US_PER_HOUR), NOW.add(-US_PER_HOUR))).toBe(100);
+    expect(calc.percent(NOW.add(US_PER_HOUR), NOW.add(US_PER_HOUR))).toBe(0);
+  });
+});
+
+describe('donePercent of an ended process', () => {
+  const start = DateTime.local(2024, 3, 1, 9);
+  const finish = start.addDays(10);
+  test.each<[string, DateTime, number]>([
+    ['given up on the first day', start.add(6 * US_PER_HOUR), 3],
+    ['given up half way', start.addDays(5), 50],
+    ['given up a minute before the finish', finish.add(-US_PER_MINUTE), 100],
+    ['given up two hours before the finish', finish.add(-2 * US_PER_HOUR), 99],
+    ['ended at the finish', finish, 100],
+    ['ended after the finish', finish.addDays(3), 100],
+    ['ended before it started', start.add(-US_PER_HOUR), 0],
+  ])('%s', (_name, actual, expected) => {
+    expect(calc.donePercent(start, finish, actual)).toBe(expected);
+  });
+
+  test('ignores the clock', () => {
+    clock.set(DateTime.local(1999, 1, 1));
+    expect(calc.donePercent(start, finish, start.addDays(5))).toBe(50);
+  });
+});
+
+describe('duration texts', () => {
+  test.each<[string, number, string]>([
+    ['3d 4h 5m 6s ahead', 3 * US_PER_DAY + 4 * US_PER_HOUR + 5 * US_PER_MINUTE + 6 * US_PER_SECOND, '3d 4h 5m 6s'],
+    ['90 minutes in the past', -90 * US_PER_MINUTE, '0d 23h 30m 0s'],
+    ['26 hours in the past', -26 * US_PER_HOUR, '-1d 22h 0m 0s'],
+    ['now', 0, '0d 0h 0m 0s'],
+    ['under a second ahead', 999_000, '0d 0h 0m 0s'],
+    ['40 days ahead', 40 * US_PER_DAY, '40d 0h 0m 0s'],
+  ])('leftTime for a finish %s', (_name, offset, text) => {
+    expect(calc.leftTime(NOW.add(offset), units)).toBe(text);
+  });
+
+  test('counts whole milliseconds of each moment, dropping the microseconds first', () => {
+    const a = DateTime.local(2024, 3, 5, 10, 0, 0, 0, 999);
+    const b = DateTime.local(2024, 3, 5, 10, 0, 1);
+    // 999 001 µs apart, but 1000 ms apart once each is cut to milliseconds.
+    expect(calc.doneLeftTime(a, b, units)).toBe('0d 0h 0m 1s');
+  });
+
+  test('uses the unit letters of the language', () => {
+    expect(
+      calc.leftTime(NOW.add(US_PER_DAY + 2 * US_PER_HOUR + 3 * US_PER_MINUTE + 4 * US_PER_SECOND), turkishUnits),
+    ).toBe('1g 2sa 3dk 4sn');
+  });
+
+  test('doneLeftTime runs from the actual end to the finish', () => {
+    const finish = DateTime.local(2024, 2, 11, 9);
+    expect(calc.doneLeftTime(DateTime.local(2024, 2, 5, 15, 30), finish, units)).toBe('5d 17h 30m 0s');
+  });
+
+  test.each<[string, number, number, AppLocalizations, string]>([
+    ['completed, 30 days, English', 100, 30, units, '30d 0h 0m 0s'],
+    ['completed, 30 days, Turkish', 100, 30, turkishUnits, '30d 0h 0m 0s'],
+    ['a percent just over 99', 99.5, 7, turkishUnits, '7d 0h 0m 0s'],
+    ['given up at 99: the time from start to end', 99, 30, units, '4d 6h 30m 0s'],
+    ['given up at 10, Turkish', 10, 30, turkishUnits, '4g 6sa 30dk 0sn'],
+  ])('avoidedTime %s', (_name, percent, days, l10n, text) => {
+    const start = DateTime.local(2024, 3, 1, 9);
+    const actual = DateTime.local(2024, 3, 5, 15, 30);
+    expect(calc.avoidedTime(actual, start, percent, days, l10n)).toBe(text);
+  });
+});
+
+describe('leftDays', () => {
+  const a = DateTime.local(2024, 3, 1, 10);
+  test.each<[string, number, number]>([
+    ['24 hours', US_PER_DAY, 2],
+    ['23 hours', 23 * US_PER_HOUR, 1],
+    ['a microsecond short of 24 hours', US_PER_DAY - 1, 1],
+    ['no time', 0, 1],
+    ['30 days and an hour', 30 * US_PER_DAY + US_PER_HOUR, 31],
+  ])('%s give %i', (_name, span, days) => {
+    expect(calc.leftDays(a, a.add(span))).toBe(days);
+  });
+
+  test.each<[string, AppLocalizations, number, string]>([
+    ['23 hours', units, 23 * US_PER_HOUR, '1 DAY'],
+    ['24 hours', units, US_PER_DAY, '2 DAYS'],
+    ['24 hours in Turkish', turkishUnits, US_PER_DAY, '2 GÜN'],
+  ])('leftDayText for %s', (_name, l10n, span, text) => {
+    expect(calc.leftDayText(a, a.add(span), l10n)).toBe(text);
+  });
+
+  test('leftDayText upper-cases by the rules of the language', () => {
+    const l10n = new AppLocalizations({ languageCode: 'tr', countryCode: 'TR' });
+    l10n.table.set('days', 'iş günü');
+    expect(calc.leftDayText(a, a.addDays(4), l10n)).toBe('5 İŞ GÜNÜ');
+  });
+});
+
+describe('dates and chart numbers', () => {
+  test('formatDate and formattedDates write dd.MM.yyyy in local time', () => {
+    expect(calc.formatDate(DateTime.local(2024, 3, 5, 23, 59, 59, 999, 999))).toBe('05.03.2024');
+    expect(calc.formattedDates(DateTime.local(2024, 12, 31), DateTime.local(2025, 1, 9))).toBe(
+      '31.12.2024 - 09.01.2025',
+    );
+  });
+
+  test.each([
+    [0, 0],
+    [100, 100],
+    [49.5, 50],
+    [49.4, 49],
+    [99.6, 100],
+    [0.4, 0],
+    [-2.5, -3],
+  ])('parseDoubleToIntChart(%p) = %p', (x, expected) => {
+    expect(calc.parseDoubleToIntChart(x)).toBe(expected);
+  });
+
+  test.each([
+    [2.5, 3],
+    [-2.5, -3],
+    [-2.4, -2],
+    [0, 0],
+  ])('nearest(%p) rounds halves away from zero to %p', (x, expected) => {
+    expect(nearest(x)).toBe(expected);
+  });
+});
+
+describe('words for numbers', () => {
+  const l10n = keysAsTexts([
+    'awful',
+    'very_bad',
+    'bad',
+    'normal',
+    'okay',
+    'good',
+    'excellent',
+    'loop_message_1',
+    'loop_message_2',
+    'loop_message_3',
+    'loop_message_4',
+    'very_easy',
+    'easy',
+    'somewhat_easy',
+    'moderate',
+    'somewhat_difficult',
+    'difficult',
+    'very_difficult',
+  ]);
+
+  test.each<[number, string, string]>([
+    [0, 'awful', 'anxious'],
+    [14.9, 'awful', 'anxious'],
+    [15, 'very_bad', 'nervous'],
+    [29.9, 'very_bad', 'nervous'],
+    [30, 'bad', 'exhausted'],
+    [49.9, 'bad', 'exhausted'],
+    [50, 'normal', 'bored'],
+    [50.5, 'okay', 'motivated'],
+    [74.9, 'okay', 'motivated'],
+    [75, 'good', 'confident'],
+    [89.9, 'good', 'confident'],
+    [90, 'excellent', 'proud'],
+    [100, 'excellent', 'proud'],
+    [Number.NaN, 'excellent', 'proud'],
+  ])('statusScale(%p) is %s', (x, word, icon) => {
+    expect(calc.statusScale(l10n, x)).toEqual([word, `assets/icons/${icon}.png`]);
+  });
+
+  test('statusScale translates the word', () => {
+    const en = AppLocalizations.loadSync({ languageCode: 'en', countryCode: 'US' });
+    expect(calc.statusScale(en, 95)).toEqual([en.t('excellent'), 'assets/icons/proud.png']);
+    expect(en.t('excellent')).not.toBe('');
+  });
+
+  test.each([
+    [0, 1],
+    [24, 1],
+    [25, 2],
+    [49, 2],
+    [50, 3],
+    [74, 3],
+    [75, 4],
+    [100, 4],
+  ])('loopPercentMessage(%i) is message %i', (p, n) => {
+    expect(calc.loopPercentMessage(l10n, p)).toBe(`loop_message_${n}`);
+  });
+
+  test.each([
+    [0, 'very_easy'],
+    [14, 'very_easy'],
+    [15, 'easy'],
+    [29, 'easy'],
+    [30, 'somewhat_easy'],
+    [44, 'somewhat_easy'],
+    [45, 'moderate'],
+    [59, 'moderate'],
+    [60, 'somewhat_difficult'],
+    [74, 'somewhat_difficult'],
+    [75, 'difficult'],
+    [89, 'difficult'],
+    [90, 'very_difficult'],
+    [100, 'very_difficult'],
+  ])('experienceDifficultyText(%i) is %s', (d, key) => {
+    expect(calc.experienceDifficultyText(l10n, d)).toBe(key);
+  });
+});

@@ -1,0 +1,70 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { AppLocalizations, LocalizationContext, supportedLocales } from './app_localizations';
+import { DialogHost, useDialogs } from './dialog';
+
+const l10n = AppLocalizations.loadSync(supportedLocales[0]);
+
+function Opener({ onYes }: { onYes: jest.Mock }) {
+  const dialogs = useDialogs();
+  return (
+    <>
+      <Pressable accessibilityRole="button" onPress={() => dialogs.showErrorDialog('Oops', 'Something broke')}>
+        <Text>error</Text>
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => dialogs.showQuestionDialog('Delete it?', (close) => onYes(close))}
+      >
+        <Text>question</Text>
+      </Pressable>
+    </>
+  );
+}
+
+function setup() {
+  const onYes = jest.fn();
+  render(
+    <LocalizationContext.Provider value={l10n}>
+      <PaperProvider>
+        <DialogHost>
+          <Opener onYes={onYes} />
+        </DialogHost>
+      </PaperProvider>
+    </LocalizationContext.Provider>,
+  );
+  return onYes;
+}
+
+describe('shared dialogs', () => {
+  test('the error dialog shows title and message and closes with "okay"', async () => {
+    setup();
+    fireEvent.press(screen.getByRole('button', { name: 'error' }));
+    expect(screen.getByText('Oops')).toBeTruthy();
+    expect(screen.getByText('Something broke')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: l10n.t('okay') }));
+    await waitFor(() => expect(screen.queryByText('Oops')).toBeNull());
+  });
+
+  test('"no" closes the question without running the action', async () => {
+    const onYes = setup();
+    fireEvent.press(screen.getByRole('button', { name: 'question' }));
+    expect(screen.getByText(l10n.t('warning'))).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: l10n.t('no') }));
+    await waitFor(() => expect(screen.queryByText('Delete it?')).toBeNull());
+    expect(onYes).not.toHaveBeenCalled();
+  });
+
+  test('"yes" runs the action and leaves closing to it', async () => {
+    const onYes = setup();
+    fireEvent.press(screen.getByRole('button', { name: 'question' }));
+    fireEvent.press(screen.getByRole('button', { name: l10n.t('yes') }));
+    expect(onYes).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Delete it?')).toBeTruthy();
+    const close = onYes.mock.calls[0][0] as () => void;
+    close();
+    await waitFor(() => expect(screen.queryByText('Delete it?')).toBeNull());
+  });
+});

@@ -1,0 +1,965 @@
+import { execFile } from 'child_process';
+import fs from 'fs';
+import os from 'os';
+import path from 'path';
+
+import { Addiction } from '../models/addiction';
+import { Backup } from '../models/backup';
+import { Cause } from '../models/cause';
+import { Experience } from '../models/experience';
+import { Loop } from '../models/loop';
+import { NewActivity } from '../models/new_activity';
+import { ActivityStep } from '../models/step';
+import { type Row, SerialDatabase, type SqlDatabase } from '../platform/sql_database';
+import { freshDatabase, ProbeDriver } from '../test/db';
+import { DateTime, US_PER_DAY, US_PER_HOUR, US_PER_SECOND } from '../time';
+import { DBHelper, SCHEMA } from './db_helper';
+
+const START = DateTime.local(2024, 3, 5, 14, 7, 9, 123, 456);
+const TABLES = ['addictions', 'loops', 'experiences', 'causes', 'activities', 'steps'];
+
+function addiction(title: string, categoryId = 7, start = START, days = 10): Addiction {
+  return new Addiction({
+    title,
+    categoryId,
+    date: start,
+    loop: new Loop({ startDate: start, finishDate: start.addDays(days).withoutMicroseconds() }),
+  });
+}
+
+function activity(title: string, date: DateTime, steps: string[] = [], init: Partial<NewActivity> = {}): NewActivity {
+  return new NewActivity({
+    title,
+    estimatedPleasure: 60,
+    alarm: '08:30',
+    date,
+    steps: steps.map((s) => new ActivityStep({ title: s, isDone: true })),
+    ...init,
+  });
+}
+
+const lastLoopId = async (helper: DBHelper, addictionId: number) =>
+  (await helper.getLastLoop(addictionId))![0].id as number;
+const titles = (rows: Row[] | undefined) => (rows ?? []).map((r) => r.title);
+
+/**
+ * Two addictions with everything hanging off them: the first has an ended process with an
+ * experience and a running one, each with causes and activities with steps.
+ */
+async function seed(helper: DBHelper) {
+  const first = await helper.addAddiction(addiction('smoking', 7));
+  const firstLoop = await lastLoopId(helper, first);
+  await helper.updateLoopDone(firstLoop, START.addDays(3));
+  const experience = await helper.addExperience(
+    new Experience({ difficulty: 70, experience: 'hard', loopId: firstLoop }),
+  );
+  await helper.addCause('health', firstLoop);
+  await helper.addActivity(activity('walk', START.addDays(1), ['shoes', 'door']), firstLoop);
+  const secondLoop = await helper.addLoop(
+    new Loop({ startDate: START.addDays(4), finishDate: START.addDays(30) }),
+    first,
+  );
+  await helper.addCause('money', secondLoop);
+  await helper.addCause('family', secondLoop);
+  const run = await helper.addActivity(activity('run', START.addDays(5), ['warm up', 'run', 'stretch']), secondLoop);
+  await helper.addActivity(activity('read', START.addDays(6)), secondLoop);
+
+  const other = await helper.addAddiction(addiction('sugar', 29));
+  const otherLoop = await lastLoopId(helper, other);
+  await helper.updateLoopDone(otherLoop, START.addDays(2));
+  const otherExperience = await helper.addExperience(
+    new Experience({ difficulty: 20, experience: 'easy', loopId: otherLoop }),
+  );
+  await helper.addCause('teeth', otherLoop);
+  await helper.addActivity(activity('fruit', START.addDays(1), ['apple']), otherLoop);
+  return { first, firstLoop, secondLoop, experience, run, other, otherLoop, otherExperience };
+}
+
+describe('opening', () => {
+  let dir: string;
+  beforeEach(() => {
+    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-db-'));
+  });
+  afterEach(() => fs.rmSync(dir, { recursive: true, force: true }));
+
+  test('a new file gets the six tables once; a second open reuses them without a schema statement', async () => {
+    const file = path.join(dir, 'cbt.db');
+    const first = await freshDatabase(file);
+    expect(first.probe.statements.filter((s) => /^CREATE /.test(s))).toEqual([...SCHEMA]);
+    const tables = first.probe.inner.raw
+      .prepare("select name from sqlite_master where type = 'table' and name not like 'sqlite_%' order by name")
+      .all()
+      .map((r) => (r as Row).name);
+    expect(tables).toEqual([...TABLES].sort());
+    const id = await first.helper.addAddiction(addiction('kept'));
+    await first.helper.close();
+
+    const second = await freshDatabase(file);
+    expect(second.probe.statements.some((s) => /create/i.test(s))).toBe(false);
+    expect(await second.helper.getAllAddictions()).toEqual([{ id, title: 'kept', category_id: 7 }]);
+    await second.helper.close();
+  });
+
+  test('initDB and the database getter share one opening', async () => {
+    const names: string[] = [];
+    let opened: SqlDatabase | undefined;
+    const helper = new DBHelper(async (name) => {
+      names.push(name);
+      opened = new SerialDatabase(new ProbeDriver());
+      return opened;
+    });
+    const [a, b, c] = await Promise.all([helper.initDB(), helper.database, helper.initDB()]);
+    expect(names).toEqual(['cbt.db']);
+    expect(a).toBe(opened);
+    expect(b).toBe(a);
+    expect(c).toBe(a);
+    expect(await helper.database).toBe(a);
+    expect(names).toHaveLength(1);
+  });
+
+  test('a failed opening is not kept: the next call opens again', async () => {
+    let calls = 0;
+    const helper = new DBHelper(async () => {
+      calls += 1;
+      if (calls === 1) throw new Error('locked');
+      return new SerialDatabase(new ProbeDriver());
+    });
+    await expect(helper.initDB()).rejects.toThrow('locked');
+    await expect(helper.getAllAddictions()).resolves.toBeUndefined();
+    expect(calls).toBe(2);
+  });
+
+  test('a failed schema setup closes its connection, and the next call sets the schema up afresh', async () => {
+    const file = path.join(dir, 'cbt.db');
+    const probes: ProbeDriver[] = [];
+    const helper = new DBHelper(async () => {
+      const probe = new ProbeDriver(file);
+      if (probes.length === 0) probe.failOn = /^CREATE TABLE causes/;
+      probes.push(probe);
+      return new SerialDatabase(probe);
+    });
+    await expect(helper.initDB()).rejects.toThrow('injected failure');
+    expect(probes[0].inner.raw.open).toBe(false);
+
+    await helper.initDB();
+    expect(probes).toHaveLength(2);
+    expect(probes[1].statements.filter((s) => /^CREATE /.test(s))).toEqual([...SCHEMA]);
+    await helper.close();
+  });
+
+  test('the shared instance is created once and can be replaced', async () => {
+    const { helper } = await freshDatabase();
+    expect(DBHelper.db).toBe(DBHelper.db);
+    DBHelper.install(helper);
+    expect(DBHelper.db).toBe(helper);
+  });
+});
+
+describe('reads that match nothing give no result, never an empty list', () => {
+  test.each<[string, (h: DBHelper) => Promise<Row[] | undefined>]>([
+    ['getAllAddictions', (h) => h.getAllAddictions()],
+    ['getAllDoneLoops', (h) => h.getAllDoneLoops()],
+    ['getAllAddictionsGroupByCategories', (h) => h.getAllAddictionsGroupByCategories()],
+    ['getTopThreeEnjoyableActivities', (h) => h.getTopThreeEnjoyableActivities()],
+    ['getLastWeekActivities', (h) => h.getLastWeekActivities()],
+    ['getLastMonthActivities', (h) => h.getLastMonthActivities()],
+    ['getAllTheTimeActivities', (h) => h.getAllTheTimeActivities()],
+    ...TABLES.map((t): [string, (h: DBHelper) => Promise<Row[] | undefined>] => [
+      `backup read of ${t}`,
+      (h) =>
+        ({
+          addictions: () => h.getAllAddictionsForBackup(),
+          loops: () => h.getAllLoopsForBackup(),
+          experiences: () => h.getAllExperiencesForBackup(),
+          causes: () => h.getAllCausesForBackup(),
+          activities: () => h.getAllActivitiesForBackup(),
+          steps: () => h.getAllStepsForBackup(),
+        })[t]!(),
+    ]),
+  ])('%s on an empty database', async (_name, read) => {
+    const { helper } = await freshDatabase();
+    expect(await read(helper)).toBeUndefined();
+  });
+
+  test.each<[string, (h: DBHelper) => Promise<Row[] | undefined>]>([
+    ['getAddiction', (h) => h.getAddiction(999)],
+    ['getLastLoop', (h) => h.getLastLoop(999)],
+    ['getHistoryLoops', (h) => h.getHistoryLoops(999)],
+    ['getHistoryLoop', (h) => h.getHistoryLoop(999)],
+    ['checkHasExperience', (h) => h.checkHasExperience(999)],
+    ['getExperience', (h) => h.getExperience(999)],
+    ['getCauses', (h) => h.getCauses(999)],
+    ['getActivities', (h) => h.getActivities(999)],
+    ['getAllActivities', (h) => h.getAllActivities(999)],
+    ['getActivitySteps', (h) => h.getActivitySteps(999)],
+    ['getAddictionAllDoneLoops', (h) => h.getAddictionAllDoneLoops(999)],
+  ])('%s for an id that does not exist', async (_name, read) => {
+    const { helper } = await freshDatabase();
+    await seed(helper);
+    expect(await read(helper)).toBeUndefined();
+  });
+
+  test('an addiction whose only process runs has no done processes and no experience', async () => {
+    const { helper } = await freshDatabase();
+    const id = await helper.addAddiction(addiction('new'));
+    const loopId = await lastLoopId(helper, id);
+    expect(await helper.getHistoryLoops(id)).toBeUndefined();
+    expect(await helper.getAddictionAllDoneLoops(id)).toBeUndefined();
+    expect(await helper.getExperience(loopId)).toBeUndefined();
+    expect(
+      await helper.getActivitySteps(await helper.addActivity(activity('no steps', START), loopId)),
+    ).toBeUndefined();
+  });
+});
+
+describe('reads of the addiction screens', () => {
+  test('getAddiction gives the addiction with its latest process', async () => {
+    const { helper } = await freshDatabase();
+    const ids = await seed(helper);
+    expect(await helper.getAddiction(ids.first)).toEqual([
+      {
+        id: ids.first,
+        title: 'smoking',
+        category_id: 7,
+        loop_id: ids.secondLoop,
+        done: 0,
+        actual_date: null,
+        start_date: START.addDays(4).toStoredText(),
+        finish_date: START.addDays(30).toStoredText(),
+      },
+    ]);
+    expect(await helper.getAllAddictions()).toEqual([
+      { id: ids.first, title: 'smoking', category_id: 7 },
+      { id: ids.other, title: 'sugar', category_id: 29 },
+    ]);
+  });
+
+  test('process reads: latest, ended ones oldest first, one by id', async () => {
+    const { helper } = await freshDatabase();
+    const ids = await seed(helper);
+    const third = await helper.addLoop(
+      new Loop({ startDate: START.addDays(31), finishDate: START.addDays(40) }),
+      ids.first,
+    );
+    await helper.updateLoopDone(ids.secondLoop, START.addDays(20));
+
+    expect((await helper.getLastLoop(ids.first))!.map((r) => r.id)).toEqual([third]);
+    const history = (await helper.getHistoryLoops(ids.first))!;
+    expect(history.map((r) => r.id)).toEqual([ids.firstLoop, ids.secondLoop]);
+    expect(history[1]).toEqual({
+      id: ids.secondLoop,
+      start_date: START.addDays(4).toStoredText(),
+      finish_date: START.addDays(30).toStoredText(),
+      actual_date: START.addDays(20).toStoredText(),
+      done: 1,
+      addiction_id: ids.first,
+      experience_id: null,
+    });
+    expect((await helper.getHistoryLoop(third))!.map((r) => r.id)).toEqual([third]);
+    expect((await helper.getAllDoneLoops())!.map((r) => r.id)).toEqual([ids.firstLoop, ids.secondLoop, ids.otherLoop]);
+    expect((await helper.getAddictionAllDoneLoops(ids.other))!.map((r) => r.id)).toEqual([ids.otherLoop]);
+  });
+
+  test('experience reads follow the link of the process', async () => {
+    const { helper } = await freshDatabase();
+    const ids = await seed(helper);
+    expect(await helper.getExperience(ids.firstLoop)).toEqual([
+      { id: ids.experience, difficulty: 70, experience: 'hard' },
+    ]);
+    expect((await helper.checkHasExperience(ids.firstLoop))![0].experience_id).toBe(ids.experience);
+    expect((await helper.checkHasExperience(ids.secondLoop))![0].experience_id).toBeNull();
+  });
+
+  test('causes, all activities and steps of one process or activity', async () => {
+    const { helper } = await freshDatabase();
+    const ids = await seed(helper);
+    expect(await helper.getCauses(ids.secondLoop)).toEqual([
+      { id: 2, title: 'money', loop_id: ids.secondLoop },
+      { id: 3, title: 'family', loop_id: ids.secondLoop },
+    ]);
+    const all = (await helper.getAllActivities(ids.secondLoop))!;
+    expect(all.map((r) => r.title)).toEqual(['run', 'read']);
+    expect(all[0]).toEqual({
+      id: ids.run,
+      title: 'run',
+      estimated_pleasure: 60,
+      actual_pleasure: null,
+      alarm: '08:30',
+      loop_id: ids.secondLoop,
+      date: START.addDays(5).toStoredText(),
+    });
+    expect((await helper.getActivitySteps(ids.run))!.map((r) => [r.title, r.done, r.activity_id])).toEqual([
+      ['warm up', 0, ids.run],
+      ['run', 0, ids.run],
+      ['stretch', 0, ids.run],
+    ]);
+  });
+});
+
+describe('date reads', () => {
+  // These statements compare with SQLite's own clock, so the fixture uses the real present.
+  const now = () => DateTime.fromDate(new Date());
+  const today = () => {
+    const n = new Date();
+    return DateTime.local(n.getFullYear(), n.getMonth() + 1, n.getDate());
+  };
+
+  test("getActivities gives only the activities of today's local date", async () => {
+    const { helper } = await freshDatabase();
+    const loopId = await lastLoopId(helper, await helper.addAddiction(addiction('a')));
+    const midnight = today();
+    for (const [title, date] of [
+      ['start of today', midnight],
+      ['end of today', midnight.add(US_PER_DAY - 1)],
+      ['end of yesterday', midnight.add(-1)],
+      ['start of tomorrow', midnight.addDays(1)],
+    ] as const) {
+      await helper.addActivity(activity(title, date), loopId);
+    }
+    expect(titles(await helper.getActivities(loopId))).toEqual(['start of today', 'end of today']);
+  });
+
+  test('getLastWeekActivities covers the six days up to now, newest first', async () => {
+    const { helper } = await freshDatabase();
+    const loopId = await lastLoopId(helper, await helper.addAddiction(addiction('a')));
+    const n = now();
+    for (const [title, date] of [
+      ['six days ago', n.add(-6 * US_PER_DAY + US_PER_HOUR)],
+      ['a minute ago', n.add(-60 * US_PER_SECOND)],
+      ['seven days ago', n.add(-7 * US_PER_DAY)],
+      ['in an hour', n.add(US_PER_HOUR)],
+      ['three days ago', n.add(-3 * US_PER_DAY)],
+    ] as const) {
+      await helper.addActivity(activity(title, date), loopId);
+    }
+    expect(titles(await helper.getLastWeekActivities())).toEqual(['a minute ago', 'three days ago', 'six days ago']);
+  });
+
+  test('getLastMonthActivities covers the local month up to now, newest first', async () => {
+    const { helper } = await freshDatabase();
+    const loopId = await lastLoopId(helper, await helper.addAddiction(addiction('a')));
+    const n = new Date();
+    const monthStart = DateTime.local(n.getFullYear(), n.getMonth() + 1, 1);
+    for (const [title, date] of [
+      ['start of month', monthStart],
+      ['end of last month', monthStart.add(-1000)],
+      ['a minute ago', now().add(-60 * US_PER_SECOND)],
+      ['in an hour', now().add(US_PER_HOUR)],
+    ] as const) {
+      await helper.addActivity(activity(title, date), loopId);
+    }
+    const expected =
+      monthStart.us < now().add(-60 * US_PER_SECOND).us ? ['a minute ago', 'start of month'] : ['start of month'];
+    expect(titles(await helper.getLastMonthActivities())).toEqual(expected);
+  });
+
+  test('the statistics reads: all activities newest first, the three most enjoyed', async () => {
+    const { helper } = await freshDatabase();
+    const loopId = await lastLoopId(helper, await helper.addAddiction(addiction('a')));
+    const pleasures: [string, number | null][] = [
+      ['p10', 10],
+      ['p90', 90],
+      ['unrated', null],
+      ['p50', 50],
+      ['p70', 70],
+    ];
+    for (const [i, [title, pleasure]] of pleasures.entries()) {
+      const id = await helper.addActivity(activity(title, START.addDays(i)), loopId);
+      if (pleasure !== null) await helper.updateActualPleasure(id, pleasure);
+    }
+    expect(titles(await helper.getTopThreeEnjoyableActivities())).toEqual(['p90', 'p70', 'p50']);
+    expect(titles(await helper.getAllTheTimeActivities())).toEqual(['p70', 'p50', 'unrated', 'p90', 'p10']);
+  });
+
+  test('getAllAddictionsGroupByCategories with five categories gives the four largest', async () => {
+    const { helper } = await freshDatabase();
+    const counts: [number, number][] = [
+      [3, 2],
+      [7, 5],
+      [29, 1],
+      [12, 4],
+      [1, 3],
+    ];
+    for (const [category, count] of counts) {
+      for (let i = 0; i < count; i++) await helper.addAddiction(addiction(`c${category}-${i}`, category));
+    }
+    expect(await helper.getAllAddictionsGroupByCategories()).toEqual([
+      { category_id: 7, count: 5 },
+      { category_id: 12, count: 4 },
+      { category_id: 1, count: 3 },
+      { category_id: 3, count: 2 },
+    ]);
+  });
+});
+
+/**
+ * SQLite's 'now' is UTC and the stored texts are local, so these reads must follow the device's
+ * calendar. Jest hands each test file a copy of process.env, so setting TZ here would reach neither
+ * Date nor SQLite; each zone therefore runs in a plain Node child started with TZ set, loading the
+ * TypeScript sources through the compiler's transpiler.
+ */
+describe('date reads follow the local calendar in far-off time zones', () => {
+  const root = path.resolve(__dirname, '../..');
+  const child = `
+    const fs = require('fs');
+    const Module = require('module');
+    const ts = require('typescript');
+    require.extensions['.ts'] = (module, filename) => {
+      const source = fs.readFileSync(filename, 'utf8');
+      const out = ts.transpileModule(source, {
+        fileName: filename,
+        compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2022, esModuleInterop: true },
+      });
+      module._compile(out.outputText, filename);
+    };
+    const resolve = Module._resolveFilename;
+    Module._resolveFilename = function (request, ...rest) {
+      if (/[\\\\/]platform[\\\\/]app_database$/.test(request)) request += '.node';
+      return resolve.call(this, request, ...rest);
+    };
+    const { freshDatabase } = require('./src/test/db.ts');
+    const { DateTime, US_PER_DAY, US_PER_HOUR, US_PER_SECOND } = require('./src/time.ts');
+    const { Addiction } = require('./src/models/addiction.ts');
+    const { Loop } = require('./src/models/loop.ts');
+    const { NewActivity } = require('./src/models/new_activity.ts');
+    (async () => {
+      const { helper, probe } = await freshDatabase();
+      const n = new Date();
+      const now = DateTime.fromDate(n);
+      const midnight = DateTime.local(n.getFullYear(), n.getMonth() + 1, n.getDate());
+      const monthStart = DateTime.local(n.getFullYear(), n.getMonth() + 1, 1);
+      const id = await helper.addAddiction(new Addiction({ title: 'a', categoryId: 1, date: now,
+        loop: new Loop({ startDate: now, finishDate: now.addDays(10) }) }));
+      const loopId = (await helper.getLastLoop(id))[0].id;
+      const dates = {
+        startOfToday: midnight,
+        endOfToday: midnight.add(US_PER_DAY - 1),
+        endOfYesterday: midnight.add(-1),
+        startOfTomorrow: midnight.addDays(1),
+        aMinuteAgo: now.add(-60 * US_PER_SECOND),
+        sixDaysAgo: now.add(-6 * US_PER_DAY + US_PER_HOUR),
+        sixDaysTwoHoursAgo: now.add(-6 * US_PER_DAY - 2 * US_PER_HOUR),
+        endOfLastMonth: monthStart.add(-1000),
+      };
+      for (const [title, date] of Object.entries(dates)) {
+        await helper.addActivity(new NewActivity({ title, date, estimatedPleasure: 1, alarm: '', steps: [] }), loopId);
+      }
+      const names = (rows) => (rows || []).map((r) => r.title);
+      const clock = probe.inner.raw.prepare("select date('now') as utc, date('now','localtime') as local").get();
+      const pad = (v) => String(v).padStart(2, '0');
+      process.stdout.write(JSON.stringify({
+        offsetMinutes: n.getTimezoneOffset(),
+        jsLocalDate: n.getFullYear() + '-' + pad(n.getMonth() + 1) + '-' + pad(n.getDate()),
+        sqliteLocalDate: clock.local,
+        sqliteUtcDate: clock.utc,
+        monthStartInPast: monthStart.us < dates.aMinuteAgo.us,
+        aMinuteAgoIsToday: dates.aMinuteAgo.day === n.getDate(),
+        today: names(await helper.getActivities(loopId)),
+        week: names(await helper.getLastWeekActivities()),
+        month: names(await helper.getLastMonthActivities()),
+      }));
+    })().catch((error) => { console.error(error); process.exit(1); });
+  `;
+
+  interface ZoneResult {
+    offsetMinutes: number;
+    jsLocalDate: string;
+    sqliteLocalDate: string;
+    sqliteUtcDate: string;
+    monthStartInPast: boolean;
+    aMinuteAgoIsToday: boolean;
+    today: string[];
+    week: string[];
+    month: string[];
+  }
+
+  const runIn = (zone: string) =>
+    new Promise<ZoneResult>((resolve, reject) => {
+      execFile(
+        process.execPath,
+        ['-e', child],
+        { cwd: root, env: { ...process.env, TZ: zone } },
+        (error, stdout, stderr) => {
+          if (error) reject(new Error(`${zone}: ${stderr || error.message}`));
+          else resolve(JSON.parse(stdout) as ZoneResult);
+        },
+      );
+    });
+
+  const zones = ['Pacific/Kiritimati', 'Etc/GMT+12'] as const;
+  let results: Record<string, ZoneResult>;
+
+  beforeAll(async () => {
+    const list = await Promise.all(zones.map(runIn));
+    results = Object.fromEntries(zones.map((z, i) => [z, list[i]]));
+  }, 60_000);
+
+  test('the child processes ran in the zones, and in one of them the local date is not the UTC date', () => {
+    expect(results['Pacific/Kiritimati'].offsetMinutes).toBe(-14 * 60);
+    expect(results['Etc/GMT+12'].offsetMinutes).toBe(12 * 60);
+    for (const zone of zones) expect(results[zone].sqliteLocalDate).toBe(results[zone].jsLocalDate);
+    expect(zones.some((z) => results[z].sqliteLocalDate !== results[z].sqliteUtcDate)).toBe(true);
+  });
+
+  test.each(zones)('%s: getActivities gives the activities of the local today', (zone) => {
+    const { today, aMinuteAgoIsToday } = results[zone];
+    expect(today).toEqual(['startOfToday', 'endOfToday', ...(aMinuteAgoIsToday ? ['aMinuteAgo'] : [])]);
+  });
+
+  test.each(zones)('%s: getLastWeekActivities reaches back six days of local time', (zone) => {
+    const week = results[zone].week;
+    expect(week).toEqual(expect.arrayContaining(['startOfToday', 'aMinuteAgo', 'endOfYesterday', 'sixDaysAgo']));
+    expect(week).not.toContain('sixDaysTwoHoursAgo');
+    expect(week).not.toContain('endOfToday');
+    expect(week).not.toContain('startOfTomorrow');
+  });
+
+  test.each(zones)('%s: getLastMonthActivities starts at the local month', (zone) => {
+    const { month, monthStartInPast } = results[zone];
+    if (monthStartInPast) expect(month).toContain('aMinuteAgo');
+    expect(month).toContain('startOfToday');
+    expect(month).not.toContain('endOfLastMonth');
+    expect(month).not.toContain('endOfToday');
+  });
+});
+
+describe('writes', () => {
+  test('addAddiction stores the addiction and its first process, running', async () => {
+    const { helper, probe } = await freshDatabase();
+    const first = await helper.addAddiction(addiction('smoking', 7));
+    const second = await helper.addAddiction(addiction('sugar', 29));
+    expect([first, second]).toEqual([1, 2]);
+    expect(probe.table('addictions')[0]).toEqual({
+      id: 1,
+      title: 'smoking',
+      category_id: 7,
+      date: '2024-03-05 14:07:09.123456',
+    });
+    expect(probe.table('loops')).toEqual([
+      {
+        id: 1,
+        start_date: '2024-03-05 14:07:09.123456',
+        finish_date: '2024-03-15 14:07:09.123',
+        actual_date: null,
+        done: 0,
+        addiction_id: 1,
+        experience_id: null,
+      },
+      expect.objectContaining({ id: 2, addiction_id: 2 }),
+    ]);
+  });
+
+  test('updateAddictionTitle counts the changed row', async () => {
+    const { helper, probe } = await freshDatabase();
+    const id = await helper.addAddiction(addiction('old'));
+    expect(await helper.updateAddictionTitle('new', id)).toBe(1);
+    expect(await helper.updateAddictionTitle('x', 999)).toBe(0);
+    expect(probe.table('addictions').map((r) => r.title)).toEqual(['new']);
+  });
+
+  test('addLoop adds a running process without experience; updateLoopDone ends it at the moment', async () => {
+    const { helper, probe } = await freshDatabase();
+    const id = await helper.addAddiction(addiction('a'));
+    const loopId = await helper.addLoop(new Loop({ startDate: START, finishDate: START.addDays(2), isDone: true }), id);
+    expect(loopId).toBe(2);
+    expect(probe.table('loops')[1]).toMatchObject({
+      done: 0,
+      actual_date: null,
+      experience_id: null,
+      addiction_id: id,
+    });
+    const end = DateTime.local(2024, 3, 6, 15, 0, 0, 0, 789);
+    expect(await helper.updateLoopDone(loopId, end)).toBe(1);
+    expect(await helper.updateLoopDone(999, end)).toBe(0);
+    expect(probe.table('loops')[1]).toMatchObject({ done: 1, actual_date: '2024-03-06 15:00:00.000789' });
+    expect(probe.table('loops')[0]).toMatchObject({ done: 0, actual_date: null });
+  });
+
+  test('addExperience stores the experience and links its process', async () => {
+    const { helper, probe } = await freshDatabase();
+    const loopId = await lastLoopId(helper, await helper.addAddiction(addiction('a')));
+    const id = await helper.addExperience(new Experience({ difficulty: 40, experience: 'note', loopId }));
+    expect(id).toBe(1);
+    expect(probe.table('experiences')).toEqual([{ id: 1, difficulty: 40, experience: 'note' }]);
+    expect(probe.table('loops')[0].experience_id).toBe(1);
+  });
+
+  test.each([
+    ['a process id that does not exist', 999],
+    ['no process id', undefined],
+  ])('addExperience for %s gives 0 and keeps no experience', async (_name, loopId) => {
+    const { helper, probe } = await freshDatabase();
+    await helper.addAddiction(addiction('a'));
+    const before = probe.dump();
+    expect(await helper.addExperience(new Experience({ difficulty: 40, experience: 'orphan', loopId }))).toBe(0);
+    expect(probe.dump()).toEqual(before);
+    // The next experience gets the first id, as if the orphan had never been written.
+    const loopId2 = await lastLoopId(helper, 1);
+    expect(await helper.addExperience(new Experience({ difficulty: 1, experience: 'x', loopId: loopId2 }))).toBe(1);
+  });
+
+  test('causes: add gives the id, update and delete count their rows', async () => {
+    const { helper, probe } = await freshDatabase();
+    const loopId = await lastLoopId(helper, await helper.addAddiction(addiction('a')));
+    const id = await helper.addCause('health', loopId);
+    expect(await helper.addCause('money', loopId)).toBe(id + 1);
+    expect(await helper.updateCause('lungs', id)).toBe(1);
+    expect(await helper.updateCause('x', 999)).toBe(0);
+    expect(await helper.deleteCause(id + 1)).toBe(1);
+    expect(await helper.deleteCause(id + 1)).toBe(0);
+    expect(probe.table('causes')).toEqual([{ id, title: 'lungs', loop_id: loopId }]);
+  });
+
+  test('addActivity stores the activity and its steps in order, all unticked and unrated', async () => {
+    const { helper, probe } = await freshDatabase();
+    const loopId = await lastLoopId(helper, await helper.addAddiction(addiction('a')));
+    const id = await helper.addActivity(
+      activity('run', START, ['warm up', 'run', 'stretch'], { actualPleasure: 90, alarm: '' }),
+      loopId,
+    );
+    expect(probe.table('activities')).toEqual([
+      {
+        id,
+        title: 'run',
+        estimated_pleasure: 60,
+        actual_pleasure: null,
+        alarm: '',
+        loop_id: loopId,
+        date: '2024-03-05 14:07:09.123456',
+      },
+    ]);
+    expect(probe.table('steps')).toEqual([
+      { id: 1, title: 'warm up', done: 0, activity_id: id },
+      { id: 2, title: 'run', done: 0, activity_id: id },
+      { id: 3, title: 'stretch', done: 0, activity_id: id },
+    ]);
+  });
+
+  describe('updateActivity', () => {
+    async function withActivity() {
+      const db = await freshDatabase();
+      const loopId = await lastLoopId(db.helper, await db.helper.addAddiction(addiction('a')));
+      const id = await db.helper.addActivity(activity('run', START, ['one', 'two']), loopId);
+      const other = await db.helper.addActivity(activity('read', START, ['page']), loopId);
+      await db.helper.updateActualPleasure(id, 80);
+      return { ...db, id, other, loopId };
+    }
+
+    test('replaces the steps with new ones and keeps the date and the actual pleasure', async () => {
+      const { helper, probe, id, other } = await withActivity();
+      const changed = await helper.updateActivity(
+        new NewActivity({
+          id,
+          title: 'jog',
+          estimatedPleasure: 30,
+          alarm: '19:45',
+          date: START.addDays(9),
+          actualPleasure: 5,
+          steps: [
+            new ActivityStep({ id: 1, title: 'shoes', isDone: true }),
+            new ActivityStep({ title: 'go', isDone: false }),
+          ],
+        }),
+      );
+      expect(changed).toBe(1);
+      expect(probe.table('activities')[0]).toEqual({
+        id,
+        title: 'jog',
+        estimated_pleasure: 30,
+        actual_pleasure: 80,
+        alarm: '19:45',
+        loop_id: 1,
+        date: '2024-03-05 14:07:09.123456',
+      });
+      expect(probe.table('steps')).toEqual([
+        { id: 3, title: 'page', done: 0, activity_id: other },
+        { id: 4, title: 'shoes', done: 1, activity_id: id },
+        { id: 5, title: 'go', done: 0, activity_id: id },
+      ]);
+    });
+
+    test('with no steps removes them all', async () => {
+      const { helper, probe, id, other } = await withActivity();
+      expect(
+        await helper.updateActivity(new NewActivity({ id, title: 'run', estimatedPleasure: 60, alarm: '', steps: [] })),
+      ).toBe(1);
+      expect(probe.table('steps').map((s) => s.activity_id)).toEqual([other]);
+      expect(probe.table('activities')[0]).toMatchObject({ actual_pleasure: 80, date: '2024-03-05 14:07:09.123456' });
+    });
+
+    test('for an activity that no longer exists changes nothing and leaves no orphan steps', async () => {
+      const { helper, probe } = await withActivity();
+      const before = probe.dump();
+      expect(await helper.updateActivity(activity('gone', START, ['x', 'y'], { id: 999 }))).toBe(0);
+      expect(probe.dump()).toEqual(before);
+    });
+  });
+
+  test('deleteActivity removes the activity with its steps only', async () => {
+    const { helper, probe } = await freshDatabase();
+    const loopId = await lastLoopId(helper, await helper.addAddiction(addiction('a')));
+    const id = await helper.addActivity(activity('run', START, ['one', 'two']), loopId);
+    const other = await helper.addActivity(activity('read', START, ['page']), loopId);
+    expect(await helper.deleteActivity(id)).toBe(1);
+    expect(await helper.deleteActivity(id)).toBe(0);
+    expect(probe.table('activities').map((r) => r.id)).toEqual([other]);
+    expect(probe.table('steps').map((r) => r.activity_id)).toEqual([other]);
+  });
+
+  test.each<[string, (h: DBHelper, id: number) => Promise<number>, string, string, unknown]>([
+    ['updateActualPleasure', (h, id) => h.updateActualPleasure(id, 75), 'activities', 'actual_pleasure', 75],
+    ['updateAlarm', (h, id) => h.updateAlarm(id, '21:05'), 'activities', 'alarm', '21:05'],
+    ['updateAlarm to no alarm', (h, id) => h.updateAlarm(id, ''), 'activities', 'alarm', ''],
+    ['toggleStep on', (h, id) => h.toggleStep(id, true), 'steps', 'done', 1],
+    ['toggleStep off', async (h, id) => (await h.toggleStep(id, true)) && h.toggleStep(id, false), 'steps', 'done', 0],
+  ])('%s changes one row and counts it', async (_name, act, table, column, value) => {
+    const { helper, probe } = await freshDatabase();
+    const loopId = await lastLoopId(helper, await helper.addAddiction(addiction('a')));
+    await helper.addActivity(activity('run', START, ['one']), loopId);
+    await helper.addActivity(activity('read', START, ['page']), loopId);
+    expect(await act(helper, 1)).toBe(1);
+    expect(await act(helper, 999)).toBe(0);
+    const [changed, untouched] = probe.table(table);
+    expect(changed[column]).toBe(value);
+    expect(untouched[column]).toBe(table === 'steps' ? 0 : { actual_pleasure: null, alarm: '08:30' }[column]);
+  });
+
+  describe('deleteAddiction', () => {
+    test('removes every row of the addiction and its processes and leaves the other addiction alone', async () => {
+      const { helper, probe } = await freshDatabase();
+      const ids = await seed(helper);
+      const before = probe.dump();
+      expect(await helper.deleteAddiction(ids.first)).toBe(1);
+
+      const after = probe.dump();
+      const loops = [ids.firstLoop, ids.secondLoop];
+      const activities = before.activities.filter((a) => loops.includes(a.loop_id as number)).map((a) => a.id);
+      expect(after.addictions.map((r) => r.id)).toEqual([ids.other]);
+      expect(after.loops.filter((r) => r.addiction_id === ids.first)).toEqual([]);
+      expect(after.causes.filter((r) => loops.includes(r.loop_id as number))).toEqual([]);
+      expect(after.activities.filter((r) => loops.includes(r.loop_id as number))).toEqual([]);
+      expect(after.steps.filter((r) => activities.includes(r.activity_id))).toEqual([]);
+      expect(after.experiences.map((r) => r.id)).toEqual([ids.otherExperience]);
+
+      // The other addiction's rows are exactly as they were.
+      const otherActivities = before.activities.filter((a) => a.loop_id === ids.otherLoop);
+      expect(after).toEqual({
+        addictions: before.addictions.filter((r) => r.id === ids.other),
+        loops: before.loops.filter((r) => r.addiction_id === ids.other),
+        experiences: before.experiences.filter((r) => r.id === ids.otherExperience),
+        causes: before.causes.filter((r) => r.loop_id === ids.otherLoop),
+        activities: otherActivities,
+        steps: before.steps.filter((r) => otherActivities.some((a) => a.id === r.activity_id)),
+      });
+    });
+
+    test('for an id that does not exist deletes nothing', async () => {
+      const { helper, probe } = await freshDatabase();
+      await seed(helper);
+      const before = probe.dump();
+      expect(await helper.deleteAddiction(999)).toBe(0);
+      expect(probe.dump()).toEqual(before);
+    });
+  });
+});
+
+describe('multi-statement writes are all or nothing', () => {
+  // Each failure hits a statement after the first one of the operation.
+  test.each<[string, RegExp, number, (h: DBHelper, ids: Awaited<ReturnType<typeof seed>>) => Promise<unknown>]>([
+    ['addAddiction: its process', /^insert into loops/, 0, (h) => h.addAddiction(addiction('new'))],
+    [
+      'addActivity: its first step',
+      /^insert into steps/,
+      0,
+      (h, ids) => h.addActivity(activity('x', START, ['a', 'b', 'c']), ids.secondLoop),
+    ],
+    [
+      'addActivity: its third step',
+      /^insert into steps/,
+      2,
+      (h, ids) => h.addActivity(activity('x', START, ['a', 'b', 'c']), ids.secondLoop),
+    ],
+    [
+      'updateActivity: its second new step',
+      /^insert into steps/,
+      1,
+      (h, ids) => h.updateActivity(activity('x', START, ['a', 'b'], { id: ids.run })),
+    ],
+    [
+      'updateActivity: the activity update',
+      /^update activities/,
+      0,
+      (h, ids) => h.updateActivity(activity('x', START, ['a'], { id: ids.run })),
+    ],
+    ['deleteActivity: the activity', /^delete from activities/, 0, (h, ids) => h.deleteActivity(ids.run)],
+    [
+      'addExperience: the link of its process',
+      /^update loops set experience_id/,
+      0,
+      (h, ids) => h.addExperience(new Experience({ difficulty: 1, experience: 'x', loopId: ids.secondLoop })),
+    ],
+    [
+      'deleteAddiction: the causes of its second process',
+      /^delete from causes/,
+      1,
+      (h, ids) => h.deleteAddiction(ids.first),
+    ],
+    ['deleteAddiction: steps', /^delete from steps/, 1, (h, ids) => h.deleteAddiction(ids.first)],
+    ['deleteAddiction: the activities', /^delete from activities/, 1, (h, ids) => h.deleteAddiction(ids.first)],
+    ['deleteAddiction: its experience', /^delete from experiences/, 0, (h, ids) => h.deleteAddiction(ids.first)],
+    ['deleteAddiction: its processes', /^delete from loops/, 0, (h, ids) => h.deleteAddiction(ids.first)],
+    ['deleteAddiction: the addiction row', /^DELETE FROM addictions/, 0, (h, ids) => h.deleteAddiction(ids.first)],
+  ])('%s failing leaves the database as it was', async (_name, failOn, skip, act) => {
+    const { helper, probe } = await freshDatabase();
+    const ids = await seed(helper);
+    const before = probe.dump();
+    probe.failOn = failOn;
+    probe.failSkip = skip;
+    await expect(act(helper, ids)).rejects.toThrow('injected failure');
+    expect(probe.failOn).toBeUndefined(); // the failure really was injected
+    expect(probe.dump()).toEqual(before);
+  });
+
+  test('a read of another caller issued during a write sees it whole', async () => {
+    const { helper, probe } = await freshDatabase();
+    const loopId = await lastLoopId(helper, await helper.addAddiction(addiction('a')));
+    probe.statements.length = 0;
+    const writing = helper.addActivity(activity('run', START, ['one', 'two', 'three']), loopId);
+    const reading = helper.getActivitySteps(1);
+    const [, steps] = await Promise.all([writing, reading]);
+    expect(steps!.map((s) => s.title)).toEqual(['one', 'two', 'three']);
+    expect(probe.statements.indexOf('SELECT * FROM steps WHERE activity_id = ?')).toBe(4);
+  });
+});
+
+describe('maintenance', () => {
+  function backup(): Backup {
+    return new Backup({
+      addictions: [new Addiction({ id: 7, title: 'smoking', categoryId: 7, dateText: '2024-03-05 14:07:09.123456' })],
+      loops: [
+        new Loop({
+          id: 42,
+          startDateText: '2024-03-05 14:07:09.123456',
+          finishDateText: '2024-03-15T14:07:09',
+          actualDateText: '2024-03-10 08:00:00.000',
+          done: 1,
+          addictionId: 7,
+          experienceId: 5,
+        }),
+        new Loop({
+          id: 43,
+          startDateText: '2024-03-11 00:00:00.000',
+          finishDateText: '2024-04-11 00:00:00.000',
+          done: 0,
+          addictionId: 7,
+        }),
+      ],
+      experiences: [new Experience({ id: 5, difficulty: 55, experience: 'ok' })],
+      causes: [new Cause({ id: 9, title: 'health', loopId: 43 })],
+      activities: [
+        new NewActivity({
+          id: 11,
+          title: 'run',
+          estimatedPleasure: 40,
+          actualPleasure: 70,
+          alarm: '07:00',
+          loopId: 43,
+          dateText: 'not a date',
+        }),
+      ],
+      steps: [new ActivityStep({ id: 13, title: 'shoes', done: 1, activityId: 11 })],
+    });
+  }
+
+  const imported = {
+    addictions: [{ id: 7, title: 'smoking', category_id: 7, date: '2024-03-05 14:07:09.123456' }],
+    loops: [
+      {
+        id: 42,
+        start_date: '2024-03-05 14:07:09.123456',
+        finish_date: '2024-03-15T14:07:09',
+        actual_date: '2024-03-10 08:00:00.000',
+        done: 1,
+        addiction_id: 7,
+        experience_id: 5,
+      },
+      {
+        id: 43,
+        start_date: '2024-03-11 00:00:00.000',
+        finish_date: '2024-04-11 00:00:00.000',
+        actual_date: null,
+        done: 0,
+        addiction_id: 7,
+        experience_id: null,
+      },
+    ],
+    experiences: [{ id: 5, difficulty: 55, experience: 'ok' }],
+    causes: [{ id: 9, title: 'health', loop_id: 43 }],
+    activities: [
+      {
+        id: 11,
+        title: 'run',
+        estimated_pleasure: 40,
+        actual_pleasure: 70,
+        alarm: '07:00',
+        loop_id: 43,
+        date: 'not a date',
+      },
+    ],
+    steps: [{ id: 13, title: 'shoes', done: 1, activity_id: 11 }],
+  };
+
+  const empty = Object.fromEntries(TABLES.map((t) => [t, []]));
+
+  test('truncateTables empties all six tables', async () => {
+    const { helper, probe } = await freshDatabase();
+    await seed(helper);
+    await helper.truncateTables();
+    expect(probe.dump()).toEqual(empty);
+  });
+
+  test('import keeps the ids and the stored texts verbatim, and new rows continue after them', async () => {
+    const { helper, probe } = await freshDatabase();
+    await helper.import(backup());
+    expect(probe.dump()).toEqual(imported);
+    expect(await helper.addCause('next', 43)).toBe(10);
+  });
+
+  test('replaceAll swaps the old rows for the backup', async () => {
+    const { helper, probe } = await freshDatabase();
+    await seed(helper);
+    await helper.replaceAll(backup());
+    expect(probe.dump()).toEqual(imported);
+  });
+
+  test.each<[string, (h: DBHelper, p: ProbeDriver) => Promise<void>, RegExp]>([
+    ['truncateTables', (h, p) => ((p.failOn = /^delete from activities/), h.truncateTables()), /injected failure$/],
+    ['import of an id that is taken', (h) => h.import(backup()), /UNIQUE constraint failed/],
+    [
+      'replaceAll with a bad row',
+      (h) =>
+        h.replaceAll(
+          new Backup({ ...backup(), steps: [...backup().steps!, new ActivityStep({ id: 13, title: 'dup' })] }),
+        ),
+      /UNIQUE constraint failed: steps\.id/,
+    ],
+    [
+      'replaceAll failing at its last insert',
+      (h, p) => ((p.failOn = /^insert into steps/), h.replaceAll(backup())),
+      /injected failure$/,
+    ],
+  ])('%s failing raises "DbBase.cleanDatabase: " and keeps the old data', async (_name, act, message) => {
+    const { helper, probe } = await freshDatabase();
+    await seed(helper);
+    await helper.import(new Backup({ experiences: [new Experience({ id: 5, difficulty: 1, experience: 'taken' })] }));
+    const before = probe.dump();
+    const error: unknown = await act(helper, probe).then(
+      () => undefined,
+      (e: unknown) => e,
+    );
+    expect(error).toBeInstanceOf(Error);
+    expect((error as Error).message.startsWith('DbBase.cleanDatabase: ')).toBe(true);
+    expect((error as Error).message).toMatch(message);
+    expect(probe.dump()).toEqual(before);
+  });
+});
