@@ -24,7 +24,8 @@ export type Rows = Row[] | undefined;
 
 export type DatabaseOpener = (name: string) => Promise<SqlDatabase>;
 
-type TableName = 'addictions' | 'loops' | 'experiences' | 'causes' | 'activities' | 'steps';
+const TABLES = ['addictions', 'loops', 'experiences', 'causes', 'activities', 'steps'] as const;
+type TableName = (typeof TABLES)[number];
 
 interface TableQuery {
   where?: string;
@@ -133,6 +134,29 @@ export class DBHelper {
   private async transaction<T>(fn: (tx: SqlExecutor) => Promise<T>): Promise<T> {
     const db = await this.database;
     return db.transaction(fn);
+  }
+
+  /** A transaction that undoes itself and yields 0 when `fn` yields 0 (nothing to change). */
+  private async changeOrNothing(fn: (tx: SqlExecutor) => Promise<number>): Promise<number> {
+    try {
+      return await this.transaction(async (tx) => {
+        const result = await fn(tx);
+        if (result === 0) throw new Rollback();
+        return result;
+      });
+    } catch (error) {
+      if (error instanceof Rollback) return 0;
+      throw error;
+    }
+  }
+
+  /** A maintenance transaction; its failures are reported as "DbBase.cleanDatabase: …". */
+  private async maintenance(fn: (tx: SqlExecutor) => Promise<void>): Promise<void> {
+    try {
+      await this.transaction(fn);
+    } catch (error) {
+      throw new Error('DbBase.cleanDatabase: ' + errorText(error));
+    }
   }
 
   // ---- reads of the addiction screens ----
@@ -312,26 +336,16 @@ export class DBHelper {
    * Stores the experience and links its process to it. Returns the new id, or 0 when no process
    * row was linked; then the experience is not kept either.
    */
-  async addExperience(experience: Experience): Promise<number> {
-    try {
-      return await this.transaction(async (tx) => {
-        const id = await this.insert(
-          'insert into experiences (difficulty, experience) values(?,?)',
-          [experience.difficulty, experience.experience],
-          tx,
-        );
-        const linked = await this.change(
-          'update loops set experience_id = ? where id = ?',
-          [id, experience.loopId],
-          tx,
-        );
-        if (linked === 0) throw new Rollback();
-        return id;
-      });
-    } catch (error) {
-      if (error instanceof Rollback) return 0;
-      throw error;
-    }
+  addExperience(experience: Experience): Promise<number> {
+    return this.changeOrNothing(async (tx) => {
+      const id = await this.insert(
+        'insert into experiences (difficulty, experience) values(?,?)',
+        [experience.difficulty, experience.experience],
+        tx,
+      );
+      const linked = await this.change('update loops set experience_id = ? where id = ?', [id, experience.loopId], tx);
+      return linked === 0 ? 0 : id;
+    });
   }
 
   addCause(title: string, loopId: number): Promise<number> {
@@ -365,29 +379,22 @@ export class DBHelper {
    * Replaces the activity's steps and updates its title, estimated pleasure and alarm. An activity
    * that no longer exists changes nothing (0), and gets no steps either.
    */
-  async updateActivity(activity: NewActivity): Promise<number> {
-    try {
-      return await this.transaction(async (tx) => {
-        await tx.run('delete from steps where activity_id = ?', normaliseParams([activity.id]));
-        for (const step of activity.steps ?? []) {
-          await this.insert(
-            'insert into steps (title, done, activity_id) values(?,?,?)',
-            [step.title, step.isDone ? 1 : 0, activity.id],
-            tx,
-          );
-        }
-        const changed = await this.change(
-          'update activities set title = ?, estimated_pleasure = ?, alarm = ? where id = ?',
-          [activity.title, activity.estimatedPleasure, activity.alarm, activity.id],
+  updateActivity(activity: NewActivity): Promise<number> {
+    return this.changeOrNothing(async (tx) => {
+      await tx.run('delete from steps where activity_id = ?', normaliseParams([activity.id]));
+      for (const step of activity.steps ?? []) {
+        await this.insert(
+          'insert into steps (title, done, activity_id) values(?,?,?)',
+          [step.title, step.isDone ? 1 : 0, activity.id],
           tx,
         );
-        if (changed === 0) throw new Rollback();
-        return changed;
-      });
-    } catch (error) {
-      if (error instanceof Rollback) return 0;
-      throw error;
-    }
+      }
+      return this.change(
+        'update activities set title = ?, estimated_pleasure = ?, alarm = ? where id = ?',
+        [activity.title, activity.estimatedPleasure, activity.alarm, activity.id],
+        tx,
+      );
+    });
   }
 
   deleteActivity(activityId: number): Promise<number> {
@@ -412,41 +419,25 @@ export class DBHelper {
   // ---- maintenance ----
 
   /** Empties all six tables in one transaction. */
-  async truncateTables(): Promise<void> {
-    try {
-      await this.transaction(async (tx) => {
-        for (const table of ['addictions', 'loops', 'experiences', 'causes', 'activities', 'steps']) {
-          await tx.run(`delete from ${table}`);
-        }
-      });
-    } catch (error) {
-      throw new Error('DbBase.cleanDatabase: ' + errorText(error));
-    }
+  truncateTables(): Promise<void> {
+    return this.maintenance((tx) => this.emptyTables(tx));
   }
 
   /** Inserts every row of the backup with its own id, in one transaction. */
-  async import(backup: Backup): Promise<void> {
-    try {
-      await this.transaction(async (tx) => {
-        await this.importRows(tx, backup);
-      });
-    } catch (error) {
-      throw new Error('DbBase.cleanDatabase: ' + errorText(error));
-    }
+  import(backup: Backup): Promise<void> {
+    return this.maintenance((tx) => this.importRows(tx, backup));
   }
 
   /** Empties the tables and inserts the backup in a single transaction: all or nothing. */
-  async replaceAll(backup: Backup): Promise<void> {
-    try {
-      await this.transaction(async (tx) => {
-        for (const table of ['addictions', 'loops', 'experiences', 'causes', 'activities', 'steps']) {
-          await tx.run(`delete from ${table}`);
-        }
-        await this.importRows(tx, backup);
-      });
-    } catch (error) {
-      throw new Error('DbBase.cleanDatabase: ' + errorText(error));
-    }
+  replaceAll(backup: Backup): Promise<void> {
+    return this.maintenance(async (tx) => {
+      await this.emptyTables(tx);
+      await this.importRows(tx, backup);
+    });
+  }
+
+  private async emptyTables(tx: SqlExecutor): Promise<void> {
+    for (const table of TABLES) await tx.run(`delete from ${table}`);
   }
 
   private async importRows(tx: SqlExecutor, backup: Backup): Promise<void> {
