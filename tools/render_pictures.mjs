@@ -166,9 +166,38 @@ function toSvg({ body, width, height, hFlip, vFlip }, fill) {
   );
 }
 
-function render(svg) {
+// The app's own icons: the seedling of the introduction on the app's blue.
+const BLUE = '#0097E6';
+const APP_ICONS = {
+  'assets/icon.png': { size: 1024, background: BLUE, scale: 0.66 },
+  'assets/favicon.png': { size: 48, background: BLUE, scale: 0.72, round: true },
+  'assets/android-icon-background.png': { size: 1024, background: BLUE, scale: 0 },
+  'assets/android-icon-foreground.png': { size: 1024, scale: 0.5 },
+  'assets/android-icon-monochrome.png': { size: 1024, scale: 0.5, fill: '#FFFFFF' },
+};
+const APP_ICON_EMOJI = 'seedling';
+
+function appIconSvg(icon, { size, background, scale, fill, round }) {
+  const inner = toSvg(icon, fill).replace(
+    /width="\d+" height="\d+"/,
+    `width="${size * scale}" height="${size * scale}"`,
+  );
+  const offset = (size * (1 - scale)) / 2;
+  const back = background
+    ? round
+      ? `<circle cx="${size / 2}" cy="${size / 2}" r="${size / 2}" fill="${background}"/>`
+      : `<rect width="${size}" height="${size}" fill="${background}"/>`
+    : '';
+  const front = scale > 0 ? `<g transform="translate(${offset} ${offset})">${inner}</g>` : '';
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" xmlns:xlink="http://www.w3.org/1999/xlink" ` +
+    `width="${size}" height="${size}" viewBox="0 0 ${size} ${size}">${back}${front}</svg>`
+  );
+}
+
+function render(svg, size = SIZE) {
   const resvg = new Resvg(svg, {
-    fitTo: { mode: 'width', value: SIZE },
+    fitTo: { mode: 'width', value: size },
     font: { loadSystemFonts: false },
   });
   return resvg.render().asPng();
@@ -205,6 +234,11 @@ function main() {
   for (const [file, value] of Object.entries(PICTURES)) {
     const { icon, fill } = entryOf(value);
     const png = render(toSvg(resolveIcon(set, icon), fill));
+    if (writeIfChanged(join(root, file), png)) written++;
+  }
+
+  for (const [file, spec] of Object.entries(APP_ICONS)) {
+    const png = render(appIconSvg(resolveIcon(set, APP_ICON_EMOJI), spec), spec.size);
     if (writeIfChanged(join(root, file), png)) written++;
   }
 
