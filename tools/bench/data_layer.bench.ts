@@ -1,4 +1,3 @@
-/* eslint-disable no-console */
 /**
  * Times the habit list and one habit's details through the state holder over a large database,
  * beside one raw better-sqlite3 pass that reads the same rows with the same statements.
