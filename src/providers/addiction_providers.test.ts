@@ -87,7 +87,10 @@ describe('getAllAddictions', () => {
   test('builds every addiction with its category and its latest process', async () => {
     const w = await world();
     await endWithExperience(w);
-    const second = await w.helper.addLoop(new Loop({ startDate: START.addDays(4), finishDate: START.addDays(10) }), w.id);
+    const second = await w.helper.addLoop(
+      new Loop({ startDate: START.addDays(4), finishDate: START.addDays(10) }),
+      w.id,
+    );
     const sugar = await w.helper.addAddiction(addiction('sugar', 29));
     const sugarLoop = (await w.helper.getLastLoop(sugar))![0].id as number;
     await w.helper.updateLoopDone(sugarLoop, START.addDays(1));
@@ -152,7 +155,10 @@ describe('getAddiction', () => {
         actualPleasure: undefined,
         alarm: '08:30',
         date: todayAt(12),
-        steps: [new ActivityStep({ id: 1, title: 'shoes', isDone: false }), new ActivityStep({ id: 2, title: 'door', isDone: false })],
+        steps: [
+          new ActivityStep({ id: 1, title: 'shoes', isDone: false }),
+          new ActivityStep({ id: 2, title: 'door', isDone: false }),
+        ],
       }),
     );
   });
@@ -210,11 +216,36 @@ describe('loaders that fail rethrow and keep what they stored before', () => {
   test.each<[string, (w: World) => Promise<unknown>, (w: World) => unknown, (w: World) => void]>([
     ['getAddiction with a broken process row', (w) => w.p.getAddiction(l10n, w.id), (w) => w.p.addiction, breakProcess],
     ['getAllAddictions with a broken process row', (w) => w.p.getAllAddictions(l10n), (w) => w.p.items, breakProcess],
-    ['getAddiction when the causes fail', (w) => w.p.getAddiction(l10n, w.id), (w) => w.p.addiction, (w) => (w.probe.failOn = /causes c/)],
-    ['getAddiction when the steps fail', (w) => w.p.getAddiction(l10n, w.id), (w) => w.p.addiction, (w) => (w.probe.failOn = /FROM steps/)],
-    ['getHistoryLoops', (w) => w.p.getHistoryLoops(w.id), (w) => w.p.loopItems, (w) => (w.probe.failOn = /done = 1 and addiction_id/)],
-    ['getLoop when the experience fails', (w) => w.p.getLoop(w.loopId), (w) => w.p.loop, (w) => (w.probe.failOn = /experiences e/)],
-    ['getLoop with a bad activity date', (w) => w.p.getLoop(w.loopId), (w) => w.p.loop, (w) => w.probe.inner.raw.prepare("update activities set date = 'soon'").run()],
+    [
+      'getAddiction when the causes fail',
+      (w) => w.p.getAddiction(l10n, w.id),
+      (w) => w.p.addiction,
+      (w) => (w.probe.failOn = /causes c/),
+    ],
+    [
+      'getAddiction when the steps fail',
+      (w) => w.p.getAddiction(l10n, w.id),
+      (w) => w.p.addiction,
+      (w) => (w.probe.failOn = /FROM steps/),
+    ],
+    [
+      'getHistoryLoops',
+      (w) => w.p.getHistoryLoops(w.id),
+      (w) => w.p.loopItems,
+      (w) => (w.probe.failOn = /done = 1 and addiction_id/),
+    ],
+    [
+      'getLoop when the experience fails',
+      (w) => w.p.getLoop(w.loopId),
+      (w) => w.p.loop,
+      (w) => (w.probe.failOn = /experiences e/),
+    ],
+    [
+      'getLoop with a bad activity date',
+      (w) => w.p.getLoop(w.loopId),
+      (w) => w.p.loop,
+      (w) => w.probe.inner.raw.prepare("update activities set date = 'soon'").run(),
+    ],
   ])('%s', async (_name, load, read, breakIt) => {
     const w = await world();
     await endWithExperience(w);
@@ -244,7 +275,10 @@ describe('history', () => {
   test('getHistoryLoops stores the ended processes oldest first, and an empty list when there are none', async () => {
     const w = await world();
     await w.helper.updateLoopDone(w.loopId, START.addDays(3));
-    const second = await w.helper.addLoop(new Loop({ startDate: START.addDays(4), finishDate: START.addDays(8) }), w.id);
+    const second = await w.helper.addLoop(
+      new Loop({ startDate: START.addDays(4), finishDate: START.addDays(8) }),
+      w.id,
+    );
     await w.helper.updateLoopDone(second, START.addDays(8));
     await w.helper.addLoop(new Loop({ startDate: START.addDays(9), finishDate: START.addDays(20) }), w.id);
 
@@ -338,14 +372,32 @@ describe('changes', () => {
     ['add', (w) => w.p.add(addiction('sugar', 29), l10n), 0, 1],
     ['update', (w) => w.p.update('cigarettes', w.id, l10n), 1, 1],
     ['delete', (w) => w.p.delete(w.id), 0, 0],
-    ['addLoop', (w) => w.p.addLoop(l10n, w.id, new Loop({ startDate: START.addDays(40), finishDate: START.addDays(50) })), 1, 1],
+    [
+      'addLoop',
+      (w) => w.p.addLoop(l10n, w.id, new Loop({ startDate: START.addDays(40), finishDate: START.addDays(50) })),
+      1,
+      1,
+    ],
     ['updateLoopDone', (w) => w.p.updateLoopDone(l10n, w.loopId, START.addDays(2), w.id), 1, 1],
-    ['addExperience', (w) => w.p.addExperience(l10n, w.id, new Experience({ difficulty: 5, experience: 'x', loopId: w.loopId })), 1, 0],
+    [
+      'addExperience',
+      (w) => w.p.addExperience(l10n, w.id, new Experience({ difficulty: 5, experience: 'x', loopId: w.loopId })),
+      1,
+      0,
+    ],
     ['addCause', (w) => w.p.addCause(w.loopId, 'family'), 0, 0],
     ['updateCause', (w) => w.p.updateCause(l10n, w.id, 1, 'lungs'), 1, 0],
     ['deleteCause', (w) => w.p.deleteCause(l10n, w.id, 1), 1, 0],
     ['addActivity', (w) => w.p.addActivity(w.loopId, activity('swim', todayAt(9), ['towel'])), 0, 0],
-    ['updateActivity', (w) => w.p.updateActivity(new NewActivity({ id: w.today, title: 'stroll', estimatedPleasure: 1, alarm: '', steps: [] })), 0, 0],
+    [
+      'updateActivity',
+      (w) =>
+        w.p.updateActivity(
+          new NewActivity({ id: w.today, title: 'stroll', estimatedPleasure: 1, alarm: '', steps: [] }),
+        ),
+      0,
+      0,
+    ],
     ['deleteActivity', (w) => w.p.deleteActivity(l10n, w.id, w.today), 1, 0],
     ['updateActualPleasure', (w) => w.p.updateActualPleasure(l10n, w.id, w.today, 85), 1, 0],
     ['toggleStep', (w) => w.p.toggleStep(l10n, w.id, 1, true), 1, 0],
@@ -353,16 +405,19 @@ describe('changes', () => {
     ['clearPassiveAlarm', (w) => w.p.clearPassiveAlarm(w.today), 0, 0],
   ];
 
-  test.each(changes)('%s reloads the addiction %i and the list %i times', async (_name, change, addictionLoads, listLoads) => {
-    const w = await world();
-    const getAddiction = jest.spyOn(w.p, 'getAddiction');
-    const getAllAddictions = jest.spyOn(w.p, 'getAllAddictions');
-    const result = await change(w);
-    expect(result).toBeGreaterThan(0);
-    expect(getAddiction).toHaveBeenCalledTimes(addictionLoads);
-    if (addictionLoads) expect(getAddiction).toHaveBeenCalledWith(l10n, w.id);
-    expect(getAllAddictions).toHaveBeenCalledTimes(listLoads);
-  });
+  test.each(changes)(
+    '%s reloads the addiction %i and the list %i times',
+    async (_name, change, addictionLoads, listLoads) => {
+      const w = await world();
+      const getAddiction = jest.spyOn(w.p, 'getAddiction');
+      const getAllAddictions = jest.spyOn(w.p, 'getAllAddictions');
+      const result = await change(w);
+      expect(result).toBeGreaterThan(0);
+      expect(getAddiction).toHaveBeenCalledTimes(addictionLoads);
+      if (addictionLoads) expect(getAddiction).toHaveBeenCalledWith(l10n, w.id);
+      expect(getAllAddictions).toHaveBeenCalledTimes(listLoads);
+    },
+  );
 
   test.each<[string, Change, (w: World, result: number) => void]>([
     [
@@ -395,10 +450,11 @@ describe('changes', () => {
     [
       'add lists the new addiction',
       (w) => w.p.add(addiction('sugar', 29), l10n),
-      (w, result) => expect(w.p.items.map((a) => [a.id, a.title])).toEqual([
-        [w.id, 'smoking'],
-        [result, 'sugar'],
-      ]),
+      (w, result) =>
+        expect(w.p.items.map((a) => [a.id, a.title])).toEqual([
+          [w.id, 'smoking'],
+          [result, 'sugar'],
+        ]),
     ],
     [
       'deleteCause drops the cause',
@@ -440,10 +496,16 @@ describe('changes', () => {
   test('addExperience returns the new id and 0 for a process that does not exist', async () => {
     const w = await world();
     await w.p.updateLoopDone(l10n, w.loopId, START.addDays(2), w.id);
-    const id = await w.p.addExperience(l10n, w.id, new Experience({ difficulty: 5, experience: 'x', loopId: w.loopId }));
+    const id = await w.p.addExperience(
+      l10n,
+      w.id,
+      new Experience({ difficulty: 5, experience: 'x', loopId: w.loopId }),
+    );
     expect(id).toBe(1);
     await expect(w.p.checkHasExperience(w.loopId)).resolves.toBe(true);
-    await expect(w.p.addExperience(l10n, w.id, new Experience({ difficulty: 5, experience: 'y', loopId: 999 }))).resolves.toBe(0);
+    await expect(
+      w.p.addExperience(l10n, w.id, new Experience({ difficulty: 5, experience: 'y', loopId: 999 })),
+    ).resolves.toBe(0);
     expect(w.probe.table('experiences')).toHaveLength(1);
   });
 
@@ -478,7 +540,13 @@ describe('changes', () => {
   test('updateActivity replaces the steps of the activity', async () => {
     const w = await world();
     await w.p.updateActivity(
-      new NewActivity({ id: w.today, title: 'stroll', estimatedPleasure: 1, alarm: '', steps: [new ActivityStep({ title: 'hat', isDone: true })] }),
+      new NewActivity({
+        id: w.today,
+        title: 'stroll',
+        estimatedPleasure: 1,
+        alarm: '',
+        steps: [new ActivityStep({ title: 'hat', isDone: true })],
+      }),
     );
     const [walk] = await w.p.getActivities(w.loopId);
     expect(walk.title).toBe('stroll');
