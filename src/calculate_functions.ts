@@ -64,7 +64,11 @@ export class CalculateFunc {
   }
 
   leftDayText(a: DateTime, b: DateTime, l10n: AppLocalizations): string {
-    const n = this.leftDays(a, b);
+    return this.dayCountText(this.leftDays(a, b), l10n);
+  }
+
+  /** A number of days with its upper-cased unit: "1 DAY", "3 DAYS". */
+  dayCountText(n: number, l10n: AppLocalizations): string {
     const unit = l10n.t(n === 1 ? 'day' : 'days');
     return `${n} ${unit.toLocaleUpperCase(l10n.locale.languageCode)}`;
   }

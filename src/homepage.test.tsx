@@ -4,7 +4,7 @@ import { renderWithApp } from './test/render';
 
 describe('start-up gate', () => {
   test('a first start shows the introduction; "start" appears on the last page only and leads to the shell', async () => {
-    const app = await renderWithApp({ preferences: {} });
+    const app = await renderWithApp({ preferences: { quotes: false } });
     expect(await screen.findByText("Let's get started")).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Start' })).toBeNull();
 
@@ -16,8 +16,8 @@ describe('start-up gate', () => {
   });
 
   test.each([
-    ['introduction done', { firstLogged: true }, 'shell'],
-    ['introduction done, empty PIN text', { firstLogged: true, app_password: '' }, 'shell'],
+    ['introduction done', { firstLogged: true, quotes: false }, 'shell'],
+    ['introduction done, empty PIN text', { firstLogged: true, app_password: '', quotes: false }, 'shell'],
     ['nothing stored', {}, 'introduction'],
   ])('%s: %s', async (_name, preferences, expected) => {
     await renderWithApp({ preferences });

@@ -2,10 +2,13 @@ import { type ParamListBase, useNavigation, useRoute } from '@react-navigation/n
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
 /** Route names of the screens that open each other by name. */
-export type RouteName = '/bottom-bar-screen' | '/home-page-screen';
+export type RouteName =
+  '/bottom-bar-screen' | '/home-page-screen' | '/new-addiction-screen' | '/details-screen' | '/add-new-cause-screen';
 
 /** The start-up gate is the first screen; it is not one of the named routes. */
 export const HOME = '/';
+
+const ROOTS: ReadonlySet<RouteName> = new Set<RouteName>(['/bottom-bar-screen', '/home-page-screen']);
 
 interface RouteParams {
   argument?: unknown;
@@ -23,7 +26,13 @@ export function useNavigator(): Navigator {
   const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
   return {
     pushNamed: (name, argument) => navigation.push(name, { argument } satisfies RouteParams),
-    pushReplacementNamed: (name, argument) => navigation.replace(name, { argument } satisfies RouteParams),
+    pushReplacementNamed: (name, argument) => {
+      const params = { argument } satisfies RouteParams;
+      // The shell and the gate are the app's roots: opening one in place of a screen starts a fresh
+      // stack, so no older shell stays mounted underneath with its live countdowns.
+      if (ROOTS.has(name)) navigation.reset({ index: 0, routes: [{ name, params }] });
+      else navigation.replace(name, params);
+    },
     pop: () => {
       if (navigation.canGoBack()) navigation.goBack();
     },

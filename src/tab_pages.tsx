@@ -4,6 +4,7 @@ import { Appbar } from 'react-native-paper';
 
 import { useAppLocalizations } from './app_localizations';
 import { NoResult } from './no_result';
+import { MainScreen } from './screens/main-screen/main';
 import { colors, fonts } from './theme';
 
 /** A tab whose screen comes with a later update of the app: says so plainly. */
@@ -23,7 +24,7 @@ function upcoming(titleKey: string, image: string): ComponentType {
 
 /** The shell's three tabs, in order: habit list, statistics, settings. */
 export const tabPages: ComponentType[] = [
-  upcoming('app_title', 'other_addiction.png'),
+  MainScreen,
   upcoming('charts', 'process.png'),
   upcoming('settings', 'about.png'),
 ];

@@ -167,3 +167,14 @@ describe('clock', () => {
     }
   });
 });
+
+describe('system clock', () => {
+  test('every moment it gives has a sub-millisecond part, even with a coarse timer', () => {
+    const now = jest.spyOn(performance, 'now').mockReturnValue(1234); // a whole millisecond
+    try {
+      expect(clock.now().microsecond).toBeGreaterThan(0);
+    } finally {
+      now.mockRestore();
+    }
+  });
+});

@@ -38,7 +38,8 @@ export async function renderWithApp(options: Options = {}): Promise<AppHarness> 
   await db.initDB();
   DBHelper.install(db);
   if (options.seed) await options.seed(db);
-  const preferences = new MemoryPreferences(options.preferences ?? { firstLogged: true });
+  // The habit list's quote dialog would cover every screen; the tests of the dialog turn it on.
+  const preferences = new MemoryPreferences(options.preferences ?? { firstLogged: true, quotes: false });
   setPreferencesStore(preferences);
   const locale = supportedLocales.find((l) => l.languageCode === (options.language ?? 'en')) ?? supportedLocales[0];
   const l10n = AppLocalizations.loadSync(locale);

@@ -1,0 +1,287 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { PHONE, Profile, snap, startServer, WIDE } from './support.mjs';
+
+let server;
+before(async () => {
+  server = await startServer();
+});
+after(() => server.close());
+
+const okButton = (page) => page.getByRole('button', { name: 'OK', exact: true });
+const MOTIVATION = /Every journey begins with a first step/;
+
+/** From a fresh profile through the introduction and the first quote to the habit list. */
+async function reachHabitList(page) {
+  await page.goto(server.url);
+  await page.getByRole('tab', { name: 'Page 3' }).click();
+  await page.getByRole('button', { name: 'Start' }).click();
+  await page.getByRole('tab', { name: 'Habits' }).waitFor();
+  await okButton(page).click();
+  await okButton(page).waitFor({ state: 'detached' });
+}
+
+/** A habit made in the wizard with its one-day first process. */
+async function createHabit(page, category, name) {
+  await page.getByRole('button', { name: 'Add a habit' }).click();
+  await page.getByRole('button', { name: category, exact: true }).click();
+  await page.getByRole('textbox', { name: 'Habit' }).fill(name);
+  await page.getByRole('button', { name: 'Next' }).click();
+  await page.getByRole('heading', { name: 'How long will it take?' }).waitFor();
+  await page.getByRole('button', { name: 'Next' }).click();
+  await page.getByRole('heading', { name: 'Are you ready?' }).waitFor();
+  await page.getByRole('button', { name: 'Start' }).click();
+  await page.getByRole('button', { name, exact: true }).waitFor();
+}
+
+/** The accessible name of a day of the strip: "Tuesday 22 December 2026". */
+function dayLabel(d) {
+  const weekday = d.toLocaleDateString('en-US', { weekday: 'long' });
+  const month = d.toLocaleDateString('en-US', { month: 'long' });
+  return `${weekday} ${String(d.getDate()).padStart(2, '0')} ${month} ${d.getFullYear()}`;
+}
+
+/** Opens a habit from the list and waits for its details. */
+async function openDetails(page, name) {
+  await page.getByRole('button', { name, exact: true }).click();
+  await page.getByRole('tab', { name: 'General' }).waitFor();
+}
+
+/** Drags a row from near its end edge towards its start edge with the mouse. */
+async function swipeToStart(page, row) {
+  const box = await row.boundingBox();
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width - 10, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 15; i++) await page.mouse.move(box.x + box.width - 10 - i * 10, y, { steps: 2 });
+  await page.mouse.up();
+}
+
+/** Drags the circular gauge from value `from` to value `to` along its ring (full circle from 100°). */
+async function dragGauge(page, gauge, from, to) {
+  const box = await gauge.boundingBox();
+  const cx = box.x + box.width / 2;
+  const cy = box.y + box.height / 2;
+  const r = box.width / 2 - 7;
+  const at = (v) => {
+    const a = ((100 + v * 3.6) * Math.PI) / 180;
+    return [cx + r * Math.cos(a), cy + r * Math.sin(a)];
+  };
+  await page.mouse.move(...at(from));
+  await page.mouse.down();
+  const step = from < to ? 2 : -2;
+  for (let v = from; step > 0 ? v <= to : v >= to; v += step) await page.mouse.move(...at(v));
+  await page.mouse.move(...at(to));
+  await page.mouse.up();
+}
+
+test('details: the motivation dialog once per run; reasons added, edited and deleted by swiping', async () => {
+  const profile = new Profile();
+  try {
+    const page = await profile.open(PHONE);
+    await reachHabitList(page);
+    await createHabit(page, 'Smoking', 'Cigarettes');
+
+    await openDetails(page, 'Cigarettes');
+    await page.getByText(MOTIVATION).waitFor();
+    await page.waitForTimeout(400);
+    await snap(page, 'details-motivation');
+    await okButton(page).click();
+    await page.getByText(MOTIVATION).waitFor({ state: 'detached' });
+    await page.getByText('No reasons to quit added yet.').waitFor();
+    await page.getByText(/^0d 23h \d+m \d+s left$/).waitFor();
+    assert.equal(
+      await page
+        .getByText(/^1 DAY$/)
+        .filter({ visible: true })
+        .count(),
+      1,
+    );
+    await snap(page, 'details-general');
+
+    // Back to the list and in again: not a second time in this run.
+    await page.getByRole('button', { name: 'Back' }).click();
+    await openDetails(page, 'Cigarettes');
+    await page.waitForTimeout(1200);
+    assert.equal(await page.getByText(MOTIVATION).count(), 0, 'the motivation dialog shows once per run');
+
+    for (const reason of ['Health', 'Money']) {
+      await page.getByRole('button', { name: 'Add a reason' }).click();
+      await page.getByRole('textbox', { name: 'Reason...' }).fill(reason);
+      if (reason === 'Money') await snap(page, 'details-add-reason');
+      await page.getByRole('button', { name: 'Save' }).click();
+      await page.getByRole('button', { name: new RegExp(`^\\d\\. ${reason}$`) }).waitFor();
+    }
+    await page.getByRole('button', { name: '2. Money' }).waitFor();
+    // Back from the fresh details goes to the list, not to a stale copy of the details.
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Add a habit' }).waitFor();
+    await openDetails(page, 'Cigarettes');
+
+    await page.getByRole('button', { name: '1. Health' }).click();
+    const field = page.getByRole('textbox', { name: 'Reason...' });
+    assert.equal(await field.inputValue(), 'Health');
+    await field.fill('Breathing freely');
+    await snap(page, 'details-edit-reason');
+    await page.getByRole('button', { name: 'Save' }).click();
+    await page.getByRole('button', { name: '1. Breathing freely' }).waitFor();
+
+    // A swipe from the start edge towards the end does nothing.
+    const first = page.getByRole('button', { name: '1. Breathing freely' });
+    const box = await first.boundingBox();
+    await page.mouse.move(box.x + 20, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + 170, box.y + box.height / 2, { steps: 10 });
+    await page.mouse.up();
+    await page.waitForTimeout(500);
+    assert.equal(await page.getByText('Do you want to delete this?').count(), 0);
+
+    // From the end edge: the question, the row slides back; "no" keeps it, "yes" deletes it.
+    await swipeToStart(page, first);
+    await page.getByText('Do you want to delete this?').waitFor();
+    assert.equal(await field.count(), 0, 'the swipe does not also open the editor');
+    await page.waitForTimeout(500);
+    await snap(page, 'details-delete-question');
+    await page.getByRole('button', { name: 'No' }).click();
+    await first.waitFor();
+    await swipeToStart(page, first);
+    await page.getByRole('button', { name: 'Yes' }).click();
+    await page.getByRole('button', { name: '1. Money' }).waitFor();
+    assert.equal(await page.getByRole('button', { name: /Breathing/ }).count(), 0);
+    await page.waitForTimeout(400);
+    await snap(page, 'details-reasons-after-delete');
+  } finally {
+    await profile.dispose();
+  }
+});
+
+test('details: giving up today, the experience, a new process; the old reasons stay behind', async () => {
+  const profile = new Profile();
+  try {
+    const page = await profile.open(PHONE);
+    await reachHabitList(page);
+    await createHabit(page, 'Sugar', 'Evening sweets');
+    await openDetails(page, 'Evening sweets');
+    await okButton(page).click();
+
+    await page.getByRole('button', { name: 'Add a reason' }).click();
+    await page.getByRole('textbox', { name: 'Reason...' }).fill('Sleep better');
+    await page.getByRole('button', { name: 'Save' }).click();
+    await page.getByRole('button', { name: '1. Sleep better' }).waitFor();
+
+    // Tomorrow may not be given up; today asks first.
+    const today = new Date();
+    const tomorrow = new Date(today);
+    tomorrow.setDate(today.getDate() + 1);
+    // The strip shows one day at a time: scroll tomorrow into its box first.
+    const tomorrowButton = page.getByRole('button', { name: dayLabel(tomorrow) });
+    await tomorrowButton.scrollIntoViewIfNeeded();
+    await page.waitForTimeout(300);
+    await snap(page, 'details-strip-tomorrow');
+    await tomorrowButton.click();
+    await page.getByText("You can't give up on a day that hasn't come yet.").waitFor();
+    await okButton(page).click();
+    const todayButton = page.getByRole('button', { name: dayLabel(today) });
+    await todayButton.scrollIntoViewIfNeeded();
+    await todayButton.click();
+    await page.getByText('Are you sure you want to give up?').waitFor();
+    await page.getByRole('button', { name: 'Yes' }).click();
+
+    await page.getByText(/This process has ended before its finish date/).waitFor();
+    await page.getByText('Not completed').filter({ visible: true }).first().waitFor();
+    const okay = okButton(page);
+    assert.equal(await okay.getAttribute('aria-disabled'), 'true', 'nothing written yet');
+    const gauge = page.getByRole('slider', { name: 'Difficulty' });
+    await dragGauge(page, gauge, 50, 80);
+    const shown = await gauge.innerText();
+    assert.match(shown, /^(7[89]|8[0-2]) %$/, `dragged to about 80, shows ${shown}`);
+    await page.getByRole('textbox', { name: 'How did it go?' }).fill('The evenings were the hardest.');
+    await page.waitForTimeout(300);
+    await snap(page, 'details-experience');
+    // A tap outside keeps the question.
+    await page.mouse.click(20, 790);
+    await page.waitForTimeout(400);
+    assert.equal(await gauge.count(), 1, 'a tap outside does not close it');
+    await okay.click();
+
+    await page.getByText('Would you like to start a new process?').waitFor();
+    await page.getByRole('button', { name: /^Finish date/ }).click();
+    const finish = new Date();
+    finish.setDate(finish.getDate() + 5);
+    await page
+      .getByTestId(`react-native-paper-dates-day-${finish.getFullYear()}-${finish.getMonth()}-${finish.getDate()}`)
+      .click();
+    await snap(page, 'details-new-process-date');
+    await page.getByRole('button', { name: 'Save' }).click();
+    await page.getByText('Choose a time').waitFor();
+    await okButton(page).click();
+    const month = finish.toLocaleString('en-US', { month: 'long' });
+    const field = page.getByRole('button', {
+      name: new RegExp(`^Finish date: ${String(finish.getDate()).padStart(2, '0')} ${month} ${finish.getFullYear()} `),
+    });
+    await field.waitFor();
+    await page.waitForTimeout(300);
+    await snap(page, 'details-new-process');
+    await page.getByRole('button', { name: 'Start', exact: true }).click();
+
+    // The fresh screen: a running process of five days from now, without the old reasons.
+    await page.getByText(/^4d 23h \d+m \d+s left$/).waitFor();
+    assert.match(
+      await page
+        .getByText(/^\d+ DAYS$/)
+        .filter({ visible: true })
+        .innerText(),
+      /^[56] DAYS$/,
+    );
+    await page.getByText('No reasons to quit added yet.').waitFor();
+    assert.equal(await page.getByRole('button', { name: /Sleep better/ }).count(), 0);
+    assert.equal(await page.getByText(/new process\?|ended before/).count(), 0, 'no dialog on the new process');
+    await page.waitForTimeout(1200);
+    await snap(page, 'details-after-restart');
+  } finally {
+    await profile.dispose();
+  }
+});
+
+test('details: renaming and deleting a habit, in a wide window', async () => {
+  const profile = new Profile();
+  try {
+    const page = await profile.open(WIDE);
+    await reachHabitList(page);
+    await createHabit(page, 'Coffee', 'Espresso');
+    await createHabit(page, 'Soda', 'Cola');
+    await openDetails(page, 'Espresso');
+    await okButton(page).click();
+
+    await page.getByRole('button', { name: 'Edit' }).click();
+    const title = page.getByRole('textbox', { name: 'Habit...' });
+    assert.equal(await title.inputValue(), 'Espresso');
+    await title.fill('Double espresso');
+    await snap(page, 'details-rename');
+    await page.getByRole('button', { name: 'Save' }).click();
+    await page.getByRole('heading', { name: 'Double espresso' }).waitFor();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Double espresso', exact: true }).waitFor();
+
+    await openDetails(page, 'Double espresso');
+    await page.getByRole('button', { name: 'Delete' }).click();
+    await page.getByText('Do you want to delete this habit and all of its data?').waitFor();
+    await page.getByRole('button', { name: 'No' }).click();
+    await page.getByRole('heading', { name: 'Double espresso' }).waitFor();
+    await snap(page, 'details-wide');
+    await page.getByRole('button', { name: 'Delete' }).click();
+    await page.getByRole('button', { name: 'Yes' }).click();
+
+    await page.getByRole('button', { name: 'Add a habit' }).waitFor();
+    await page.getByRole('button', { name: 'Cola', exact: true }).waitFor();
+    assert.equal(await page.getByRole('button', { name: 'Double espresso', exact: true }).count(), 0);
+    await page.reload();
+    await okButton(page).click();
+    await page.getByRole('button', { name: 'Cola', exact: true }).waitFor();
+    assert.equal(await page.getByRole('button', { name: /espresso/i }).count(), 0, 'gone for good');
+    await snap(page, 'details-after-delete');
+  } finally {
+    await profile.dispose();
+  }
+});

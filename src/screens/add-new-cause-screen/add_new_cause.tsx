@@ -1,0 +1,34 @@
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useAppLocalizations } from '../../app_localizations';
+import type { Addiction } from '../../models/addiction';
+import { useNavigator, useRouteArgument } from '../../navigation';
+import { colors } from '../../theme';
+import { CategoryAppBar } from '../details-screen/components/category_app_bar';
+import { Body } from './components/body';
+
+/** Adds a reason to quit to the habit's running process. Opened with the `Addiction`. */
+export function AddNewCauseScreen() {
+  const l10n = useAppLocalizations();
+  const navigator = useNavigator();
+  const addiction = useRouteArgument<Addiction>();
+  const usable = !!addiction?.id && !!addiction.loop?.id;
+
+  useEffect(() => {
+    // Nothing to add to (the screen was opened without its habit): go back.
+    if (!usable) navigator.pop();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [usable]);
+
+  return (
+    <View style={styles.screen}>
+      <CategoryAppBar title={l10n.t('add_cause')} category={addiction?.category} onBack={navigator.pop} />
+      {usable ? <Body addiction={addiction} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+});

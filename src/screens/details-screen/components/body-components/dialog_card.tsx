@@ -1,0 +1,110 @@
+import type { ReactNode } from 'react';
+import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { type AppLocalizations, useAppLocalizations } from '../../../../app_localizations';
+import { useReadProvider } from '../../../../change_notifier_providers';
+import { type Dialogs, useDialogs } from '../../../../dialog';
+import { type Navigator, useNavigator } from '../../../../navigation';
+import { AddictionProviders } from '../../../../providers/addiction_providers';
+import { sh, sw } from '../../../../size_config';
+import { colors } from '../../../../theme';
+import { AppText } from '../../../../ui/app_text';
+
+/**
+ * What a dialog of the details screen needs from the screen that opened it: dialogs are drawn at
+ * the app's root, outside the screen, so they cannot look these up themselves.
+ */
+export interface DetailsScope {
+  holder: AddictionProviders;
+  l10n: AppLocalizations;
+  navigator: Navigator;
+  dialogs: Dialogs;
+}
+
+/** The scope of the screen that calls it. */
+export function useDetailsScope(): DetailsScope {
+  return {
+    holder: useReadProvider(AddictionProviders),
+    l10n: useAppLocalizations(),
+    navigator: useNavigator(),
+    dialogs: useDialogs(),
+  };
+}
+
+/** The light card with corners 16 and a shadow that every details dialog draws; it scrolls when the keyboard covers it. */
+export function DialogCard({ children }: { children: ReactNode }) {
+  return (
+    <View style={styles.card}>
+      <ScrollView
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={[styles.content, { padding: sw(0.05) }]}
+        bounces={false}
+      >
+        {children}
+      </ScrollView>
+    </View>
+  );
+}
+
+/** The dialogs' blue pill button with light bold text. */
+export function PillButton({
+  label,
+  onPress,
+  disabled = false,
+  color = colors.primary,
+  width = 0.26,
+  height = 0.07,
+}: {
+  label: string;
+  onPress: () => void;
+  disabled?: boolean;
+  color?: string;
+  /** Fractions of the screen width and height. */
+  width?: number;
+  height?: number;
+}) {
+  const h = sh(height);
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={disabled}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled }}
+      style={({ pressed }) => [
+        styles.pill,
+        { width: sw(width), height: h, borderRadius: h / 2, backgroundColor: color },
+        disabled ? styles.disabled : pressed ? styles.pressed : null,
+      ]}
+    >
+      <AppText style={[styles.pillText, { fontSize: sw(0.042) }]} numberOfLines={1}>
+        {label}
+      </AppText>
+    </Pressable>
+  );
+}
+
+/** A change could not be stored: tell the user rather than pretend it worked. */
+export function showSaveFailed(scope: Pick<DetailsScope, 'dialogs' | 'l10n'>): void {
+  scope.dialogs.showErrorDialog(scope.l10n.t('error'), scope.l10n.t('could_not_save'));
+}
+
+export const cardShadow = Platform.select({
+  web: { boxShadow: '0px 2px 8px rgba(0, 0, 0, 0.15)' },
+  default: {
+    shadowColor: colors.black,
+    shadowOpacity: 0.15,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 4,
+  },
+});
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: colors.white, borderRadius: 16, overflow: 'hidden', maxHeight: '100%', ...cardShadow },
+  content: { alignItems: 'center' },
+  pill: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
+  pillText: { color: colors.white, fontWeight: 'bold' },
+  pressed: { opacity: 0.85 },
+  disabled: { opacity: 0.45 },
+});

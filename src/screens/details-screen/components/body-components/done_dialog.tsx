@@ -1,0 +1,125 @@
+import { useState } from 'react';
+import { Image, StyleSheet } from 'react-native';
+import { TextInput } from 'react-native-paper';
+
+import { errorLog } from '../../../../log';
+import { picture } from '../../../../images';
+import { Experience } from '../../../../models/experience';
+import { sw } from '../../../../size_config';
+import { colors } from '../../../../theme';
+import { AppText } from '../../../../ui/app_text';
+import { CircularGauge } from '../../../../ui/circular_gauge';
+import { type DetailsScope, DialogCard, PillButton, showSaveFailed } from './dialog_card';
+
+/** The stored difficulty of a gauge position: the ends as they are, anything between rounded up past its integer part. */
+export function difficultyOf(value: number): number {
+  return value === 0 || value === 100 ? value : Math.trunc(value) + 1;
+}
+
+/**
+ * Asks for the experience of a process that has just ended: whether it succeeded, how difficult it
+ * was and how it went. A valid answer stores it and opens the details screen afresh.
+ */
+interface DoneDialogProps {
+  success: boolean;
+  loopId: number;
+  addictionId: number;
+  scope: DetailsScope;
+  /** What the user had entered before a failed attempt to store it. */
+  initial?: { experience: string; difficulty: number };
+}
+
+/** Opens the done dialog in the details dialogs' frame; a tap outside does not close it. */
+export function showDoneDialog(props: DoneDialogProps): void {
+  props.scope.dialogs.showDialog((close) => <DoneDialog {...props} close={close} />, {
+    bare: true,
+    dismissable: false,
+  });
+}
+
+export function DoneDialog({
+  success,
+  loopId,
+  addictionId,
+  scope,
+  initial,
+  close,
+}: DoneDialogProps & { close: () => void }) {
+  const { l10n } = scope;
+  const [experience, setExperience] = useState(initial?.experience ?? '');
+  const [difficulty, setDifficulty] = useState(initial?.difficulty ?? 50);
+
+  const _image = success ? 'congratulations.png' : 'failed.png';
+  const _message = l10n.t(success ? 'loop_done_success_message' : 'loop_done_fail_message');
+  const canSubmit = experience !== '' && difficulty !== 0;
+
+  const _addExperience = async (value: Experience) => {
+    let stored = 0;
+    try {
+      stored = await scope.holder.addExperience(l10n, addictionId, value);
+    } catch (error) {
+      errorLog('Error: ', error);
+    }
+    if (stored !== 0) {
+      scope.navigator.pushReplacementNamed('/details-screen', addictionId);
+      return;
+    }
+    // Nothing was stored: ask again with what the user wrote, under the error message.
+    showDoneDialog({
+      success,
+      loopId,
+      addictionId,
+      scope,
+      initial: { experience: value.experience ?? '', difficulty: value.difficulty ?? 50 },
+    });
+    showSaveFailed(scope);
+  };
+
+  const _submit = () => {
+    if (experience === '') return;
+    if (difficulty === 0) return;
+    void _addExperience(new Experience({ difficulty, experience, loopId }));
+    close();
+  };
+
+  const picSize = sw(0.32);
+  return (
+    <DialogCard>
+      <Image
+        source={picture(_image)}
+        style={{ width: picSize, height: picSize }}
+        resizeMode="contain"
+        accessibilityIgnoresInvertColors
+        accessible={false}
+      />
+      <AppText style={[styles.message, { fontSize: sw(0.04), marginTop: sw(0.04) }]}>{_message}</AppText>
+      <AppText style={[styles.label, { fontSize: sw(0.042), marginTop: sw(0.05), marginBottom: sw(0.03) }]}>
+        {l10n.t('difficulty')}
+      </AppText>
+      <CircularGauge
+        value={difficulty}
+        size={sw(0.34)}
+        trackWidth={14}
+        onChange={(v) => setDifficulty(difficultyOf(v))}
+        accessibilityLabel={l10n.t('difficulty')}
+      />
+      <TextInput
+        mode="outlined"
+        value={experience}
+        onChangeText={setExperience}
+        placeholder={`${l10n.t('how_was_the_process')}?`}
+        accessibilityLabel={`${l10n.t('how_was_the_process')}?`}
+        autoCapitalize="sentences"
+        returnKeyType="done"
+        style={[styles.field, { marginVertical: sw(0.05) }]}
+      />
+      <PillButton label={l10n.t('okay')} onPress={_submit} disabled={!canSubmit} />
+    </DialogCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  message: { fontWeight: 'bold', textAlign: 'center', color: colors.dark },
+  label: { fontWeight: 'bold', textAlign: 'center', color: colors.red },
+  field: { alignSelf: 'stretch', backgroundColor: colors.white },
+});

@@ -1,0 +1,62 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { TextInput } from 'react-native-paper';
+
+import { errorLog } from '../../../../../../log';
+import type { Cause } from '../../../../../../models/cause';
+import { sw } from '../../../../../../size_config';
+import { colors } from '../../../../../../theme';
+import { type DetailsScope, DialogCard, PillButton, showSaveFailed } from '../../dialog_card';
+
+/** Edits a reason's text; "save" stores it as typed (also empty) and closes. */
+export function UpdateDialog({
+  cause,
+  addictionId,
+  scope,
+  close,
+}: {
+  cause: Cause;
+  addictionId: number;
+  scope: DetailsScope;
+  close: () => void;
+}) {
+  const { l10n, holder } = scope;
+  const [text, setText] = useState(cause.title ?? '');
+
+  const _updateCause = async (id: number, causeId: number, title: string) => {
+    try {
+      await holder.updateCause(l10n, id, causeId, title);
+    } catch (error) {
+      errorLog('Error: ', error);
+      showSaveFailed(scope);
+    }
+    close();
+  };
+
+  const _submit = () => void _updateCause(addictionId, cause.id!, text);
+
+  return (
+    <DialogCard>
+      <TextInput
+        mode="outlined"
+        value={text}
+        onChangeText={setText}
+        placeholder={`${l10n.t('cause')}...`}
+        accessibilityLabel={`${l10n.t('cause')}...`}
+        autoCapitalize="sentences"
+        returnKeyType="done"
+        onSubmitEditing={_submit}
+        autoFocus
+        style={styles.field}
+      />
+      <View style={[styles.actions, { marginTop: sw(0.05) }]}>
+        <PillButton label={l10n.t('save')} onPress={_submit} />
+      </View>
+    </DialogCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { alignSelf: 'stretch', backgroundColor: colors.white },
+  actions: { alignSelf: 'stretch', alignItems: 'flex-end' },
+});

@@ -1,0 +1,133 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useRef } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import ReanimatedSwipeable, { type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
+
+import { errorLog } from '../../../../../log';
+import type { Cause } from '../../../../../models/cause';
+import { sw } from '../../../../../size_config';
+import { colors } from '../../../../../theme';
+import { AppText } from '../../../../../ui/app_text';
+import { cardShadow, showSaveFailed, useDetailsScope } from '../dialog_card';
+import { UpdateDialog } from './cause-item-components/update_dialog';
+
+/** The card of a reason: its position in a blue square, then its text. */
+export function CauseCard({ position, title }: { position: number; title: string }) {
+  const square = sw(0.0667);
+  return (
+    <View style={[styles.card, { padding: sw(0.035) }]}>
+      <View style={[styles.square, { width: square, height: square }]}>
+        <AppText style={[styles.number, { fontSize: sw(0.034) }]}>{position}</AppText>
+      </View>
+      <AppText style={[styles.title, { fontSize: sw(0.038), marginLeft: sw(0.035) }]}>{title}</AppText>
+    </View>
+  );
+}
+
+/**
+ * A reason to quit of the shown process. A tap edits it while the process runs; a swipe from the
+ * end edge asks whether to delete it (also once the process has ended).
+ */
+export function CauseItem({
+  cause,
+  position,
+  addictionId,
+  isDone,
+}: {
+  cause: Cause;
+  position: number;
+  addictionId: number;
+  isDone: boolean;
+}) {
+  const scope = useDetailsScope();
+  const { l10n, dialogs, holder } = scope;
+  const swipeable = useRef<SwipeableMethods>(null);
+  // A drag ends with a click on the row (a mouse on the web); that click is not a tap.
+  const dragging = useRef(false);
+  const title = cause.title ?? '';
+
+  const dragStarted = () => {
+    dragging.current = true;
+  };
+  const dragEnded = () => {
+    setTimeout(() => {
+      dragging.current = false;
+    }, 400);
+  };
+
+  const _showFilter = () => {
+    if (isDone || dragging.current) return;
+    dialogs.showDialog(
+      (close) => <UpdateDialog cause={cause} addictionId={addictionId} scope={scope} close={close} />,
+      {
+        bare: true,
+      },
+    );
+  };
+
+  const _deleteCause = async (close: () => void) => {
+    close();
+    try {
+      await holder.deleteCause(l10n, addictionId, cause.id!);
+    } catch (error) {
+      errorLog('Error: ', error);
+      showSaveFailed(scope);
+    }
+  };
+
+  const _confirmDelete = () => {
+    // The row never counts as dismissed: it slides back, and the reload takes it away.
+    swipeable.current?.close();
+    void dialogs.showQuestionDialog(l10n.t('would_you_like_to_delete'), (close) => void _deleteCause(close));
+  };
+
+  return (
+    <View style={{ marginHorizontal: sw(0.04), marginBottom: sw(0.03) }}>
+      <ReanimatedSwipeable
+        ref={swipeable}
+        friction={1}
+        rightThreshold={sw(0.12)}
+        overshootRight={false}
+        renderRightActions={() => (
+          <View style={[styles.behind, { width: sw(0.24) }]}>
+            <MaterialCommunityIcons name="delete" size={sw(0.07)} color={colors.white} />
+          </View>
+        )}
+        onSwipeableOpenStartDrag={dragStarted}
+        onSwipeableWillOpen={() => {
+          dragEnded();
+          _confirmDelete();
+        }}
+        onSwipeableWillClose={dragEnded}
+        containerStyle={styles.swipe}
+      >
+        <Pressable
+          onPress={_showFilter}
+          accessibilityRole="button"
+          accessibilityLabel={`${position}. ${title}`}
+          accessibilityActions={[{ name: 'delete', label: l10n.t('delete') }]}
+          onAccessibilityAction={(e) => {
+            if (e.nativeEvent.actionName === 'delete') _confirmDelete();
+          }}
+        >
+          <CauseCard position={position} title={title} />
+        </Pressable>
+      </ReanimatedSwipeable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  swipe: { borderRadius: 12, overflow: 'visible' },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.white,
+    borderRadius: 12,
+    ...cardShadow,
+  },
+  square: { backgroundColor: colors.primary, borderRadius: 6, alignItems: 'center', justifyContent: 'center' },
+  number: { color: colors.white, fontWeight: 'bold' },
+  title: { flex: 1, color: colors.dark },
+  behind: { backgroundColor: colors.red, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+});

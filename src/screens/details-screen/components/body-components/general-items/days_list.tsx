@@ -1,0 +1,181 @@
+import { format } from 'date-fns';
+import { de, enUS, tr } from 'date-fns/locale';
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Easing, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import type { AppLocalizations } from '../../../../../app_localizations';
+import { DayFunctions } from '../../../../../day_functions';
+import { errorLog } from '../../../../../log';
+import type { Loop } from '../../../../../models/loop';
+import { clock } from '../../../../../platform/clock';
+import { sw } from '../../../../../size_config';
+import { argb, colors } from '../../../../../theme';
+import { type DateTime, US_PER_DAY } from '../../../../../time';
+import { AppText } from '../../../../../ui/app_text';
+import { type DetailsScope, showSaveFailed, useDetailsScope } from '../dialog_card';
+
+const dateLocales = { en: enUS, tr, de } as const;
+
+function dateLocale(l10n: AppLocalizations) {
+  return dateLocales[l10n.locale.languageCode as keyof typeof dateLocales] ?? enUS;
+}
+
+export const dayColors = {
+  unsuccessful: argb(0xffc23616),
+  successful: argb(0xff44bd32),
+  future: argb(0xff7f8fa6),
+  today: argb(0xff0097e6),
+} as const;
+
+/**
+ * One entry per 24 hours from the start, then the finish itself: for the processes this app makes
+ * (the finish lies a hair under a whole number of days after the start) one entry per calendar day.
+ * A finish exactly on a 24-hour mark is not listed twice.
+ */
+export function _getDaysInBeteween(start: DateTime, finish: DateTime): DateTime[] {
+  const n = Math.floor((finish.us - start.us) / US_PER_DAY);
+  const days: DateTime[] = [];
+  for (let k = 0; k <= n; k++) days.push(start.add(k * US_PER_DAY));
+  if (days.length === 0 || finish.isAfter(days[days.length - 1])) days.push(finish);
+  return days;
+}
+
+/** The first entry on today's calendar date, else the last one. */
+export function _getTodayIndex(days: DateTime[], today: DateTime = clock.now()): number {
+  const index = days.findIndex((d) => d.year === today.year && d.month === today.month && d.day === today.day);
+  return index === -1 ? days.length - 1 : index;
+}
+
+/** The strip of a process's days, scrolled to today; a tap on today gives the process up. */
+export function DaysList({ loop, addictionId }: { loop: Loop; addictionId: number }) {
+  const scope = useDetailsScope();
+  const scroll = useRef<ScrollView>(null);
+  // The dates are fixed for the strip's life, like the process they come from.
+  const [days] = useState(() => _getDaysInBeteween(loop.startDate!, loop.finishDate!));
+
+  useEffect(() => {
+    const offset = _getTodayIndex(days) * (0.1333 + 0.04) * sw(1);
+    const position = new Animated.Value(0);
+    const id = position.addListener(({ value }) => scroll.current?.scrollTo({ y: value, animated: false }));
+    const run = Animated.timing(position, {
+      toValue: offset,
+      duration: 1000,
+      easing: Easing.ease,
+      useNativeDriver: false,
+    });
+    // After the first frame, once the strip has its size.
+    const frame = requestAnimationFrame(() => {
+      if (scroll.current) run.start();
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      run.stop();
+      position.removeListener(id);
+    };
+  }, [days]);
+
+  const box = sw(0.16);
+  return (
+    <View style={{ width: box, height: box }}>
+      <ScrollView
+        ref={scroll}
+        nestedScrollEnabled
+        showsVerticalScrollIndicator={false}
+        contentContainerStyle={[styles.strip, { paddingTop: (box - sw(0.1333)) / 2 }]}
+      >
+        {days.map((day) => (
+          <DayItem key={day.us} date={day} loop={loop} addictionId={addictionId} scope={scope} />
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+/** One day of the strip: weekday and day of month, coloured by how the day counts. */
+export function DayItem({
+  date,
+  loop,
+  addictionId,
+  scope,
+}: {
+  date: DateTime;
+  loop: Loop;
+  addictionId: number;
+  scope: DetailsScope;
+}) {
+  const { l10n, dialogs, holder, navigator } = scope;
+  const [dayFunctions] = useState(() => new DayFunctions());
+  const locale = dateLocale(l10n);
+  const asDate = date.toDate();
+  const weekday = format(asDate, 'EEE', { locale });
+  const dayOfMonth = format(asDate, 'dd', { locale });
+  const ended = !!loop.isDone;
+
+  let color: string;
+  if (dayFunctions.isUnsuccessful(ended, loop.startDate!, loop.finishDate!, loop.actualDate, date)) {
+    color = dayColors.unsuccessful;
+  } else if (dayFunctions.isSuccessful(ended, loop.actualDate, date)) color = dayColors.successful;
+  else if (dayFunctions.isFuture(ended, loop.actualDate, date)) color = dayColors.future;
+  else color = dayColors.today;
+
+  const warn = (key: string) => dialogs.showErrorDialog(l10n.t('warning'), l10n.t(key));
+
+  const _updateLoopDone = async (loopId: number, moment: DateTime) => {
+    try {
+      await holder.updateLoopDone(l10n, loopId, moment, addictionId);
+    } catch (error) {
+      errorLog('Error: ', error);
+      showSaveFailed(scope);
+    }
+    // The fresh screen shows what is stored; once the process has ended it asks for the experience.
+    navigator.pushReplacementNamed('/details-screen', addictionId);
+  };
+
+  const _checkLoopDone = (close: () => void) => {
+    close();
+    const current = holder.addiction?.loop;
+    const running = current && current.id === loop.id ? !current.isDone : !loop.isDone;
+    if (running) void _updateLoopDone(loop.id!, clock.now());
+  };
+
+  const onPress = () => {
+    if (ended) warn('you_cannot_give_up_because_this_loop_already_done');
+    else if (dayFunctions.isFuture(ended, loop.actualDate, date)) warn('you_cannot_give_up');
+    else if (dayFunctions.isPast(ended, date)) warn('you_cannot_give_up_past');
+    else void dialogs.showQuestionDialog(`${l10n.t('are_you_sure_gave_up')}?`, _checkLoopDone);
+  };
+
+  const size = sw(0.1333);
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={format(asDate, 'EEEE dd MMMM yyyy', { locale })}
+      style={[styles.day, { width: size, height: size, borderRadius: size / 2, marginBottom: sw(0.04) }]}
+    >
+      <AppText style={[styles.weekday, { fontSize: sw(0.026) }]}>{weekday}</AppText>
+      <AppText style={[styles.number, { fontSize: sw(0.045), color }]}>{dayOfMonth}</AppText>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: { alignItems: 'center' },
+  day: {
+    backgroundColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    ...Platform.select({
+      web: { boxShadow: '0px 1px 5px rgba(0, 0, 0, 0.16)' },
+      default: {
+        shadowColor: colors.black,
+        shadowOpacity: 0.16,
+        shadowRadius: 5,
+        shadowOffset: { width: 0, height: 1 },
+        elevation: 3,
+      },
+    }),
+  },
+  weekday: { fontWeight: 'bold', color: '#7f8fa6' },
+  number: { fontWeight: 'bold' },
+});

@@ -1,0 +1,145 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { AppLocalizations } from '../../../../../app_localizations';
+import { CalculateFunc } from '../../../../../calculate_functions';
+import { afterFrame } from '../../../../../dialog';
+import { errorLog } from '../../../../../log';
+import type { Loop } from '../../../../../models/loop';
+import { clock } from '../../../../../platform/clock';
+import { sh, sw } from '../../../../../size_config';
+import { colors } from '../../../../../theme';
+import type { DateTime } from '../../../../../time';
+import { AppText } from '../../../../../ui/app_text';
+import { CircularGauge } from '../../../../../ui/circular_gauge';
+import { cardShadow, useDetailsScope } from '../dialog_card';
+import { showDoneDialog } from '../done_dialog';
+import { DaysList } from './days_list';
+
+/** The time left to the finish, rebuilt every second. */
+function Countdown({
+  finish,
+  calculate,
+  l10n,
+}: {
+  finish: DateTime;
+  calculate: CalculateFunc;
+  l10n: AppLocalizations;
+}) {
+  const [, setTick] = useState(0);
+  useEffect(() => {
+    const timer = setInterval(() => setTick((t) => t + 1), 1000);
+    return () => clearInterval(timer);
+  }, []);
+  return <StatusText text={`${calculate.leftTime(finish, l10n)} ${l10n.t('left')}`} />;
+}
+
+function StatusText({ text }: { text: string }) {
+  return (
+    <AppText style={[styles.info, { fontSize: sw(0.034) }]} accessibilityLiveRegion="none">
+      {text}
+    </AppText>
+  );
+}
+
+/**
+ * The status card of the process: its percent, length, countdown or outcome, dates and the strip
+ * of its days. A running process whose finish has passed is ended here when the card first shows.
+ */
+export function GeneralStatus({ loop, addictionId }: { loop: Loop; addictionId: number }) {
+  const scope = useDetailsScope();
+  const { l10n, holder } = scope;
+  const [calculate] = useState(() => new CalculateFunc());
+  const firstChange = useRef(true);
+  const alive = useRef(true);
+  const start = loop.startDate!;
+  const finish = loop.finishDate!;
+  const ended = !!loop.isDone;
+
+  const _showDoneDialog = (moment: DateTime) => {
+    const percent = calculate.donePercent(start, finish, moment);
+    showDoneDialog({ success: percent > 99, loopId: loop.id!, addictionId, scope });
+  };
+
+  const _updateLoopDone = async (loopId: number, moment: DateTime) => {
+    try {
+      const changed = await holder.updateLoopDone(l10n, loopId, moment, addictionId);
+      // After the frame, so that it lies above the encouragement the screen opens on entry.
+      if (changed !== 0) afterFrame(() => alive.current && _showDoneDialog(moment));
+    } catch (error) {
+      // The process stays running in the store; the next opening tries again.
+      errorLog('Error: ', error);
+    }
+  };
+
+  const _checkLoopDone = () => {
+    if (ended) return;
+    if (calculate.percent(start, finish) > 99) void _updateLoopDone(loop.id!, clock.now());
+  };
+
+  useEffect(() => {
+    alive.current = true;
+    if (firstChange.current) {
+      firstChange.current = false;
+      _checkLoopDone();
+    }
+    return () => {
+      alive.current = false;
+    };
+    // Only the first showing of the card decides.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const percent = ended ? calculate.donePercent(start, finish, loop.actualDate!) : calculate.percent(start, finish);
+  const days = calculate.leftDays(start, finish);
+  const length = `${days} ${l10n.t(days === 1 ? 'day' : 'days').toLocaleUpperCase(l10n.locale.languageCode)}`;
+
+  let status;
+  if (percent >= 100) status = <StatusText text={l10n.t('completed')} />;
+  else if (!ended) status = <Countdown finish={finish} calculate={calculate} l10n={l10n} />;
+  else status = <StatusText text={l10n.t('not_completed')} />;
+
+  const icon = sw(0.05);
+  return (
+    <View
+      style={[
+        styles.card,
+        { height: sh(0.22), marginHorizontal: sw(0.04), paddingHorizontal: sw(0.03), borderRadius: 16 },
+      ]}
+    >
+      <View style={styles.left}>
+        <CircularGauge
+          value={percent}
+          size={sw(0.1867)}
+          trackWidth={10}
+          accessibilityLabel={l10n.t('general_status')}
+        />
+        <AppText style={[styles.length, { fontSize: sw(0.034), marginTop: sw(0.02) }]}>{length}</AppText>
+      </View>
+      <View style={[styles.middle, { paddingHorizontal: sw(0.025) }]}>
+        <View style={[styles.row, { marginBottom: sw(0.03) }]}>
+          <MaterialCommunityIcons name="alarm" size={icon} color={colors.primary} />
+          <View style={styles.rowText}>{status}</View>
+        </View>
+        <View style={styles.row}>
+          <MaterialCommunityIcons name="calendar-range" size={icon} color={colors.primary} />
+          <View style={styles.rowText}>
+            <StatusText text={`${calculate.formatDate(start)} - ${calculate.formatDate(finish)}`} />
+          </View>
+        </View>
+      </View>
+      <DaysList loop={loop} addictionId={addictionId} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.white, ...cardShadow },
+  left: { alignItems: 'center' },
+  length: { fontWeight: 'bold', color: colors.dark },
+  middle: { flex: 1 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  rowText: { flex: 1, marginLeft: 6 },
+  info: { fontWeight: 'bold', color: colors.dark },
+});

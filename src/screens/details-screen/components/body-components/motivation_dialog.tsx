@@ -1,0 +1,46 @@
+import { Image, StyleSheet, View } from 'react-native';
+
+import type { AppLocalizations } from '../../../../app_localizations';
+import type { CalculateFunc } from '../../../../calculate_functions';
+import { picture } from '../../../../images';
+import { sw } from '../../../../size_config';
+import { colors } from '../../../../theme';
+import { AppText } from '../../../../ui/app_text';
+import { DialogCard, PillButton } from './dialog_card';
+
+/** Encouragement when a running process is opened: a message chosen by how far it has come. */
+export function MotivationDialog({
+  percent,
+  calculate,
+  l10n,
+  close,
+}: {
+  percent: number;
+  calculate: CalculateFunc;
+  l10n: AppLocalizations;
+  close: () => void;
+}) {
+  const _submit = () => close();
+  const size = sw(0.4);
+  return (
+    <DialogCard>
+      <Image
+        source={picture('motivation.png')}
+        style={{ width: size, height: size }}
+        resizeMode="contain"
+        accessibilityIgnoresInvertColors
+        accessible={false}
+      />
+      <AppText style={[styles.message, { fontSize: sw(0.042), marginVertical: sw(0.05) }]}>
+        {calculate.loopPercentMessage(l10n, percent)}
+      </AppText>
+      <View>
+        <PillButton label={l10n.t('okay')} onPress={_submit} />
+      </View>
+    </DialogCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  message: { fontWeight: 'bold', textAlign: 'center', color: colors.dark },
+});

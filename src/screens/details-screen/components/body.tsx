@@ -1,0 +1,140 @@
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { CalculateFunc } from '../../../calculate_functions';
+import { afterFrame } from '../../../dialog';
+import { errorLog } from '../../../log';
+import type { Addiction } from '../../../models/addiction';
+import type { Category } from '../../../models/category';
+import { CompactNoResult } from '../../../no_result';
+import { sw } from '../../../size_config';
+import { colors } from '../../../theme';
+import { AppText } from '../../../ui/app_text';
+import { mainScreenRunState } from '../../main-screen/run_state';
+import { useDetailsScope } from './body-components/dialog_card';
+import { showDoneDialog } from './body-components/done_dialog';
+import { CauseItem } from './body-components/general-items/cause_item';
+import { GeneralStatus } from './body-components/general-items/general_status';
+import { MenuTitles } from './body-components/menu_titles';
+import { MotivationDialog } from './body-components/motivation_dialog';
+import { showNewLoopDialog } from './body-components/new_loop_dialog';
+import { SectionTitle } from './body-components/section_title';
+
+/** The page of the "general" tab: the process's status and its reasons to quit. */
+export function GeneralPage({ addiction }: { addiction: Addiction; category?: Category }) {
+  const { l10n, navigator } = useDetailsScope();
+  const loop = addiction.loop!;
+  const isDone = !!loop.isDone;
+  const causes = loop.causes ?? [];
+  return (
+    <View style={styles.page}>
+      <GeneralStatus loop={loop} addictionId={addiction.id!} />
+      <SectionTitle
+        title={l10n.t('reasons_to_quit')}
+        addLabel={l10n.t('add_cause')}
+        isDone={isDone}
+        onAdd={() => navigator.pushNamed('/add-new-cause-screen', addiction)}
+      />
+      {causes.length === 0 ? (
+        <AppText style={[styles.empty, { fontSize: sw(0.036), marginHorizontal: sw(0.05) }]}>
+          {l10n.t('you_dont_have_any_causes_yet')}
+        </AppText>
+      ) : (
+        causes.map((cause, index) => (
+          <CauseItem key={cause.id} cause={cause} position={index + 1} addictionId={addiction.id!} isDone={isDone} />
+        ))
+      )}
+    </View>
+  );
+}
+
+/** A tab whose page comes with a later update of the app: says so plainly. */
+function NotYetPage({ image }: { image: string }) {
+  return (
+    <View style={[styles.notYet, { paddingVertical: sw(0.08) }]}>
+      <CompactNoResult image={image} textKey="not_available_yet" />
+    </View>
+  );
+}
+
+/**
+ * Everything under the header: the tabs and the selected page. When it first shows it opens the
+ * dialog the process calls for: the experience of an ended process, then the offer of a new one,
+ * or, for a running process, the encouragement once per habit in a run of the app.
+ */
+export function Body({ addiction }: { addiction: Addiction }) {
+  const scope = useDetailsScope();
+  const [selected, setSelected] = useState(0);
+  const [calculate] = useState(() => new CalculateFunc());
+  const firstChange = useRef(true);
+  const motivationShown = useRef(false);
+  const alive = useRef(true);
+  const addictionId = addiction.id!;
+
+  const _showNewLoopDialog = () => showNewLoopDialog({ addictionId, scope });
+
+  const _showDoneDialog = () => {
+    const loop = addiction.loop!;
+    const percent = calculate.donePercent(loop.startDate!, loop.finishDate!, loop.actualDate!);
+    showDoneDialog({ success: percent > 99, loopId: loop.id!, addictionId, scope });
+  };
+
+  const _showMotivationDialog = () => {
+    const loop = addiction.loop!;
+    const percent = calculate.percent(loop.startDate!, loop.finishDate!);
+    scope.dialogs.showDialog(
+      (close) => <MotivationDialog percent={percent} calculate={calculate} l10n={scope.l10n} close={close} />,
+      { bare: true },
+    );
+    const entry = mainScreenRunState.addictionWihDialogCount.find((e) => e.id === addictionId);
+    if (entry) entry.dialogShown = true;
+  };
+
+  const _checkHasExperience = async (loopId: number) => {
+    try {
+      const has = await scope.holder.checkHasExperience(loopId);
+      if (!alive.current) return;
+      if (has) _showNewLoopDialog();
+      else afterFrame(() => alive.current && _showDoneDialog());
+    } catch (error) {
+      errorLog('Error: ', error);
+    }
+  };
+
+  useEffect(() => {
+    alive.current = true;
+    if (firstChange.current) {
+      firstChange.current = false;
+      const loop = addiction.loop!;
+      if (loop.isDone) void _checkHasExperience(loop.id!);
+      else {
+        afterFrame(() => {
+          if (!alive.current) return;
+          const entry = mainScreenRunState.addictionWihDialogCount.find((e) => e.id === addictionId);
+          if (entry) motivationShown.current = !!entry.dialogShown;
+          if (motivationShown.current !== true) _showMotivationDialog();
+        });
+      }
+    }
+    return () => {
+      alive.current = false;
+    };
+    // The decision is taken once, for the process as the screen opened with it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return (
+    <View>
+      <MenuTitles onSelect={setSelected} />
+      {selected === 0 ? <GeneralPage addiction={addiction} category={addiction.category} /> : null}
+      {selected === 1 ? <NotYetPage image="process.png" /> : null}
+      {selected === 2 ? <NotYetPage image="process2.png" /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { paddingBottom: 24 },
+  empty: { color: '#7f8fa6' },
+  notYet: { backgroundColor: colors.background },
+});

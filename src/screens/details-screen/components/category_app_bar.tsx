@@ -1,0 +1,76 @@
+import type MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { LinearGradient } from 'expo-linear-gradient';
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Appbar } from 'react-native-paper';
+
+import { useAppLocalizations } from '../../../app_localizations';
+import type { Category } from '../../../models/category';
+import { argb, colors, fonts } from '../../../theme';
+
+/** The category's left-to-right gradient, its second (darker) colour first; absent without a category. */
+export function categoryGradient(category: Category | undefined): [string, string] | undefined {
+  const [first, second] = category?.colors ?? [];
+  if (first === undefined || second === undefined) return undefined;
+  return [argb(second), argb(first)];
+}
+
+type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
+
+/** An app bar action with an icon of the app's icon set (a stable name, so Paper does not cross-fade it on every render). */
+export function AppBarIcon({
+  icon,
+  label,
+  onPress,
+  color,
+}: {
+  icon: IconName;
+  label: string;
+  onPress: () => void;
+  color: string;
+}) {
+  return <Appbar.Action icon={icon} color={color} onPress={onPress} accessibilityLabel={label} />;
+}
+
+/**
+ * The app bar of a habit's screens: a back arrow, the title and the actions over the category's
+ * gradient; plain on the page background while there is no category to draw (still loading).
+ */
+export function CategoryAppBar({
+  title,
+  category,
+  onBack,
+  actions,
+}: {
+  title: string;
+  category: Category | undefined;
+  onBack: () => void;
+  actions?: (tint: string) => ReactNode;
+}) {
+  const l10n = useAppLocalizations();
+  const gradient = categoryGradient(category);
+  const tint = gradient ? colors.white : colors.dark;
+  return (
+    <View style={gradient ? undefined : styles.plain}>
+      {gradient ? (
+        <LinearGradient
+          colors={gradient}
+          start={{ x: 0, y: 0.5 }}
+          end={{ x: 1, y: 0.5 }}
+          style={StyleSheet.absoluteFill}
+        />
+      ) : null}
+      <Appbar.Header style={styles.bar}>
+        <Appbar.BackAction color={tint} onPress={onBack} accessibilityLabel={l10n.t('back')} />
+        <Appbar.Content title={title} titleStyle={[styles.title, { color: tint }]} />
+        {actions?.(tint)}
+      </Appbar.Header>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  plain: { backgroundColor: colors.background },
+  bar: { backgroundColor: 'transparent', elevation: 0 },
+  title: { fontFamily: fonts.bold },
+});

@@ -1,0 +1,114 @@
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { useProvider } from '../../change_notifier_providers';
+import { errorLog } from '../../log';
+import { Spinner } from '../../loading_screen';
+import { useRouteArgument } from '../../navigation';
+import { AddictionProviders } from '../../providers/addiction_providers';
+import { colors } from '../../theme';
+import { useDetailsScope } from './components/body-components/dialog_card';
+import { Body } from './components/body';
+import { AppBarIcon, CategoryAppBar } from './components/category_app_bar';
+import { UpdateDialog } from './components/update_dialog';
+import { Upper } from './components/upper';
+
+/**
+ * One habit: the app bar with rename and delete, the header band, and the tabs with the running
+ * process, its charts and its history. Opened with the habit's id.
+ */
+export function DetailsScreen() {
+  const holder = useProvider(AddictionProviders);
+  const scope = useDetailsScope();
+  const { l10n, navigator, dialogs } = scope;
+  const argument = useRouteArgument<number>();
+  const [addictionId] = useState(() => Number(argument ?? 0));
+  const [loading, setLoading] = useState(true);
+  const firstChange = useRef(true);
+
+  const _getAddiction = async () => {
+    try {
+      await holder.getAddiction(l10n, addictionId);
+    } catch (error) {
+      errorLog('Error: ', error);
+      dialogs.showErrorDialog(l10n.t('error'), l10n.t('database_error'));
+      return;
+    }
+    setLoading(false);
+  };
+
+  useEffect(() => {
+    if (!firstChange.current) return;
+    firstChange.current = false;
+    void _getAddiction();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // The holder keeps its previous habit when this one is gone: never show that one as this one.
+  const current = holder.addiction;
+  const addiction = !loading && current?.id === addictionId && current.loop ? current : undefined;
+  const gone = !loading && !addiction;
+
+  useEffect(() => {
+    if (!gone) return;
+    if (navigator.canPop()) navigator.pop();
+    else navigator.pushReplacementNamed('/bottom-bar-screen');
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [gone]);
+
+  const _deleteAddictionFromDB = async (id: number) => {
+    let removed = 0;
+    try {
+      removed = await holder.delete(id);
+    } catch (error) {
+      errorLog('Error: ', error);
+      dialogs.showErrorDialog(l10n.t('error'), l10n.t('could_not_save'));
+    }
+    if (removed !== 0) navigator.pushReplacementNamed('/bottom-bar-screen');
+  };
+
+  const _deleteAddiction = (close: () => void) => {
+    close();
+    void _deleteAddictionFromDB(addictionId);
+  };
+
+  const edit = () => {
+    if (!holder.addiction || !addiction) return;
+    dialogs.showDialog((close) => <UpdateDialog addiction={addiction} scope={scope} close={close} />, { bare: true });
+  };
+
+  const remove = () =>
+    void dialogs.showQuestionDialog(`${l10n.t('would_you_like_to_delete_addiction')}?`, _deleteAddiction);
+
+  return (
+    <View style={styles.screen}>
+      <CategoryAppBar
+        title={addiction?.title ?? ''}
+        category={addiction?.category}
+        onBack={navigator.pop}
+        actions={(tint) => (
+          <>
+            <AppBarIcon icon="pencil" label={l10n.t('edit')} onPress={edit} color={tint} />
+            <AppBarIcon icon="delete" label={l10n.t('delete')} onPress={remove} color={tint} />
+          </>
+        )}
+      />
+      {addiction ? (
+        <ScrollView style={styles.screen} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <Upper addiction={addiction} />
+          <Body addiction={addiction} />
+        </ScrollView>
+      ) : (
+        <View style={styles.center}>
+          <Spinner />
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  content: { paddingBottom: 24 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,71 @@
+import type { DBHelper } from '../../helpers/db_helper';
+import { Addiction, AddictionWihDialogCount } from '../../models/addiction';
+import { Experience } from '../../models/experience';
+import { Loop } from '../../models/loop';
+import { clock } from '../../platform/clock';
+import { DateTime } from '../../time';
+import { mainScreenRunState } from '../main-screen/run_state';
+
+/** Wednesday 12 March 2025, 15:00 (and half a millisecond), local time: "now" in these tests. */
+export const NOW = DateTime.local(2025, 3, 12, 15, 0, 0, 0, 500);
+
+export interface SeedLoop {
+  start: DateTime;
+  finish: DateTime;
+  /** Ended at this moment. */
+  actual?: DateTime;
+  experience?: { difficulty: number; text: string };
+  causes?: string[];
+}
+
+/**
+ * Stores a habit (category 7, smoking) with its processes in order; the last one is its current
+ * process. Ids count from 1 in a fresh database.
+ */
+export async function seedHabit(db: DBHelper, title: string, loops: SeedLoop[]): Promise<number> {
+  const [first, ...rest] = loops;
+  const id = await db.addAddiction(
+    new Addiction({
+      title,
+      categoryId: 7,
+      date: first.start,
+      loop: new Loop({ startDate: first.start, finishDate: first.finish }),
+    }),
+  );
+  const rows = await db.getLastLoop(id);
+  const loopIds = [rows![0].id as number];
+  for (const loop of rest) {
+    loopIds.push(await db.addLoop(new Loop({ startDate: loop.start, finishDate: loop.finish }), id));
+  }
+  for (const [i, loop] of loops.entries()) {
+    if (loop.actual) await db.updateLoopDone(loopIds[i], loop.actual);
+    if (loop.experience) {
+      await db.addExperience(
+        new Experience({
+          difficulty: loop.experience.difficulty,
+          experience: loop.experience.text,
+          loopId: loopIds[i],
+        }),
+      );
+    }
+    for (const cause of loop.causes ?? []) await db.addCause(cause, loopIds[i]);
+  }
+  return id;
+}
+
+/** A process made the way the app makes them: the finish a whole number of days after the start. */
+export function process(startDaysAgo: number, lengthDays: number): { start: DateTime; finish: DateTime } {
+  const start = NOW.addDays(-startDaysAgo);
+  return { start, finish: start.addDays(lengthDays).withoutMicroseconds() };
+}
+
+/** Pins the clock and empties the run-wide motivation list; returns the list to fill. */
+export function freshRun(now: DateTime = NOW): AddictionWihDialogCount[] {
+  clock.set(now);
+  mainScreenRunState.addictionWihDialogCount.length = 0;
+  return mainScreenRunState.addictionWihDialogCount;
+}
+
+export function listEntry(id: number, dialogShown = false): AddictionWihDialogCount {
+  return new AddictionWihDialogCount({ id, dialogShown });
+}

@@ -1,0 +1,184 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { useCallback, useEffect, useReducer, useState } from 'react';
+import { Image, Platform, Pressable, StyleSheet, View } from 'react-native';
+
+import { useAppLocalizations } from '../../../app_localizations';
+import { CalculateFunc } from '../../../calculate_functions';
+import { debugLog } from '../../../log';
+import { picture } from '../../../images';
+import { clock } from '../../../platform/clock';
+import { SizeConfig, sh, sw } from '../../../size_config';
+import { argb, colors } from '../../../theme';
+import type { DateTime } from '../../../time';
+import { AppText } from '../../../ui/app_text';
+import { CircularGauge } from '../../../ui/circular_gauge';
+
+const calculate = new CalculateFunc();
+
+export interface MainMenuItemProps {
+  /** The category's two colours (ARGB), lighter first. */
+  colors: readonly number[];
+  title: string;
+  /** The category's picture file name; absent for a habit whose category is unknown. */
+  image?: string;
+  /** 0..100: how much of the latest process has passed. */
+  percent: number;
+  totalDays: number;
+  finishDate?: DateTime;
+  id: number;
+  /** The latest process has ended. */
+  isDone: boolean;
+  onPress: (id: number) => void;
+}
+
+/**
+ * The title as a card shows it: on screens wider than 600 titles of 30 or more characters become
+ * their first 29 and "...", on narrower ones titles of 20 or more their first 19 and "...".
+ */
+export function _myTitle(title: string, screenWidth: number = SizeConfig.screenWidth): string {
+  const chars = Array.from(title); // whole characters, so an emoji is never cut in half
+  const limit = screenWidth > 600 ? 30 : 20;
+  return chars.length >= limit ? chars.slice(0, limit - 1).join('') + '...' : title;
+}
+
+/** "3d 4h 5m 6s" and "left" below it, drawn anew every second until the finish is reached. */
+function Countdown({ finish, onFinished }: { finish: DateTime; onFinished: () => void }) {
+  const l10n = useAppLocalizations();
+  const [, tick] = useReducer((n: number) => n + 1, 0);
+  const finishUs = finish.us;
+
+  useEffect(() => {
+    const timer = setInterval(() => {
+      if (clock.now().us >= finishUs) onFinished();
+      else tick();
+    }, 1000);
+    return () => clearInterval(timer);
+  }, [finishUs, onFinished]);
+
+  return (
+    <AppText style={[styles.outcome, { fontSize: sw(0.036) }]}>
+      {calculate.leftTime(finish, l10n)}
+      {'\n'}
+      {l10n.t('left')}
+    </AppText>
+  );
+}
+
+/** One habit of the list: its category's gradient and picture, its progress and its outcome. */
+export function MainMenuItem({
+  colors: gradient,
+  title,
+  image,
+  percent,
+  totalDays,
+  finishDate,
+  id,
+  isDone,
+  onPress,
+}: MainMenuItemProps) {
+  const l10n = useAppLocalizations();
+  // A running process whose finish passes while the card is shown has reached 100 %.
+  const [reachedFinish, setReachedFinish] = useState(false);
+  const shownPercent = reachedFinish ? 100 : percent;
+  const onFinished = useCallback(() => setReachedFinish(true), []);
+  const width = SizeConfig.screenWidth;
+  const height = SizeConfig.screenHeight;
+  debugLog('SCREEN WIDTH: ', width);
+  debugLog('SCREEN HEIGHT: ', height);
+  debugLog('RATE: ', width / height);
+
+  const cardHeight = sh(0.22);
+  const source = image ? picture(image) : undefined;
+  const pictureHeight = cardHeight * 0.72;
+  const aspectRatio = width > 400 ? 1 : 0.9;
+  const [top, bottom] = [gradient[0] ?? 0xff00a8ff, gradient[1] ?? gradient[0] ?? 0xff0097e6];
+
+  let outcome;
+  if (shownPercent > 99) {
+    outcome = <AppText style={[styles.outcome, { fontSize: sw(0.04) }]}>{l10n.t('completed')}</AppText>;
+  } else if (isDone) {
+    outcome = <AppText style={[styles.outcome, { fontSize: sw(0.04) }]}>{l10n.t('not_completed')}</AppText>;
+  } else if (finishDate) {
+    outcome = <Countdown finish={finishDate} onFinished={onFinished} />;
+  }
+
+  return (
+    <Pressable
+      onPress={() => onPress(id)}
+      style={[styles.card, { height: cardHeight }]}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+    >
+      <LinearGradient colors={[argb(top), argb(bottom)]} style={styles.gradient}>
+        <View style={[styles.left, { padding: sw(0.04) }]}>
+          <AppText style={[styles.title, { fontSize: sw(0.048) }]} numberOfLines={2}>
+            {_myTitle(title, width)}
+          </AppText>
+          <View style={[styles.row, { marginTop: sh(0.015) }]}>
+            <View style={styles.gauge}>
+              <CircularGauge
+                value={shownPercent}
+                size={sw(0.1867)}
+                trackWidth={10}
+                color={argb(bottom)}
+                trackColor={colors.background}
+                labelColor={colors.background}
+                labelSize={sw(0.034)}
+                animationMs={1500}
+              />
+              <AppText style={[styles.days, { fontSize: sw(0.032), marginTop: sh(0.006) }]}>
+                {calculate.dayCountText(totalDays, l10n)}
+              </AppText>
+            </View>
+            <View style={[styles.outcomeBox, { marginLeft: sw(0.025) }]}>{outcome}</View>
+          </View>
+        </View>
+        {source ? (
+          <Image
+            source={source}
+            resizeMode="contain"
+            accessible={false}
+            style={[
+              styles.picture,
+              { height: pictureHeight, width: pictureHeight * aspectRatio, marginRight: sw(0.02) },
+            ]}
+          />
+        ) : null}
+      </LinearGradient>
+    </Pressable>
+  );
+}
+
+const light = argb(0xfff5f6fa);
+
+const styles = StyleSheet.create({
+  card: {
+    borderRadius: 20,
+    marginBottom: 25,
+    ...Platform.select({
+      web: { boxShadow: '0px 5px 10px rgba(0, 0, 0, 0.26)' },
+      default: {
+        shadowColor: colors.black,
+        shadowOpacity: 0.26,
+        shadowRadius: 10,
+        shadowOffset: { width: 0, height: 5 },
+        elevation: 6,
+      },
+    }),
+  },
+  gradient: { flex: 1, flexDirection: 'row', borderRadius: 20, overflow: 'hidden' },
+  left: { flex: 1, justifyContent: 'center' },
+  title: {
+    color: light,
+    fontWeight: 'bold',
+    textShadowColor: 'rgba(0, 0, 0, 0.25)',
+    textShadowOffset: { width: 0, height: 1 },
+    textShadowRadius: 3,
+  },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  gauge: { alignItems: 'center' },
+  days: { color: light, fontWeight: 'bold' },
+  outcomeBox: { flex: 1 },
+  outcome: { color: light, fontWeight: 'bold' },
+  picture: { alignSelf: 'flex-end', borderTopRightRadius: 20, borderBottomRightRadius: 20 },
+});

@@ -1,0 +1,56 @@
+import { useState } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { useAppLocalizations } from '../../../app_localizations';
+import { DummyData } from '../../../helpers/dummy_data';
+import { picture } from '../../../images';
+import { debugLog } from '../../../log';
+import { sh, sw } from '../../../size_config';
+import { colors } from '../../../theme';
+import { AppText } from '../../../ui/app_text';
+
+/** A motivational quote picked at random from the catalogue, with its author and "okay". */
+export function QuoteDialog({ onClose }: { onClose: () => void }) {
+  const l10n = useAppLocalizations();
+  const [quotes] = useState(() => {
+    const list = new DummyData().quotes(l10n);
+    debugLog('QUOTES LENGTH: ', list.length);
+    return list;
+  });
+  // Picked once per dialog, so the text does not change under the reader's eyes on a re-render.
+  const [quote] = useState(() => quotes[Math.floor(Math.random() * quotes.length)]);
+
+  return (
+    <View style={[styles.card, { width: sw(0.86), padding: sw(0.06) }]} accessibilityRole="alert">
+      <Image
+        source={picture('quote.png')}
+        style={{ width: sw(0.4), height: sw(0.4) }}
+        resizeMode="contain"
+        accessible={false}
+      />
+      <AppText style={[styles.quote, { fontSize: sw(0.045), marginTop: sh(0.02) }]}>{`“${quote.quote}”`}</AppText>
+      <AppText style={[styles.author, { fontSize: sw(0.038), marginTop: sh(0.012) }]}>{quote.author}</AppText>
+      <Pressable
+        onPress={onClose}
+        style={[styles.button, { width: sw(0.26), height: sh(0.06), marginTop: sh(0.025) }]}
+        accessibilityRole="button"
+        accessibilityLabel={l10n.t('okay')}
+      >
+        <AppText style={[styles.buttonText, { fontSize: sw(0.04) }]}>{l10n.t('okay')}</AppText>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { alignSelf: 'center', alignItems: 'center', backgroundColor: colors.background, borderRadius: 16 },
+  quote: { color: colors.dark, fontWeight: 'bold', textAlign: 'center' },
+  author: { color: colors.dark, textAlign: 'center', fontStyle: 'italic' },
+  button: {
+    borderRadius: 100,
+    backgroundColor: colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { color: colors.background, fontWeight: 'bold' },
+});

@@ -1,0 +1,108 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Appbar } from 'react-native-paper';
+
+import { useAppLocalizations } from '../../app_localizations';
+import { useProvider } from '../../change_notifier_providers';
+import { afterFrame, useDialogs } from '../../dialog';
+import { Spinner } from '../../loading_screen';
+import { debugLog, errorLog } from '../../log';
+import { type Addiction, AddictionWihDialogCount } from '../../models/addiction';
+import { useNavigator } from '../../navigation';
+import { getPreferences, PreferenceKeys } from '../../platform/preferences';
+import { AddictionProviders } from '../../providers/addiction_providers';
+import { sw } from '../../size_config';
+import { colors, fonts } from '../../theme';
+import { Body } from './components/body';
+import { QuoteDialog } from './components/quote_dialog';
+import { mainScreenRunState } from './run_state';
+
+/** Gives every stored habit its entry in the run-wide dialog list, once per run. */
+function _setStaticAddictions(addictions: Addiction[]): void {
+  if (mainScreenRunState.listFilled) return;
+  for (const addiction of addictions) {
+    MainScreen.addictionWihDialogCount.push(new AddictionWihDialogCount({ id: addiction.id, dialogShown: false }));
+  }
+  mainScreenRunState.listFilled = true;
+  debugLog('STATIC ADDICTIONS LIST: ', MainScreen.addictionWihDialogCount.length);
+  debugLog('ADDICTIONS ADDED STATUS: ', mainScreenRunState.listFilled);
+}
+
+/**
+ * The habit list, first tab of the shell: a card per habit, the add button, and on the first list
+ * of a run a motivational quote unless the user turned quotes off.
+ */
+export function MainScreen() {
+  const l10n = useAppLocalizations();
+  const addictions = useProvider(AddictionProviders);
+  const navigator = useNavigator();
+  const dialogs = useDialogs();
+  const [loading, setLoading] = useState(true);
+
+  useEffect(() => {
+    let alive = true;
+
+    const _setSharedPrefrences = async () => {
+      const preferences = await getPreferences();
+      const quotes = (await preferences.getBool(PreferenceKeys.quotes)) ?? true;
+      if (alive && quotes) dialogs.showDialog((close) => <QuoteDialog onClose={close} />, { bare: true });
+    };
+
+    afterFrame(() => {
+      if (!alive) return;
+      if (mainScreenRunState.screenStartCounter === 0) {
+        _setSharedPrefrences().catch((error: unknown) => errorLog('Error: ', error));
+      }
+      mainScreenRunState.screenStartCounter += 1;
+    });
+
+    const _getAddictions = async () => {
+      try {
+        await addictions.getAllAddictions(l10n);
+        if (alive) _setStaticAddictions(addictions.items);
+      } catch {
+        // The holder has logged it; the list stays as the holder has it.
+      } finally {
+        if (alive) setLoading(false);
+      }
+    };
+    _getAddictions();
+
+    return () => {
+      alive = false;
+    };
+  }, [addictions, dialogs, l10n]);
+
+  return (
+    <View style={styles.screen}>
+      <Appbar.Header style={styles.header}>
+        <Appbar.Content title={l10n.t('app_title')} titleStyle={[styles.title, { fontSize: sw(0.0533) }]} />
+        <Appbar.Action
+          icon={({ color }) => <MaterialCommunityIcons name="plus" size={sw(0.08)} color={color} />}
+          size={sw(0.08)}
+          color={colors.dark}
+          onPress={() => navigator.pushNamed('/new-addiction-screen')}
+          accessibilityLabel={l10n.t('add_addiction')}
+        />
+      </Appbar.Header>
+      {loading ? (
+        <View style={styles.center}>
+          <Spinner />
+        </View>
+      ) : (
+        <Body addictions={addictions.items} />
+      )}
+    </View>
+  );
+}
+
+/** One entry per habit: whether its details have shown the motivation dialog in this run. */
+MainScreen.addictionWihDialogCount = mainScreenRunState.addictionWihDialogCount;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  header: { backgroundColor: colors.background, elevation: 0 },
+  title: { fontFamily: fonts.bold, color: colors.dark },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

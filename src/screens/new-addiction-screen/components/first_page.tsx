@@ -1,0 +1,103 @@
+import { useState } from 'react';
+import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
+
+import { useAppLocalizations } from '../../../app_localizations';
+import { DummyData } from '../../../helpers/dummy_data';
+import { debugLog } from '../../../log';
+import type { Category } from '../../../models/category';
+import { sw } from '../../../size_config';
+import { colors, fonts } from '../../../theme';
+import { AppText } from '../../../ui/app_text';
+import { newAddictionValues as values } from '../new_addiction_values';
+import { CategoryItem } from './body-components/category_item';
+
+/** The categories by translated name, compared code unit by code unit. */
+function sortedCategories(categories: Category[]): Category[] {
+  return [...categories].sort((a, b) => {
+    const x = a.name ?? '';
+    const y = b.name ?? '';
+    return x < y ? -1 : x > y ? 1 : 0;
+  });
+}
+
+/** The wizard's first page: the habit's name and its category. */
+export function FirstPage() {
+  const l10n = useAppLocalizations();
+  const [categories] = useState(() => {
+    const sorted = sortedCategories(new DummyData().setDummyCategoires(l10n));
+    if (!values.category && sorted.length > 0) {
+      // A fresh wizard starts on the alphabetically first category, named after it.
+      values.category = sorted[0];
+      values.selectedIndex = 0;
+      values.title = sorted[0].name ?? '';
+      debugLog('first time categori assigned');
+    }
+    return sorted;
+  });
+  const [name, setName] = useState(values.title);
+  const [selected, setSelected] = useState(values.selectedIndex);
+
+  const margin = sw(0.05);
+  const padding = sw(0.02);
+  const cell = (sw(1) - 2 * margin - 2 * padding) / 3;
+
+  const select = (index: number) => {
+    const category = categories[index];
+    values.selectedIndex = index;
+    values.category = category;
+    values.title = category.name ?? '';
+    setSelected(index);
+    setName(values.title);
+  };
+
+  const rows: Category[][] = [];
+  for (let i = 0; i < categories.length; i += 3) rows.push(categories.slice(i, i + 3));
+
+  return (
+    <ScrollView contentContainerStyle={{ padding: margin }} keyboardShouldPersistTaps="handled">
+      <View style={[styles.card, { paddingHorizontal: sw(0.04) }]}>
+        <TextInput
+          value={name}
+          onChangeText={(text) => {
+            values.title = text;
+            setName(text);
+          }}
+          placeholder={`${l10n.t('addiction')}...`}
+          placeholderTextColor="#a0a4ab"
+          autoCapitalize="words"
+          returnKeyType="done"
+          accessibilityLabel={l10n.t('addiction')}
+          style={[styles.input, { fontSize: sw(0.045), height: sw(0.14) }]}
+        />
+      </View>
+      <AppText style={[styles.label, { fontSize: sw(0.042), marginVertical: sw(0.04) }]}>
+        {`${l10n.t('select_category')} (${categories.length})`}
+      </AppText>
+      <View style={[styles.card, { padding }]}>
+        {rows.map((row, r) => (
+          <View key={r} style={styles.row}>
+            {row.map((category, c) => {
+              const index = r * 3 + c;
+              return (
+                <CategoryItem
+                  key={category.id}
+                  category={category}
+                  size={cell}
+                  selected={index === selected}
+                  onPress={() => select(index)}
+                />
+              );
+            })}
+          </View>
+        ))}
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: colors.white, borderRadius: 16 },
+  input: { color: colors.dark, fontFamily: fonts.regular },
+  label: { color: colors.dark, fontWeight: 'bold' },
+  row: { flexDirection: 'row' },
+});

@@ -1,0 +1,184 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { clock } from '../../platform/clock';
+import { renderWithApp } from '../../test/render';
+import { DateTime } from '../../time';
+import { MainScreen } from '../main-screen/main';
+import { mainScreenRunState } from '../main-screen/run_state';
+import { newAddictionValues } from './new_addiction_values';
+
+// Wednesday 10 March 2027, 14:30:15.250 and 321 µs: a moment with a sub-millisecond part.
+const NOW = DateTime.local(2027, 3, 10, 14, 30, 15, 250, 321);
+
+const nameField = () => screen.getByLabelText('Habit');
+const next = () => fireEvent.press(screen.getByRole('button', { name: 'Next' }));
+const title = (text: string) => screen.findByRole('header', { name: text });
+
+/** Lays out the picker's calendar (the test renderer has no layout) and picks a day, keeping the time. */
+async function pickDay(year: number, month: number, day: number) {
+  fireEvent.press(screen.getByRole('button', { name: /^Finish date/ }));
+  await screen.findByText('Select date');
+  for (const node of screen.UNSAFE_root.findAll((n) => typeof n.type === 'string' && !!n.props.onLayout)) {
+    fireEvent(node, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 640 } } });
+  }
+  fireEvent.press(await screen.findByTestId(`react-native-paper-dates-day-${year}-${month - 1}-${day}`));
+  fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+  fireEvent.press(await screen.findByRole('button', { name: 'OK' }));
+}
+
+/** The wizard has given way to the habit list. */
+async function listShown() {
+  await waitFor(() => expect(screen.queryByRole('header', { name: 'Are you ready?' })).toBeNull());
+  await screen.findByRole('header', { name: 'Velmora' });
+}
+
+async function openWizard() {
+  const app = await renderWithApp();
+  fireEvent.press(await screen.findByRole('button', { name: 'Add a habit' }));
+  await title("What's your habit?");
+  return app;
+}
+
+beforeEach(() => {
+  mainScreenRunState.addictionWihDialogCount.length = 0;
+  mainScreenRunState.listFilled = false;
+  mainScreenRunState.screenStartCounter = 0;
+  clock.set(NOW);
+});
+afterEach(() => clock.set());
+
+describe('new habit wizard', () => {
+  test('starts on the alphabetically first category with its name; an empty name keeps it on page 1', async () => {
+    await openWizard();
+    expect(nameField().props.value).toBe('Alcohol');
+    expect(screen.getByRole('button', { name: 'Alcohol' }).props.accessibilityState.selected).toBe(true);
+    expect(screen.getByText('Choose a category (29)')).toBeTruthy();
+
+    fireEvent.changeText(nameField(), '');
+    next();
+    expect(await title("What's your habit?")).toBeTruthy();
+    expect(screen.queryByRole('header', { name: 'How long will it take?' })).toBeNull();
+
+    fireEvent.changeText(nameField(), 'Late snacks');
+    next();
+    expect(await title('How long will it take?')).toBeTruthy();
+  });
+
+  test('a tap on a category replaces the typed name', async () => {
+    await openWizard();
+    fireEvent.changeText(nameField(), 'My own words');
+    fireEvent.press(screen.getByRole('button', { name: 'Social media' }));
+    expect(nameField().props.value).toBe('Social media');
+    expect(screen.getByRole('button', { name: 'Social media' }).props.accessibilityState.selected).toBe(true);
+    expect(screen.getByRole('button', { name: 'Alcohol' }).props.accessibilityState.selected).toBe(false);
+    expect(newAddictionValues.category?.id).toBe(23);
+  });
+
+  test('without a picked date the process lasts one day; saving stores it and shows the list', async () => {
+    const app = await openWizard();
+    fireEvent.press(screen.getByRole('button', { name: 'Smoking' }));
+    next();
+    await title('How long will it take?');
+    expect(screen.getByRole('button', { name: 'Finish date: 11 March 2027 14:30' })).toBeTruthy();
+    next();
+    await title('Are you ready?');
+    expect(screen.getByText('1 DAY')).toBeTruthy();
+    expect(screen.getByText('No SMOKING !')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Start' }));
+    await listShown();
+    const card = within(await screen.findByRole('button', { name: 'Smoking' }));
+    expect(card.getByText('1 DAY')).toBeTruthy();
+
+    const [addiction] = app.probe.table('addictions');
+    expect(addiction).toMatchObject({ title: 'Smoking', category_id: 7, date: '2027-03-10 14:30:15.250321' });
+    expect(app.probe.table('loops')).toMatchObject([
+      { start_date: '2027-03-10 14:30:15.250321', finish_date: '2027-03-11 14:30:15.250', done: 0 },
+    ]);
+    expect(MainScreen.addictionWihDialogCount.map((e) => [e.id, e.dialogShown])).toEqual([[addiction.id, false]]);
+    expect(newAddictionValues).toMatchObject({ title: '', category: undefined, selectedIndex: 0 });
+  });
+
+  test('a date picked three days ahead gives three days, from the moment of picking', async () => {
+    const app = await openWizard();
+    next();
+    await title('How long will it take?');
+    const picked = NOW.add(90_000_000); // the user picks a minute and a half later
+    clock.set(picked);
+    await pickDay(2027, 3, 13);
+    expect(await screen.findByRole('button', { name: 'Finish date: 13 March 2027 14:31' })).toBeTruthy();
+    next();
+    await title('Are you ready?');
+    expect(screen.getByText('3 DAYS')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Start' }));
+    await listShown();
+    expect(app.probe.table('loops')).toMatchObject([
+      { start_date: '2027-03-10 14:31:45.250321', finish_date: '2027-03-13 14:31:45.250' },
+    ]);
+  });
+
+  test('the back arrow steps back through the pages and, on the first, closes the wizard and forgets it', async () => {
+    await openWizard();
+    fireEvent.press(screen.getByRole('button', { name: 'Television' }));
+    next();
+    await title('How long will it take?');
+    next();
+    await title('Are you ready?');
+
+    const back = () => fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    back();
+    expect(await title('How long will it take?')).toBeTruthy();
+    back();
+    expect(await title("What's your habit?")).toBeTruthy();
+    expect(nameField().props.value).toBe('Television');
+    back();
+    expect(await screen.findByText("You haven't added any habits yet.")).toBeTruthy();
+    expect(newAddictionValues.title).toBe('');
+
+    fireEvent.press(screen.getByRole('button', { name: 'Add a habit' }));
+    await title("What's your habit?");
+    expect(nameField().props.value).toBe('Alcohol');
+    expect(screen.getByRole('button', { name: 'Alcohol' }).props.accessibilityState.selected).toBe(true);
+  });
+
+  test('a failed save says so and stays on the summary; a second try stores the habit once', async () => {
+    const app = await openWizard();
+    next();
+    await title('How long will it take?');
+    next();
+    await title('Are you ready?');
+
+    app.probe.failOn = /insert into loops/;
+    fireEvent.press(screen.getByRole('button', { name: 'Start' }));
+    expect(await screen.findByText("Your habit couldn't be saved. Please try again.")).toBeTruthy();
+    expect(app.probe.table('addictions')).toEqual([]);
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    await waitFor(() => expect(screen.queryByText("Your habit couldn't be saved. Please try again.")).toBeNull());
+    expect(screen.getByRole('header', { name: 'Are you ready?' })).toBeTruthy();
+
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Start' }));
+      fireEvent.press(screen.getByRole('button', { name: 'Start' }));
+    });
+    await listShown();
+    expect(await screen.findByRole('button', { name: 'Alcohol' })).toBeTruthy();
+    expect(app.probe.table('addictions')).toHaveLength(1);
+  });
+
+  test.each([
+    ['tr', 'Abur cubur', 'Şeker'],
+    ['de', 'Alkohol', 'Zähne nicht putzen'],
+  ] as const)(
+    'in %s the grid is sorted by name, code unit by code unit: %s first, %s last',
+    async (language, first, last) => {
+      await renderWithApp({ language, route: '/new-addiction-screen' });
+      const cells = (await screen.findAllByRole('button')).filter(
+        (b) => b.props.accessibilityState?.selected !== undefined,
+      );
+      expect(cells).toHaveLength(29);
+      expect(cells[0].props.accessibilityLabel).toBe(first);
+      expect(cells[28].props.accessibilityLabel).toBe(last);
+    },
+  );
+});

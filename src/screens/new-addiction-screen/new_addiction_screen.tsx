@@ -1,0 +1,141 @@
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Appbar } from 'react-native-paper';
+
+import { useAppLocalizations } from '../../app_localizations';
+import { useReadProvider } from '../../change_notifier_providers';
+import { useDialogs } from '../../dialog';
+import { debugLog, errorLog } from '../../log';
+import { Addiction, AddictionWihDialogCount } from '../../models/addiction';
+import { Loop } from '../../models/loop';
+import { useNavigator } from '../../navigation';
+import { AddictionProviders } from '../../providers/addiction_providers';
+import { sh, sw } from '../../size_config';
+import { argb, colors, fonts } from '../../theme';
+import { PageDots } from '../../ui/page_dots';
+import { type PageController, PageView } from '../../ui/page_view';
+import { MainScreen } from '../main-screen/main';
+import { PillButton } from './components/body-components/pill_button';
+import { FirstPage } from './components/first_page';
+import { SecondPage } from './components/second_page';
+import { ThirdPage } from './components/third_page';
+import { _resetStaticValues, newAddictionValues as values } from './new_addiction_values';
+
+const TITLES = ['what_is_your_addiction', 'how_long_it_will_take', 'are_you_ready'];
+
+/**
+ * The new-habit wizard: name and category, finish date, summary. The pages change only through
+ * the buttons; leaving the wizard in any way (back arrow, system back, saving) resets its values.
+ */
+export function NewAddictionScreen() {
+  const l10n = useAppLocalizations();
+  const navigator = useNavigator();
+  const dialogs = useDialogs();
+  const addictions = useReadProvider(AddictionProviders);
+  const controller = useRef<PageController>(null);
+  const [page, setPage] = useState(0);
+  // The furthest page shown so far: the second page is created when it is first shown.
+  const [reached, setReached] = useState(0);
+  const saving = useRef(false);
+
+  // However the wizard is left, the next one starts afresh.
+  useEffect(() => () => _resetStaticValues(), []);
+
+  const goTo = (index: number) => {
+    setPage(index);
+    setReached((r) => Math.max(r, index));
+    controller.current?.animateToPage(index);
+  };
+
+  const _insertToDatabase = (addiction: Addiction): Promise<number> => {
+    debugLog('TITLE: ', addiction.title);
+    debugLog('CATEGORY: ', addiction.categoryId);
+    debugLog('START DATE: ', addiction.loop?.startDate);
+    debugLog('FINISH DATE: ', addiction.loop?.finishDate);
+    return addictions.add(addiction, l10n);
+  };
+
+  const _submit = async () => {
+    if (saving.current) return; // a second tap while the first save runs would store the habit twice
+    saving.current = true;
+    const loop = new Loop({ startDate: values.startDate, finishDate: values.finishDate });
+    const addiction = new Addiction({
+      title: values.title,
+      categoryId: values.category?.id,
+      date: values.startDate,
+      loop,
+      category: values.category,
+    });
+    let id = 0;
+    try {
+      id = (await _insertToDatabase(addiction)) ?? 0;
+    } catch (error) {
+      errorLog('Error: ', error);
+    }
+    if (!id) {
+      saving.current = false;
+      dialogs.showErrorDialog(l10n.t('error'), l10n.t('habit_not_saved'));
+      return;
+    }
+    debugLog('ADD RESULT: ', id);
+    MainScreen.addictionWihDialogCount.push(new AddictionWihDialogCount({ id, dialogShown: false }));
+    _resetStaticValues();
+    navigator.pushReplacementNamed('/bottom-bar-screen');
+  };
+
+  const next = () => {
+    if (page === 0 && values.title === '') return;
+    if (page === 2) {
+      _submit();
+      return;
+    }
+    goTo(page + 1);
+  };
+
+  const back = () => {
+    if (page > 0) goTo(page - 1);
+    else navigator.pop();
+  };
+
+  return (
+    <View style={styles.screen}>
+      <Appbar.Header style={styles.bar}>
+        <Appbar.Action icon="chevron-left" color={colors.white} onPress={back} accessibilityLabel={l10n.t('back')} />
+        <Appbar.Content title={l10n.t(TITLES[page])} titleStyle={styles.title} />
+      </Appbar.Header>
+      <View style={{ marginTop: sh(0.02), marginBottom: sh(0.005) }}>
+        <PageDots count={3} current={page} filled={colors.primary} empty={argb(0xff7f8fa6)} size={sw(0.0347)} />
+      </View>
+      <PageView
+        ref={controller}
+        swipeable={false}
+        testID="new-addiction-pages"
+        pages={[
+          <FirstPage key={0} />,
+          reached >= 1 ? <SecondPage key={1} /> : <View key={1} />,
+          reached >= 2 ? (
+            <ThirdPage
+              key={2}
+              title={values.title}
+              category={values.category}
+              startDate={values.startDate}
+              finishDate={values.finishDate}
+            />
+          ) : (
+            <View key={2} />
+          ),
+        ]}
+      />
+      <View style={[styles.buttonArea, { paddingVertical: sh(0.025) }]}>
+        <PillButton label={l10n.t(page === 2 ? 'start' : 'next')} onPress={next} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  bar: { backgroundColor: colors.primary },
+  title: { color: colors.white, fontFamily: fonts.bold },
+  buttonArea: { alignItems: 'center' },
+});

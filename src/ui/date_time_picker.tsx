@@ -1,0 +1,228 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { format } from 'date-fns';
+import { de as deDates, enUS, tr as trDates } from 'date-fns/locale';
+import { useState } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+import {
+  DatePickerModal,
+  de as dePicker,
+  en as enPicker,
+  registerTranslation,
+  TimePickerModal,
+  tr as trPicker,
+  type TranslationsType,
+} from 'react-native-paper-dates';
+
+import type { AppLocalizations } from '../app_localizations';
+import { clock } from '../platform/clock';
+import { sw } from '../size_config';
+import { colors } from '../theme';
+import { DateTime } from '../time';
+import { AppText } from './app_text';
+
+// The picker's own texts (headers, month arrows, save and close), once for the app's three languages.
+const pickerTexts: Record<string, TranslationsType> = {
+  en: enPicker,
+  tr: trPicker,
+  de: {
+    ...dePicker,
+    selectSingle: 'Datum wählen',
+    selectMultiple: 'Daten wählen',
+    selectRange: 'Zeitraum wählen',
+    previous: 'Vorheriger Monat',
+    next: 'Nächster Monat',
+    close: 'Schließen',
+  },
+};
+for (const [code, texts] of Object.entries(pickerTexts)) registerTranslation(code, texts);
+
+const dateLocales = { en: enUS, tr: trDates, de: deDates } as const;
+
+/** The last day a process may finish on. */
+export const LAST_FINISH_DATE = DateTime.local(2030, 1, 1);
+
+/**
+ * The earliest finish of a process that starts at `start`: the same time of day on the next
+ * calendar day, without the sub-millisecond part.
+ */
+export function firstPossibleFinish(start: DateTime): DateTime {
+  return start.addDays(1).withoutMicroseconds();
+}
+
+/** "dd MMMM yyyy HH:mm" with the month named in the active language ("05 January 2027 14:30"). */
+export function formatDateTime(d: DateTime, l10n: AppLocalizations): string {
+  const locale = dateLocales[l10n.locale.languageCode as keyof typeof dateLocales] ?? enUS;
+  return format(d.toDate(), 'dd MMMM yyyy HH:mm', { locale });
+}
+
+/**
+ * The finish of a process picked on `day` (any moment of that calendar day) at the given time of
+ * day; without a time, at the present time of day (hour, minute, second, millisecond of `now`).
+ * The result never has a sub-millisecond part.
+ */
+export function finishOn(day: DateTime, now: DateTime, time?: { hours: number; minutes: number }): DateTime {
+  const n = now.toDate();
+  const d = day.toDate();
+  return time
+    ? DateTime.local(d.getFullYear(), d.getMonth() + 1, d.getDate(), time.hours, time.minutes)
+    : DateTime.local(
+        d.getFullYear(),
+        d.getMonth() + 1,
+        d.getDate(),
+        n.getHours(),
+        n.getMinutes(),
+        n.getSeconds(),
+        n.getMilliseconds(),
+      );
+}
+
+export interface FinishDatePickerProps {
+  visible: boolean;
+  /** The first selectable day (the time of day is ignored); usually `firstPossibleFinish(start)`. */
+  firstDate: DateTime;
+  /** The day shown selected when the picker opens; `firstDate` when absent. */
+  initialDate?: DateTime;
+  /**
+   * A day and a time were picked. `finish` is that day at the chosen time; when the time was left
+   * as offered (the present time) it is the present time of day to the millisecond. `pickedAt` is
+   * the moment of picking: a process's new start.
+   */
+  onConfirm: (finish: DateTime, pickedAt: DateTime) => void;
+  /** Either step was cancelled: nothing was picked. */
+  onDismiss: () => void;
+  l10n: AppLocalizations;
+}
+
+/**
+ * Picks the finish of a process: a calendar from `firstDate` to 1 January 2030, then the time of
+ * day, offered as the present time.
+ */
+export function FinishDatePicker({
+  visible,
+  firstDate,
+  initialDate,
+  onConfirm,
+  onDismiss,
+  l10n,
+}: FinishDatePickerProps) {
+  const locale = l10n.locale.languageCode;
+  // The day picked in the first step, while the time step is open.
+  const [day, setDay] = useState<Date | undefined>();
+  const [offered, setOffered] = useState({ hours: 0, minutes: 0 });
+
+  const first = new Date(firstDate.year, firstDate.month - 1, firstDate.day);
+  const limit = LAST_FINISH_DATE.toDate();
+  // From 2030 on the first day lies after the limit: that one day stays selectable.
+  const last = limit < first ? first : limit;
+  const initial = initialDate && !initialDate.isBefore(firstDate) ? initialDate.toDate() : firstDate.toDate();
+
+  const cancel = () => {
+    setDay(undefined);
+    onDismiss();
+  };
+
+  return (
+    <>
+      <DatePickerModal
+        locale={locale}
+        mode="single"
+        visible={visible && !day}
+        date={initial}
+        validRange={{ startDate: first, endDate: last }}
+        startYear={first.getFullYear()}
+        endYear={last.getFullYear()}
+        onDismiss={cancel}
+        onConfirm={({ date }) => {
+          if (!date) return;
+          const now = clock.now().toDate();
+          setOffered({ hours: now.getHours(), minutes: now.getMinutes() });
+          setDay(date);
+        }}
+        presentationStyle="overFullScreen"
+      />
+      <TimePickerModal
+        locale={locale}
+        visible={visible && !!day}
+        hours={offered.hours}
+        minutes={offered.minutes}
+        use24HourClock
+        label={l10n.t('select_time')}
+        cancelLabel={l10n.t('cancel')}
+        confirmLabel={l10n.t('okay')}
+        onDismiss={cancel}
+        onConfirm={(time) => {
+          if (!day) return;
+          const now = clock.now();
+          const kept = time.hours === offered.hours && time.minutes === offered.minutes;
+          setDay(undefined);
+          onConfirm(finishOn(DateTime.fromDate(day), now, kept ? undefined : time), now);
+        }}
+      />
+    </>
+  );
+}
+
+export interface FinishDateFieldProps {
+  /** The finish shown in the field. */
+  finish: DateTime;
+  firstDate: DateTime;
+  onPicked: (finish: DateTime, pickedAt: DateTime) => void;
+  l10n: AppLocalizations;
+  /** The icon before the date text. */
+  icon?: 'calendar' | 'calendar-range';
+  /** The field's name for screen readers; the translation of "finish_date" when absent. */
+  accessibilityLabel?: string;
+}
+
+/**
+ * A read-only field showing a finish date ("dd MMMM yyyy HH:mm") between a calendar icon and a
+ * down arrow; a tap opens the `FinishDatePicker`.
+ */
+export function FinishDateField({
+  finish,
+  firstDate,
+  onPicked,
+  l10n,
+  icon = 'calendar',
+  accessibilityLabel,
+}: FinishDateFieldProps) {
+  const [open, setOpen] = useState(false);
+  const text = formatDateTime(finish, l10n);
+  return (
+    <>
+      <Pressable
+        onPress={() => setOpen(true)}
+        style={[styles.field, { paddingHorizontal: sw(0.04), minHeight: sw(0.14) }]}
+        accessibilityRole="button"
+        accessibilityLabel={`${accessibilityLabel ?? l10n.t('finish_date')}: ${text}`}
+      >
+        <MaterialCommunityIcons name={icon} size={sw(0.06)} color={colors.primary} />
+        <AppText style={[styles.text, { fontSize: sw(0.04), marginHorizontal: sw(0.03) }]}>{text}</AppText>
+        <MaterialCommunityIcons name="chevron-down" size={sw(0.06)} color={colors.dark} />
+      </Pressable>
+      <FinishDatePicker
+        visible={open}
+        firstDate={firstDate}
+        initialDate={finish}
+        l10n={l10n}
+        onDismiss={() => setOpen(false)}
+        onConfirm={(picked, pickedAt) => {
+          setOpen(false);
+          onPicked(picked, pickedAt);
+        }}
+      />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.white,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: '#dcdde1',
+  },
+  text: { flex: 1, color: colors.dark, fontWeight: 'bold' },
+});
