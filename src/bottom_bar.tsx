@@ -1,12 +1,12 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { type ComponentType, useState } from 'react';
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppLocalizations } from './app_localizations';
 import { tabPages } from './tab_pages';
 import { sw } from './size_config';
-import { colors } from './theme';
+import { colors, shadow } from './theme';
 
 type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
 
@@ -70,16 +70,7 @@ const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
     backgroundColor: colors.white,
-    ...Platform.select({
-      web: { boxShadow: '0px 0px 10px rgba(0, 0, 0, 0.54)' },
-      default: {
-        shadowColor: colors.black,
-        shadowOpacity: 0.54,
-        shadowRadius: 10,
-        shadowOffset: { width: 0, height: 0 },
-        elevation: 10,
-      },
-    }),
+    ...shadow({ opacity: 0.54, radius: 10, elevation: 10 }),
   },
   item: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 8 },
 });

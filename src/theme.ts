@@ -1,3 +1,4 @@
+import { Platform } from 'react-native';
 import { configureFonts, MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
 /** 32-bit ARGB (0xAARRGGBB) to a CSS colour. */
@@ -36,3 +37,27 @@ export const theme: MD3Theme = {
   },
   fonts: configureFonts({ config: { fontFamily: fonts.regular } }),
 };
+
+/** A soft black shadow, drawn the way each platform can (CSS on the web, elevation on Android). */
+export function shadow({
+  opacity,
+  radius,
+  y = 0,
+  elevation,
+}: {
+  opacity: number;
+  radius: number;
+  y?: number;
+  elevation: number;
+}) {
+  return Platform.select({
+    web: { boxShadow: `0px ${y}px ${radius}px rgba(0, 0, 0, ${opacity})` },
+    default: {
+      shadowColor: colors.black,
+      shadowOpacity: opacity,
+      shadowRadius: radius,
+      shadowOffset: { width: 0, height: y },
+      elevation,
+    },
+  });
+}

@@ -2,7 +2,6 @@ import { CommonActions, type ParamListBase, useNavigation } from '@react-navigat
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { TextInput } from 'react-native-paper';
 
 import { useAppLocalizations } from '../../../app_localizations';
 import { useReadProvider } from '../../../change_notifier_providers';
@@ -13,6 +12,7 @@ import { AddictionProviders } from '../../../providers/addiction_providers';
 import { sw } from '../../../size_config';
 import { argb, colors } from '../../../theme';
 import { PillButton, showSaveFailed } from '../../details-screen/components/body-components/dialog_card';
+import { CauseTextField } from '../../details-screen/components/body-components/general-items/cause-item-components/cause_text_field';
 
 /**
  * Closes this screen and opens the habit's details afresh in place of the details screen below it,
@@ -67,18 +67,7 @@ export function Body({ addiction }: { addiction: Addiction }) {
 
   return (
     <ScrollView contentContainerStyle={[styles.body, { padding: sw(0.05) }]} keyboardShouldPersistTaps="handled">
-      <TextInput
-        mode="outlined"
-        value={text}
-        onChangeText={setText}
-        placeholder={`${l10n.t('cause')}...`}
-        accessibilityLabel={`${l10n.t('cause')}...`}
-        autoCapitalize="sentences"
-        returnKeyType="done"
-        onSubmitEditing={_save}
-        autoFocus
-        style={styles.field}
-      />
+      <CauseTextField value={text} onChangeText={setText} onSubmit={_save} />
       <View style={[styles.center, { marginTop: sw(0.08) }]}>
         <PillButton
           label={l10n.t('save')}
@@ -94,6 +83,5 @@ export function Body({ addiction }: { addiction: Addiction }) {
 
 const styles = StyleSheet.create({
   body: { flexGrow: 1 },
-  field: { backgroundColor: colors.white },
   center: { alignItems: 'center' },
 });

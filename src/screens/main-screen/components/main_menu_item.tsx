@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useReducer, useState } from 'react';
-import { Image, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppLocalizations } from '../../../app_localizations';
 import { CalculateFunc } from '../../../calculate_functions';
@@ -8,7 +8,7 @@ import { debugLog } from '../../../log';
 import { picture } from '../../../images';
 import { clock } from '../../../platform/clock';
 import { SizeConfig, sh, sw } from '../../../size_config';
-import { argb, colors } from '../../../theme';
+import { argb, colors, shadow } from '../../../theme';
 import type { DateTime } from '../../../time';
 import { AppText } from '../../../ui/app_text';
 import { CircularGauge } from '../../../ui/circular_gauge';
@@ -155,16 +155,7 @@ const styles = StyleSheet.create({
   card: {
     borderRadius: 20,
     marginBottom: 25,
-    ...Platform.select({
-      web: { boxShadow: '0px 5px 10px rgba(0, 0, 0, 0.26)' },
-      default: {
-        shadowColor: colors.black,
-        shadowOpacity: 0.26,
-        shadowRadius: 10,
-        shadowOffset: { width: 0, height: 5 },
-        elevation: 6,
-      },
-    }),
+    ...shadow({ opacity: 0.26, radius: 10, y: 5, elevation: 6 }),
   },
   gradient: { flex: 1, flexDirection: 'row', borderRadius: 20, overflow: 'hidden' },
   left: { flex: 1, justifyContent: 'center' },

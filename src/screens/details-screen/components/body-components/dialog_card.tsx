@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { type AppLocalizations, useAppLocalizations } from '../../../../app_localizations';
 import { useReadProvider } from '../../../../change_notifier_providers';
@@ -7,7 +7,7 @@ import { type Dialogs, useDialogs } from '../../../../dialog';
 import { type Navigator, useNavigator } from '../../../../navigation';
 import { AddictionProviders } from '../../../../providers/addiction_providers';
 import { sh, sw } from '../../../../size_config';
-import { colors } from '../../../../theme';
+import { colors, shadow } from '../../../../theme';
 import { AppText } from '../../../../ui/app_text';
 
 /**
@@ -89,16 +89,7 @@ export function showSaveFailed(scope: Pick<DetailsScope, 'dialogs' | 'l10n'>): v
   scope.dialogs.showErrorDialog(scope.l10n.t('error'), scope.l10n.t('could_not_save'));
 }
 
-export const cardShadow = Platform.select({
-  web: { boxShadow: '0px 2px 8px rgba(0, 0, 0, 0.15)' },
-  default: {
-    shadowColor: colors.black,
-    shadowOpacity: 0.15,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 4,
-  },
-});
+export const cardShadow = shadow({ opacity: 0.15, radius: 8, y: 2, elevation: 4 });
 
 const styles = StyleSheet.create({
   card: { backgroundColor: colors.white, borderRadius: 16, overflow: 'hidden', maxHeight: '100%', ...cardShadow },

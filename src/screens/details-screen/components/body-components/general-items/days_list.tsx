@@ -1,7 +1,7 @@
 import { format } from 'date-fns';
 import { de, enUS, tr } from 'date-fns/locale';
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { AppLocalizations } from '../../../../../app_localizations';
 import { DayFunctions } from '../../../../../day_functions';
@@ -9,7 +9,7 @@ import { errorLog } from '../../../../../log';
 import type { Loop } from '../../../../../models/loop';
 import { clock } from '../../../../../platform/clock';
 import { sw } from '../../../../../size_config';
-import { argb, colors } from '../../../../../theme';
+import { argb, colors, shadow } from '../../../../../theme';
 import { type DateTime, US_PER_DAY } from '../../../../../time';
 import { AppText } from '../../../../../ui/app_text';
 import { type DetailsScope, showSaveFailed, useDetailsScope } from '../dialog_card';
@@ -165,16 +165,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     alignItems: 'center',
     justifyContent: 'center',
-    ...Platform.select({
-      web: { boxShadow: '0px 1px 5px rgba(0, 0, 0, 0.16)' },
-      default: {
-        shadowColor: colors.black,
-        shadowOpacity: 0.16,
-        shadowRadius: 5,
-        shadowOffset: { width: 0, height: 1 },
-        elevation: 3,
-      },
-    }),
+    ...shadow({ opacity: 0.16, radius: 5, y: 1, elevation: 3 }),
   },
   weekday: { fontWeight: 'bold', color: '#7f8fa6' },
   number: { fontWeight: 'bold' },

@@ -1,12 +1,11 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { TextInput } from 'react-native-paper';
 
 import { errorLog } from '../../../../../../log';
 import type { Cause } from '../../../../../../models/cause';
 import { sw } from '../../../../../../size_config';
-import { colors } from '../../../../../../theme';
 import { type DetailsScope, DialogCard, PillButton, showSaveFailed } from '../../dialog_card';
+import { CauseTextField } from './cause_text_field';
 
 /** Edits a reason's text; "save" stores it as typed (also empty) and closes. */
 export function UpdateDialog({
@@ -37,18 +36,7 @@ export function UpdateDialog({
 
   return (
     <DialogCard>
-      <TextInput
-        mode="outlined"
-        value={text}
-        onChangeText={setText}
-        placeholder={`${l10n.t('cause')}...`}
-        accessibilityLabel={`${l10n.t('cause')}...`}
-        autoCapitalize="sentences"
-        returnKeyType="done"
-        onSubmitEditing={_submit}
-        autoFocus
-        style={styles.field}
-      />
+      <CauseTextField value={text} onChangeText={setText} onSubmit={_submit} />
       <View style={[styles.actions, { marginTop: sw(0.05) }]}>
         <PillButton label={l10n.t('save')} onPress={_submit} />
       </View>
@@ -57,6 +45,5 @@ export function UpdateDialog({
 }
 
 const styles = StyleSheet.create({
-  field: { alignSelf: 'stretch', backgroundColor: colors.white },
   actions: { alignSelf: 'stretch', alignItems: 'flex-end' },
 });
