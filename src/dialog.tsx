@@ -11,13 +11,18 @@ interface OpenDialog {
   id: number;
   render: (close: () => void) => ReactNode;
   dismissable: boolean;
+  /** The system back action closes it (also when a tap outside does not). */
+  backDismissable: boolean;
   /** Drawn without the standard card: the content draws its own (transparent frame, corners 16). */
   bare: boolean;
   onDismiss?: () => void;
 }
 
 export interface DialogOptions {
+  /** A tap outside closes it (default true). */
   dismissable?: boolean;
+  /** The system back action closes it (default true). */
+  backDismissable?: boolean;
   bare?: boolean;
   onDismiss?: () => void;
 }
@@ -44,6 +49,7 @@ export function DialogHost({ children }: { children: ReactNode }) {
             id,
             render,
             dismissable: options.dismissable ?? true,
+            backDismissable: options.backDismissable ?? true,
             bare: options.bare ?? false,
             onDismiss: options.onDismiss,
           },
@@ -71,7 +77,7 @@ export function DialogHost({ children }: { children: ReactNode }) {
             key={d.id}
             visible
             dismissable={d.dismissable}
-            dismissableBackButton={d.dismissable}
+            dismissableBackButton={d.backDismissable}
             onDismiss={dismiss}
             style={d.bare ? styles.bare : styles.card}
           >

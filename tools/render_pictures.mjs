@@ -237,8 +237,8 @@ function main() {
     if (writeIfChanged(join(root, file), png)) written++;
   }
 
-  for (const [file, spec] of Object.entries(APP_ICONS)) {
-    const png = render(appIconSvg(resolveIcon(set, APP_ICON_EMOJI), spec), spec.size);
+  for (const [file, layout] of Object.entries(APP_ICONS)) {
+    const png = render(appIconSvg(resolveIcon(set, APP_ICON_EMOJI), layout), layout.size);
     if (writeIfChanged(join(root, file), png)) written++;
   }
 
