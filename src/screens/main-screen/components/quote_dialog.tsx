@@ -10,6 +10,11 @@ import { colors } from '../../../theme';
 import { AppText } from '../../../ui/app_text';
 
 /** A motivational quote picked at random from the catalogue, with its author and "okay". */
+/** The quote between the quotation marks of the language (German opens low: „…“). */
+function quoted(text: string, language: string): string {
+  return language === 'de' ? `„${text}“` : `“${text}”`;
+}
+
 export function QuoteDialog({ onClose }: { onClose: () => void }) {
   const l10n = useAppLocalizations();
   const [quotes] = useState(() => {
@@ -28,7 +33,9 @@ export function QuoteDialog({ onClose }: { onClose: () => void }) {
         resizeMode="contain"
         accessible={false}
       />
-      <AppText style={[styles.quote, { fontSize: sw(0.045), marginTop: sh(0.02) }]}>{`“${quote.quote}”`}</AppText>
+      <AppText style={[styles.quote, { fontSize: sw(0.045), marginTop: sh(0.02) }]}>
+        {quoted(quote.quote ?? '', l10n.locale.languageCode)}
+      </AppText>
       <AppText style={[styles.author, { fontSize: sw(0.038), marginTop: sh(0.012) }]}>{quote.author}</AppText>
       <Pressable
         onPress={onClose}
