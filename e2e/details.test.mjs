@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { PHONE, Profile, snap, startServer, WIDE } from './support.mjs';
+import { passIntroduction, PHONE, snap, startServer, WIDE, withProfile } from './support.mjs';
 
 let server;
 before(async () => {
@@ -14,10 +14,7 @@ const MOTIVATION = /Every journey begins with a first step/;
 
 /** From a fresh profile through the introduction and the first quote to the habit list. */
 async function reachHabitList(page) {
-  await page.goto(server.url);
-  await page.getByRole('tab', { name: 'Page 3' }).click();
-  await page.getByRole('button', { name: 'Start' }).click();
-  await page.getByRole('tab', { name: 'Habits' }).waitFor();
+  await passIntroduction(page, server.url);
   await okButton(page).click();
   await okButton(page).waitFor({ state: 'detached' });
 }
@@ -77,9 +74,7 @@ async function dragGauge(page, gauge, from, to) {
 }
 
 test('details: the motivation dialog once per run; reasons added, edited and deleted by swiping', async () => {
-  const profile = new Profile();
-  try {
-    const page = await profile.open(PHONE);
+  await withProfile(PHONE, async (page) => {
     await reachHabitList(page);
     await createHabit(page, 'Smoking', 'Cigarettes');
 
@@ -151,15 +146,11 @@ test('details: the motivation dialog once per run; reasons added, edited and del
     assert.equal(await page.getByRole('button', { name: /Breathing/ }).count(), 0);
     await page.waitForTimeout(400);
     await snap(page, 'details-reasons-after-delete');
-  } finally {
-    await profile.dispose();
-  }
+  });
 });
 
 test('details: giving up today, the experience, a new process; the old reasons stay behind', async () => {
-  const profile = new Profile();
-  try {
-    const page = await profile.open(PHONE);
+  await withProfile(PHONE, async (page) => {
     await reachHabitList(page);
     await createHabit(page, 'Sugar', 'Evening sweets');
     await openDetails(page, 'Evening sweets');
@@ -239,15 +230,11 @@ test('details: giving up today, the experience, a new process; the old reasons s
     assert.equal(await page.getByText(/new process\?|ended before/).count(), 0, 'no dialog on the new process');
     await page.waitForTimeout(1200);
     await snap(page, 'details-after-restart');
-  } finally {
-    await profile.dispose();
-  }
+  });
 });
 
 test('details: renaming and deleting a habit, in a wide window', async () => {
-  const profile = new Profile();
-  try {
-    const page = await profile.open(WIDE);
+  await withProfile(WIDE, async (page) => {
     await reachHabitList(page);
     await createHabit(page, 'Coffee', 'Espresso');
     await createHabit(page, 'Soda', 'Cola');
@@ -281,7 +268,5 @@ test('details: renaming and deleting a habit, in a wide window', async () => {
     await page.getByRole('button', { name: 'Cola', exact: true }).waitFor();
     assert.equal(await page.getByRole('button', { name: /espresso/i }).count(), 0, 'gone for good');
     await snap(page, 'details-after-delete');
-  } finally {
-    await profile.dispose();
-  }
+  });
 });

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { PHONE, Profile, snap, startServer, WIDE } from './support.mjs';
+import { passIntroduction, PHONE, snap, startServer, WIDE, withProfile } from './support.mjs';
 
 let server;
 before(async () => {
@@ -12,14 +12,6 @@ after(() => server.close());
 /** The quote dialog's only button. */
 const quoteButton = (page) => page.getByRole('button', { name: 'OK', exact: true });
 const COUNTDOWN = /\d+d \d+h \d+m \d+s/;
-
-/** From a fresh profile through the introduction to the shell. */
-async function passIntroduction(page) {
-  await page.goto(server.url);
-  await page.getByRole('tab', { name: 'Page 3' }).click();
-  await page.getByRole('button', { name: 'Start' }).click();
-  await page.getByRole('tab', { name: 'Habits' }).waitFor();
-}
 
 /** Waits long enough for the quote dialog to have appeared if it were going to. */
 async function expectNoQuote(page, why) {
@@ -84,10 +76,8 @@ async function createHabit(page, { category, name, daysAhead, shot }) {
 }
 
 test('first run: two habits made in the wizard, ticking cards, a quote once per run, all kept over a reload', async () => {
-  const profile = new Profile();
-  try {
-    const page = await profile.open(PHONE);
-    await passIntroduction(page);
+  await withProfile(PHONE, async (page) => {
+    await passIntroduction(page, server.url);
     await page.getByText(/^“.+”$/).waitFor();
     await snap(page, 'habit-list-quote');
     await closeQuote(page);
@@ -125,31 +115,23 @@ test('first run: two habits made in the wizard, ticking cards, a quote once per 
     await cigarettes.waitFor();
     assert.equal(await page.getByRole('button', { name: /Evening sweets|Cigarettes/ }).count(), 2);
     await snap(page, 'habit-list-after-reload');
-  } finally {
-    await profile.dispose();
-  }
+  });
 });
 
 test('with the quotes setting off the list opens without a quote', async () => {
-  const profile = new Profile();
-  try {
-    const page = await profile.open(PHONE);
-    await passIntroduction(page);
+  await withProfile(PHONE, async (page) => {
+    await passIntroduction(page, server.url);
     await closeQuote(page);
     await page.evaluate(() => localStorage.setItem('quotes', JSON.stringify(false)));
     await page.reload();
     await expectNoQuote(page, 'quotes are off');
     await page.getByText("You haven't added any habits yet.").waitFor();
-  } finally {
-    await profile.dispose();
-  }
+  });
 });
 
 test('wide window: the list and the wizard keep a phone-wide column; back steps out and forgets', async () => {
-  const profile = new Profile();
-  try {
-    const page = await profile.open(WIDE);
-    await passIntroduction(page);
+  await withProfile(WIDE, async (page) => {
+    await passIntroduction(page, server.url);
     await snap(page, 'habit-list-wide-quote');
     await closeQuote(page);
     await createHabit(page, {
@@ -178,7 +160,5 @@ test('wide window: the list and the wizard keep a phone-wide column; back steps 
       'Alcohol',
       'the wizard starts afresh',
     );
-  } finally {
-    await profile.dispose();
-  }
+  });
 });

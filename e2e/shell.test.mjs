@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { Profile, snap, startServer } from './support.mjs';
+import { PHONE, snap, startServer, withProfile } from './support.mjs';
 
 let server;
 before(async () => {
@@ -10,9 +10,7 @@ before(async () => {
 after(() => server.close());
 
 test('first start shows the introduction; "start" on page 3 leads to the shell, which a reload keeps', async () => {
-  const profile = new Profile();
-  try {
-    const page = await profile.open();
+  await withProfile(PHONE, async (page, profile) => {
     await page.goto(server.url);
     await page.getByText("Let's get started").waitFor();
     await snap(page, 'onboarding-1');
@@ -47,15 +45,11 @@ test('first start shows the introduction; "start" on page 3 leads to the shell, 
     await again.goto(server.url);
     await again.getByRole('tab', { name: 'Habits' }).waitFor();
     await snap(again, 'shell-after-restart');
-  } finally {
-    await profile.dispose();
-  }
+  });
 });
 
 test('a second tab of the app says the data is open elsewhere instead of failing silently', async () => {
-  const profile = new Profile();
-  try {
-    const first = await profile.open();
+  await withProfile(PHONE, async (first, profile) => {
     await first.goto(server.url);
     await first.getByText("Let's get started").waitFor();
     const second = await profile.context.newPage();
@@ -66,7 +60,5 @@ test('a second tab of the app says the data is open elsewhere instead of failing
     await first.getByRole('tab', { name: 'Page 3' }).click();
     await first.getByRole('button', { name: 'Start' }).click();
     await first.getByRole('tab', { name: 'Habits' }).waitFor();
-  } finally {
-    await profile.dispose();
-  }
+  });
 });

@@ -90,3 +90,22 @@ export async function snap(page, name) {
   await page.screenshot({ path });
   return path;
 }
+
+/** Runs a journey in a fresh browser profile, removed afterwards whatever happens. */
+export async function withProfile(viewport, journey) {
+  const profile = new Profile();
+  try {
+    const page = await profile.open(viewport);
+    return await journey(page, profile);
+  } finally {
+    await profile.dispose();
+  }
+}
+
+/** From a fresh profile through the introduction to the shell. */
+export async function passIntroduction(page, url) {
+  await page.goto(url);
+  await page.getByRole('tab', { name: 'Page 3' }).click();
+  await page.getByRole('button', { name: 'Start' }).click();
+  await page.getByRole('tab', { name: 'Habits' }).waitFor();
+}
