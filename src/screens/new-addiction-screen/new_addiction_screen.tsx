@@ -14,8 +14,8 @@ import { sh, sw } from '../../size_config';
 import { argb, colors, fonts } from '../../theme';
 import { PageDots } from '../../ui/page_dots';
 import { type PageController, PageView } from '../../ui/page_view';
+import { PillButton } from '../../ui/pill_button';
 import { MainScreen } from '../main-screen/main';
-import { PillButton } from './components/body-components/pill_button';
 import { FirstPage } from './components/first_page';
 import { SecondPage } from './components/second_page';
 import { ThirdPage } from './components/third_page';
@@ -127,7 +127,13 @@ export function NewAddictionScreen() {
         ]}
       />
       <View style={[styles.buttonArea, { paddingVertical: sh(0.025) }]}>
-        <PillButton label={l10n.t(page === 2 ? 'start' : 'next')} onPress={next} />
+        <PillButton
+          label={l10n.t(page === 2 ? 'start' : 'next')}
+          onPress={next}
+          width={0.5}
+          height={0.065}
+          fontSize={0.045}
+        />
       </View>
     </View>
   );

@@ -11,7 +11,8 @@ import type { Addiction } from '../../../models/addiction';
 import { AddictionProviders } from '../../../providers/addiction_providers';
 import { sw } from '../../../size_config';
 import { argb, colors } from '../../../theme';
-import { PillButton, showSaveFailed } from '../../details-screen/components/body-components/dialog_card';
+import { showSaveFailed } from '../../details-screen/components/body-components/dialog_card';
+import { PillButton } from '../../../ui/pill_button';
 import { CauseTextField } from '../../details-screen/components/body-components/general-items/cause-item-components/cause_text_field';
 
 /**

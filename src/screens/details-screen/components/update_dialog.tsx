@@ -6,7 +6,8 @@ import { errorLog } from '../../../log';
 import type { Addiction } from '../../../models/addiction';
 import { sw } from '../../../size_config';
 import { colors } from '../../../theme';
-import { type DetailsScope, DialogCard, PillButton, showSaveFailed } from './body-components/dialog_card';
+import { type DetailsScope, DialogCard, showSaveFailed } from './body-components/dialog_card';
+import { PillButton } from '../../../ui/pill_button';
 
 /** Renames the habit; "save" stores the title as typed and closes. */
 export function UpdateDialog({

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { useAppLocalizations } from '../../../app_localizations';
 import { DummyData } from '../../../helpers/dummy_data';
@@ -8,6 +8,7 @@ import { debugLog } from '../../../log';
 import { sh, sw } from '../../../size_config';
 import { colors } from '../../../theme';
 import { AppText } from '../../../ui/app_text';
+import { PillButton } from '../../../ui/pill_button';
 
 /** A motivational quote picked at random from the catalogue, with its author and "okay". */
 /** The quote between the quotation marks of the language (German opens low: „…“). */
@@ -37,14 +38,16 @@ export function QuoteDialog({ onClose }: { onClose: () => void }) {
         {quoted(quote.quote ?? '', l10n.locale.languageCode)}
       </AppText>
       <AppText style={[styles.author, { fontSize: sw(0.038), marginTop: sh(0.012) }]}>{quote.author}</AppText>
-      <Pressable
-        onPress={onClose}
-        style={[styles.button, { width: sw(0.26), height: sh(0.06), marginTop: sh(0.025) }]}
-        accessibilityRole="button"
-        accessibilityLabel={l10n.t('okay')}
-      >
-        <AppText style={[styles.buttonText, { fontSize: sw(0.04) }]}>{l10n.t('okay')}</AppText>
-      </Pressable>
+      <View style={{ marginTop: sh(0.025) }}>
+        <PillButton
+          label={l10n.t('okay')}
+          onPress={onClose}
+          textColor={colors.background}
+          width={0.26}
+          height={0.06}
+          fontSize={0.04}
+        />
+      </View>
     </View>
   );
 }
@@ -53,11 +56,4 @@ const styles = StyleSheet.create({
   card: { alignSelf: 'center', alignItems: 'center', backgroundColor: colors.background, borderRadius: 16 },
   quote: { color: colors.dark, fontWeight: 'bold', textAlign: 'center' },
   author: { color: colors.dark, textAlign: 'center', fontStyle: 'italic' },
-  button: {
-    borderRadius: 100,
-    backgroundColor: colors.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonText: { color: colors.background, fontWeight: 'bold' },
 });

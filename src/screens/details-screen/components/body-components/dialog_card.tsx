@@ -1,14 +1,13 @@
 import type { ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { type AppLocalizations, useAppLocalizations } from '../../../../app_localizations';
 import { useReadProvider } from '../../../../change_notifier_providers';
 import { type Dialogs, useDialogs } from '../../../../dialog';
 import { type Navigator, useNavigator } from '../../../../navigation';
 import { AddictionProviders } from '../../../../providers/addiction_providers';
-import { sh, sw } from '../../../../size_config';
+import { sw } from '../../../../size_config';
 import { colors, shadow } from '../../../../theme';
-import { AppText } from '../../../../ui/app_text';
 
 /**
  * What a dialog of the details screen needs from the screen that opened it: dialogs are drawn at
@@ -46,44 +45,6 @@ export function DialogCard({ children }: { children: ReactNode }) {
   );
 }
 
-/** The dialogs' blue pill button with light bold text. */
-export function PillButton({
-  label,
-  onPress,
-  disabled = false,
-  color = colors.primary,
-  width = 0.26,
-  height = 0.07,
-}: {
-  label: string;
-  onPress: () => void;
-  disabled?: boolean;
-  color?: string;
-  /** Fractions of the screen width and height. */
-  width?: number;
-  height?: number;
-}) {
-  const h = sh(height);
-  return (
-    <Pressable
-      onPress={onPress}
-      disabled={disabled}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled }}
-      style={({ pressed }) => [
-        styles.pill,
-        { width: sw(width), height: h, borderRadius: h / 2, backgroundColor: color },
-        disabled ? styles.disabled : pressed ? styles.pressed : null,
-      ]}
-    >
-      <AppText style={[styles.pillText, { fontSize: sw(0.042) }]} numberOfLines={1}>
-        {label}
-      </AppText>
-    </Pressable>
-  );
-}
-
 /** A change could not be stored: tell the user rather than pretend it worked. */
 export function showSaveFailed(scope: Pick<DetailsScope, 'dialogs' | 'l10n'>): void {
   scope.dialogs.showErrorDialog(scope.l10n.t('error'), scope.l10n.t('could_not_save'));
@@ -94,8 +55,4 @@ export const cardShadow = shadow({ opacity: 0.15, radius: 8, y: 2, elevation: 4 
 const styles = StyleSheet.create({
   card: { backgroundColor: colors.white, borderRadius: 16, overflow: 'hidden', maxHeight: '100%', ...cardShadow },
   content: { alignItems: 'center' },
-  pill: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
-  pillText: { color: colors.white, fontWeight: 'bold' },
-  pressed: { opacity: 0.85 },
-  disabled: { opacity: 0.45 },
 });

@@ -9,7 +9,8 @@ import { sw } from '../../../../size_config';
 import { colors } from '../../../../theme';
 import { AppText } from '../../../../ui/app_text';
 import { CircularGauge } from '../../../../ui/circular_gauge';
-import { type DetailsScope, DialogCard, PillButton, showSaveFailed } from './dialog_card';
+import { type DetailsScope, DialogCard, showSaveFailed } from './dialog_card';
+import { PillButton } from '../../../../ui/pill_button';
 
 /** The stored difficulty of a gauge position: the ends as they are, anything between rounded up past its integer part. */
 export function difficultyOf(value: number): number {

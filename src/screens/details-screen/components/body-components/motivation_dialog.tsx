@@ -6,7 +6,8 @@ import { picture } from '../../../../images';
 import { sw } from '../../../../size_config';
 import { colors } from '../../../../theme';
 import { AppText } from '../../../../ui/app_text';
-import { DialogCard, PillButton } from './dialog_card';
+import { DialogCard } from './dialog_card';
+import { PillButton } from '../../../../ui/pill_button';
 
 /** Encouragement when a running process is opened: a message chosen by how far it has come. */
 export function MotivationDialog({

@@ -9,7 +9,8 @@ import { colors } from '../../../../theme';
 import type { DateTime } from '../../../../time';
 import { AppText } from '../../../../ui/app_text';
 import { FinishDateField, firstPossibleFinish } from '../../../../ui/date_time_picker';
-import { type DetailsScope, DialogCard, PillButton, showSaveFailed } from './dialog_card';
+import { type DetailsScope, DialogCard, showSaveFailed } from './dialog_card';
+import { PillButton } from '../../../../ui/pill_button';
 
 interface NewLoopDialogProps {
   addictionId: number;

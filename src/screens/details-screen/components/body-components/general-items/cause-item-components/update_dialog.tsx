@@ -4,7 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import { errorLog } from '../../../../../../log';
 import type { Cause } from '../../../../../../models/cause';
 import { sw } from '../../../../../../size_config';
-import { type DetailsScope, DialogCard, PillButton, showSaveFailed } from '../../dialog_card';
+import { type DetailsScope, DialogCard, showSaveFailed } from '../../dialog_card';
+import { PillButton } from '../../../../../../ui/pill_button';
 import { CauseTextField } from './cause_text_field';
 
 /** Edits a reason's text; "save" stores it as typed (also empty) and closes. */

@@ -1,0 +1,54 @@
+import { Pressable, StyleSheet } from 'react-native';
+
+import { sh, sw } from '../size_config';
+import { colors } from '../theme';
+import { AppText } from './app_text';
+
+/** The app's button with fully rounded ends and bold light text. */
+export function PillButton({
+  label,
+  onPress,
+  disabled = false,
+  color = colors.primary,
+  textColor = colors.white,
+  width = 0.26,
+  height = 0.07,
+  fontSize = 0.042,
+}: {
+  label: string;
+  onPress: () => void;
+  disabled?: boolean;
+  color?: string;
+  textColor?: string;
+  /** Fractions of the screen width and height; the text size is a fraction of the width. */
+  width?: number;
+  height?: number;
+  fontSize?: number;
+}) {
+  const h = sh(height);
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={disabled}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled }}
+      style={({ pressed }) => [
+        styles.pill,
+        { width: sw(width), height: h, borderRadius: h / 2, backgroundColor: color },
+        disabled ? styles.disabled : pressed ? styles.pressed : null,
+      ]}
+    >
+      <AppText style={[styles.text, { color: textColor, fontSize: sw(fontSize) }]} numberOfLines={1}>
+        {label}
+      </AppText>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  pill: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
+  text: { fontWeight: 'bold' },
+  pressed: { opacity: 0.85 },
+  disabled: { opacity: 0.45 },
+});
