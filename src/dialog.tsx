@@ -29,7 +29,6 @@ export interface DialogOptions {
 
 interface DialogApi {
   open(render: (close: () => void) => ReactNode, options?: DialogOptions): () => void;
-  closeAll(): void;
 }
 
 const DialogContext = createContext<DialogApi | null>(null);
@@ -55,9 +54,6 @@ export function DialogHost({ children }: { children: ReactNode }) {
           },
         ]);
         return () => setOpen((list) => list.filter((d) => d.id !== id));
-      },
-      closeAll() {
-        setOpen([]);
       },
     }),
     [],
@@ -143,10 +139,6 @@ export class Dialogs {
   /** Any dialog content; returns its close function. */
   showDialog(render: (close: () => void) => ReactNode, options?: DialogOptions): () => void {
     return this.api.open(render, options);
-  }
-
-  closeAll(): void {
-    this.api.closeAll();
   }
 }
 

@@ -51,6 +51,3 @@ export class DummyData {
     return (quoteAuthors as string[]).map((author, i) => new Quote({ quote: l10n.t(`quote_${i + 1}`), author }));
   }
 }
-
-/** The catalogue keys of the category names, in catalogue order. */
-export const CATEGORY_KEYS: readonly string[] = CATEGORIES.map((c) => c[1]);
