@@ -1,3 +1,5 @@
+import type { Locale } from 'date-fns';
+import { de as deDates, enUS, tr as trDates } from 'date-fns/locale';
 import { createContext, useContext } from 'react';
 
 import de from '../lang/de.json';
@@ -17,6 +19,7 @@ export const supportedLocales: readonly AppLocale[] = [
 ];
 
 const tables: Record<string, Record<string, unknown>> = { en, tr, de };
+const DATE_LOCALES: Record<string, Locale> = { en: enUS, tr: trDates, de: deDates };
 
 // Deprecated ISO codes that platforms still report, mapped to their current form.
 const LANGUAGE_REPLACEMENTS: Record<string, string> = { iw: 'he', in: 'id', ji: 'yi', jw: 'jv', mo: 'ro', tl: 'fil' };
@@ -72,6 +75,11 @@ export class AppLocalizations {
   /** The text of the key, or undefined when the table has no such key. */
   translate(key: string): string | undefined {
     return this.table.get(key);
+  }
+
+  /** Month and weekday names of this language, for date formatting. */
+  get dateLocale(): Locale {
+    return DATE_LOCALES[this.locale.languageCode] ?? enUS;
   }
 
   /** The text of the key for display; a missing key shows as no text. */

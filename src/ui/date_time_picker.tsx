@@ -1,6 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { format } from 'date-fns';
-import { de as deDates, enUS, tr as trDates } from 'date-fns/locale';
 import { useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import {
@@ -36,8 +35,6 @@ const pickerTexts: Record<string, TranslationsType> = {
 };
 for (const [code, texts] of Object.entries(pickerTexts)) registerTranslation(code, texts);
 
-const dateLocales = { en: enUS, tr: trDates, de: deDates } as const;
-
 /** The last day a process may finish on. */
 export const LAST_FINISH_DATE = DateTime.local(2030, 1, 1);
 
@@ -51,8 +48,7 @@ export function firstPossibleFinish(start: DateTime): DateTime {
 
 /** "dd MMMM yyyy HH:mm" with the month named in the active language ("05 January 2027 14:30"). */
 export function formatDateTime(d: DateTime, l10n: AppLocalizations): string {
-  const locale = dateLocales[l10n.locale.languageCode as keyof typeof dateLocales] ?? enUS;
-  return format(d.toDate(), 'dd MMMM yyyy HH:mm', { locale });
+  return format(d.toDate(), 'dd MMMM yyyy HH:mm', { locale: l10n.dateLocale });
 }
 
 /**

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
@@ -79,7 +78,7 @@ export function MainScreen() {
       <Appbar.Header style={styles.header}>
         <Appbar.Content title={l10n.t('app_title')} titleStyle={[styles.title, { fontSize: sw(0.0533) }]} />
         <Appbar.Action
-          icon={({ color }) => <MaterialCommunityIcons name="plus" size={sw(0.08)} color={color} />}
+          icon="plus"
           size={sw(0.08)}
           color={colors.dark}
           onPress={() => navigator.pushNamed('/new-addiction-screen')}

@@ -149,8 +149,6 @@ export function MainMenuItem({
   );
 }
 
-const light = argb(0xfff5f6fa);
-
 const styles = StyleSheet.create({
   card: {
     borderRadius: 20,
@@ -160,7 +158,7 @@ const styles = StyleSheet.create({
   gradient: { flex: 1, flexDirection: 'row', borderRadius: 20, overflow: 'hidden' },
   left: { flex: 1, justifyContent: 'center' },
   title: {
-    color: light,
+    color: colors.background,
     fontWeight: 'bold',
     textShadowColor: 'rgba(0, 0, 0, 0.25)',
     textShadowOffset: { width: 0, height: 1 },
@@ -168,8 +166,8 @@ const styles = StyleSheet.create({
   },
   row: { flexDirection: 'row', alignItems: 'center' },
   gauge: { alignItems: 'center' },
-  days: { color: light, fontWeight: 'bold' },
+  days: { color: colors.background, fontWeight: 'bold' },
   outcomeBox: { flex: 1 },
-  outcome: { color: light, fontWeight: 'bold' },
+  outcome: { color: colors.background, fontWeight: 'bold' },
   picture: { alignSelf: 'flex-end', borderTopRightRadius: 20, borderBottomRightRadius: 20 },
 });

@@ -1,9 +1,7 @@
 import { format } from 'date-fns';
-import { de, enUS, tr } from 'date-fns/locale';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import type { AppLocalizations } from '../../../../../app_localizations';
 import { DayFunctions } from '../../../../../day_functions';
 import { errorLog } from '../../../../../log';
 import type { Loop } from '../../../../../models/loop';
@@ -13,12 +11,6 @@ import { argb, colors, shadow } from '../../../../../theme';
 import { type DateTime, US_PER_DAY } from '../../../../../time';
 import { AppText } from '../../../../../ui/app_text';
 import { type DetailsScope, showSaveFailed, useDetailsScope } from '../dialog_card';
-
-const dateLocales = { en: enUS, tr, de } as const;
-
-function dateLocale(l10n: AppLocalizations) {
-  return dateLocales[l10n.locale.languageCode as keyof typeof dateLocales] ?? enUS;
-}
 
 export const dayColors = {
   unsuccessful: argb(0xffc23616),
@@ -105,7 +97,7 @@ export function DayItem({
 }) {
   const { l10n, dialogs, holder, navigator } = scope;
   const [dayFunctions] = useState(() => new DayFunctions());
-  const locale = dateLocale(l10n);
+  const locale = l10n.dateLocale;
   const asDate = date.toDate();
   const weekday = format(asDate, 'EEE', { locale });
   const dayOfMonth = format(asDate, 'dd', { locale });

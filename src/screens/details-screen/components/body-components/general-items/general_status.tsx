@@ -92,8 +92,7 @@ export function GeneralStatus({ loop, addictionId }: { loop: Loop; addictionId: 
   }, []);
 
   const percent = ended ? calculate.donePercent(start, finish, loop.actualDate!) : calculate.percent(start, finish);
-  const days = calculate.leftDays(start, finish);
-  const length = `${days} ${l10n.t(days === 1 ? 'day' : 'days').toLocaleUpperCase(l10n.locale.languageCode)}`;
+  const length = calculate.leftDayText(start, finish, l10n);
 
   let status;
   if (percent >= 100) status = <StatusText text={l10n.t('completed')} />;
@@ -125,7 +124,7 @@ export function GeneralStatus({ loop, addictionId }: { loop: Loop; addictionId: 
         <View style={styles.row}>
           <MaterialCommunityIcons name="calendar-range" size={icon} color={colors.primary} />
           <View style={styles.rowText}>
-            <StatusText text={`${calculate.formatDate(start)} - ${calculate.formatDate(finish)}`} />
+            <StatusText text={calculate.formattedDates(start, finish)} />
           </View>
         </View>
       </View>
