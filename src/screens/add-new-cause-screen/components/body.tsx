@@ -13,7 +13,7 @@ import { sw } from '../../../size_config';
 import { argb, colors } from '../../../theme';
 import { showSaveFailed } from '../../details-screen/components/body-components/dialog_card';
 import { PillButton } from '../../../ui/pill_button';
-import { CauseTextField } from '../../details-screen/components/body-components/general-items/cause-item-components/cause_text_field';
+import { SentenceField } from '../../details-screen/components/body-components/sentence_field';
 
 /**
  * Closes this screen and opens the habit's details afresh in place of the details screen below it,
@@ -68,7 +68,7 @@ export function Body({ addiction }: { addiction: Addiction }) {
 
   return (
     <ScrollView contentContainerStyle={[styles.body, { padding: sw(0.05) }]} keyboardShouldPersistTaps="handled">
-      <CauseTextField value={text} onChangeText={setText} onSubmit={_save} />
+      <SentenceField hint={`${l10n.t('cause')}...`} value={text} onChangeText={setText} onSubmit={_save} />
       <View style={[styles.center, { marginTop: sw(0.08) }]}>
         <PillButton
           label={l10n.t('save')}

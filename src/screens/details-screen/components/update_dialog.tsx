@@ -1,13 +1,12 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { TextInput } from 'react-native-paper';
 
 import { errorLog } from '../../../log';
 import type { Addiction } from '../../../models/addiction';
 import { sw } from '../../../size_config';
-import { colors } from '../../../theme';
 import { type DetailsScope, DialogCard, showSaveFailed } from './body-components/dialog_card';
 import { PillButton } from '../../../ui/pill_button';
+import { SentenceField } from './body-components/sentence_field';
 
 /** Renames the habit; "save" stores the title as typed and closes. */
 export function UpdateDialog({
@@ -36,18 +35,7 @@ export function UpdateDialog({
 
   return (
     <DialogCard>
-      <TextInput
-        mode="outlined"
-        value={title}
-        onChangeText={setTitle}
-        placeholder={`${l10n.t('addiction')}...`}
-        accessibilityLabel={`${l10n.t('addiction')}...`}
-        autoCapitalize="sentences"
-        returnKeyType="done"
-        onSubmitEditing={submit}
-        autoFocus
-        style={styles.field}
-      />
+      <SentenceField hint={`${l10n.t('addiction')}...`} value={title} onChangeText={setTitle} onSubmit={submit} />
       <View style={[styles.actions, { marginTop: sw(0.05) }]}>
         <PillButton label={l10n.t('save')} onPress={submit} />
       </View>
@@ -56,6 +44,5 @@ export function UpdateDialog({
 }
 
 const styles = StyleSheet.create({
-  field: { alignSelf: 'stretch', backgroundColor: colors.white },
   actions: { alignSelf: 'stretch', alignItems: 'flex-end' },
 });

@@ -5,6 +5,7 @@ import { type AppLocalizations, useAppLocalizations } from '../../../../app_loca
 import { useReadProvider } from '../../../../change_notifier_providers';
 import { type Dialogs, useDialogs } from '../../../../dialog';
 import { type Navigator, useNavigator } from '../../../../navigation';
+import { errorLog } from '../../../../log';
 import { AddictionProviders } from '../../../../providers/addiction_providers';
 import { sw } from '../../../../size_config';
 import { colors, shadow } from '../../../../theme';
@@ -48,6 +49,30 @@ export function DialogCard({ children }: { children: ReactNode }) {
 /** A change could not be stored: tell the user rather than pretend it worked. */
 export function showSaveFailed(scope: Pick<DetailsScope, 'dialogs' | 'l10n'>): void {
   scope.dialogs.showErrorDialog(scope.l10n.t('error'), scope.l10n.t('could_not_save'));
+}
+
+/**
+ * Stores what a details dialog asked for. Once stored, the details open afresh for the habit;
+ * when nothing was stored the dialog is offered again, with the reason, rather than lost.
+ */
+export async function saveThenReopenDetails(
+  scope: DetailsScope,
+  addictionId: number,
+  save: () => Promise<number>,
+  askAgain: () => void,
+): Promise<void> {
+  let stored = 0;
+  try {
+    stored = await save();
+  } catch (error) {
+    errorLog('Error: ', error);
+  }
+  if (stored !== 0) {
+    scope.navigator.pushReplacementNamed('/details-screen', addictionId);
+    return;
+  }
+  askAgain();
+  showSaveFailed(scope);
 }
 
 export const cardShadow = shadow({ opacity: 0.15, radius: 8, y: 2, elevation: 4 });

@@ -1,16 +1,15 @@
 import { useState } from 'react';
 import { Image, StyleSheet } from 'react-native';
-import { TextInput } from 'react-native-paper';
 
-import { errorLog } from '../../../../log';
 import { picture } from '../../../../images';
 import { Experience } from '../../../../models/experience';
 import { sw } from '../../../../size_config';
 import { colors } from '../../../../theme';
 import { AppText } from '../../../../ui/app_text';
 import { CircularGauge } from '../../../../ui/circular_gauge';
-import { type DetailsScope, DialogCard, showSaveFailed } from './dialog_card';
+import { type DetailsScope, DialogCard, saveThenReopenDetails } from './dialog_card';
 import { PillButton } from '../../../../ui/pill_button';
+import { SentenceField } from './sentence_field';
 
 /** The stored difficulty of a gauge position: the ends as they are, anything between rounded up past its integer part. */
 export function difficultyOf(value: number): number {
@@ -54,27 +53,21 @@ export function DoneDialog({
   const _message = l10n.t(success ? 'loop_done_success_message' : 'loop_done_fail_message');
   const canSubmit = experience !== '' && difficulty !== 0;
 
-  const _addExperience = async (value: Experience) => {
-    let stored = 0;
-    try {
-      stored = await scope.holder.addExperience(l10n, addictionId, value);
-    } catch (error) {
-      errorLog('Error: ', error);
-    }
-    if (stored !== 0) {
-      scope.navigator.pushReplacementNamed('/details-screen', addictionId);
-      return;
-    }
-    // Nothing was stored: ask again with what the user wrote, under the error message.
-    showDoneDialog({
-      success,
-      loopId,
-      addictionId,
+  // Nothing stored: ask again with what the user wrote, under the error message.
+  const _addExperience = (value: Experience) =>
+    saveThenReopenDetails(
       scope,
-      initial: { experience: value.experience ?? '', difficulty: value.difficulty ?? 50 },
-    });
-    showSaveFailed(scope);
-  };
+      addictionId,
+      () => scope.holder.addExperience(l10n, addictionId, value),
+      () =>
+        showDoneDialog({
+          success,
+          loopId,
+          addictionId,
+          scope,
+          initial: { experience: value.experience ?? '', difficulty: value.difficulty ?? 50 },
+        }),
+    );
 
   const _submit = () => {
     if (experience === '') return;
@@ -104,15 +97,12 @@ export function DoneDialog({
         onChange={(v) => setDifficulty(difficultyOf(v))}
         accessibilityLabel={l10n.t('difficulty')}
       />
-      <TextInput
-        mode="outlined"
+      <SentenceField
+        hint={`${l10n.t('how_was_the_process')}?`}
         value={experience}
         onChangeText={setExperience}
-        placeholder={`${l10n.t('how_was_the_process')}?`}
-        accessibilityLabel={`${l10n.t('how_was_the_process')}?`}
-        autoCapitalize="sentences"
-        returnKeyType="done"
-        style={[styles.field, { marginVertical: sw(0.05) }]}
+        autoFocus={false}
+        style={{ marginVertical: sw(0.05) }}
       />
       <PillButton label={l10n.t('okay')} onPress={_submit} disabled={!canSubmit} />
     </DialogCard>
@@ -122,5 +112,4 @@ export function DoneDialog({
 const styles = StyleSheet.create({
   message: { fontWeight: 'bold', textAlign: 'center', color: colors.dark },
   label: { fontWeight: 'bold', textAlign: 'center', color: colors.red },
-  field: { alignSelf: 'stretch', backgroundColor: colors.white },
 });

@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { errorLog } from '../../../../log';
 import { Loop } from '../../../../models/loop';
 import { clock } from '../../../../platform/clock';
 import { sw } from '../../../../size_config';
@@ -9,7 +8,7 @@ import { colors } from '../../../../theme';
 import type { DateTime } from '../../../../time';
 import { AppText } from '../../../../ui/app_text';
 import { FinishDateField, firstPossibleFinish } from '../../../../ui/date_time_picker';
-import { type DetailsScope, DialogCard, showSaveFailed } from './dialog_card';
+import { type DetailsScope, DialogCard, saveThenReopenDetails } from './dialog_card';
 import { PillButton } from '../../../../ui/pill_button';
 
 interface NewLoopDialogProps {
@@ -34,20 +33,13 @@ export function NewLoopDialog({ addictionId, scope, close }: NewLoopDialogProps 
     return { start, first, finish: first };
   });
 
-  const _addNewLoop = async (loop: Loop) => {
-    let id = 0;
-    try {
-      id = await scope.holder.addLoop(l10n, addictionId, loop);
-    } catch (error) {
-      errorLog('Error: ', error);
-    }
-    if (id !== 0) {
-      scope.navigator.pushReplacementNamed('/details-screen', addictionId);
-      return;
-    }
-    showNewLoopDialog({ addictionId, scope });
-    showSaveFailed(scope);
-  };
+  const _addNewLoop = (loop: Loop) =>
+    saveThenReopenDetails(
+      scope,
+      addictionId,
+      () => scope.holder.addLoop(l10n, addictionId, loop),
+      () => showNewLoopDialog({ addictionId, scope }),
+    );
 
   const _submit = () => {
     close();

@@ -6,7 +6,7 @@ import type { Cause } from '../../../../../../models/cause';
 import { sw } from '../../../../../../size_config';
 import { type DetailsScope, DialogCard, showSaveFailed } from '../../dialog_card';
 import { PillButton } from '../../../../../../ui/pill_button';
-import { CauseTextField } from './cause_text_field';
+import { SentenceField } from '../../sentence_field';
 
 /** Edits a reason's text; "save" stores it as typed (also empty) and closes. */
 export function UpdateDialog({
@@ -37,7 +37,7 @@ export function UpdateDialog({
 
   return (
     <DialogCard>
-      <CauseTextField value={text} onChangeText={setText} onSubmit={_submit} />
+      <SentenceField hint={`${l10n.t('cause')}...`} value={text} onChangeText={setText} onSubmit={_submit} />
       <View style={[styles.actions, { marginTop: sw(0.05) }]}>
         <PillButton label={l10n.t('save')} onPress={_submit} />
       </View>

@@ -1,0 +1,43 @@
+import { type StyleProp, StyleSheet, type TextStyle } from 'react-native';
+import { TextInput } from 'react-native-paper';
+
+import { colors } from '../../../../theme';
+
+/**
+ * The outlined text field of the details dialogs and the reason screen: a hint that is also its
+ * accessible name, sentence capitals, and the keyboard's done key.
+ */
+export function SentenceField({
+  hint,
+  value,
+  onChangeText,
+  onSubmit,
+  autoFocus = true,
+  style,
+}: {
+  hint: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  onSubmit?: () => void;
+  autoFocus?: boolean;
+  style?: StyleProp<TextStyle>;
+}) {
+  return (
+    <TextInput
+      mode="outlined"
+      value={value}
+      onChangeText={onChangeText}
+      placeholder={hint}
+      accessibilityLabel={hint}
+      autoCapitalize="sentences"
+      returnKeyType="done"
+      onSubmitEditing={onSubmit}
+      autoFocus={autoFocus}
+      style={[styles.field, style]}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { alignSelf: 'stretch', backgroundColor: colors.white },
+});
