@@ -1,4 +1,4 @@
-import { type ParamListBase, useNavigation, useRoute } from '@react-navigation/native';
+import { CommonActions, type ParamListBase, useNavigation, useRoute } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
 /** Route names of the screens that open each other by name. */
@@ -18,6 +18,11 @@ interface RouteParams {
 export interface Navigator {
   pushNamed(name: RouteName, argument?: unknown): void;
   pushReplacementNamed(name: RouteName, argument?: unknown): void;
+  /**
+   * Closes this screen and opens `name` afresh in place of the screen below it when that is a
+   * `name` screen too (else on top of it): one step, so back never reaches an out-of-date copy.
+   */
+  popAndReplaceNamed(name: RouteName, argument?: unknown): void;
   pop(): void;
   canPop(): boolean;
 }
@@ -33,6 +38,14 @@ export function useNavigator(): Navigator {
       if (ROOTS.has(name)) navigation.reset({ index: 0, routes: [{ name, params }] });
       else navigation.replace(name, params);
     },
+    popAndReplaceNamed: (name, argument) =>
+      navigation.dispatch((state) => {
+        const routes = state.routes.slice(0, -1);
+        if (routes.length > 0 && routes[routes.length - 1].name === name) routes.pop();
+        const fresh = { key: `${name}-${Date.now()}`, name, params: { argument } satisfies RouteParams };
+        const next = [...routes, fresh];
+        return CommonActions.reset({ ...state, routes: next, index: next.length - 1 } as typeof state);
+      }),
     pop: () => {
       if (navigation.canGoBack()) navigation.goBack();
     },

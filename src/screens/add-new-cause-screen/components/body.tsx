@@ -1,5 +1,3 @@
-import { CommonActions, type ParamListBase, useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
@@ -8,6 +6,7 @@ import { useReadProvider } from '../../../change_notifier_providers';
 import { useDialogs } from '../../../dialog';
 import { errorLog } from '../../../log';
 import type { Addiction } from '../../../models/addiction';
+import { useNavigator } from '../../../navigation';
 import { AddictionProviders } from '../../../providers/addiction_providers';
 import { sw } from '../../../size_config';
 import { argb, colors } from '../../../theme';
@@ -15,32 +14,12 @@ import { showSaveFailed } from '../../details-screen/components/body-components/
 import { PillButton } from '../../../ui/pill_button';
 import { SentenceField } from '../../details-screen/components/body-components/sentence_field';
 
-/**
- * Closes this screen and opens the habit's details afresh in place of the details screen below it,
- * so the new reason shows with the others.
- */
-export function useReopenDetails(): (addictionId: number) => void {
-  const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
-  return (addictionId) =>
-    navigation.dispatch((state) => {
-      const routes = state.routes.slice(0, -1);
-      if (routes.length > 0 && routes[routes.length - 1].name === '/details-screen') routes.pop();
-      const fresh = {
-        key: `/details-screen-${Date.now()}`,
-        name: '/details-screen',
-        params: { argument: addictionId },
-      };
-      const next = [...routes, fresh];
-      return CommonActions.reset({ ...state, routes: next, index: next.length - 1 } as typeof state);
-    });
-}
-
 /** The reason's text field and the save button in the category's colour. */
 export function Body({ addiction }: { addiction: Addiction }) {
   const l10n = useAppLocalizations();
   const holder = useReadProvider(AddictionProviders);
   const dialogs = useDialogs();
-  const reopenDetails = useReopenDetails();
+  const navigator = useNavigator();
   const [text, setText] = useState('');
   const [saving, setSaving] = useState(false);
   const second = addiction.category?.colors?.[1];
@@ -54,7 +33,8 @@ export function Body({ addiction }: { addiction: Addiction }) {
       errorLog('Error: ', error);
     }
     if (id !== 0) {
-      reopenDetails(addiction.id!);
+      // The new reason shows with the others on a fresh details screen.
+      navigator.popAndReplaceNamed('/details-screen', addiction.id!);
       return;
     }
     setSaving(false);
