@@ -1,4 +1,4 @@
-import { createContext, createElement, type ReactNode, useContext, useSyncExternalStore } from 'react';
+import { createContext, createElement, type ReactNode, useCallback, useContext, useSyncExternalStore } from 'react';
 
 import type { ChangeNotifier } from './change_notifier';
 import { AddictionProviders } from './providers/addiction_providers';
@@ -27,15 +27,31 @@ export function useReadProvider<T extends ChangeNotifier>(type: HolderClass<T>):
   return find(useContext(ProvidersContext), type);
 }
 
-/** The holder of that type; the calling component re-renders on each of its notifications. */
+/**
+ * The holder of that type; the calling component re-renders after its notifications. A load
+ * notifies once per row it reads, so the notifications of one frame make one re-render.
+ */
 export function useProvider<T extends ChangeNotifier>(type: HolderClass<T>): T {
   const holder = find(useContext(ProvidersContext), type);
-  useSyncExternalStore(
-    (onChange) => {
-      holder.addListener(onChange);
-      return () => holder.removeListener(onChange);
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      let frame: number | undefined;
+      const listener = () => {
+        if (frame === undefined) {
+          frame = requestAnimationFrame(() => {
+            frame = undefined;
+            onChange();
+          });
+        }
+      };
+      holder.addListener(listener);
+      return () => {
+        holder.removeListener(listener);
+        if (frame !== undefined) cancelAnimationFrame(frame);
+      };
     },
-    () => holder.version,
+    [holder],
   );
+  useSyncExternalStore(subscribe, () => holder.version);
   return holder;
 }
