@@ -414,7 +414,8 @@ describe('date reads follow the local calendar in far-off time zones', () => {
     };
     const resolve = Module._resolveFilename;
     Module._resolveFilename = function (request, ...rest) {
-      if (/[\\\\/]platform[\\\\/]app_database$/.test(request)) request += '.node';
+      if (request.startsWith('@/')) request = ${JSON.stringify(root)} + '/src/' + request.slice(2);
+      if (/[\\\\/]platform[\\\\/]app_database$/.test(request)) request += '/index.node';
       return resolve.call(this, request, ...rest);
     };
     const { freshDatabase } = require('./src/test/db.ts');

@@ -3,7 +3,7 @@ import type { Backup } from '../models/backup';
 import type { Experience } from '../models/experience';
 import type { Loop } from '../models/loop';
 import type { NewActivity } from '../models/new_activity';
-import { openAppDatabase } from '../platform/app_database';
+import { openAppDatabase } from '@/platform/app_database';
 import { normaliseParams, type Row, type SqlDatabase, type SqlExecutor } from '../platform/sql_database';
 import type { DateTime } from '../time';
 

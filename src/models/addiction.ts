@@ -1,6 +1,7 @@
-import type { DateTime } from '../time';
+import type { DateTime } from '@/time';
 import type { Category } from './category';
 import type { Loop } from './loop';
+import type { Row } from '@/platform/sql_database';
 
 /** One habit the user quits. */
 export class Addiction {
@@ -39,4 +40,15 @@ export class AddictionWihDialogCount {
   constructor(init: Partial<AddictionWihDialogCount> = {}) {
     Object.assign(this, init);
   }
+}
+
+/** A habit from its stored row, with its category and current process as found by the caller. */
+export function addictionFromRow(row: Row, category: Category | undefined, loop: Loop | undefined): Addiction {
+  return new Addiction({
+    id: row.id as number,
+    title: row.title as string,
+    categoryId: row.category_id as number,
+    category,
+    loop,
+  });
 }

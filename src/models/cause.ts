@@ -1,3 +1,4 @@
+import type { Row } from '@/platform/sql_database';
 /** One reason to quit, attached to a process. */
 export class Cause {
   id?: number;
@@ -7,4 +8,8 @@ export class Cause {
   constructor(init: Partial<Cause> = {}) {
     Object.assign(this, init);
   }
+}
+
+export function causeFromRow(row: Row): Cause {
+  return new Cause({ id: row.id as number, title: row.title as string });
 }

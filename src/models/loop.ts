@@ -1,7 +1,8 @@
-import type { DateTime } from '../time';
 import type { Cause } from './cause';
 import type { Experience } from './experience';
 import type { NewActivity } from './new_activity';
+import type { Row } from '@/platform/sql_database';
+import { DateTime } from '@/time';
 
 /** One time-boxed quitting process of an addiction. */
 export class Loop {
@@ -35,4 +36,22 @@ export class LoopWithDonePercent {
   constructor(init: Partial<LoopWithDonePercent> = {}) {
     Object.assign(this, init);
   }
+}
+
+/**
+ * A process from its stored row; `idColumn` names the column holding its id (a joined habit row
+ * carries it as "loop_id").
+ */
+export function loopFromRow(row: Row, idColumn = 'id'): Loop {
+  const actual = row.actual_date;
+  const done = Number(row.done);
+  // An ended process always has the moment it ended: its absence is a broken row, not a running process.
+  const hasActual = done === 1 || (actual !== null && actual !== undefined);
+  return new Loop({
+    id: row[idColumn] as number,
+    startDate: DateTime.parse(row.start_date as string),
+    finishDate: DateTime.parse(row.finish_date as string),
+    actualDate: hasActual ? DateTime.parse(actual as string) : undefined,
+    isDone: done !== 0,
+  });
 }

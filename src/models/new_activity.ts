@@ -1,5 +1,6 @@
-import type { DateTime } from '../time';
 import type { ActivityStep } from './step';
+import type { Row } from '@/platform/sql_database';
+import { DateTime } from '@/time';
 
 /** One replacement activity planned for a process. */
 export class NewActivity {
@@ -17,4 +18,18 @@ export class NewActivity {
   constructor(init: Partial<NewActivity> = {}) {
     Object.assign(this, init);
   }
+}
+
+/** An activity from its stored row, with the steps read for it. */
+export function activityFromRow(row: Row, steps: ActivityStep[]): NewActivity {
+  const actual = row.actual_pleasure;
+  return new NewActivity({
+    id: row.id as number,
+    title: row.title as string,
+    estimatedPleasure: row.estimated_pleasure as number,
+    actualPleasure: actual === null || actual === undefined ? undefined : Number(actual),
+    alarm: row.alarm as string,
+    date: DateTime.parse(row.date as string),
+    steps,
+  });
 }

@@ -1,3 +1,4 @@
+import type { Row } from '@/platform/sql_database';
 /** One step of an activity. */
 export class ActivityStep {
   id?: number;
@@ -9,4 +10,8 @@ export class ActivityStep {
   constructor(init: Partial<ActivityStep> = {}) {
     Object.assign(this, init);
   }
+}
+
+export function stepFromRow(row: Row): ActivityStep {
+  return new ActivityStep({ id: row.id as number, title: row.title as string, isDone: Number(row.done) !== 0 });
 }

@@ -1,21 +1,17 @@
-import type { AppLocalizations } from '../app_localizations';
-import { ChangeNotifier } from '../change_notifier';
-import { DBHelper, errorText, type Rows } from '../helpers/db_helper';
-import { DummyData } from '../helpers/dummy_data';
-import { debugLog, errorLog } from '../log';
-import { Addiction } from '../models/addiction';
-import { Cause } from '../models/cause';
-import type { Category } from '../models/category';
-import { Experience } from '../models/experience';
-import { Loop } from '../models/loop';
-import { NewActivity } from '../models/new_activity';
-import { ActivityStep } from '../models/step';
-import { DateTime } from '../time';
-import type { Row } from '../platform/sql_database';
-
-const date = (value: unknown): DateTime => DateTime.parse(value as string);
-const optionalNumber = (value: unknown): number | undefined =>
-  value === null || value === undefined ? undefined : Number(value);
+import type { AppLocalizations } from '@/app_localizations';
+import { ChangeNotifier } from '@/change_notifier';
+import { DBHelper, errorText, type Rows } from '@/helpers/db_helper';
+import { DummyData } from '@/helpers/dummy_data';
+import { debugLog, errorLog } from '@/log';
+import { type Addiction, addictionFromRow } from '@/models/addiction';
+import { type Cause, causeFromRow } from '@/models/cause';
+import type { Category } from '@/models/category';
+import { type Experience, experienceFromRow } from '@/models/experience';
+import { type Loop, loopFromRow } from '@/models/loop';
+import { activityFromRow, type NewActivity } from '@/models/new_activity';
+import { type ActivityStep, stepFromRow } from '@/models/step';
+import type { Row } from '@/platform/sql_database';
+import type { DateTime } from '@/time';
 
 /**
  * The state behind the habit screens: loads addictions, processes, causes, activities, steps and
@@ -68,221 +64,161 @@ export class AddictionProviders extends ChangeNotifier {
     return this.dummyData.setDummyCategoires(l10n).find((c) => c.id === categoryId);
   }
 
+  /**
+   * One load: reads rows, builds the result from them (or, with no rows, logs `emptyNote` and
+   * takes `empty`), notifies and returns it. Failures are logged and rethrown.
+   */
+  private load<T>(
+    read: () => Promise<Rows>,
+    emptyNote: string,
+    empty: () => T,
+    build: (rows: Row[]) => T | Promise<T>,
+  ): Promise<T> {
+    return this.guard(async () => {
+      const rows = await read();
+      let result: T;
+      if (rows) {
+        result = await build(rows);
+      } else {
+        debugLog(emptyNote);
+        result = empty();
+      }
+      this.notifyListeners();
+      return result;
+    });
+  }
+
   // ---- loaders ----
 
   getAllAddictions(l10n: AppLocalizations): Promise<void> {
-    return this.guard(async () => {
-      const rows = await this.db.getAllAddictions();
-      if (!rows) {
-        debugLog('veri yok');
+    return this.load(
+      () => this.db.getAllAddictions(),
+      'veri yok',
+      () => {
         this._items = [];
-        this.notifyListeners();
-        return;
-      }
-      debugLog('ALL ADDICTIONS: ', rows);
-      const categories = this.dummyData.setDummyCategoires(l10n);
-      const list: Addiction[] = [];
-      for (const row of rows) {
-        const id = row.id as number;
-        list.push(
-          new Addiction({
-            id,
-            title: row.title as string,
-            categoryId: row.category_id as number,
-            category: categories.find((c) => c.id === row.category_id),
-            loop: await this.getLastLoop(id),
-          }),
-        );
-      }
-      this._items = list;
-      this.notifyListeners();
-    });
+      },
+      async (rows) => {
+        debugLog('ALL ADDICTIONS: ', rows);
+        const categories = this.dummyData.setDummyCategoires(l10n);
+        const list: Addiction[] = [];
+        for (const row of rows) {
+          const category = categories.find((c) => c.id === row.category_id);
+          list.push(addictionFromRow(row, category, await this.getLastLoop(row.id as number)));
+        }
+        this._items = list;
+      },
+    );
   }
 
   getAddiction(l10n: AppLocalizations, addictionId: number): Promise<void> {
-    return this.guard(async () => {
-      const rows = await this.db.getAddiction(addictionId);
-      if (!rows) {
-        // The habit is gone (deleted meanwhile): keep what is shown rather than emptying the list.
-        debugLog('veri yok');
-        this.notifyListeners();
-        return;
-      }
-      debugLog('ADDICTION: ', rows);
-      const row = rows[0];
-      const loopId = row.loop_id as number;
-      const done = Number(row.done);
-      const loop = new Loop({
-        id: loopId,
-        startDate: date(row.start_date),
-        finishDate: date(row.finish_date),
-        actualDate: done === 1 ? date(row.actual_date) : undefined,
-        isDone: done !== 0,
-      });
-      loop.causes = await this.getCauses(loopId);
-      loop.activities = await this.getActivities(loopId);
-      this._addiction = new Addiction({
-        id: row.id as number,
-        title: row.title as string,
-        categoryId: row.category_id as number,
-        loop,
-        category: this.getCategory(row.category_id as number, l10n),
-      });
-      this.notifyListeners();
-    });
+    return this.load(
+      () => this.db.getAddiction(addictionId),
+      // The habit is gone (deleted meanwhile): keep what is shown rather than emptying the list.
+      'veri yok',
+      () => undefined,
+      async ([row]) => {
+        debugLog('ADDICTION: ', row);
+        const loop = loopFromRow(row, 'loop_id');
+        loop.causes = await this.getCauses(loop.id!);
+        loop.activities = await this.getActivities(loop.id!);
+        this._addiction = addictionFromRow(row, this.getCategory(row.category_id as number, l10n), loop);
+      },
+    );
   }
 
   getHistoryLoops(addictionId: number): Promise<void> {
-    return this.guard(async () => {
-      const rows = await this.db.getHistoryLoops(addictionId);
-      if (!rows) {
-        debugLog('veri yok');
+    return this.load(
+      () => this.db.getHistoryLoops(addictionId),
+      'veri yok',
+      () => {
         this._loopItems = [];
-        this.notifyListeners();
-        return;
-      }
-      debugLog('HISTORY LOOPS: ', rows);
-      this._loopItems = rows.map(
-        (row) =>
-          new Loop({
-            id: row.id as number,
-            startDate: date(row.start_date),
-            finishDate: date(row.finish_date),
-            actualDate: date(row.actual_date),
-          }),
-      );
-      this.notifyListeners();
-    });
+      },
+      (rows) => {
+        debugLog('HISTORY LOOPS: ', rows);
+        this._loopItems = rows.map((row) => loopFromRow(row));
+      },
+    );
   }
 
   getLoop(loopId: number): Promise<void> {
-    return this.guard(async () => {
-      const rows = await this.db.getHistoryLoop(loopId);
-      if (!rows) {
-        debugLog('veri yok');
+    return this.load(
+      () => this.db.getHistoryLoop(loopId),
+      'veri yok',
+      () => {
         this._loop = undefined;
-        this.notifyListeners();
-        return;
-      }
-      debugLog('LOOP: ', rows);
-      const row = rows[0];
-      const loop = new Loop({
-        id: row.id as number,
-        startDate: date(row.start_date),
-        finishDate: date(row.finish_date),
-        actualDate: row.actual_date === null || row.actual_date === undefined ? undefined : date(row.actual_date),
-        isDone: Number(row.done) !== 0,
-      });
-      loop.causes = await this.getCauses(loopId);
-      loop.activities = await this.getAllActivities(loopId);
-      loop.experience = await this.getExperience(loopId);
-      this._loop = loop;
-      this.notifyListeners();
-    });
+      },
+      async ([row]) => {
+        debugLog('LOOP: ', row);
+        const loop = loopFromRow(row);
+        loop.causes = await this.getCauses(loopId);
+        loop.activities = await this.getAllActivities(loopId);
+        loop.experience = await this.getExperience(loopId);
+        this._loop = loop;
+      },
+    );
   }
 
   // ---- sub-loaders ----
 
   getLastLoop(addictionId: number): Promise<Loop | undefined> {
-    return this.guard(async () => {
-      const rows = await this.db.getLastLoop(addictionId);
-      if (!rows) {
-        debugLog('last loop veri yok');
-        this.notifyListeners();
-        return undefined;
-      }
-      const row = rows[0];
-      const done = Number(row.done);
-      const loop = new Loop({
-        id: row.id as number,
-        startDate: date(row.start_date),
-        finishDate: date(row.finish_date),
-        actualDate: done === 1 ? date(row.actual_date) : undefined,
-        isDone: done !== 0,
-      });
-      this.notifyListeners();
-      return loop;
-    });
+    return this.load(
+      () => this.db.getLastLoop(addictionId),
+      'last loop veri yok',
+      () => undefined,
+      ([row]) => loopFromRow(row),
+    );
   }
 
   getExperience(loopId: number): Promise<Experience | undefined> {
-    return this.guard(async () => {
-      const rows = await this.db.getExperience(loopId);
-      if (!rows) {
-        debugLog('experience veri yok');
-        this.notifyListeners();
-        return undefined;
-      }
-      const row = rows[0];
-      this.notifyListeners();
-      return new Experience({
-        id: row.id as number,
-        difficulty: row.difficulty as number,
-        experience: row.experience as string,
-      });
-    });
+    return this.load(
+      () => this.db.getExperience(loopId),
+      'experience veri yok',
+      () => undefined,
+      ([row]) => experienceFromRow(row),
+    );
   }
 
   getCauses(loopId: number): Promise<Cause[]> {
-    return this.guard(async () => {
-      const rows = await this.db.getCauses(loopId);
-      if (!rows) {
-        debugLog('cause veri yok');
-        this.notifyListeners();
-        return [];
-      }
-      this.notifyListeners();
-      return rows.map((row) => new Cause({ id: row.id as number, title: row.title as string }));
-    });
+    return this.load(
+      () => this.db.getCauses(loopId),
+      'cause veri yok',
+      () => [],
+      (rows) => rows.map(causeFromRow),
+    );
   }
 
-  private async activitiesOf(rows: Rows): Promise<NewActivity[]> {
-    if (!rows) {
-      debugLog('activites veri yok');
-      this.notifyListeners();
-      return [];
-    }
+  private async activitiesOf(rows: Row[]): Promise<NewActivity[]> {
     const list: NewActivity[] = [];
-    for (const row of rows) list.push(await this.activityOf(row));
-    this.notifyListeners();
+    for (const row of rows) list.push(activityFromRow(row, await this.getSteps(row.id as number)));
     return list;
-  }
-
-  private async activityOf(row: Row): Promise<NewActivity> {
-    const id = row.id as number;
-    return new NewActivity({
-      id,
-      title: row.title as string,
-      estimatedPleasure: row.estimated_pleasure as number,
-      actualPleasure: optionalNumber(row.actual_pleasure),
-      alarm: row.alarm as string,
-      date: date(row.date),
-      steps: await this.getSteps(id),
-    });
   }
 
   /** The process's activities of today, each with its steps. */
   getActivities(loopId: number): Promise<NewActivity[]> {
-    return this.guard(async () => this.activitiesOf(await this.db.getActivities(loopId)));
+    return this.load(
+      () => this.db.getActivities(loopId),
+      'activites veri yok',
+      () => [],
+      (rows) => this.activitiesOf(rows),
+    );
   }
 
   getAllActivities(loopId: number): Promise<NewActivity[]> {
-    return this.guard(async () => this.activitiesOf(await this.db.getAllActivities(loopId)));
+    return this.load(
+      () => this.db.getAllActivities(loopId),
+      'activites veri yok',
+      () => [],
+      (rows) => this.activitiesOf(rows),
+    );
   }
 
   getSteps(activityId: number): Promise<ActivityStep[]> {
-    return this.guard(async () => {
-      const rows = await this.db.getActivitySteps(activityId);
-      if (!rows) {
-        debugLog('activites veri yok');
-        this.notifyListeners();
-        return [];
-      }
-      this.notifyListeners();
-      return rows.map(
-        (row) => new ActivityStep({ id: row.id as number, title: row.title as string, isDone: Number(row.done) !== 0 }),
-      );
-    });
+    return this.load(
+      () => this.db.getActivitySteps(activityId),
+      'activites veri yok',
+      () => [],
+      (rows) => rows.map(stepFromRow),
+    );
   }
 
   checkHasExperience(loopId: number): Promise<boolean> {
@@ -304,9 +240,17 @@ export class AddictionProviders extends ChangeNotifier {
 
   // ---- changes ----
 
-  private async reload(l10n: AppLocalizations, addictionId: number, withList = false): Promise<void> {
+  /** Runs a change, then reloads the habit (and the list when it shows the change), returning the change's result. */
+  private async changeThenReload(
+    change: Promise<number>,
+    l10n: AppLocalizations,
+    addictionId: number,
+    withList = false,
+  ): Promise<number> {
+    const result = await change;
     await this.getAddiction(l10n, addictionId);
     if (withList) await this.getAllAddictions(l10n);
+    return result;
   }
 
   async add(addiction: Addiction, l10n: AppLocalizations): Promise<number> {
@@ -316,48 +260,36 @@ export class AddictionProviders extends ChangeNotifier {
     return id;
   }
 
-  async update(title: string, addictionId: number, l10n: AppLocalizations): Promise<number> {
-    const result = await this.db.updateAddictionTitle(title, addictionId);
-    await this.reload(l10n, addictionId, true);
-    return result;
+  update(title: string, addictionId: number, l10n: AppLocalizations): Promise<number> {
+    return this.changeThenReload(this.db.updateAddictionTitle(title, addictionId), l10n, addictionId, true);
   }
 
   delete(addictionId: number): Promise<number> {
     return this.db.deleteAddiction(addictionId);
   }
 
-  async addLoop(l10n: AppLocalizations, addictionId: number, loop: Loop): Promise<number> {
-    const id = await this.db.addLoop(loop, addictionId);
-    await this.reload(l10n, addictionId, true);
-    return id;
+  addLoop(l10n: AppLocalizations, addictionId: number, loop: Loop): Promise<number> {
+    return this.changeThenReload(this.db.addLoop(loop, addictionId), l10n, addictionId, true);
   }
 
-  async updateLoopDone(l10n: AppLocalizations, loopId: number, moment: DateTime, addictionId: number): Promise<number> {
-    const result = await this.db.updateLoopDone(loopId, moment);
-    await this.reload(l10n, addictionId, true);
-    return result;
+  updateLoopDone(l10n: AppLocalizations, loopId: number, moment: DateTime, addictionId: number): Promise<number> {
+    return this.changeThenReload(this.db.updateLoopDone(loopId, moment), l10n, addictionId, true);
   }
 
-  async addExperience(l10n: AppLocalizations, addictionId: number, experience: Experience): Promise<number> {
-    const id = await this.db.addExperience(experience);
-    await this.reload(l10n, addictionId);
-    return id;
+  addExperience(l10n: AppLocalizations, addictionId: number, experience: Experience): Promise<number> {
+    return this.changeThenReload(this.db.addExperience(experience), l10n, addictionId);
   }
 
   addCause(loopId: number, title: string): Promise<number> {
     return this.db.addCause(title, loopId);
   }
 
-  async updateCause(l10n: AppLocalizations, addictionId: number, causeId: number, title: string): Promise<number> {
-    const result = await this.db.updateCause(title, causeId);
-    await this.reload(l10n, addictionId);
-    return result;
+  updateCause(l10n: AppLocalizations, addictionId: number, causeId: number, title: string): Promise<number> {
+    return this.changeThenReload(this.db.updateCause(title, causeId), l10n, addictionId);
   }
 
-  async deleteCause(l10n: AppLocalizations, addictionId: number, causeId: number): Promise<number> {
-    const result = await this.db.deleteCause(causeId);
-    await this.reload(l10n, addictionId);
-    return result;
+  deleteCause(l10n: AppLocalizations, addictionId: number, causeId: number): Promise<number> {
+    return this.changeThenReload(this.db.deleteCause(causeId), l10n, addictionId);
   }
 
   addActivity(loopId: number, activity: NewActivity): Promise<number> {
@@ -368,33 +300,25 @@ export class AddictionProviders extends ChangeNotifier {
     return this.db.updateActivity(activity);
   }
 
-  async deleteActivity(l10n: AppLocalizations, addictionId: number, activityId: number): Promise<number> {
-    const result = await this.db.deleteActivity(activityId);
-    await this.reload(l10n, addictionId);
-    return result;
+  deleteActivity(l10n: AppLocalizations, addictionId: number, activityId: number): Promise<number> {
+    return this.changeThenReload(this.db.deleteActivity(activityId), l10n, addictionId);
   }
 
-  async updateActualPleasure(
+  updateActualPleasure(
     l10n: AppLocalizations,
     addictionId: number,
     activityId: number,
     pleasure: number,
   ): Promise<number> {
-    const result = await this.db.updateActualPleasure(activityId, pleasure);
-    await this.reload(l10n, addictionId);
-    return result;
+    return this.changeThenReload(this.db.updateActualPleasure(activityId, pleasure), l10n, addictionId);
   }
 
-  async toggleStep(l10n: AppLocalizations, addictionId: number, stepId: number, ticked: boolean): Promise<number> {
-    const result = await this.db.toggleStep(stepId, ticked);
-    await this.reload(l10n, addictionId);
-    return result;
+  toggleStep(l10n: AppLocalizations, addictionId: number, stepId: number, ticked: boolean): Promise<number> {
+    return this.changeThenReload(this.db.toggleStep(stepId, ticked), l10n, addictionId);
   }
 
-  async updateAlarm(l10n: AppLocalizations, addictionId: number, activityId: number, alarm: string): Promise<number> {
-    const result = await this.db.updateAlarm(activityId, alarm);
-    await this.reload(l10n, addictionId);
-    return result;
+  updateAlarm(l10n: AppLocalizations, addictionId: number, activityId: number, alarm: string): Promise<number> {
+    return this.changeThenReload(this.db.updateAlarm(activityId, alarm), l10n, addictionId);
   }
 
   clearPassiveAlarm(activityId: number): Promise<number> {

@@ -1,7 +1,8 @@
 import { openDatabaseAsync } from 'expo-sqlite';
 
-import { DatabaseInUseError, SerialDatabase, type SqlDatabase } from './sql_database';
-import { ExpoSqlDriver } from './sql_database_expo';
+import { DatabaseInUseError, SerialDatabase } from '../sql_database';
+import { ExpoSqlDriver } from '../sql_database_expo';
+import type { AppDatabase } from './types';
 
 // The browser keeps the file in the origin-private file system, which grants one tab at a time an
 // exclusive handle on it; a second tab fails with one of these.
@@ -11,7 +12,7 @@ const IN_USE = /NoModificationAllowed|InvalidState|access handle|createSyncAcces
  * Opens the database in the browser: expo-sqlite's wasm build in a worker, stored in the
  * origin-private file system, so data survives reloads and browser restarts.
  */
-export async function openAppDatabase(name: string): Promise<SqlDatabase> {
+export const openAppDatabase = (async (name: string) => {
   try {
     if (typeof navigator !== 'undefined' && navigator.storage?.persist) {
       // Ask the browser not to evict our data under storage pressure; a refusal changes nothing else.
@@ -24,6 +25,6 @@ export async function openAppDatabase(name: string): Promise<SqlDatabase> {
     if (IN_USE.test(text)) throw new DatabaseInUseError(error);
     throw error;
   }
-}
+}) satisfies AppDatabase['openAppDatabase'];
 
-export { DatabaseInUseError } from './sql_database';
+export { DatabaseInUseError } from '../sql_database';

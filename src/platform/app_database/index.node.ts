@@ -1,0 +1,10 @@
+import { openNodeDatabase } from '../sql_database_node';
+import type { AppDatabase } from './types';
+
+/** Node (tests, benchmark): a fresh in-memory database unless VELMORA_DB_DIR names a folder. */
+export const openAppDatabase = (async (name: string) => {
+  const dir = process.env.VELMORA_DB_DIR;
+  return openNodeDatabase(dir ? `${dir}/${name}` : ':memory:');
+}) satisfies AppDatabase['openAppDatabase'];
+
+export { DatabaseInUseError } from '../sql_database';

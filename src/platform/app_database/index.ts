@@ -1,0 +1,13 @@
+import { openDatabaseAsync } from 'expo-sqlite';
+
+import { SerialDatabase } from '../sql_database';
+import { ExpoSqlDriver } from '../sql_database_expo';
+import type { AppDatabase } from './types';
+
+/** Opens the app's database file in the platform's folder for application databases. */
+export const openAppDatabase = (async (name: string) => {
+  const db = await openDatabaseAsync(name);
+  return new SerialDatabase(new ExpoSqlDriver(db));
+}) satisfies AppDatabase['openAppDatabase'];
+
+export { DatabaseInUseError } from '../sql_database';
