@@ -1,6 +1,7 @@
-import type { AppLocalizations } from './app_localizations';
-import { clock } from './platform/clock';
-import { type DateTime, US_PER_DAY, US_PER_HOUR, US_PER_MINUTE, US_PER_MS, US_PER_SECOND } from './time';
+import type { AppLocalizations } from '@/app_localizations';
+import type { Loop } from '@/models/loop';
+import { clock } from '@/platform/clock';
+import { type DateTime, US_PER_DAY, US_PER_HOUR, US_PER_MINUTE, US_PER_MS, US_PER_SECOND } from '@/time';
 
 /** Rounds to the nearest integer, halves away from zero. */
 export function nearest(x: number): number {
@@ -20,8 +21,50 @@ function share(start: DateTime, finish: DateTime, end: DateTime): number {
   return 100;
 }
 
+/** A process's percent is 100 exactly when it was (or is being) completed. */
+export function isCompleted(percent: number): boolean {
+  return percent >= 100;
+}
+
+export type Medal = 'gold' | 'silver' | 'bronze';
+
+/** The medal of an ended process's percent: gold at exactly 100, bronze below 50, silver otherwise. */
+export function medalOf(percent: number): Medal {
+  if (isCompleted(percent)) return 'gold';
+  return percent < 50 ? 'bronze' : 'silver';
+}
+
+/** The face picture (under assets/icons/) of a pleasure percent; absent is a pleasure not given yet. */
+export function pleasureIcon(pleasure: number | undefined | null): string {
+  if (pleasure === undefined || pleasure === null) return 'question_mark.png';
+  if (pleasure < 15) return 'angry.png';
+  if (pleasure < 30) return 'bored.png';
+  if (pleasure < 45) return 'careless.png';
+  if (pleasure < 60) return 'nice.png';
+  if (pleasure < 75) return 'enjoyable.png';
+  if (pleasure < 85) return 'happy.png';
+  return 'lovely.png';
+}
+
+/** The share of an activity's steps that are ticked: 0 and 100 as they are, anything between rounded up (1 of 3 is 34). */
+export function stepsDonePercent(done: number, all: number): number {
+  const x = (done / all) * 100;
+  if (!Number.isFinite(x)) return 0;
+  return x === 0 || x === 100 ? x : Math.trunc(x) + 1;
+}
+
 /** Arithmetic on processes and the words and icons that go with their numbers. */
 export class CalculateFunc {
+  /**
+   * A process's percent: how far a running one has got by now, or how far an ended one got (an
+   * ended process without its end moment counts as ended at its finish).
+   */
+  loopPercent(loop: Loop): number {
+    const { startDate, finishDate } = loop;
+    if (!loop.isDone) return this.percent(startDate!, finishDate!);
+    return this.donePercent(startDate!, finishDate!, loop.actualDate ?? finishDate!);
+  }
+
   /** Share (0..100) of a running process that has passed by now. */
   percent(start: DateTime, finish: DateTime): number {
     return share(start, finish, clock.now());

@@ -7,7 +7,7 @@ import { LoadingScreen } from './loading_screen';
 import { errorLog } from './log';
 import { NoResult } from './no_result';
 import { DatabaseInUseError } from './platform/sql_database';
-import { getPreferences, PreferenceKeys } from './platform/preferences';
+import { readPreference } from './platform/preferences';
 import { OnboardingScreen } from './screens/onboarding-screen/onboarding_screen';
 import { colors } from './theme';
 
@@ -36,10 +36,9 @@ export function MyHomePage() {
   useEffect(() => {
     let alive = true;
     (async () => {
-      const preferences = await getPreferences();
-      const storedPin = (await preferences.getString(PreferenceKeys.appPassword)) ?? '';
-      const firstRunDone = (await preferences.getBool(PreferenceKeys.firstLogged)) ?? false;
-      const reminderWanted = (await preferences.getBool(PreferenceKeys.notification)) ?? true;
+      const storedPin = await readPreference('app_password');
+      const firstRunDone = await readPreference('firstLogged');
+      const reminderWanted = await readPreference('notification');
       if (!alive) return;
       setState({ loading: false, storedPin, firstRunDone, reminderWanted, passwordSet: storedPin !== '' });
     })().catch((error: unknown) => {

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-/** The app's key-value settings, kept across runs (on the web: the page's local storage). */
+/** The platform's key-value store, kept across runs (on the web: the page's local storage). */
 export interface Preferences {
   getBool(key: string): Promise<boolean | undefined>;
   getString(key: string): Promise<string | undefined>;
@@ -8,13 +8,29 @@ export interface Preferences {
   setString(key: string, value: string): Promise<void>;
 }
 
-export const PreferenceKeys = {
-  appPassword: 'app_password',
-  firstLogged: 'firstLogged',
-  notification: 'notification',
-  notificationTime: 'notification_time',
-  quotes: 'quotes',
-} as const;
+/** Every setting the app keeps: its type and what a missing value means. */
+export const preferenceSchema = {
+  /** "" when no PIN is set, else the PIN's stored (hashed) form. */
+  app_password: { kind: 'string', fallback: '' },
+  /** The first-run introduction has been completed. */
+  firstLogged: { kind: 'boolean', fallback: false },
+  /** The daily reminder is wanted. */
+  notification: { kind: 'boolean', fallback: true },
+  /** Stored date-time text of the last registration of the daily reminder; its reader decides what absence means. */
+  notification_time: { kind: 'string', fallback: undefined },
+  /** The quote dialog opens with the habit list. */
+  quotes: { kind: 'boolean', fallback: true },
+} as const satisfies Record<
+  string,
+  { kind: 'string'; fallback: string | undefined } | { kind: 'boolean'; fallback: boolean }
+>;
+
+export type PreferenceKey = keyof typeof preferenceSchema;
+type Schema = typeof preferenceSchema;
+/** What a key holds once written. */
+export type StoredPreference<K extends PreferenceKey> = Schema[K]['kind'] extends 'string' ? string : boolean;
+/** What reading a key gives: its value, or its fallback when it was never written. */
+export type PreferenceValue<K extends PreferenceKey> = StoredPreference<K> | Schema[K]['fallback'];
 
 // Values are stored as JSON so a boolean reads back as a boolean and a text as a text.
 async function read(key: string): Promise<unknown> {
@@ -46,39 +62,24 @@ const store: Preferences = {
 
 let instance: Preferences = store;
 
-/** Obtains the preference store. */
+/** Obtains the raw preference store. */
 export async function getPreferences(): Promise<Preferences> {
   return instance;
 }
 
-/** Tests swap in another store (for example `MemoryPreferences`). */
+/** Tests swap in another store (see `src/test/preferences.ts`). */
 export function setPreferencesStore(next: Preferences | undefined): void {
   instance = next ?? store;
 }
 
-/** An in-memory store for tests. */
-export class MemoryPreferences implements Preferences {
-  readonly values = new Map<string, unknown>();
+/** Reads a setting; a key never written (or holding a value of another type) gives its fallback. */
+export async function readPreference<K extends PreferenceKey>(key: K): Promise<PreferenceValue<K>> {
+  const entry: Schema[PreferenceKey] = preferenceSchema[key];
+  const value = entry.kind === 'boolean' ? await instance.getBool(key) : await instance.getString(key);
+  return (value ?? entry.fallback) as PreferenceValue<K>;
+}
 
-  constructor(initial: Record<string, unknown> = {}) {
-    for (const [k, v] of Object.entries(initial)) this.values.set(k, v);
-  }
-
-  async getBool(key: string) {
-    const v = this.values.get(key);
-    return typeof v === 'boolean' ? v : undefined;
-  }
-
-  async getString(key: string) {
-    const v = this.values.get(key);
-    return typeof v === 'string' ? v : undefined;
-  }
-
-  async setBool(key: string, value: boolean) {
-    this.values.set(key, value);
-  }
-
-  async setString(key: string, value: string) {
-    this.values.set(key, value);
-  }
+/** Writes a setting. */
+export function writePreference<K extends PreferenceKey>(key: K, value: StoredPreference<K>): Promise<void> {
+  return typeof value === 'boolean' ? instance.setBool(key, value) : instance.setString(key, value as string);
 }

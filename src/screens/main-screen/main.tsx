@@ -9,7 +9,7 @@ import { Spinner } from '../../loading_screen';
 import { debugLog, errorLog } from '../../log';
 import { type Addiction, AddictionWihDialogCount } from '../../models/addiction';
 import { useNavigator } from '../../navigation';
-import { getPreferences, PreferenceKeys } from '../../platform/preferences';
+import { readPreference } from '@/platform/preferences';
 import { AddictionProviders } from '../../providers/addiction_providers';
 import { sw } from '../../size_config';
 import { colors, fonts } from '../../theme';
@@ -43,8 +43,7 @@ export function MainScreen() {
     let alive = true;
 
     const _setSharedPrefrences = async () => {
-      const preferences = await getPreferences();
-      const quotes = (await preferences.getBool(PreferenceKeys.quotes)) ?? true;
+      const quotes = await readPreference('quotes');
       if (alive && quotes) dialogs.showDialog((close) => <QuoteDialog onClose={close} />, { bare: true });
     };
 

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { CalculateFunc } from '../../../calculate_functions';
+import { CalculateFunc, isCompleted } from '@/calculate_functions';
 import { afterFrame } from '../../../dialog';
 import { errorLog } from '../../../log';
 import type { Addiction } from '../../../models/addiction';
@@ -76,7 +76,7 @@ export function Body({ addiction }: { addiction: Addiction }) {
   const _showDoneDialog = () => {
     const loop = addiction.loop!;
     const percent = calculate.donePercent(loop.startDate!, loop.finishDate!, loop.actualDate!);
-    showDoneDialog({ success: percent > 99, loopId: loop.id!, addictionId, scope });
+    showDoneDialog({ success: isCompleted(percent), loopId: loop.id!, addictionId, scope });
   };
 
   const _showMotivationDialog = () => {

@@ -27,9 +27,7 @@ export function Body({ addictions }: { addictions: Addiction[] }) {
         let percent = 0;
         let totalDays = 0;
         if (start && finish) {
-          percent = loop.isDone
-            ? calculate.donePercent(start, finish, loop.actualDate ?? finish)
-            : calculate.percent(start, finish);
+          percent = calculate.loopPercent(loop);
           totalDays = calculate.leftDays(start, finish);
         }
         return (

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useReducer, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppLocalizations } from '../../../app_localizations';
-import { CalculateFunc } from '../../../calculate_functions';
+import { CalculateFunc, isCompleted } from '@/calculate_functions';
 import { debugLog } from '../../../log';
 import { picture } from '../../../images';
 import { clock } from '../../../platform/clock';
@@ -94,7 +94,7 @@ export function MainMenuItem({
   const [top, bottom] = [gradient[0] ?? 0xff00a8ff, gradient[1] ?? gradient[0] ?? 0xff0097e6];
 
   let outcome;
-  if (shownPercent > 99) {
+  if (isCompleted(shownPercent)) {
     outcome = <AppText style={[styles.outcome, { fontSize: sw(0.04) }]}>{l10n.t('completed')}</AppText>;
   } else if (isDone) {
     outcome = <AppText style={[styles.outcome, { fontSize: sw(0.04) }]}>{l10n.t('not_completed')}</AppText>;

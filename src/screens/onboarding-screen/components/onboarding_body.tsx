@@ -5,7 +5,7 @@ import { useAppLocalizations } from '../../../app_localizations';
 import { images } from '../../../images';
 import { useNavigator } from '../../../navigation';
 import { errorLog } from '../../../log';
-import { getPreferences, PreferenceKeys } from '../../../platform/preferences';
+import { writePreference } from '@/platform/preferences';
 import { sh, sw } from '../../../size_config';
 import { colors } from '../../../theme';
 import { AppText } from '../../../ui/app_text';
@@ -30,8 +30,7 @@ export function OnboardingBody() {
   const start = async () => {
     // The fresh gate reads this flag, so it must be stored before the gate is opened.
     try {
-      const preferences = await getPreferences();
-      await preferences.setBool(PreferenceKeys.firstLogged, true);
+      await writePreference('firstLogged', true);
     } catch (error) {
       errorLog('Error: ', error);
     }

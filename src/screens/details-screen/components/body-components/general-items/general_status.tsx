@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { AppLocalizations } from '../../../../../app_localizations';
-import { CalculateFunc } from '../../../../../calculate_functions';
+import { CalculateFunc, isCompleted } from '@/calculate_functions';
 import { afterFrame } from '../../../../../dialog';
 import { errorLog } from '../../../../../log';
 import type { Loop } from '../../../../../models/loop';
@@ -59,7 +59,7 @@ export function GeneralStatus({ loop, addictionId }: { loop: Loop; addictionId: 
 
   const _showDoneDialog = (moment: DateTime) => {
     const percent = calculate.donePercent(start, finish, moment);
-    showDoneDialog({ success: percent > 99, loopId: loop.id!, addictionId, scope });
+    showDoneDialog({ success: isCompleted(percent), loopId: loop.id!, addictionId, scope });
   };
 
   const _updateLoopDone = async (loopId: number, moment: DateTime) => {
@@ -75,7 +75,7 @@ export function GeneralStatus({ loop, addictionId }: { loop: Loop; addictionId: 
 
   const _checkLoopDone = () => {
     if (ended) return;
-    if (calculate.percent(start, finish) > 99) void _updateLoopDone(loop.id!, clock.now());
+    if (isCompleted(calculate.percent(start, finish))) void _updateLoopDone(loop.id!, clock.now());
   };
 
   useEffect(() => {
@@ -91,11 +91,11 @@ export function GeneralStatus({ loop, addictionId }: { loop: Loop; addictionId: 
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const percent = ended ? calculate.donePercent(start, finish, loop.actualDate!) : calculate.percent(start, finish);
+  const percent = calculate.loopPercent(loop);
   const length = calculate.leftDayText(start, finish, l10n);
 
   let status;
-  if (percent >= 100) status = <StatusText text={l10n.t('completed')} />;
+  if (isCompleted(percent)) status = <StatusText text={l10n.t('completed')} />;
   else if (!ended) status = <Countdown finish={finish} calculate={calculate} l10n={l10n} />;
   else status = <StatusText text={l10n.t('not_completed')} />;
 

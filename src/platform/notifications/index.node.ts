@@ -1,0 +1,74 @@
+import {
+  type NotificationRequest,
+  type NotificationScheduler,
+  NotificationPermissionError,
+  type PendingNotification,
+} from './types';
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+/**
+ * The scheduler of Node runs (tests): keeps the pending list in memory. Tests read `entries`, move
+ * time with `fire`, and make it refuse with `allowed = false` or `failNext`.
+ */
+export class MemoryNotificationScheduler implements NotificationScheduler {
+  readonly entries = new Map<number, PendingNotification & { channel: string }>();
+  allowed = true;
+  /** The next schedule fails with this error (once). */
+  failNext: Error | undefined;
+  initialized = 0;
+
+  async initialize(): Promise<void> {
+    this.initialized += 1;
+  }
+
+  async pending(): Promise<PendingNotification[]> {
+    return [...this.entries.values()].map(({ channel: _channel, ...p }) => p);
+  }
+
+  private check(): void {
+    if (!this.allowed) throw new NotificationPermissionError();
+    const error = this.failNext;
+    this.failNext = undefined;
+    if (error) throw error;
+  }
+
+  async scheduleOnce(request: NotificationRequest, at: Date): Promise<void> {
+    this.check();
+    if (at.getTime() <= Date.now()) throw new Error('The notification date must be in the future');
+    this.entries.set(request.id, { ...request, channel: request.channel.id, at: at.getTime(), daily: false });
+  }
+
+  async scheduleDaily(request: NotificationRequest, from: Date): Promise<void> {
+    this.check();
+    this.entries.set(request.id, { ...request, channel: request.channel.id, at: from.getTime() + DAY_MS, daily: true });
+  }
+
+  async cancel(id: number): Promise<void> {
+    this.entries.delete(id);
+  }
+
+  /** Shows what is due by `now`: one-off entries leave the list, daily ones move on by a day. */
+  fire(now: number): PendingNotification[] {
+    const shown: PendingNotification[] = [];
+    for (const [id, entry] of this.entries) {
+      if (entry.at > now) continue;
+      shown.push(entry);
+      if (entry.daily) {
+        while (entry.at <= now) entry.at += DAY_MS;
+      } else {
+        this.entries.delete(id);
+      }
+    }
+    return shown;
+  }
+
+  reset(): void {
+    this.entries.clear();
+    this.allowed = true;
+    this.failNext = undefined;
+    this.initialized = 0;
+  }
+}
+
+export const notificationScheduler = new MemoryNotificationScheduler() satisfies NotificationScheduler;

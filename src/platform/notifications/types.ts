@@ -1,0 +1,46 @@
+/** A notification channel (Android groups and lets the user silence notifications by it). */
+export interface NotificationChannel {
+  id: string;
+  name: string;
+}
+
+export interface NotificationRequest {
+  /** Activity alarms use the activity's row id; the daily reminder uses -99. */
+  id: number;
+  title: string;
+  body: string;
+  channel: NotificationChannel;
+}
+
+export interface PendingNotification {
+  id: number;
+  title: string;
+  body: string;
+  /** The next moment it fires (epoch milliseconds). */
+  at: number;
+  daily: boolean;
+}
+
+/** The scheduler refused because the user (or the browser) does not allow notifications. */
+export class NotificationPermissionError extends Error {
+  constructor() {
+    super('Notifications are not allowed');
+    this.name = 'NotificationPermissionError';
+  }
+}
+
+/**
+ * The local notification scheduler. Scheduling an id that is already pending replaces it.
+ * Permission is asked before the first schedule; a refusal rejects with `NotificationPermissionError`.
+ */
+export interface NotificationScheduler {
+  /** Prepares the scheduler (channels, handlers); cheap to call more than once. */
+  initialize(): Promise<void>;
+  /** What is still to be shown. */
+  pending(): Promise<PendingNotification[]>;
+  /** Shows it once at `at` (a moment in the future; a past one is refused with an error). */
+  scheduleOnce(request: NotificationRequest, at: Date): Promise<void>;
+  /** Shows it every day, the first time one day after `from`. */
+  scheduleDaily(request: NotificationRequest, from: Date): Promise<void>;
+  cancel(id: number): Promise<void>;
+}
