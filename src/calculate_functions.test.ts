@@ -1,6 +1,6 @@
 import { AppLocalizations } from './app_localizations';
 import { CalculateFunc, nearest } from './calculate_functions';
-import { clock } from './platform/clock';
+import { clock } from '@/platform/clock';
 import { DateTime, US_PER_DAY, US_PER_HOUR, US_PER_MINUTE, US_PER_SECOND } from './time';
 
 /** A table where every key translates to itself, so results name the keys they chose. */

@@ -1,7 +1,7 @@
 import { createContext, createElement, type ReactNode, useCallback, useContext, useSyncExternalStore } from 'react';
 
 import type { ChangeNotifier } from './change_notifier';
-import { AddictionProviders } from './providers/addiction_providers';
+import { AddictionProviders } from '@/providers/addiction_providers';
 
 /** The run-wide state holders, created once at start in this order. */
 export function createProviders(): ChangeNotifier[] {

@@ -1,5 +1,5 @@
 import { DayFunctions } from './day_functions';
-import { clock } from './platform/clock';
+import { clock } from '@/platform/clock';
 import { DateTime } from './time';
 
 const days = new DayFunctions();

@@ -1,5 +1,5 @@
 import { CalculateFunc } from './calculate_functions';
-import { clock } from './platform/clock';
+import { clock } from '@/platform/clock';
 import type { DateTime } from './time';
 
 /** Decides how one day of a process's strip counts: past, future, kept or failed. */

@@ -4,7 +4,7 @@ import { Button, Dialog } from 'react-native-paper';
 
 import { type AppLocalizations, useAppLocalizations } from './app_localizations';
 import { colors } from './theme';
-import { AppText } from './ui/app_text';
+import { AppText } from '@/ui/app_text';
 
 /** One open dialog: what it draws and whether a tap outside closes it. */
 interface OpenDialog {
@@ -161,3 +161,8 @@ const styles = StyleSheet.create({
   questionTitle: { fontWeight: 'bold' },
   content: { fontSize: 16, color: colors.dark },
 });
+
+/** A change could not be stored: tell the user rather than pretend it worked. */
+export function showSaveFailed(scope: { dialogs: Dialogs; l10n: AppLocalizations }): void {
+  scope.dialogs.showErrorDialog(scope.l10n.t('error'), scope.l10n.t('could_not_save'));
+}

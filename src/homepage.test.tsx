@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { renderWithApp } from './test/render';
+import { renderWithApp } from '@/test/render';
 
 describe('start-up gate', () => {
   test('a first start shows the introduction; "start" appears on the last page only and leads to the shell', async () => {

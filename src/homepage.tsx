@@ -2,13 +2,13 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { BottomBar } from './bottom_bar';
-import { DBHelper } from './helpers/db_helper';
+import { DBHelper } from '@/helpers/db_helper';
 import { LoadingScreen } from './loading_screen';
 import { errorLog } from './log';
 import { NoResult } from './no_result';
-import { DatabaseInUseError } from './platform/sql_database';
-import { readPreference } from './platform/preferences';
-import { OnboardingScreen } from './screens/onboarding-screen/onboarding_screen';
+import { DatabaseInUseError } from '@/platform/sql_database';
+import { readPreference } from '@/platform/preferences';
+import { OnboardingScreen } from '@/screens/onboarding-screen/onboarding_screen';
 import { colors } from './theme';
 
 interface GateState {

@@ -1,9 +1,32 @@
 import { CommonActions, type ParamListBase, useNavigation, useRoute } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
-/** Route names of the screens that open each other by name. */
-export type RouteName =
-  '/bottom-bar-screen' | '/home-page-screen' | '/new-addiction-screen' | '/details-screen' | '/add-new-cause-screen';
+import type { Addiction } from '@/models/addiction';
+import type { NewActivity } from '@/models/new_activity';
+
+/** Every named route with the one argument its opener passes (`undefined`: none). */
+export interface RouteParamList {
+  '/bottom-bar-screen': undefined;
+  '/home-page-screen': undefined;
+  '/new-addiction-screen': undefined;
+  /** The addiction id. */
+  '/details-screen': number;
+  /** The process id. */
+  '/history-details-screen': number;
+  '/add-new-cause-screen': Addiction;
+  '/add-new-activity-screen': Addiction;
+  /** The activity, then the id of its addiction. */
+  '/update-new-activity-screen': [NewActivity, number];
+  '/backup-screen': undefined;
+  '/lock-screen': undefined;
+  '/about-screen': undefined;
+  '/contact-us-screen': undefined;
+}
+
+export type RouteName = keyof RouteParamList;
+
+/** The arguments after the route name: none, or the route's one argument. */
+export type RouteArgs<K extends RouteName> = RouteParamList[K] extends undefined ? [] : [argument: RouteParamList[K]];
 
 /** The start-up gate is the first screen; it is not one of the named routes. */
 export const HOME = '/';
@@ -14,15 +37,15 @@ interface RouteParams {
   argument?: unknown;
 }
 
-/** Opening screens by name: push (with an optional argument), replace the topmost, close. */
+/** Opening screens by name: push (with the route's argument), replace the topmost, close. */
 export interface Navigator {
-  pushNamed(name: RouteName, argument?: unknown): void;
-  pushReplacementNamed(name: RouteName, argument?: unknown): void;
+  pushNamed<K extends RouteName>(name: K, ...args: RouteArgs<K>): void;
+  pushReplacementNamed<K extends RouteName>(name: K, ...args: RouteArgs<K>): void;
   /**
    * Closes this screen and opens `name` afresh in place of the screen below it when that is a
    * `name` screen too (else on top of it): one step, so back never reaches an out-of-date copy.
    */
-  popAndReplaceNamed(name: RouteName, argument?: unknown): void;
+  popAndReplaceNamed<K extends RouteName>(name: K, ...args: RouteArgs<K>): void;
   pop(): void;
   canPop(): boolean;
 }
@@ -30,15 +53,16 @@ export interface Navigator {
 export function useNavigator(): Navigator {
   const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
   return {
-    pushNamed: (name, argument) => navigation.push(name, { argument } satisfies RouteParams),
-    pushReplacementNamed: (name, argument) => {
+    pushNamed: (name: RouteName, ...[argument]: [unknown?]) =>
+      navigation.push(name, { argument } satisfies RouteParams),
+    pushReplacementNamed: (name: RouteName, ...[argument]: [unknown?]) => {
       const params = { argument } satisfies RouteParams;
       // The shell and the gate are the app's roots: opening one in place of a screen starts a fresh
       // stack, so no older shell stays mounted underneath with its live countdowns.
       if (ROOTS.has(name)) navigation.reset({ index: 0, routes: [{ name, params }] });
       else navigation.replace(name, params);
     },
-    popAndReplaceNamed: (name, argument) =>
+    popAndReplaceNamed: (name: RouteName, ...[argument]: [unknown?]) =>
       navigation.dispatch((state) => {
         const routes = state.routes.slice(0, -1);
         if (routes.length > 0 && routes[routes.length - 1].name === name) routes.pop();
@@ -53,8 +77,8 @@ export function useNavigator(): Navigator {
   };
 }
 
-/** The argument the opener passed to this screen. */
-export function useRouteArgument<T>(): T | undefined {
+/** The argument the opener passed to this screen of route `name` (absent when opened without one). */
+export function useRouteArgument<K extends RouteName>(_name: K): RouteParamList[K] | undefined {
   const route = useRoute();
-  return (route.params as RouteParams | undefined)?.argument as T | undefined;
+  return (route.params as RouteParams | undefined)?.argument as RouteParamList[K] | undefined;
 }

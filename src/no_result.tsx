@@ -4,7 +4,7 @@ import { useAppLocalizations } from './app_localizations';
 import { images } from './images';
 import { sh, sw } from './size_config';
 import { colors } from './theme';
-import { AppText } from './ui/app_text';
+import { AppText } from '@/ui/app_text';
 
 interface Sizes {
   picture: number;

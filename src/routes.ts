@@ -3,12 +3,15 @@ import type { ComponentType } from 'react';
 import { BottomBar } from './bottom_bar';
 import { MyHomePage } from './homepage';
 import type { RouteName } from './navigation';
-import { AddNewCauseScreen } from './screens/add-new-cause-screen/add_new_cause';
-import { DetailsScreen } from './screens/details-screen/details';
-import { NewAddictionScreen } from './screens/new-addiction-screen/new_addiction_screen';
+import { AddNewCauseScreen } from '@/screens/add-new-cause-screen/add_new_cause';
+import { DetailsScreen } from '@/screens/details-screen/details';
+import { NewAddictionScreen } from '@/screens/new-addiction-screen/new_addiction_screen';
 
-/** The route table: name → screen. Each screen reads its one argument with `useRouteArgument`. */
-export const routes: Record<RouteName, ComponentType> = {
+/**
+ * The route table: name → screen. Each screen reads its one argument with `useRouteArgument`;
+ * the argument types are in `RouteParamList`.
+ */
+export const routes: Partial<Record<RouteName, ComponentType>> = {
   '/bottom-bar-screen': BottomBar,
   '/home-page-screen': MyHomePage,
   '/new-addiction-screen': NewAddictionScreen,

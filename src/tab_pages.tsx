@@ -4,7 +4,7 @@ import { Appbar } from 'react-native-paper';
 
 import { useAppLocalizations } from './app_localizations';
 import { NoResult } from './no_result';
-import { MainScreen } from './screens/main-screen/main';
+import { MainScreen } from '@/screens/main-screen/main';
 import { colors, fonts } from './theme';
 
 /** A tab whose screen comes with a later update of the app: says so plainly. */

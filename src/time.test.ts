@@ -1,4 +1,4 @@
-import { clock } from './platform/clock';
+import { clock } from '@/platform/clock';
 import { DateTime, FormatException, US_PER_DAY, US_PER_MS } from './time';
 
 describe('stored date text', () => {

@@ -3,16 +3,16 @@ import fs from 'fs';
 import os from 'os';
 import path from 'path';
 
-import { Addiction } from '../models/addiction';
-import { Backup } from '../models/backup';
-import { Cause } from '../models/cause';
-import { Experience } from '../models/experience';
-import { Loop } from '../models/loop';
-import { NewActivity } from '../models/new_activity';
-import { ActivityStep } from '../models/step';
-import { type Row, SerialDatabase, type SqlDatabase } from '../platform/sql_database';
-import { freshDatabase, ProbeDriver } from '../test/db';
-import { DateTime, US_PER_DAY, US_PER_HOUR, US_PER_SECOND } from '../time';
+import { Addiction } from '@/models/addiction';
+import { Backup } from '@/models/backup';
+import { Cause } from '@/models/cause';
+import { Experience } from '@/models/experience';
+import { Loop } from '@/models/loop';
+import { NewActivity } from '@/models/new_activity';
+import { ActivityStep } from '@/models/step';
+import { type Row, SerialDatabase, type SqlDatabase } from '@/platform/sql_database';
+import { freshDatabase, ProbeDriver } from '@/test/db';
+import { DateTime, US_PER_DAY, US_PER_HOUR, US_PER_SECOND } from '@/time';
 import { DBHelper, SCHEMA } from './db_helper';
 
 const START = DateTime.local(2024, 3, 5, 14, 7, 9, 123, 456);

@@ -1,11 +1,11 @@
-import type { Addiction } from '../models/addiction';
-import type { Backup } from '../models/backup';
-import type { Experience } from '../models/experience';
-import type { Loop } from '../models/loop';
-import type { NewActivity } from '../models/new_activity';
+import type { Addiction } from '@/models/addiction';
+import type { Backup } from '@/models/backup';
+import type { Experience } from '@/models/experience';
+import type { Loop } from '@/models/loop';
+import type { NewActivity } from '@/models/new_activity';
 import { openAppDatabase } from '@/platform/app_database';
-import { normaliseParams, type Row, type SqlDatabase, type SqlExecutor } from '../platform/sql_database';
-import type { DateTime } from '../time';
+import { normaliseParams, type Row, type SqlDatabase, type SqlExecutor } from '@/platform/sql_database';
+import type { DateTime } from '@/time';
 
 export const DATABASE_NAME = 'cbt.db';
 export const SCHEMA_VERSION = 1;

@@ -1,6 +1,6 @@
-import type { AppLocalizations } from '../app_localizations';
-import { Category } from '../models/category';
-import { Quote } from '../models/quote';
+import type { AppLocalizations } from '@/app_localizations';
+import { Category } from '@/models/category';
+import { Quote } from '@/models/quote';
 import quoteAuthors from './quote_authors.json';
 
 type CategorySeed = readonly [id: number, key: string, image: string, first: number, second: number];

@@ -2,6 +2,20 @@ import BetterSqlite3 from 'better-sqlite3';
 
 import { type Row, type RunResult, SerialDatabase, type SqlDriver, type SqlValue } from './sql_database';
 
+/**
+ * The native module keeps the error class of the first context that loaded it; under Jest a later
+ * test file runs in another context, where that error is not an `Error`. Give callers one of theirs.
+ */
+function ownError<T>(op: () => T): T {
+  try {
+    return op();
+  } catch (error) {
+    if (error instanceof Error) throw error;
+    const { message, code } = (error ?? {}) as { message?: unknown; code?: unknown };
+    throw Object.assign(new Error(String(message ?? error)), code === undefined ? {} : { code });
+  }
+}
+
 /** better-sqlite3 behind the shared interface; used by tests and the benchmark on Node. */
 export class NodeSqlDriver implements SqlDriver {
   readonly raw: BetterSqlite3.Database;
@@ -11,21 +25,23 @@ export class NodeSqlDriver implements SqlDriver {
   }
 
   async run(sql: string, params: readonly SqlValue[]): Promise<RunResult> {
-    const info = this.raw.prepare(sql).run(...params);
+    const info = ownError(() => this.raw.prepare(sql).run(...params));
     return { changes: info.changes, lastInsertRowId: Number(info.lastInsertRowid) };
   }
 
   async all(sql: string, params: readonly SqlValue[]): Promise<Row[]> {
-    const statement = this.raw.prepare(sql);
-    if (!statement.reader) {
-      statement.run(...params);
-      return [];
-    }
-    return statement.all(...params) as Row[];
+    return ownError(() => {
+      const statement = this.raw.prepare(sql);
+      if (!statement.reader) {
+        statement.run(...params);
+        return [];
+      }
+      return statement.all(...params) as Row[];
+    });
   }
 
   async exec(sql: string): Promise<void> {
-    this.raw.exec(sql);
+    ownError(() => this.raw.exec(sql));
   }
 
   async close(): Promise<void> {

@@ -1,13 +1,13 @@
-import { AppLocalizations } from '../app_localizations';
-import type { DBHelper } from '../helpers/db_helper';
-import { Addiction } from '../models/addiction';
-import { Cause } from '../models/cause';
-import { Experience } from '../models/experience';
-import { Loop } from '../models/loop';
-import { NewActivity } from '../models/new_activity';
-import { ActivityStep } from '../models/step';
-import { freshDatabase, type ProbeDriver } from '../test/db';
-import { DateTime, FormatException } from '../time';
+import { AppLocalizations } from '@/app_localizations';
+import type { DBHelper } from '@/helpers/db_helper';
+import { Addiction } from '@/models/addiction';
+import { Cause } from '@/models/cause';
+import { Experience } from '@/models/experience';
+import { Loop } from '@/models/loop';
+import { NewActivity } from '@/models/new_activity';
+import { ActivityStep } from '@/models/step';
+import { freshDatabase, type ProbeDriver } from '@/test/db';
+import { DateTime, FormatException } from '@/time';
 import { AddictionProviders } from './addiction_providers';
 
 const l10n = AppLocalizations.loadSync({ languageCode: 'en', countryCode: 'US' });

@@ -1,6 +1,6 @@
-import { DBHelper } from '../helpers/db_helper';
-import { type Row, type RunResult, SerialDatabase, type SqlDriver, type SqlValue } from '../platform/sql_database';
-import { NodeSqlDriver } from '../platform/sql_database_node';
+import { DBHelper } from '@/helpers/db_helper';
+import { type Row, type RunResult, SerialDatabase, type SqlDriver, type SqlValue } from '@/platform/sql_database';
+import { NodeSqlDriver } from '@/platform/sql_database_node';
 
 /**
  * A better-sqlite3 driver that records every statement and can be told to fail on one, to check

@@ -1,13 +1,13 @@
 import { render } from '@testing-library/react-native';
 
-import { AppLocalizations, supportedLocales } from '../app_localizations';
-import { DBHelper } from '../helpers/db_helper';
-import { MyApp } from '../main';
-import type { RouteName } from '../navigation';
-import { setPreferencesStore } from '../platform/preferences';
+import { AppLocalizations, supportedLocales } from '@/app_localizations';
+import { DBHelper } from '@/helpers/db_helper';
+import { MyApp } from '@/main';
+import type { RouteName } from '@/navigation';
+import { setPreferencesStore } from '@/platform/preferences';
 import { MemoryPreferences } from './preferences';
-import { SerialDatabase } from '../platform/sql_database';
-import { AddictionProviders } from '../providers/addiction_providers';
+import { SerialDatabase } from '@/platform/sql_database';
+import { AddictionProviders } from '@/providers/addiction_providers';
 import { ProbeDriver } from './db';
 
 export interface AppHarness {

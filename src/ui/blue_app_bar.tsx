@@ -1,9 +1,9 @@
 import { StyleSheet } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
-import { useAppLocalizations } from '../app_localizations';
-import { useNavigator } from '../navigation';
-import { colors, fonts } from '../theme';
+import { useAppLocalizations } from '@/app_localizations';
+import { useNavigator } from '@/navigation';
+import { colors, fonts } from '@/theme';
 
 /** The information screens' blue app bar: centred bold light title and a back arrow. */
 export function BlueAppBar({ title }: { title: string }) {

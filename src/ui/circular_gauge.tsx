@@ -2,7 +2,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, type GestureResponderEvent, PanResponder, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
-import { colors, fonts } from '../theme';
+import { colors, fonts } from '@/theme';
 
 export interface CircularGaugeProps {
   /** 0 to 100. */

@@ -1,9 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { AppLocalizations, supportedLocales } from '../app_localizations';
-import { clock } from '../platform/clock';
-import { DateTime } from '../time';
+import { AppLocalizations, supportedLocales } from '@/app_localizations';
+import { clock } from '@/platform/clock';
+import { DateTime } from '@/time';
 import { FinishDatePicker, finishOn, firstPossibleFinish, formatDateTime, LAST_FINISH_DATE } from './date_time_picker';
 
 const l10n = (code: string) => AppLocalizations.loadSync(supportedLocales.find((l) => l.languageCode === code)!);

@@ -12,11 +12,11 @@ import {
   type TranslationsType,
 } from 'react-native-paper-dates';
 
-import type { AppLocalizations } from '../app_localizations';
-import { clock } from '../platform/clock';
-import { sw } from '../size_config';
-import { colors } from '../theme';
-import { DateTime } from '../time';
+import type { AppLocalizations } from '@/app_localizations';
+import { clock } from '@/platform/clock';
+import { sw } from '@/size_config';
+import { colors } from '@/theme';
+import { DateTime } from '@/time';
 import { AppText } from './app_text';
 
 // The picker's own texts (headers, month arrows, save and close), once for the app's three languages.

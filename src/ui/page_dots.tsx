@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
-import { useAppLocalizations } from '../app_localizations';
+import { useAppLocalizations } from '@/app_localizations';
 
 interface Props {
   count: number;

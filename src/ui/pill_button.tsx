@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { sh, sw } from '../size_config';
-import { colors } from '../theme';
+import { sh, sw } from '@/size_config';
+import { colors } from '@/theme';
 import { AppText } from './app_text';
 
 /** The app's button with fully rounded ends and bold light text. */

@@ -1,4 +1,4 @@
-import { openNodeDatabase } from '../sql_database_node';
+import { openNodeDatabase } from '@/platform/sql_database_node';
 import type { AppDatabase } from './types';
 
 /** Node (tests, benchmark): a fresh in-memory database unless VELMORA_DB_DIR names a folder. */
@@ -7,4 +7,4 @@ export const openAppDatabase = (async (name: string) => {
   return openNodeDatabase(dir ? `${dir}/${name}` : ':memory:');
 }) satisfies AppDatabase['openAppDatabase'];
 
-export { DatabaseInUseError } from '../sql_database';
+export { DatabaseInUseError } from '@/platform/sql_database';

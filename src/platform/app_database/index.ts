@@ -1,7 +1,7 @@
 import { openDatabaseAsync } from 'expo-sqlite';
 
-import { SerialDatabase } from '../sql_database';
-import { ExpoSqlDriver } from '../sql_database_expo';
+import { SerialDatabase } from '@/platform/sql_database';
+import { ExpoSqlDriver } from '@/platform/sql_database_expo';
 import type { AppDatabase } from './types';
 
 /** Opens the app's database file in the platform's folder for application databases. */
@@ -10,4 +10,4 @@ export const openAppDatabase = (async (name: string) => {
   return new SerialDatabase(new ExpoSqlDriver(db));
 }) satisfies AppDatabase['openAppDatabase'];
 
-export { DatabaseInUseError } from '../sql_database';
+export { DatabaseInUseError } from '@/platform/sql_database';

@@ -1,7 +1,7 @@
 import { openDatabaseAsync } from 'expo-sqlite';
 
-import { DatabaseInUseError, SerialDatabase } from '../sql_database';
-import { ExpoSqlDriver } from '../sql_database_expo';
+import { DatabaseInUseError, SerialDatabase } from '@/platform/sql_database';
+import { ExpoSqlDriver } from '@/platform/sql_database_expo';
 import type { AppDatabase } from './types';
 
 // The browser keeps the file in the origin-private file system, which grants one tab at a time an
@@ -27,4 +27,4 @@ export const openAppDatabase = (async (name: string) => {
   }
 }) satisfies AppDatabase['openAppDatabase'];
 
-export { DatabaseInUseError } from '../sql_database';
+export { DatabaseInUseError } from '@/platform/sql_database';

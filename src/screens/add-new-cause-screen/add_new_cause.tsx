@@ -1,18 +1,17 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useAppLocalizations } from '../../app_localizations';
-import type { Addiction } from '../../models/addiction';
-import { useNavigator, useRouteArgument } from '../../navigation';
-import { colors } from '../../theme';
-import { CategoryAppBar } from '../details-screen/components/category_app_bar';
-import { Body } from './components/body';
+import { useAppLocalizations } from '@/app_localizations';
+import { useNavigator, useRouteArgument } from '@/navigation';
+import { colors } from '@/theme';
+import { CategoryAppBar } from '@/ui/category_app_bar';
+import { Body } from '@/screens/add-new-cause-screen/components/body';
 
 /** Adds a reason to quit to the habit's running process. Opened with the `Addiction`. */
 export function AddNewCauseScreen() {
   const l10n = useAppLocalizations();
   const navigator = useNavigator();
-  const addiction = useRouteArgument<Addiction>();
+  const addiction = useRouteArgument('/add-new-cause-screen');
   const usable = !!addiction?.id && !!addiction.loop?.id;
 
   useEffect(() => {

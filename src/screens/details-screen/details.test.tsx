@@ -1,7 +1,7 @@
 import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { clock } from '../../platform/clock';
-import { renderWithApp } from '../../test/render';
+import { clock } from '@/platform/clock';
+import { renderWithApp } from '@/test/render';
 import { freshRun, listEntry, NOW, process, seedHabit } from './test_fixtures';
 
 const MOTIVATION = /Every journey begins/; // loop_message_1: below 25 %

@@ -1,17 +1,17 @@
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { useProvider } from '../../change_notifier_providers';
-import { errorLog } from '../../log';
-import { Spinner } from '../../loading_screen';
-import { useRouteArgument } from '../../navigation';
-import { AddictionProviders } from '../../providers/addiction_providers';
-import { colors } from '../../theme';
-import { useDetailsScope } from './components/body-components/dialog_card';
-import { Body } from './components/body';
-import { AppBarIcon, CategoryAppBar } from './components/category_app_bar';
-import { UpdateDialog } from './components/update_dialog';
-import { Upper } from './components/upper';
+import { useProvider } from '@/change_notifier_providers';
+import { errorLog } from '@/log';
+import { Spinner } from '@/loading_screen';
+import { useRouteArgument } from '@/navigation';
+import { AddictionProviders } from '@/providers/addiction_providers';
+import { colors } from '@/theme';
+import { useDetailsScope } from '@/screens/details-screen/details_scope';
+import { Body } from '@/screens/details-screen/components/body';
+import { AppBarIcon, CategoryAppBar } from '@/ui/category_app_bar';
+import { UpdateDialog } from '@/screens/details-screen/components/update_dialog';
+import { Upper } from '@/screens/details-screen/components/upper';
 
 /**
  * One habit: the app bar with rename and delete, the header band, and the tabs with the running
@@ -21,7 +21,7 @@ export function DetailsScreen() {
   const holder = useProvider(AddictionProviders);
   const scope = useDetailsScope();
   const { l10n, navigator, dialogs } = scope;
-  const argument = useRouteArgument<number>();
+  const argument = useRouteArgument('/details-screen');
   const [addictionId] = useState(() => Number(argument ?? 0));
   const [loading, setLoading] = useState(true);
   const firstChange = useRef(true);

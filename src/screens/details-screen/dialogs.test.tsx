@@ -1,10 +1,10 @@
 import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { clock } from '../../platform/clock';
-import { SizeConfig } from '../../size_config';
-import { renderWithApp } from '../../test/render';
-import { DateTime, US_PER_MINUTE } from '../../time';
-import { difficultyOf } from './components/body-components/done_dialog';
+import { clock } from '@/platform/clock';
+import { SizeConfig } from '@/size_config';
+import { renderWithApp } from '@/test/render';
+import { DateTime, US_PER_MINUTE } from '@/time';
+import { difficultyOf } from '@/screens/details-screen/components/body-components/done_dialog';
 import { freshRun, listEntry, NOW, process, type SeedLoop, seedHabit } from './test_fixtures';
 
 // Each test starts the whole app over SQLite; give a busy machine time.

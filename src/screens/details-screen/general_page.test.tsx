@@ -2,10 +2,14 @@ import { format } from 'date-fns';
 import { configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { clock } from '../../platform/clock';
-import { renderWithApp } from '../../test/render';
-import { DateTime } from '../../time';
-import { _getDaysInBeteween, _getTodayIndex, dayColors } from './components/body-components/general-items/days_list';
+import { clock } from '@/platform/clock';
+import { renderWithApp } from '@/test/render';
+import { DateTime } from '@/time';
+import {
+  _getDaysInBeteween,
+  _getTodayIndex,
+  dayColors,
+} from '@/screens/details-screen/components/body-components/general-items/days_list';
 import { freshRun, listEntry, NOW, process, type SeedLoop, seedHabit } from './test_fixtures';
 
 // Each test starts the whole app over SQLite; give a busy machine time.

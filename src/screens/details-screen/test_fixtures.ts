@@ -1,10 +1,10 @@
-import type { DBHelper } from '../../helpers/db_helper';
-import { Addiction, AddictionWihDialogCount } from '../../models/addiction';
-import { Experience } from '../../models/experience';
-import { Loop } from '../../models/loop';
-import { clock } from '../../platform/clock';
-import { DateTime } from '../../time';
-import { mainScreenRunState } from '../main-screen/run_state';
+import type { DBHelper } from '@/helpers/db_helper';
+import { Addiction, AddictionWihDialogCount } from '@/models/addiction';
+import { Experience } from '@/models/experience';
+import { Loop } from '@/models/loop';
+import { clock } from '@/platform/clock';
+import { DateTime } from '@/time';
+import { runState } from '@/run_state';
 
 /** Wednesday 12 March 2025, 15:00 (and half a millisecond), local time: "now" in these tests. */
 export const NOW = DateTime.local(2025, 3, 12, 15, 0, 0, 0, 500);
@@ -62,8 +62,8 @@ export function process(startDaysAgo: number, lengthDays: number): { start: Date
 /** Pins the clock and empties the run-wide motivation list; returns the list to fill. */
 export function freshRun(now: DateTime = NOW): AddictionWihDialogCount[] {
   clock.set(now);
-  mainScreenRunState.addictionWihDialogCount.length = 0;
-  return mainScreenRunState.addictionWihDialogCount;
+  runState.addictionWihDialogCount.length = 0;
+  return runState.addictionWihDialogCount;
 }
 
 export function listEntry(id: number, dialogShown = false): AddictionWihDialogCount {

@@ -1,17 +1,17 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import type { DBHelper } from '../../helpers/db_helper';
-import { Addiction } from '../../models/addiction';
-import { Loop } from '../../models/loop';
-import { useRouteArgument } from '../../navigation';
-import { clock } from '../../platform/clock';
-import { routes } from '../../routes';
-import { renderWithApp } from '../../test/render';
-import { DateTime, US_PER_SECOND } from '../../time';
-import { _myTitle } from './components/main_menu_item';
+import type { DBHelper } from '@/helpers/db_helper';
+import { Addiction } from '@/models/addiction';
+import { Loop } from '@/models/loop';
+import { useRouteArgument } from '@/navigation';
+import { clock } from '@/platform/clock';
+import { routes } from '@/routes';
+import { renderWithApp } from '@/test/render';
+import { DateTime, US_PER_SECOND } from '@/time';
+import { _myTitle } from '@/screens/main-screen/components/main_menu_item';
 import { MainScreen } from './main';
-import { mainScreenRunState } from './run_state';
+import { runState } from '@/run_state';
 
 const NOW = DateTime.local(2027, 6, 2, 12, 0);
 
@@ -36,9 +36,9 @@ async function addHabit(
 
 /** A fresh run of the app: the run-wide values start empty. */
 function freshRun() {
-  mainScreenRunState.addictionWihDialogCount.length = 0;
-  mainScreenRunState.listFilled = false;
-  mainScreenRunState.screenStartCounter = 0;
+  runState.addictionWihDialogCount.length = 0;
+  runState.listFilled = false;
+  runState.screenStartCounter = 0;
 }
 
 const card = (title: string) => screen.getByRole('button', { name: title });
@@ -156,7 +156,7 @@ describe('habit list', () => {
     // A stand-in details screen shows which habit it was opened for.
     const registered = routes['/details-screen'];
     function DetailsProbe() {
-      return <Text>{`details of ${useRouteArgument<number>()}`}</Text>;
+      return <Text>{`details of ${useRouteArgument('/details-screen')}`}</Text>;
     }
     routes['/details-screen'] = DetailsProbe;
     try {
@@ -206,7 +206,7 @@ describe('run-wide values', () => {
       },
     });
     await screen.findByRole('button', { name: 'Two' });
-    expect(MainScreen.addictionWihDialogCount).toBe(mainScreenRunState.addictionWihDialogCount);
+    expect(MainScreen.addictionWihDialogCount).toBe(runState.addictionWihDialogCount);
     expect(MainScreen.addictionWihDialogCount.map((e) => [e.id, e.dialogShown])).toEqual([
       [1, false],
       [2, false],
@@ -236,14 +236,14 @@ describe('quote dialog', () => {
     expect(await screen.findByText("You haven't added any habits yet.")).toBeTruthy();
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(screen.queryByText('Lao Tzu')).toBeNull();
-    expect(mainScreenRunState.screenStartCounter).toBe(2);
+    expect(runState.screenStartCounter).toBe(2);
   });
 
   test('with quotes turned off no quote is shown', async () => {
     jest.spyOn(Math, 'random').mockReturnValue(0);
     await renderWithApp({ preferences: { firstLogged: true, quotes: false } });
     expect(await screen.findByText("You haven't added any habits yet.")).toBeTruthy();
-    await waitFor(() => expect(mainScreenRunState.screenStartCounter).toBe(1));
+    await waitFor(() => expect(runState.screenStartCounter).toBe(1));
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(screen.queryByText('Lao Tzu')).toBeNull();
   });

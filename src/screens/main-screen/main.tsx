@@ -2,30 +2,30 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
-import { useAppLocalizations } from '../../app_localizations';
-import { useProvider } from '../../change_notifier_providers';
-import { afterFrame, useDialogs } from '../../dialog';
-import { Spinner } from '../../loading_screen';
-import { debugLog, errorLog } from '../../log';
-import { type Addiction, AddictionWihDialogCount } from '../../models/addiction';
-import { useNavigator } from '../../navigation';
+import { useAppLocalizations } from '@/app_localizations';
+import { useProvider } from '@/change_notifier_providers';
+import { afterFrame, useDialogs } from '@/dialog';
+import { Spinner } from '@/loading_screen';
+import { debugLog, errorLog } from '@/log';
+import { type Addiction, AddictionWihDialogCount } from '@/models/addiction';
+import { useNavigator } from '@/navigation';
 import { readPreference } from '@/platform/preferences';
-import { AddictionProviders } from '../../providers/addiction_providers';
-import { sw } from '../../size_config';
-import { colors, fonts } from '../../theme';
-import { Body } from './components/body';
-import { QuoteDialog } from './components/quote_dialog';
-import { mainScreenRunState } from './run_state';
+import { AddictionProviders } from '@/providers/addiction_providers';
+import { sw } from '@/size_config';
+import { colors, fonts } from '@/theme';
+import { Body } from '@/screens/main-screen/components/body';
+import { QuoteDialog } from '@/screens/main-screen/components/quote_dialog';
+import { runState } from '@/run_state';
 
 /** Gives every stored habit its entry in the run-wide dialog list, once per run. */
 function _setStaticAddictions(addictions: Addiction[]): void {
-  if (mainScreenRunState.listFilled) return;
+  if (runState.listFilled) return;
   for (const addiction of addictions) {
     MainScreen.addictionWihDialogCount.push(new AddictionWihDialogCount({ id: addiction.id, dialogShown: false }));
   }
-  mainScreenRunState.listFilled = true;
+  runState.listFilled = true;
   debugLog('STATIC ADDICTIONS LIST: ', MainScreen.addictionWihDialogCount.length);
-  debugLog('ADDICTIONS ADDED STATUS: ', mainScreenRunState.listFilled);
+  debugLog('ADDICTIONS ADDED STATUS: ', runState.listFilled);
 }
 
 /**
@@ -49,10 +49,10 @@ export function MainScreen() {
 
     afterFrame(() => {
       if (!alive) return;
-      if (mainScreenRunState.screenStartCounter === 0) {
+      if (runState.screenStartCounter === 0) {
         _setSharedPrefrences().catch((error: unknown) => errorLog('Error: ', error));
       }
-      mainScreenRunState.screenStartCounter += 1;
+      runState.screenStartCounter += 1;
     });
 
     const _getAddictions = async () => {
@@ -96,7 +96,7 @@ export function MainScreen() {
 }
 
 /** One entry per habit: whether its details have shown the motivation dialog in this run. */
-MainScreen.addictionWihDialogCount = mainScreenRunState.addictionWihDialogCount;
+MainScreen.addictionWihDialogCount = runState.addictionWihDialogCount;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },

@@ -1,14 +1,14 @@
 import { screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
-import { Addiction } from '../../models/addiction';
-import { Loop } from '../../models/loop';
-import { SizeConfig } from '../../size_config';
-import { renderWithApp } from '../../test/render';
-import { DateTime } from '../../time';
+import { Addiction } from '@/models/addiction';
+import { Loop } from '@/models/loop';
+import { SizeConfig } from '@/size_config';
+import { renderWithApp } from '@/test/render';
+import { DateTime } from '@/time';
 
 // A tablet-wide screen: the app is allowed to use the whole width.
-jest.mock('../../size_config', () => ({ ...jest.requireActual('../../size_config'), MAX_APP_WIDTH: 10_000 }));
+jest.mock('@/size_config', () => ({ ...jest.requireActual('@/size_config'), MAX_APP_WIDTH: 10_000 }));
 
 test('on a screen wider than 600 a 25-character title is shown whole, a 30-character one shortened', async () => {
   const start = DateTime.local(2027, 6, 2, 12);

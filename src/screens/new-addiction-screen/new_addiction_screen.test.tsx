@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { clock } from '../../platform/clock';
-import { renderWithApp } from '../../test/render';
-import { DateTime } from '../../time';
-import { MainScreen } from '../main-screen/main';
-import { mainScreenRunState } from '../main-screen/run_state';
+import { clock } from '@/platform/clock';
+import { renderWithApp } from '@/test/render';
+import { DateTime } from '@/time';
+import { MainScreen } from '@/screens/main-screen/main';
+import { runState } from '@/run_state';
 import { newAddictionValues } from './new_addiction_values';
 
 // Wednesday 10 March 2027, 14:30:15.250 and 321 µs: a moment with a sub-millisecond part.
@@ -40,9 +40,9 @@ async function openWizard() {
 }
 
 beforeEach(() => {
-  mainScreenRunState.addictionWihDialogCount.length = 0;
-  mainScreenRunState.listFilled = false;
-  mainScreenRunState.screenStartCounter = 0;
+  runState.addictionWihDialogCount.length = 0;
+  runState.listFilled = false;
+  runState.screenStartCounter = 0;
   clock.set(NOW);
 });
 afterEach(() => clock.set());

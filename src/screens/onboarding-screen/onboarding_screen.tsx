@@ -1,10 +1,10 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, View } from 'react-native';
 
-import { useAppLocalizations } from '../../app_localizations';
-import { colors } from '../../theme';
-import { BlueAppBar } from '../../ui/blue_app_bar';
-import { OnboardingBody } from './components/onboarding_body';
+import { useAppLocalizations } from '@/app_localizations';
+import { colors } from '@/theme';
+import { BlueAppBar } from '@/ui/blue_app_bar';
+import { OnboardingBody } from '@/screens/onboarding-screen/components/onboarding_body';
 
 /** The first-run introduction: three pages, the last one with "start". */
 export function OnboardingScreen() {

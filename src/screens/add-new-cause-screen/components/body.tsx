@@ -1,18 +1,17 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { useAppLocalizations } from '../../../app_localizations';
-import { useReadProvider } from '../../../change_notifier_providers';
-import { useDialogs } from '../../../dialog';
-import { errorLog } from '../../../log';
-import type { Addiction } from '../../../models/addiction';
-import { useNavigator } from '../../../navigation';
-import { AddictionProviders } from '../../../providers/addiction_providers';
-import { sw } from '../../../size_config';
-import { argb, colors } from '../../../theme';
-import { showSaveFailed } from '../../details-screen/components/body-components/dialog_card';
-import { PillButton } from '../../../ui/pill_button';
-import { SentenceField } from '../../details-screen/components/body-components/sentence_field';
+import { useAppLocalizations } from '@/app_localizations';
+import { useReadProvider } from '@/change_notifier_providers';
+import { useDialogs, showSaveFailed } from '@/dialog';
+import { errorLog } from '@/log';
+import type { Addiction } from '@/models/addiction';
+import { useNavigator } from '@/navigation';
+import { AddictionProviders } from '@/providers/addiction_providers';
+import { sw } from '@/size_config';
+import { argb, colors } from '@/theme';
+import { PillButton } from '@/ui/pill_button';
+import { SentenceField } from '@/ui/sentence_field';
 
 /** The reason's text field and the save button in the category's colour. */
 export function Body({ addiction }: { addiction: Addiction }) {

@@ -2,23 +2,23 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { CalculateFunc, isCompleted } from '@/calculate_functions';
-import { afterFrame } from '../../../dialog';
-import { errorLog } from '../../../log';
-import type { Addiction } from '../../../models/addiction';
-import type { Category } from '../../../models/category';
-import { CompactNoResult } from '../../../no_result';
-import { sw } from '../../../size_config';
-import { colors } from '../../../theme';
-import { AppText } from '../../../ui/app_text';
-import { mainScreenRunState } from '../../main-screen/run_state';
-import { useDetailsScope } from './body-components/dialog_card';
-import { showDoneDialog } from './body-components/done_dialog';
-import { CauseItem } from './body-components/general-items/cause_item';
-import { GeneralStatus } from './body-components/general-items/general_status';
-import { MenuTitles } from './body-components/menu_titles';
-import { MotivationDialog } from './body-components/motivation_dialog';
-import { showNewLoopDialog } from './body-components/new_loop_dialog';
-import { SectionTitle } from './body-components/section_title';
+import { afterFrame } from '@/dialog';
+import { errorLog } from '@/log';
+import type { Addiction } from '@/models/addiction';
+import type { Category } from '@/models/category';
+import { CompactNoResult } from '@/no_result';
+import { sw } from '@/size_config';
+import { colors } from '@/theme';
+import { AppText } from '@/ui/app_text';
+import { runState } from '@/run_state';
+import { useDetailsScope } from '@/screens/details-screen/details_scope';
+import { showDoneDialog } from '@/screens/details-screen/components/body-components/done_dialog';
+import { CauseItem } from '@/screens/details-screen/components/body-components/general-items/cause_item';
+import { GeneralStatus } from '@/screens/details-screen/components/body-components/general-items/general_status';
+import { MenuTitles } from '@/screens/details-screen/components/body-components/menu_titles';
+import { MotivationDialog } from '@/screens/details-screen/components/body-components/motivation_dialog';
+import { showNewLoopDialog } from '@/screens/details-screen/components/body-components/new_loop_dialog';
+import { SectionTitle } from '@/screens/details-screen/components/body-components/section_title';
 
 /** The page of the "general" tab: the process's status and its reasons to quit. */
 export function GeneralPage({ addiction }: { addiction: Addiction; category?: Category }) {
@@ -86,7 +86,7 @@ export function Body({ addiction }: { addiction: Addiction }) {
       (close) => <MotivationDialog percent={percent} calculate={calculate} l10n={scope.l10n} close={close} />,
       { bare: true },
     );
-    const entry = mainScreenRunState.addictionWihDialogCount.find((e) => e.id === addictionId);
+    const entry = runState.addictionWihDialogCount.find((e) => e.id === addictionId);
     if (entry) entry.dialogShown = true;
   };
 
@@ -110,7 +110,7 @@ export function Body({ addiction }: { addiction: Addiction }) {
       else {
         afterFrame(() => {
           if (!alive.current) return;
-          const entry = mainScreenRunState.addictionWihDialogCount.find((e) => e.id === addictionId);
+          const entry = runState.addictionWihDialogCount.find((e) => e.id === addictionId);
           if (entry) motivationShown.current = !!entry.dialogShown;
           if (motivationShown.current !== true) _showMotivationDialog();
         });

@@ -1,12 +1,14 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { errorLog } from '../../../log';
-import type { Addiction } from '../../../models/addiction';
-import { sw } from '../../../size_config';
-import { type DetailsScope, DialogCard, showSaveFailed } from './body-components/dialog_card';
-import { PillButton } from '../../../ui/pill_button';
-import { SentenceField } from './body-components/sentence_field';
+import { errorLog } from '@/log';
+import type { Addiction } from '@/models/addiction';
+import { sw } from '@/size_config';
+import { DialogCard } from '@/ui/dialog_card';
+import { type DetailsScope } from '@/screens/details-screen/details_scope';
+import { showSaveFailed } from '@/dialog';
+import { PillButton } from '@/ui/pill_button';
+import { SentenceField } from '@/ui/sentence_field';
 
 /** Renames the habit; "save" stores the title as typed and closes. */
 export function UpdateDialog({

@@ -2,12 +2,12 @@ import { useId } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Path, Stop } from 'react-native-svg';
 
-import { picture } from '../../../images';
-import type { Addiction } from '../../../models/addiction';
-import { MyClipper } from '../../../no_result';
-import { sh, sw } from '../../../size_config';
-import { colors } from '../../../theme';
-import { categoryGradient } from './category_app_bar';
+import { picture } from '@/images';
+import type { Addiction } from '@/models/addiction';
+import { MyClipper } from '@/no_result';
+import { sh, sw } from '@/size_config';
+import { colors } from '@/theme';
+import { categoryGradient } from '@/ui/category_app_bar';
 
 const clipper = new MyClipper();
 

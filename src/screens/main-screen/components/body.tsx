@@ -1,9 +1,9 @@
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { CalculateFunc } from '../../../calculate_functions';
-import type { Addiction } from '../../../models/addiction';
-import { useNavigator } from '../../../navigation';
-import { NoResult } from '../../../no_result';
+import { CalculateFunc } from '@/calculate_functions';
+import type { Addiction } from '@/models/addiction';
+import { useNavigator } from '@/navigation';
+import { NoResult } from '@/no_result';
 import { MainMenuItem } from './main_menu_item';
 
 const calculate = new CalculateFunc();

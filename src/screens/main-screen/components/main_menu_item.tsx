@@ -2,16 +2,16 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useReducer, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { useAppLocalizations } from '../../../app_localizations';
+import { useAppLocalizations } from '@/app_localizations';
 import { CalculateFunc, isCompleted } from '@/calculate_functions';
-import { debugLog } from '../../../log';
-import { picture } from '../../../images';
-import { clock } from '../../../platform/clock';
-import { SizeConfig, sh, sw } from '../../../size_config';
-import { argb, colors, shadow } from '../../../theme';
-import type { DateTime } from '../../../time';
-import { AppText } from '../../../ui/app_text';
-import { CircularGauge } from '../../../ui/circular_gauge';
+import { debugLog } from '@/log';
+import { picture } from '@/images';
+import { clock } from '@/platform/clock';
+import { SizeConfig, sh, sw } from '@/size_config';
+import { argb, colors, shadow } from '@/theme';
+import type { DateTime } from '@/time';
+import { AppText } from '@/ui/app_text';
+import { CircularGauge } from '@/ui/circular_gauge';
 
 const calculate = new CalculateFunc();
 

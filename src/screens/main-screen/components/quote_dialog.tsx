@@ -1,14 +1,14 @@
 import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { useAppLocalizations } from '../../../app_localizations';
-import { DummyData } from '../../../helpers/dummy_data';
-import { picture } from '../../../images';
-import { debugLog } from '../../../log';
-import { sh, sw } from '../../../size_config';
-import { colors } from '../../../theme';
-import { AppText } from '../../../ui/app_text';
-import { PillButton } from '../../../ui/pill_button';
+import { useAppLocalizations } from '@/app_localizations';
+import { DummyData } from '@/helpers/dummy_data';
+import { picture } from '@/images';
+import { debugLog } from '@/log';
+import { sh, sw } from '@/size_config';
+import { colors } from '@/theme';
+import { AppText } from '@/ui/app_text';
+import { PillButton } from '@/ui/pill_button';
 
 /** A motivational quote picked at random from the catalogue, with its author and "okay". */
 /** The quote between the quotation marks of the language (German opens low: „…“). */

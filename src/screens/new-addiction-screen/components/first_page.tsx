@@ -1,15 +1,15 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
-import { useAppLocalizations } from '../../../app_localizations';
-import { DummyData } from '../../../helpers/dummy_data';
-import { debugLog } from '../../../log';
-import type { Category } from '../../../models/category';
-import { sw } from '../../../size_config';
-import { colors, fonts } from '../../../theme';
-import { AppText } from '../../../ui/app_text';
-import { newAddictionValues as values } from '../new_addiction_values';
-import { CategoryItem } from './body-components/category_item';
+import { useAppLocalizations } from '@/app_localizations';
+import { DummyData } from '@/helpers/dummy_data';
+import { debugLog } from '@/log';
+import type { Category } from '@/models/category';
+import { sw } from '@/size_config';
+import { colors, fonts } from '@/theme';
+import { AppText } from '@/ui/app_text';
+import { newAddictionValues as values } from '@/screens/new-addiction-screen/new_addiction_values';
+import { CategoryItem } from '@/screens/new-addiction-screen/components/body-components/category_item';
 
 /** The categories by translated name, compared code unit by code unit. */
 function sortedCategories(categories: Category[]): Category[] {

@@ -1,14 +1,14 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useAppLocalizations } from '../../../app_localizations';
-import { clock } from '../../../platform/clock';
-import { sw } from '../../../size_config';
-import { colors } from '../../../theme';
-import type { DateTime } from '../../../time';
-import { AppText } from '../../../ui/app_text';
-import { FinishDateField, firstPossibleFinish } from '../../../ui/date_time_picker';
-import { newAddictionValues as values } from '../new_addiction_values';
+import { useAppLocalizations } from '@/app_localizations';
+import { clock } from '@/platform/clock';
+import { sw } from '@/size_config';
+import { colors } from '@/theme';
+import type { DateTime } from '@/time';
+import { AppText } from '@/ui/app_text';
+import { FinishDateField, firstPossibleFinish } from '@/ui/date_time_picker';
+import { newAddictionValues as values } from '@/screens/new-addiction-screen/new_addiction_values';
 
 /**
  * The wizard's second page: when the process finishes. It is created when it is first shown: the

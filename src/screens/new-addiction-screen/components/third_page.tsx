@@ -1,13 +1,13 @@
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
-import { useAppLocalizations } from '../../../app_localizations';
-import { CalculateFunc } from '../../../calculate_functions';
-import { picture } from '../../../images';
-import type { Category } from '../../../models/category';
-import { sh, sw } from '../../../size_config';
-import { colors } from '../../../theme';
-import { type DateTime, US_PER_SECOND } from '../../../time';
-import { AppText } from '../../../ui/app_text';
+import { useAppLocalizations } from '@/app_localizations';
+import { CalculateFunc } from '@/calculate_functions';
+import { picture } from '@/images';
+import type { Category } from '@/models/category';
+import { sh, sw } from '@/size_config';
+import { colors } from '@/theme';
+import { type DateTime, US_PER_SECOND } from '@/time';
+import { AppText } from '@/ui/app_text';
 
 const calculate = new CalculateFunc();
 

@@ -1,17 +1,17 @@
 import { useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { useAppLocalizations } from '../../../app_localizations';
-import { images } from '../../../images';
-import { useNavigator } from '../../../navigation';
-import { errorLog } from '../../../log';
+import { useAppLocalizations } from '@/app_localizations';
+import { images } from '@/images';
+import { useNavigator } from '@/navigation';
+import { errorLog } from '@/log';
 import { writePreference } from '@/platform/preferences';
-import { sh, sw } from '../../../size_config';
-import { colors } from '../../../theme';
-import { AppText } from '../../../ui/app_text';
-import { PageDots } from '../../../ui/page_dots';
-import { type PageController, PageView } from '../../../ui/page_view';
-import { TextItem } from './body-components/text_item';
+import { sh, sw } from '@/size_config';
+import { colors } from '@/theme';
+import { AppText } from '@/ui/app_text';
+import { PageDots } from '@/ui/page_dots';
+import { type PageController, PageView } from '@/ui/page_view';
+import { TextItem } from '@/screens/onboarding-screen/components/body-components/text_item';
 
 const PAGES = [1, 2, 3].map((n) => ({
   image: `onboarding_${n}.png`,

@@ -1,15 +1,16 @@
 import { useState } from 'react';
 import { Image, StyleSheet } from 'react-native';
 
-import { picture } from '../../../../images';
-import { Experience } from '../../../../models/experience';
-import { sw } from '../../../../size_config';
-import { colors } from '../../../../theme';
-import { AppText } from '../../../../ui/app_text';
-import { CircularGauge } from '../../../../ui/circular_gauge';
-import { type DetailsScope, DialogCard, saveThenReopenDetails } from './dialog_card';
-import { PillButton } from '../../../../ui/pill_button';
-import { SentenceField } from './sentence_field';
+import { picture } from '@/images';
+import { Experience } from '@/models/experience';
+import { sw } from '@/size_config';
+import { colors } from '@/theme';
+import { AppText } from '@/ui/app_text';
+import { CircularGauge } from '@/ui/circular_gauge';
+import { DialogCard } from '@/ui/dialog_card';
+import { type DetailsScope, saveThenReopenDetails } from '@/screens/details-screen/details_scope';
+import { PillButton } from '@/ui/pill_button';
+import { SentenceField } from '@/ui/sentence_field';
 
 /** The stored difficulty of a gauge position: the ends as they are, anything between rounded up past its integer part. */
 export function difficultyOf(value: number): number {

@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useAppLocalizations } from '../../../../app_localizations';
-import { sw } from '../../../../size_config';
-import { colors } from '../../../../theme';
-import { AppText } from '../../../../ui/app_text';
+import { useAppLocalizations } from '@/app_localizations';
+import { sw } from '@/size_config';
+import { colors } from '@/theme';
+import { AppText } from '@/ui/app_text';
 
 const TITLES = ['general', 'charts', 'history'] as const;
 

@@ -1,13 +1,13 @@
 import { Image, StyleSheet, View } from 'react-native';
 
-import type { AppLocalizations } from '../../../../app_localizations';
-import type { CalculateFunc } from '../../../../calculate_functions';
-import { picture } from '../../../../images';
-import { sw } from '../../../../size_config';
-import { colors } from '../../../../theme';
-import { AppText } from '../../../../ui/app_text';
-import { DialogCard } from './dialog_card';
-import { PillButton } from '../../../../ui/pill_button';
+import type { AppLocalizations } from '@/app_localizations';
+import type { CalculateFunc } from '@/calculate_functions';
+import { picture } from '@/images';
+import { sw } from '@/size_config';
+import { colors } from '@/theme';
+import { AppText } from '@/ui/app_text';
+import { DialogCard } from '@/ui/dialog_card';
+import { PillButton } from '@/ui/pill_button';
 
 /** Encouragement when a running process is opened: a message chosen by how far it has come. */
 export function MotivationDialog({

@@ -1,15 +1,16 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Loop } from '../../../../models/loop';
-import { clock } from '../../../../platform/clock';
-import { sw } from '../../../../size_config';
-import { colors } from '../../../../theme';
-import type { DateTime } from '../../../../time';
-import { AppText } from '../../../../ui/app_text';
-import { FinishDateField, firstPossibleFinish } from '../../../../ui/date_time_picker';
-import { type DetailsScope, DialogCard, saveThenReopenDetails } from './dialog_card';
-import { PillButton } from '../../../../ui/pill_button';
+import { Loop } from '@/models/loop';
+import { clock } from '@/platform/clock';
+import { sw } from '@/size_config';
+import { colors } from '@/theme';
+import type { DateTime } from '@/time';
+import { AppText } from '@/ui/app_text';
+import { FinishDateField, firstPossibleFinish } from '@/ui/date_time_picker';
+import { DialogCard } from '@/ui/dialog_card';
+import { type DetailsScope, saveThenReopenDetails } from '@/screens/details-screen/details_scope';
+import { PillButton } from '@/ui/pill_button';
 
 interface NewLoopDialogProps {
   addictionId: number;

@@ -1,9 +1,9 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { sw } from '../../../../size_config';
-import { colors } from '../../../../theme';
-import { AppText } from '../../../../ui/app_text';
+import { sw } from '@/size_config';
+import { colors } from '@/theme';
+import { AppText } from '@/ui/app_text';
 
 /**
  * A section heading of the general page with an add button at the right; once the process has

@@ -1,10 +1,10 @@
 import { Image, Pressable, StyleSheet } from 'react-native';
 
-import { picture } from '../../../../images';
-import type { Category } from '../../../../models/category';
-import { sw } from '../../../../size_config';
-import { argb, colors } from '../../../../theme';
-import { AppText } from '../../../../ui/app_text';
+import { picture } from '@/images';
+import type { Category } from '@/models/category';
+import { sw } from '@/size_config';
+import { argb, colors } from '@/theme';
+import { AppText } from '@/ui/app_text';
 
 /** One square cell of the category grid: the picture above the name; blue while selected. */
 export function CategoryItem({

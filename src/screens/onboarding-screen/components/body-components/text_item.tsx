@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
-import { sw } from '../../../../size_config';
-import { colors } from '../../../../theme';
-import { AppText } from '../../../../ui/app_text';
+import { sw } from '@/size_config';
+import { colors } from '@/theme';
+import { AppText } from '@/ui/app_text';
 
 /** A page's title in bold above its description, both in light text. */
 export function TextItem({ title, text }: { title: string; text: string }) {

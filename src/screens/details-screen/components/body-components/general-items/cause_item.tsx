@@ -3,13 +3,15 @@ import { useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import ReanimatedSwipeable, { type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
 
-import { errorLog } from '../../../../../log';
-import type { Cause } from '../../../../../models/cause';
-import { sw } from '../../../../../size_config';
-import { colors } from '../../../../../theme';
-import { AppText } from '../../../../../ui/app_text';
-import { cardShadow, showSaveFailed, useDetailsScope } from '../dialog_card';
-import { UpdateDialog } from './cause-item-components/update_dialog';
+import { errorLog } from '@/log';
+import type { Cause } from '@/models/cause';
+import { sw } from '@/size_config';
+import { colors } from '@/theme';
+import { AppText } from '@/ui/app_text';
+import { cardShadow } from '@/ui/dialog_card';
+import { useDetailsScope } from '@/screens/details-screen/details_scope';
+import { showSaveFailed } from '@/dialog';
+import { UpdateDialog } from '@/screens/details-screen/components/body-components/general-items/cause-item-components/update_dialog';
 
 /** The card of a reason: its position in a blue square, then its text. */
 export function CauseCard({ position, title }: { position: number; title: string }) {

@@ -2,15 +2,16 @@ import { format } from 'date-fns';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { DayFunctions } from '../../../../../day_functions';
-import { errorLog } from '../../../../../log';
-import type { Loop } from '../../../../../models/loop';
-import { clock } from '../../../../../platform/clock';
-import { sw } from '../../../../../size_config';
-import { argb, colors, shadow } from '../../../../../theme';
-import { type DateTime, US_PER_DAY } from '../../../../../time';
-import { AppText } from '../../../../../ui/app_text';
-import { type DetailsScope, showSaveFailed, useDetailsScope } from '../dialog_card';
+import { DayFunctions } from '@/day_functions';
+import { errorLog } from '@/log';
+import type { Loop } from '@/models/loop';
+import { clock } from '@/platform/clock';
+import { sw } from '@/size_config';
+import { argb, colors, shadow } from '@/theme';
+import { type DateTime, US_PER_DAY } from '@/time';
+import { AppText } from '@/ui/app_text';
+import { type DetailsScope, useDetailsScope } from '@/screens/details-screen/details_scope';
+import { showSaveFailed } from '@/dialog';
 
 export const dayColors = {
   unsuccessful: argb(0xffc23616),

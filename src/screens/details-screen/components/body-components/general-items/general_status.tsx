@@ -2,19 +2,20 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { AppLocalizations } from '../../../../../app_localizations';
+import type { AppLocalizations } from '@/app_localizations';
 import { CalculateFunc, isCompleted } from '@/calculate_functions';
-import { afterFrame } from '../../../../../dialog';
-import { errorLog } from '../../../../../log';
-import type { Loop } from '../../../../../models/loop';
-import { clock } from '../../../../../platform/clock';
-import { sh, sw } from '../../../../../size_config';
-import { colors } from '../../../../../theme';
-import type { DateTime } from '../../../../../time';
-import { AppText } from '../../../../../ui/app_text';
-import { CircularGauge } from '../../../../../ui/circular_gauge';
-import { cardShadow, useDetailsScope } from '../dialog_card';
-import { showDoneDialog } from '../done_dialog';
+import { afterFrame } from '@/dialog';
+import { errorLog } from '@/log';
+import type { Loop } from '@/models/loop';
+import { clock } from '@/platform/clock';
+import { sh, sw } from '@/size_config';
+import { colors } from '@/theme';
+import type { DateTime } from '@/time';
+import { AppText } from '@/ui/app_text';
+import { CircularGauge } from '@/ui/circular_gauge';
+import { cardShadow } from '@/ui/dialog_card';
+import { useDetailsScope } from '@/screens/details-screen/details_scope';
+import { showDoneDialog } from '@/screens/details-screen/components/body-components/done_dialog';
 import { DaysList } from './days_list';
 
 /** The time left to the finish, rebuilt every second. */

@@ -1,12 +1,14 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { errorLog } from '../../../../../../log';
-import type { Cause } from '../../../../../../models/cause';
-import { sw } from '../../../../../../size_config';
-import { type DetailsScope, DialogCard, showSaveFailed } from '../../dialog_card';
-import { PillButton } from '../../../../../../ui/pill_button';
-import { SentenceField } from '../../sentence_field';
+import { errorLog } from '@/log';
+import type { Cause } from '@/models/cause';
+import { sw } from '@/size_config';
+import { DialogCard } from '@/ui/dialog_card';
+import { type DetailsScope } from '@/screens/details-screen/details_scope';
+import { showSaveFailed } from '@/dialog';
+import { PillButton } from '@/ui/pill_button';
+import { SentenceField } from '@/ui/sentence_field';
 
 /** Edits a reason's text; "save" stores it as typed (also empty) and closes. */
 export function UpdateDialog({

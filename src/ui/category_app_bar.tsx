@@ -4,9 +4,9 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
-import { useAppLocalizations } from '../../../app_localizations';
-import type { Category } from '../../../models/category';
-import { argb, colors, fonts } from '../../../theme';
+import { useAppLocalizations } from '@/app_localizations';
+import type { Category } from '@/models/category';
+import { argb, colors, fonts } from '@/theme';
 
 /** The category's left-to-right gradient, its second (darker) colour first; absent without a category. */
 export function categoryGradient(category: Category | undefined): [string, string] | undefined {

@@ -1,7 +1,7 @@
 import { type StyleProp, StyleSheet, type TextStyle } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
-import { colors } from '../../../../theme';
+import { colors } from '@/theme';
 
 /**
  * The outlined text field of the details dialogs and the reason screen: a hint that is also its
