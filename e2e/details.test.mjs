@@ -205,8 +205,6 @@ test('details: giving up today, the experience, a new process; the old reasons s
       .click();
     await snap(page, 'details-new-process-date');
     await page.getByRole('button', { name: 'Save' }).click();
-    await page.getByText('Choose a time').waitFor();
-    await okButton(page).click();
     const month = finish.toLocaleString('en-US', { month: 'long' });
     const field = page.getByRole('button', {
       name: new RegExp(`^Finish date: ${String(finish.getDate()).padStart(2, '0')} ${month} ${finish.getFullYear()} `),

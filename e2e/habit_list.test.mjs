@@ -53,9 +53,6 @@ async function createHabit(page, { category, name, daysAhead, shot }) {
     await page.getByTestId(`react-native-paper-dates-day-${d.getFullYear()}-${d.getMonth()}-${d.getDate()}`).click();
     if (shot) await snap(page, `${shot}-date-picker`);
     await page.getByRole('button', { name: 'Save' }).click();
-    await page.getByText('Choose a time').waitFor();
-    if (shot) await snap(page, `${shot}-time-picker`);
-    await page.getByRole('button', { name: 'OK', exact: true }).click();
     const month = d.toLocaleString('en-US', { month: 'long' });
     const day = String(d.getDate()).padStart(2, '0');
     await page.getByRole('button', { name: new RegExp(`^Finish date: ${day} ${month} ${d.getFullYear()} `) }).waitFor();

@@ -82,6 +82,21 @@ describe('duration texts', () => {
     expect(calc.leftTime(NOW.add(offset), units)).toBe(text);
   });
 
+  test.each<[string, number, string]>([
+    ['ahead', 3 * US_PER_DAY + 4 * US_PER_HOUR + 5 * US_PER_MINUTE + 6 * US_PER_SECOND, '3d 4h 5m 6s'],
+    ['one second past', -US_PER_SECOND, '0d 0h 0m 0s'],
+    ['90 minutes past', -90 * US_PER_MINUTE, '0d 0h 0m 0s'],
+    ['26 hours past', -26 * US_PER_HOUR, '0d 0h 0m 0s'],
+  ])('the countdown to a finish %s rests at zero once the finish has passed', (_name, offset, text) => {
+    expect(calc.countdownText(NOW.add(offset), units)).toBe(text);
+  });
+
+  test('German units read as "3 T 4 h 5 min 6 s", number and unit kept together', () => {
+    const de = AppLocalizations.loadSync({ languageCode: 'de', countryCode: 'DE' });
+    const text = calc.leftTime(NOW.add(3 * US_PER_DAY + 4 * US_PER_HOUR + 5 * US_PER_MINUTE + 6 * US_PER_SECOND), de);
+    expect(text).toBe('3\u00a0T 4\u00a0h 5\u00a0min 6\u00a0s');
+  });
+
   test('counts whole milliseconds of each moment, dropping the microseconds first', () => {
     const a = DateTime.local(2024, 3, 5, 10, 0, 0, 0, 999);
     const b = DateTime.local(2024, 3, 5, 10, 0, 1);
@@ -258,10 +273,10 @@ describe('finish dates', () => {
     expect(finish.microsecond).toBe(0);
   });
 
-  test('a picked day takes the present time of day, or the chosen hour and minute', () => {
+  test('a picked day takes the present time of day, whatever moment of the day the picker gives', () => {
     const now = DateTime.local(2027, 3, 10, 14, 30, 15, 250, 321);
-    const day = DateTime.local(2027, 3, 13);
-    expect(finishOn(day, now).toStoredText()).toBe('2027-03-13 14:30:15.250');
-    expect(finishOn(day, now, { hours: 8, minutes: 5 }).toStoredText()).toBe('2027-03-13 08:05:00.000');
+    for (const day of [DateTime.local(2027, 3, 13), DateTime.local(2027, 3, 13, 23, 59)]) {
+      expect(finishOn(day, now).toStoredText()).toBe('2027-03-13 14:30:15.250');
+    }
   });
 });

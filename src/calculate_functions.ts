@@ -33,24 +33,22 @@ export function firstPossibleFinish(start: DateTime): DateTime {
 }
 
 /**
- * The finish of a process picked on `day` (any moment of that calendar day) at the given time of
- * day; without a time, at the present time of day (hour, minute, second, millisecond of `now`).
- * The result never has a sub-millisecond part.
+ * The finish of a process picked on `day` (any moment of that calendar day): that day at the
+ * present time of day (hour, minute, second, millisecond of `now`). The result never has a
+ * sub-millisecond part, so the process lasts a hair under a whole number of days.
  */
-export function finishOn(day: DateTime, now: DateTime, time?: { hours: number; minutes: number }): DateTime {
+export function finishOn(day: DateTime, now: DateTime): DateTime {
   const n = now.toDate();
   const d = day.toDate();
-  return time
-    ? DateTime.local(d.getFullYear(), d.getMonth() + 1, d.getDate(), time.hours, time.minutes)
-    : DateTime.local(
-        d.getFullYear(),
-        d.getMonth() + 1,
-        d.getDate(),
-        n.getHours(),
-        n.getMinutes(),
-        n.getSeconds(),
-        n.getMilliseconds(),
-      );
+  return DateTime.local(
+    d.getFullYear(),
+    d.getMonth() + 1,
+    d.getDate(),
+    n.getHours(),
+    n.getMinutes(),
+    n.getSeconds(),
+    n.getMilliseconds(),
+  );
 }
 
 /** A process's percent is 100 exactly when it was (or is being) completed. */
@@ -120,6 +118,15 @@ export class CalculateFunc {
   /** Time from now to the finish. */
   leftTime(finish: DateTime, l10n: AppLocalizations): string {
     return this.durationText(clock.now(), finish, l10n);
+  }
+
+  /**
+   * The countdown to the finish: the time left, resting at "0d 0h 0m 0s" once the finish has
+   * passed (a running process stays running until its details are opened again).
+   */
+  countdownText(finish: DateTime, l10n: AppLocalizations): string {
+    const now = clock.now();
+    return this.durationText(now.isBefore(finish) ? now : finish, finish, l10n);
   }
 
   /** Time from a to b: what was still left when a process ended (a = actual end, b = finish). */

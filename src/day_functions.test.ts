@@ -1,4 +1,5 @@
-import { DayFunctions } from './day_functions';
+import { DayFunctions, processDays } from './day_functions';
+import { runInZone } from '@/test/zone';
 import { clock } from '@/platform/clock';
 import { DateTime } from './time';
 
@@ -96,5 +97,51 @@ describe('the days of a process', () => {
   test('an ended process without an end moment marks no day', () => {
     const broken = { ended: true, start: at(3, 1), finish: at(3, 11) };
     expect(classify(broken, at(3, 5))).toEqual([false, false, false, false]);
+  });
+});
+
+describe('processDays lists calendar days, also across daylight-saving changes', () => {
+  // [zone, start, finish, the days expected as "MM-DD"]
+  const cases: [string, number[], number[], string[]][] = [
+    // Clocks go back on 27 October 2024: that day has 25 hours.
+    ['Europe/Berlin', [2024, 10, 20, 10, 0], [2024, 10, 30, 9, 59], range(10, 20, 30)],
+    // Clocks go forward on 31 March 2024: that day has 23 hours.
+    [
+      'Europe/Berlin',
+      [2024, 3, 28, 22, 30],
+      [2024, 4, 2, 22, 29],
+      ['03-28', '03-29', '03-30', '03-31', '04-01', '04-02'],
+    ],
+    // 02:30 does not exist on 10 March 2024 in New York; the day is still listed once.
+    ['America/New_York', [2024, 3, 8, 2, 30], [2024, 3, 12, 2, 29], range(3, 8, 12)],
+    ['Etc/UTC', [2024, 10, 20, 10, 0], [2024, 10, 30, 9, 59], range(10, 20, 30)],
+  ];
+
+  function range(month: number, from: number, to: number): string[] {
+    const out: string[] = [];
+    for (let d = from; d <= to; d++) out.push(`${String(month).padStart(2, '0')}-${String(d).padStart(2, '0')}`);
+    return out;
+  }
+
+  test.each(cases)('in %s from %j to %j', async (zone, start, finish, expected) => {
+    const shown = await runInZone<{ days: string[]; last: boolean }>(
+      zone,
+      `
+      const { DateTime } = load('@/time');
+      const { processDays } = load('@/day_functions');
+      const start = DateTime.local(...${JSON.stringify(start)});
+      const finish = DateTime.local(...${JSON.stringify(finish)});
+      const days = processDays(start, finish);
+      const pad = (n) => String(n).padStart(2, '0');
+      done({ days: days.map((d) => pad(d.month) + '-' + pad(d.day)), last: days[days.length - 1].equals(finish) });
+      `,
+    );
+    expect(shown).toEqual({ days: expected, last: true });
+  });
+
+  test('a finish on the start day, or before it, lists the start alone', () => {
+    const start = at(3, 5, 9);
+    expect(processDays(start, at(3, 5, 20))).toEqual([start]);
+    expect(processDays(start, at(3, 4, 20))).toEqual([start]);
   });
 });

@@ -2,6 +2,26 @@ import { CalculateFunc } from './calculate_functions';
 import { clock } from '@/platform/clock';
 import type { DateTime } from './time';
 
+const sameCalendarDate = (a: DateTime, b: DateTime): boolean =>
+  a.year === b.year && a.month === b.month && a.day === b.day;
+
+/**
+ * One entry per calendar day of a process, from the start's day to the finish's: the start itself,
+ * the same time of day on each calendar day between (whole calendar days, not multiples of 24
+ * hours, so a day of 23 or 25 hours at a daylight-saving change counts once), then the finish.
+ */
+export function processDays(start: DateTime, finish: DateTime): DateTime[] {
+  const days: DateTime[] = [start];
+  if (!finish.isAfter(start) || sameCalendarDate(start, finish)) return days;
+  for (let k = 1; ; k++) {
+    const day = start.addDays(k);
+    if (sameCalendarDate(day, finish) || day.isAfter(finish)) break;
+    days.push(day);
+  }
+  days.push(finish);
+  return days;
+}
+
 /** Decides how one day of a process's strip counts: past, future, kept or failed. */
 export class DayFunctions {
   readonly calculate = new CalculateFunc();

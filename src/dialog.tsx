@@ -1,10 +1,13 @@
-import { createContext, type ReactNode, useContext, useMemo, useRef, useState } from 'react';
-import { StyleSheet } from 'react-native';
-import { Button, Dialog } from 'react-native-paper';
+import { createContext, type ReactNode, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Dialog } from 'react-native-paper';
 
 import { type AppLocalizations, useAppLocalizations } from './app_localizations';
+import { sw } from './size_config';
 import { colors } from './theme';
 import { AppText } from '@/ui/app_text';
+import { DialogCard } from '@/ui/dialog_card';
+import { PillButton } from '@/ui/pill_button';
 
 /** One open dialog: what it draws and whether a tap outside closes it. */
 interface OpenDialog {
@@ -16,6 +19,8 @@ interface OpenDialog {
   /** Drawn without the standard card: the content draws its own (transparent frame, corners 16). */
   bare: boolean;
   onDismiss?: () => void;
+  /** The screen (dialog scope) that opened it; it closes when that screen goes away. */
+  owner?: number;
 }
 
 export interface DialogOptions {
@@ -25,13 +30,34 @@ export interface DialogOptions {
   backDismissable?: boolean;
   bare?: boolean;
   onDismiss?: () => void;
+  /**
+   * Stays open when the screen that opened it goes away (default false): for a message about what
+   * that screen just did, shown as it is being replaced.
+   */
+  outlivesScreen?: boolean;
 }
 
 interface DialogApi {
-  open(render: (close: () => void) => ReactNode, options?: DialogOptions): () => void;
+  open(render: (close: () => void) => ReactNode, options?: DialogOptions & { owner?: number }): () => void;
+  /** Closes every dialog opened from the scope `owner`. */
+  closeOwned(owner: number): void;
 }
 
 const DialogContext = createContext<DialogApi | null>(null);
+/** The scope (usually one screen of the stack) whose dialogs close with it. */
+const DialogOwnerContext = createContext<number | undefined>(undefined);
+let nextOwner = 1;
+
+/**
+ * The dialogs opened from inside this scope belong to it: when it goes away (a screen replaced or
+ * closed), they close with it, so no dialog outlives the screen it speaks about.
+ */
+export function DialogScope({ children }: { children: ReactNode }) {
+  const api = useContext(DialogContext);
+  const [owner] = useState(() => nextOwner++);
+  useEffect(() => () => api?.closeOwned(owner), [api, owner]);
+  return <DialogOwnerContext.Provider value={owner}>{children}</DialogOwnerContext.Provider>;
+}
 
 /** Draws the open dialogs above the whole app; the root component places it once. */
 export function DialogHost({ children }: { children: ReactNode }) {
@@ -51,9 +77,13 @@ export function DialogHost({ children }: { children: ReactNode }) {
             backDismissable: options.backDismissable ?? true,
             bare: options.bare ?? false,
             onDismiss: options.onDismiss,
+            owner: options.outlivesScreen ? undefined : options.owner,
           },
         ]);
         return () => setOpen((list) => list.filter((d) => d.id !== id));
+      },
+      closeOwned(owner) {
+        setOpen((list) => (list.some((d) => d.owner === owner) ? list.filter((d) => d.owner !== owner) : list));
       },
     }),
     [],
@@ -90,25 +120,19 @@ export class Dialogs {
   constructor(
     private readonly api: DialogApi,
     private readonly l10n: AppLocalizations,
+    private readonly owner?: number,
   ) {}
 
   /** An alert with a red bold title, the message and one "okay" button. Returns at once. */
-  showErrorDialog(title: string, message: string): void {
-    this.api.open((close) => (
-      <>
-        <Dialog.Title accessibilityRole="header" style={styles.errorTitle}>
-          {title}
-        </Dialog.Title>
-        <Dialog.Content>
-          <AppText style={styles.content}>{message}</AppText>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button onPress={close} accessibilityLabel={this.l10n.t('okay')}>
-            {this.l10n.t('okay')}
-          </Button>
-        </Dialog.Actions>
-      </>
-    ));
+  showErrorDialog(title: string, message: string, options?: Pick<DialogOptions, 'outlivesScreen'>): void {
+    this.open(
+      (close) => (
+        <AlertCard title={title} titleColor={colors.red} message={message}>
+          <PillButton label={this.l10n.t('okay')} onPress={close} />
+        </AlertCard>
+      ),
+      { bare: true, ...options },
+    );
   }
 
   /**
@@ -116,37 +140,60 @@ export class Dialogs {
    * the dialog (with the `close` it is given) or navigates away; "no" closes it. Resolves once shown.
    */
   async showQuestionDialog(question: string, onYes: (close: () => void) => void): Promise<void> {
-    this.api.open((close) => (
-      <>
-        <Dialog.Title accessibilityRole="header" style={styles.questionTitle}>
-          {this.l10n.t('warning')}
-        </Dialog.Title>
-        <Dialog.Content>
-          <AppText style={styles.content}>{question}</AppText>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button onPress={() => onYes(close)} accessibilityLabel={this.l10n.t('yes')}>
-            {this.l10n.t('yes')}
-          </Button>
-          <Button onPress={close} accessibilityLabel={this.l10n.t('no')}>
-            {this.l10n.t('no')}
-          </Button>
-        </Dialog.Actions>
-      </>
-    ));
+    this.open(
+      (close) => (
+        <AlertCard title={this.l10n.t('warning')} titleColor={colors.dark} message={question}>
+          <PillButton label={this.l10n.t('no')} onPress={close} color={colors.background} textColor={colors.dark} />
+          <View style={{ width: sw(0.04) }} />
+          <PillButton label={this.l10n.t('yes')} onPress={() => onYes(close)} />
+        </AlertCard>
+      ),
+      { bare: true },
+    );
   }
 
   /** Any dialog content; returns its close function. */
   showDialog(render: (close: () => void) => ReactNode, options?: DialogOptions): () => void {
-    return this.api.open(render, options);
+    return this.open(render, options);
   }
+
+  private open(render: (close: () => void) => ReactNode, options?: DialogOptions): () => void {
+    return this.api.open(render, { ...options, owner: this.owner });
+  }
+}
+
+/** The shared alerts in the app's own dialog look: a light card, a bold title, pill buttons. */
+function AlertCard({
+  title,
+  titleColor,
+  message,
+  children,
+}: {
+  title: string;
+  titleColor: string;
+  message: string;
+  children: ReactNode;
+}) {
+  return (
+    <DialogCard>
+      <AppText
+        accessibilityRole="header"
+        style={[styles.alertTitle, { color: titleColor, fontSize: sw(0.05), marginBottom: sw(0.03) }]}
+      >
+        {title}
+      </AppText>
+      <AppText style={[styles.content, { fontSize: sw(0.042), marginBottom: sw(0.06) }]}>{message}</AppText>
+      <View style={styles.actions}>{children}</View>
+    </DialogCard>
+  );
 }
 
 export function useDialogs(): Dialogs {
   const api = useContext(DialogContext);
   const l10n = useAppLocalizations();
+  const owner = useContext(DialogOwnerContext);
   if (!api) throw new Error('No DialogHost above this screen');
-  return useMemo(() => new Dialogs(api, l10n), [api, l10n]);
+  return useMemo(() => new Dialogs(api, l10n, owner), [api, l10n, owner]);
 }
 
 /** Runs `fn` after the current frame, for dialogs that must not open while a screen builds. */
@@ -157,12 +204,13 @@ export function afterFrame(fn: () => void): void {
 const styles = StyleSheet.create({
   card: { backgroundColor: colors.white, borderRadius: 16 },
   bare: { backgroundColor: 'transparent', elevation: 0, shadowOpacity: 0, borderRadius: 16 },
-  errorTitle: { color: colors.red, fontWeight: 'bold' },
-  questionTitle: { fontWeight: 'bold' },
-  content: { fontSize: 16, color: colors.dark },
+  alertTitle: { fontWeight: 'bold', textAlign: 'center' },
+  content: { color: colors.dark, textAlign: 'center' },
+  actions: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
 });
 
 /** A change could not be stored: tell the user rather than pretend it worked. */
 export function showSaveFailed(scope: { dialogs: Dialogs; l10n: AppLocalizations }): void {
-  scope.dialogs.showErrorDialog(scope.l10n.t('error'), scope.l10n.t('could_not_save'));
+  // Shown as the screen that failed may be replaced: the message stays.
+  scope.dialogs.showErrorDialog(scope.l10n.t('error'), scope.l10n.t('could_not_save'), { outlivesScreen: true });
 }

@@ -1,9 +1,12 @@
+import { StackActions, useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { TranslationKey } from './app_localizations';
 import { BottomBar } from './bottom_bar';
+import { DialogScope } from './dialog';
 import { DBHelper } from '@/helpers/db_helper';
+import { passGate } from './linking';
 import { LoadingScreen } from './loading_screen';
 import { errorLog } from './log';
 import { NoResult } from './no_result';
@@ -33,6 +36,7 @@ export function MyHomePage() {
     passwordSet: false,
   });
   const [databaseProblem, setDatabaseProblem] = useState<TranslationKey | undefined>();
+  const navigation = useNavigation();
 
   useEffect(() => {
     let alive = true;
@@ -57,7 +61,17 @@ export function MyHomePage() {
     };
   }, []);
 
+  const inShell = !state.loading && !state.passwordSet && state.firstRunDone && !databaseProblem;
+  useEffect(() => {
+    if (!inShell) return;
+    // Past the PIN and the introduction: now the screen a browser address asked for opens.
+    for (const target of passGate()) {
+      navigation.dispatch(StackActions.push(target.name, { argument: target.argument }));
+    }
+  }, [inShell, navigation]);
+
   if (databaseProblem) {
+    // Only the message: dialogs the shell opened before the database failed close with it.
     return (
       <View style={styles.problem} accessibilityRole="alert">
         <NoResult image="lock.png" textKey={databaseProblem} />
@@ -65,7 +79,7 @@ export function MyHomePage() {
     );
   }
   if (state.loading) return <LoadingScreen />;
-  return state.firstRunDone ? <BottomBar /> : <OnboardingScreen />;
+  return <DialogScope>{state.firstRunDone ? <BottomBar /> : <OnboardingScreen />}</DialogScope>;
 }
 
 const styles = StyleSheet.create({

@@ -12,8 +12,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppLocalizations, LocalizationContext, localeResolutionCallback } from './app_localizations';
 import { createProviders, ProvidersScope } from './change_notifier_providers';
 import type { ChangeNotifier } from './change_notifier';
-import { DialogHost } from './dialog';
+import { DialogHost, DialogScope } from './dialog';
 import { MyHomePage } from './homepage';
+import { linking } from './linking';
 import { LoadingScreen } from './loading_screen';
 import { errorLog } from './log';
 import { HOME, type RouteName } from './navigation';
@@ -66,11 +67,15 @@ export function MyApp({ providers: given, localizations, initialRoute }: MyAppPr
               <View style={styles.outer}>
                 <View style={[styles.column, { width }]}>
                   {fontsLoaded || fontError ? (
-                    <NavigationContainer documentTitle={{ formatter: () => 'Velmora' }}>
+                    <NavigationContainer
+                      documentTitle={{ formatter: () => 'Velmora' }}
+                      linking={Platform.OS === 'web' ? linking : undefined}
+                    >
                       <DialogHost>
                         <Stack.Navigator
                           initialRouteName={initialRoute?.name ?? HOME}
                           screenOptions={{ headerShown: false }}
+                          screenLayout={({ children }) => <DialogScope>{children}</DialogScope>}
                         >
                           <Stack.Screen name={HOME} component={MyHomePage} />
                           {Object.entries(routes).map(([name, component]) => (

@@ -34,7 +34,7 @@ export function Countdown({ finish, onFinished, stacked = false, style }: Countd
 
   return (
     <AppText style={style} accessibilityLiveRegion="none">
-      {calculate.leftTime(finish, l10n)}
+      {calculate.countdownText(finish, l10n)}
       {stacked ? '\n' : ' '}
       {l10n.t('left')}
     </AppText>

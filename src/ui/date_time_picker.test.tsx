@@ -43,7 +43,7 @@ describe('FinishDatePicker', () => {
 
   afterEach(() => clock.set());
 
-  test('offers days from the first date to 1 January 2030; a changed time is taken to the minute', () => {
+  test('offers days from the first date to 1 January 2030; a picked day finishes at the present time of day', () => {
     const now = DateTime.local(2029, 12, 30, 14, 30, 15, 250, 321);
     clock.set(now);
     const { onConfirm } = open(firstPossibleFinish(now));
@@ -55,30 +55,18 @@ describe('FinishDatePicker', () => {
 
     fireEvent.press(day(2030, 1, 1));
     fireEvent.press(screen.getByRole('button', { name: 'Save' }));
-    expect(screen.getByText('Choose a time')).toBeTruthy();
-    const [hours, minutes] = screen.UNSAFE_root.findAll(
-      (n) => (n.type as unknown) === 'TextInput' && n.props.maxLength === 2,
-    );
-    expect([hours.props.value, minutes.props.value]).toEqual(['14', '30']);
-    fireEvent.changeText(hours, '09');
-    fireEvent.changeText(minutes, '45');
-    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
 
+    // One step: no clock follows the calendar, so the time of day cannot move off the start's.
+    expect(screen.queryByText('Choose a time')).toBeNull();
     expect(onConfirm).toHaveBeenCalledTimes(1);
     const [finish, pickedAt] = onConfirm.mock.calls[0] as [DateTime, DateTime];
-    expect(finish.toStoredText()).toBe('2030-01-01 09:45:00.000');
+    expect(finish.toStoredText()).toBe('2030-01-01 14:30:15.250');
     expect(pickedAt.equals(now)).toBe(true);
   });
 
-  test.each(['date', 'time'])('cancelling the %s step picks nothing', (step) => {
+  test('closing the calendar picks nothing', () => {
     const { onConfirm, onDismiss } = open(DateTime.local(2027, 3, 11, 10));
-    if (step === 'time') {
-      fireEvent.press(day(2027, 3, 12));
-      fireEvent.press(screen.getByRole('button', { name: 'Save' }));
-      fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
-    } else {
-      fireEvent.press(screen.getByRole('button', { name: 'Close' }));
-    }
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     expect(onDismiss).toHaveBeenCalledTimes(1);
     expect(onConfirm).not.toHaveBeenCalled();
   });

@@ -7,7 +7,6 @@ import {
   de as dePicker,
   en as enPicker,
   registerTranslation,
-  TimePickerModal,
   tr as trPicker,
   type TranslationsType,
 } from 'react-native-paper-dates';
@@ -48,19 +47,18 @@ export interface FinishDatePickerProps {
   /** The day shown selected when the picker opens; `firstDate` when absent. */
   initialDate?: DateTime;
   /**
-   * A day and a time were picked. `finish` is that day at the chosen time; when the time was left
-   * as offered (the present time) it is the present time of day to the millisecond. `pickedAt` is
-   * the moment of picking: a process's new start.
+   * A day was picked. `finish` is that day at the present time of day (to the millisecond);
+   * `pickedAt` is the moment of picking: a process's new start.
    */
   onConfirm: (finish: DateTime, pickedAt: DateTime) => void;
-  /** Either step was cancelled: nothing was picked. */
+  /** Cancelled: nothing was picked. */
   onDismiss: () => void;
   l10n: AppLocalizations;
 }
 
 /**
- * Picks the finish of a process: a calendar from `firstDate` to 1 January 2030, then the time of
- * day, offered as the present time.
+ * Picks the day a process finishes, from `firstDate` to 1 January 2030. Only the day is chosen: the
+ * finish keeps the time of day of the moment of picking, so a process lasts whole days.
  */
 export function FinishDatePicker({
   visible,
@@ -71,59 +69,29 @@ export function FinishDatePicker({
   l10n,
 }: FinishDatePickerProps) {
   const locale = l10n.locale.languageCode;
-  // The day picked in the first step, while the time step is open.
-  const [day, setDay] = useState<Date | undefined>();
-  const [offered, setOffered] = useState({ hours: 0, minutes: 0 });
-
   const first = new Date(firstDate.year, firstDate.month - 1, firstDate.day);
   const limit = LAST_FINISH_DATE.toDate();
   // From 2030 on the first day lies after the limit: that one day stays selectable.
   const last = limit < first ? first : limit;
   const initial = initialDate && !initialDate.isBefore(firstDate) ? initialDate.toDate() : firstDate.toDate();
 
-  const cancel = () => {
-    setDay(undefined);
-    onDismiss();
-  };
-
   return (
-    <>
-      <DatePickerModal
-        locale={locale}
-        mode="single"
-        visible={visible && !day}
-        date={initial}
-        validRange={{ startDate: first, endDate: last }}
-        startYear={first.getFullYear()}
-        endYear={last.getFullYear()}
-        onDismiss={cancel}
-        onConfirm={({ date }) => {
-          if (!date) return;
-          const now = clock.now().toDate();
-          setOffered({ hours: now.getHours(), minutes: now.getMinutes() });
-          setDay(date);
-        }}
-        presentationStyle="overFullScreen"
-      />
-      <TimePickerModal
-        locale={locale}
-        visible={visible && !!day}
-        hours={offered.hours}
-        minutes={offered.minutes}
-        use24HourClock
-        label={l10n.t('select_time')}
-        cancelLabel={l10n.t('cancel')}
-        confirmLabel={l10n.t('okay')}
-        onDismiss={cancel}
-        onConfirm={(time) => {
-          if (!day) return;
-          const now = clock.now();
-          const kept = time.hours === offered.hours && time.minutes === offered.minutes;
-          setDay(undefined);
-          onConfirm(finishOn(DateTime.fromDate(day), now, kept ? undefined : time), now);
-        }}
-      />
-    </>
+    <DatePickerModal
+      locale={locale}
+      mode="single"
+      visible={visible}
+      date={initial}
+      validRange={{ startDate: first, endDate: last }}
+      startYear={first.getFullYear()}
+      endYear={last.getFullYear()}
+      onDismiss={onDismiss}
+      onConfirm={({ date }) => {
+        if (!date) return;
+        const now = clock.now();
+        onConfirm(finishOn(DateTime.fromDate(date), now), now);
+      }}
+      presentationStyle="overFullScreen"
+    />
   );
 }
 

@@ -1,3 +1,4 @@
+import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
@@ -37,14 +38,25 @@ export function MainScreen() {
   const addictions = useProvider(AddictionProviders);
   const navigator = useNavigator();
   const dialogs = useDialogs();
+  const navigation = useNavigation();
   const [loading, setLoading] = useState(true);
 
   useEffect(() => {
     let alive = true;
+    let stopWaiting = () => {};
 
+    const showQuote = () => dialogs.showDialog((close) => <QuoteDialog onClose={close} />, { bare: true });
     const _setSharedPrefrences = async () => {
       const quotes = await readPreference('quotes');
-      if (alive && quotes) dialogs.showDialog((close) => <QuoteDialog onClose={close} />, { bare: true });
+      if (!alive || !quotes) return;
+      // Under a screen that a browser address opened at once: the quote waits until the list shows.
+      if (navigation.isFocused()) showQuote();
+      else {
+        stopWaiting = navigation.addListener('focus', () => {
+          stopWaiting();
+          if (alive) showQuote();
+        });
+      }
     };
 
     afterFrame(() => {
@@ -69,8 +81,9 @@ export function MainScreen() {
 
     return () => {
       alive = false;
+      stopWaiting();
     };
-  }, [addictions, dialogs, l10n]);
+  }, [addictions, dialogs, l10n, navigation]);
 
   return (
     <View style={styles.screen}>

@@ -23,7 +23,6 @@ async function pickDay(year: number, month: number, day: number) {
   }
   fireEvent.press(await screen.findByTestId(`react-native-paper-dates-day-${year}-${month - 1}-${day}`));
   fireEvent.press(screen.getByRole('button', { name: 'Save' }));
-  fireEvent.press(await screen.findByRole('button', { name: 'OK' }));
 }
 
 /** The wizard has given way to the habit list. */

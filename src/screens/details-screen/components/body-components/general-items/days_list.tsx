@@ -3,13 +3,13 @@ import { format } from 'date-fns';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { DayFunctions } from '@/day_functions';
+import { DayFunctions, processDays } from '@/day_functions';
 import { errorLog } from '@/log';
 import type { Loop } from '@/models/loop';
 import { clock } from '@/platform/clock';
 import { sw } from '@/size_config';
 import { argb, colors, shadow } from '@/theme';
-import { type DateTime, US_PER_DAY } from '@/time';
+import type { DateTime } from '@/time';
 import { AppText } from '@/ui/app_text';
 import { type DetailsScope, useDetailsScope } from '@/screens/details-screen/details_scope';
 import { showSaveFailed } from '@/dialog';
@@ -21,17 +21,9 @@ export const dayColors = {
   today: argb(0xff0097e6),
 } as const;
 
-/**
- * One entry per 24 hours from the start, then the finish itself: for the processes this app makes
- * (the finish lies a hair under a whole number of days after the start) one entry per calendar day.
- * A finish exactly on a 24-hour mark is not listed twice.
- */
+/** The strip's dates: one per calendar day from the start's day to the finish's, the finish last. */
 export function _getDaysInBeteween(start: DateTime, finish: DateTime): DateTime[] {
-  const n = Math.floor((finish.us - start.us) / US_PER_DAY);
-  const days: DateTime[] = [];
-  for (let k = 0; k <= n; k++) days.push(start.add(k * US_PER_DAY));
-  if (days.length === 0 || finish.isAfter(days[days.length - 1])) days.push(finish);
-  return days;
+  return processDays(start, finish);
 }
 
 /** The first entry on today's calendar date, else the last one. */
