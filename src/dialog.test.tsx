@@ -3,7 +3,7 @@ import { Pressable, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { AppLocalizations, LocalizationContext, supportedLocales } from './app_localizations';
-import { DialogHost, useDialogs } from './dialog';
+import { DialogHost, DialogScope, useDialogs } from './dialog';
 
 const l10n = AppLocalizations.loadSync(supportedLocales[0]);
 
@@ -66,5 +66,38 @@ describe('shared dialogs', () => {
     const close = onYes.mock.calls[0][0] as () => void;
     close();
     await waitFor(() => expect(screen.queryByText('Delete it?')).toBeNull());
+  });
+});
+
+describe('dialog scopes', () => {
+  function Screen() {
+    const dialogs = useDialogs();
+    return (
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => {
+          dialogs.showDialog(() => <Text>Encouragement</Text>);
+          dialogs.showErrorDialog('Error', 'Could not save', { outlivesScreen: true });
+        }}
+      >
+        <Text>open</Text>
+      </Pressable>
+    );
+  }
+
+  test("a screen's dialogs close when it goes away, except a message meant to outlive it", async () => {
+    const app = (shown: boolean) => (
+      <LocalizationContext.Provider value={l10n}>
+        <PaperProvider>
+          <DialogHost>{shown ? <DialogScope>{<Screen />}</DialogScope> : null}</DialogHost>
+        </PaperProvider>
+      </LocalizationContext.Provider>
+    );
+    const { rerender } = render(app(true));
+    fireEvent.press(screen.getByRole('button', { name: 'open' }));
+    expect(screen.getByText('Encouragement', { includeHiddenElements: true })).toBeTruthy();
+    rerender(app(false));
+    await waitFor(() => expect(screen.queryByText('Encouragement', { includeHiddenElements: true })).toBeNull());
+    expect(screen.getByText('Could not save')).toBeTruthy();
   });
 });

@@ -1,6 +1,18 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { AppLocalizations, supportedLocales } from '@/app_localizations';
+import { DBHelper } from '@/helpers/db_helper';
+import { MyApp } from '@/main';
+import { setPreferencesStore } from '@/platform/preferences';
+import { DatabaseInUseError } from '@/platform/sql_database';
+import { AddictionProviders } from '@/providers/addiction_providers';
+import { MemoryPreferences } from '@/test/preferences';
 
 import { renderWithApp } from '@/test/render';
+import { holdLinkTargets, resetLinking } from '@/linking';
+import { freshRun, listEntry, process, seedHabit } from '@/test/fixtures';
+
+afterEach(() => resetLinking());
 
 describe('start-up gate', () => {
   test('a first start shows the introduction; "start" appears on the last page only and leads to the shell', async () => {
@@ -34,5 +46,40 @@ describe('start-up gate', () => {
       expect(screen.getByRole('tab', { name: 'Settings' }).props.accessibilityState).toEqual({ selected: true }),
     );
     expect(screen.getByRole('tab', { name: 'Habits' }).props.accessibilityState).toEqual({ selected: false });
+  });
+
+  test.each([
+    ['with the introduction done', { firstLogged: true, quotes: false }],
+    ['on a first start, after the introduction', { firstLogged: false, quotes: false }],
+  ])('the screen a browser address asked for opens once the gate lets the user in: %s', async (_name, preferences) => {
+    freshRun().push(listEntry(1, true));
+    holdLinkTargets([{ name: '/details-screen', argument: 1 }]);
+    await renderWithApp({ preferences, seed: (db) => seedHabit(db, 'Smoking', [process(1, 5)]).then(() => undefined) });
+    if (!preferences.firstLogged) {
+      expect(await screen.findByText("Let's get started")).toBeTruthy();
+      expect(screen.queryByRole('tab', { name: 'General' })).toBeNull();
+      fireEvent.press(screen.getByRole('tab', { name: 'Page 3' }));
+      fireEvent.press(await screen.findByRole('button', { name: 'Start' }));
+    }
+    expect(await screen.findByRole('tab', { name: 'General' })).toBeTruthy();
+    // Under it, the shell: back from the details is the habit list.
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(await screen.findByRole('button', { name: 'Smoking' })).toBeTruthy();
+  });
+
+  test('a second tab that cannot open the database shows only that message, no quote above it', async () => {
+    freshRun();
+    let fail: (error: Error) => void = () => {};
+    DBHelper.install(new DBHelper(() => new Promise((_ok, reject) => (fail = reject))));
+    setPreferencesStore(new MemoryPreferences({ firstLogged: true, quotes: true }));
+    render(
+      <MyApp providers={[new AddictionProviders()]} localizations={AppLocalizations.loadSync(supportedLocales[0])} />,
+    );
+    // The shell came up while the database was still opening, and the first list's quote with it.
+    expect(await screen.findByText(/“/)).toBeTruthy();
+    await act(async () => fail(new DatabaseInUseError()));
+    expect(await screen.findByText(/already open in another browser tab/)).toBeTruthy();
+    await waitFor(() => expect(screen.queryByText(/“/)).toBeNull());
+    expect(screen.queryByRole('tab', { name: 'Habits' })).toBeNull();
   });
 });

@@ -133,3 +133,26 @@ describe('motivation dialog', () => {
     await waitFor(() => expect(screen.queryByText(text)).toBeNull());
   });
 });
+
+describe('dialogs of a replaced details screen', () => {
+  test('a process ended on opening: the encouragement under the experience closes when the screen is replaced', async () => {
+    // A one-day process whose finish passed yesterday, opened for the first time in this run.
+    freshRun().push(listEntry(1, false));
+    const app = await renderWithApp({
+      route: '/details-screen',
+      argument: 1,
+      seed: (db) => seedHabit(db, 'Smoking', [process(2, 1)]).then(() => undefined),
+    });
+    const encouragement = app.l10n.t('loop_message_4');
+    // Two modal dialogs at once: each counts the other as covering it, so look at hidden ones too.
+    const all = { includeHiddenElements: true };
+    expect(await screen.findByText(/you made it to the end/, all)).toBeTruthy();
+    expect(screen.getByText(encouragement, all)).toBeTruthy();
+
+    fireEvent.changeText(screen.getByLabelText('How did it go?', all), 'Fine');
+    fireEvent.press(screen.getAllByLabelText('OK', all).at(-1)!);
+    expect(await screen.findByText('Would you like to start a new process?', all)).toBeTruthy();
+    expect(screen.queryByText(encouragement, all)).toBeNull();
+    expect(app.probe.table('experiences')).toHaveLength(1);
+  });
+});

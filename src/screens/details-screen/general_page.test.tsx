@@ -156,6 +156,21 @@ describe('giving up', () => {
   });
 });
 
+describe('status card countdown', () => {
+  test('once the finish passes with the page open, it rests at "0d 0h 0m 0s" and the process keeps running', async () => {
+    const finish = NOW.add(10 * 60_000_000);
+    let now = finish.add(-2_000_000);
+    const app = await openHabit([{ start: NOW.addDays(-1), finish }]);
+    clock.set(() => now);
+    expect(await screen.findByText('0d 0h 0m 2s left', {}, { timeout: 2500 })).toBeTruthy();
+    for (const past of [1_000_000, 90 * 60_000_000]) {
+      now = finish.add(past);
+      await waitFor(() => expect(screen.getByText('0d 0h 0m 0s left')).toBeTruthy(), { timeout: 2500 });
+    }
+    expect(app.probe.table('loops')[0].done).toBe(0);
+  });
+});
+
 describe('reasons to quit', () => {
   const row = (n: number, title: string) => screen.getByRole('button', { name: `${n}. ${title}` });
 
