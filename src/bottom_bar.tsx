@@ -50,6 +50,7 @@ export function BottomBar() {
               accessibilityRole="tab"
               accessibilityLabel={l10n.t(item.label)}
               accessibilityState={{ selected: active }}
+              aria-selected={active}
             >
               <MaterialCommunityIcons
                 name={item.icon}

@@ -19,7 +19,7 @@ import { LoadingScreen } from './loading_screen';
 import { errorLog } from './log';
 import { HOME, type RouteName } from './navigation';
 import { routes } from './routes';
-import { MAX_APP_WIDTH, SizeConfig } from './size_config';
+import { appWidth, SizeConfig } from './size_config';
 import { colors, fonts, theme } from './theme';
 
 // Route arguments are the app's own records; they never leave memory, so serialisability is moot.
@@ -55,7 +55,7 @@ export function MyApp({ providers: given, localizations, initialRoute }: MyAppPr
     [fonts.extraBold]: OpenSans_800ExtraBold,
   });
   // On a wide browser window the app keeps a phone's proportions in a centred column.
-  const width = Math.min(window.width, MAX_APP_WIDTH);
+  const width = appWidth(window.width, Platform.OS);
   SizeConfig.init({ width, height: window.height });
 
   return (

@@ -10,8 +10,16 @@ export const SizeConfig = {
   },
 };
 
-/** The app keeps a phone's proportions: on wider windows it is drawn in a column this wide. */
+/** In a wide browser window the app keeps a phone's proportions, in a column this wide. */
 export const MAX_APP_WIDTH = 480;
+
+/**
+ * The width the app draws in: the whole window on a phone or tablet (so a tablet's real width
+ * reaches every rule for wide screens), a phone-wide column in a browser window.
+ */
+export function appWidth(windowWidth: number, platform: string): number {
+  return platform === 'web' ? Math.min(windowWidth, MAX_APP_WIDTH) : windowWidth;
+}
 
 /** A size designed for a 375-wide screen, scaled to this one. */
 export function getProportionateScreenWidth(v: number): number {

@@ -1,4 +1,4 @@
-import { StyleSheet, Text, type TextProps, type TextStyle } from 'react-native';
+import { Platform, StyleSheet, Text, type TextProps, type TextStyle } from 'react-native';
 
 import { fonts } from '@/theme';
 
@@ -12,3 +12,10 @@ export function AppText({ style, ...rest }: TextProps) {
   const family = flat.fontFamily ?? (weight >= 800 ? fonts.extraBold : weight >= 600 ? fonts.bold : fonts.regular);
   return <Text {...rest} style={[style, { fontFamily: family }]} />;
 }
+
+/**
+ * Lets one long unbroken word wrap inside its box instead of running out of it. The device's text
+ * engines break such a word by themselves; the browser needs to be told.
+ */
+export const wrapLongWords: TextStyle =
+  Platform.OS === 'web' ? ({ wordBreak: 'break-word', overflowWrap: 'anywhere' } as TextStyle) : {};

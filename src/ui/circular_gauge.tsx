@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useState } from 'react';
-import { Animated, Easing, type GestureResponderEvent, PanResponder, StyleSheet, View } from 'react-native';
+import { Animated, Easing, type GestureResponderEvent, PanResponder, Platform, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { colors, fonts } from '@/theme';
@@ -108,6 +108,24 @@ export function CircularGauge({
   const text = label(display);
   const adjustable = !!onChange;
   const step = (delta: number) => onChange?.(Math.max(0, Math.min(100, clamped + delta)));
+  // Keyboard use in the browser: arrows by 1, page keys by 10, Home and End to the ends.
+  const keys: Record<string, number> = {
+    ArrowUp: 1,
+    ArrowRight: 1,
+    ArrowDown: -1,
+    ArrowLeft: -1,
+    PageUp: 10,
+    PageDown: -10,
+    Home: -100,
+    End: 100,
+  };
+  const onKeyDown = (e: { key: string; preventDefault: () => void }) => {
+    const delta = keys[e.key];
+    if (delta === undefined) return;
+    e.preventDefault();
+    step(delta);
+  };
+  const webSlider = adjustable && Platform.OS === 'web' ? ({ onKeyDown, tabIndex: 0 } as object) : {};
 
   return (
     <View
@@ -116,9 +134,14 @@ export function CircularGauge({
       accessibilityRole={adjustable ? 'adjustable' : 'progressbar'}
       accessibilityLabel={accessibilityLabel}
       accessibilityValue={{ min: 0, max: 100, now: Math.round(clamped), text }}
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={Math.round(clamped)}
+      aria-valuetext={text}
       accessibilityActions={adjustable ? [{ name: 'increment' }, { name: 'decrement' }] : undefined}
       onAccessibilityAction={(e) => step(e.nativeEvent.actionName === 'increment' ? 5 : -5)}
       {...(responder ? responder.panHandlers : {})}
+      {...webSlider}
     >
       <Svg width={size} height={size} pointerEvents="none">
         {sweepAngle >= 360 ? (

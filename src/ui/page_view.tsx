@@ -27,6 +27,8 @@ export const PageView = forwardRef<PageController, Props>(function PageView(
   const scroll = useRef<ScrollView>(null);
   const [width, setWidth] = useState(0);
   const current = useRef(0);
+  // The page in view: the others are kept out of the accessibility tree.
+  const [shown, setShown] = useState(0);
   // While a programmatic scroll is under way, the positions it passes are not page changes.
   const target = useRef<number | undefined>(undefined);
 
@@ -34,6 +36,7 @@ export const PageView = forwardRef<PageController, Props>(function PageView(
     const page = Math.max(0, Math.min(pages.length - 1, index));
     if (page !== current.current) {
       current.current = page;
+      setShown(page);
       onPageChanged?.(page);
     }
   };
@@ -82,7 +85,12 @@ export const PageView = forwardRef<PageController, Props>(function PageView(
         keyboardShouldPersistTaps="handled"
       >
         {pages.map((page, i) => (
-          <View key={i} style={{ width: width || undefined, flex: width ? undefined : 1 }}>
+          <View
+            key={i}
+            style={{ width: width || undefined, flex: width ? undefined : 1 }}
+            aria-hidden={i !== shown}
+            importantForAccessibility={i === shown ? 'auto' : 'no-hide-descendants'}
+          >
             {page}
           </View>
         ))}

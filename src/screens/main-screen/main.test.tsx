@@ -1,5 +1,5 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Dimensions, Text } from 'react-native';
 
 import { useRouteArgument } from '@/navigation';
 import { clock } from '@/platform/clock';
@@ -123,6 +123,11 @@ describe('habit list', () => {
     expect(started.filter((id) => !cleared.has(id))).toEqual([]);
   });
 
+  test('a habit whose title shows nothing still has a card with a name', async () => {
+    await renderWithApp({ seed: (db) => addHabit(db, '\u200b ', 1, NOW, NOW.addDays(1)).then(() => undefined) });
+    expect(await screen.findByRole('button', { name: 'Unnamed habit' })).toBeTruthy();
+  });
+
   test('a tap on a card opens the details of that habit', async () => {
     // A stand-in details screen shows which habit it was opened for.
     const registered = routes['/details-screen'];
@@ -146,14 +151,23 @@ describe('habit list', () => {
   });
 
   test('long titles are shortened to 19 characters and "..." on a phone-wide screen', async () => {
-    await renderWithApp({
-      seed: async (db) => {
-        await addHabit(db, 'Twenty-five characters!!!', 1, NOW, NOW.addDays(3));
-        await addHabit(db, 'Nineteen characters', 2, NOW, NOW.addDays(3));
-      },
-    });
-    expect(await screen.findByText('Twenty-five charact...')).toBeTruthy();
-    expect(screen.getByText('Nineteen characters')).toBeTruthy();
+    // The test window is tablet-wide; this one is a phone.
+    const dimensions = Dimensions as unknown as { set(d: Record<string, unknown>): void };
+    const tablet = { window: Dimensions.get('window'), screen: Dimensions.get('screen') };
+    const phone = { width: 375, height: 812, scale: 2, fontScale: 1 };
+    dimensions.set({ window: phone, screen: phone });
+    try {
+      await renderWithApp({
+        seed: async (db) => {
+          await addHabit(db, 'Twenty-five characters!!!', 1, NOW, NOW.addDays(3));
+          await addHabit(db, 'Nineteen characters', 2, NOW, NOW.addDays(3));
+        },
+      });
+      expect(await screen.findByText('Twenty-five charact...')).toBeTruthy();
+      expect(screen.getByText('Nineteen characters')).toBeTruthy();
+    } finally {
+      dimensions.set(tablet);
+    }
   });
 
   test.each([
@@ -163,6 +177,9 @@ describe('habit list', () => {
     [601, 'Twenty-nine characters, right', 'Twenty-nine characters, right'],
     [601, 'Thirty characters, just enough', 'Thirty characters, just enoug...'],
     [375, 'Sugar 🍬🍬🍬🍬🍬🍬🍬🍬🍬🍬🍬🍬🍬🍬', 'Sugar 🍬🍬🍬🍬🍬🍬🍬🍬🍬🍬🍬🍬🍬...'],
+    // An emoji of several code points counts as one character and is never cut apart.
+    [375, 'Family time 👨‍👩‍👧👨‍👩‍👧👨‍👩‍👧👨‍👩‍👧👨‍👩‍👧👨‍👩‍👧👨‍👩‍👧👨‍👩‍👧👨‍👩‍👧', 'Family time 👨‍👩‍👧👨‍👩‍👧👨‍👩‍👧👨‍👩‍👧👨‍👩‍👧👨‍👩‍👧👨‍👩‍👧...'],
+    [375, 'Flags 🇹🇷🇩🇪🇹🇷🇩🇪🇹🇷🇩🇪🇹🇷🇩🇪🇹🇷', 'Flags 🇹🇷🇩🇪🇹🇷🇩🇪🇹🇷🇩🇪🇹🇷🇩🇪🇹🇷'],
   ])('at width %d "%s" is shown as "%s"', (width, title, shown) => {
     expect(_myTitle(title, width)).toBe(shown);
   });

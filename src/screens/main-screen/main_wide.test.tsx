@@ -7,8 +7,7 @@ import { SizeConfig } from '@/size_config';
 import { renderWithApp } from '@/test/render';
 import { DateTime } from '@/time';
 
-// A tablet-wide screen: the app is allowed to use the whole width.
-jest.mock('@/size_config', () => ({ ...jest.requireActual('@/size_config'), MAX_APP_WIDTH: 10_000 }));
+// The test window is tablet-wide (over 600): on a device the app uses all of it, with no phone column.
 
 test('on a screen wider than 600 a 25-character title is shown whole, a 30-character one shortened', async () => {
   const start = DateTime.local(2027, 6, 2, 12);

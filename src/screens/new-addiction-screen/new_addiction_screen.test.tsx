@@ -178,4 +178,19 @@ describe('new habit wizard', () => {
       expect(cells[28].props.accessibilityLabel).toBe(last);
     },
   );
+
+  test('pages out of view are kept out of the accessibility tree', async () => {
+    await openWizard();
+    const hidden = { includeHiddenElements: true };
+    expect(screen.getAllByRole('button', { name: /^(Alcohol|Smoking|Sugar)$/ })).toHaveLength(3);
+    next();
+    await title('How long will it take?');
+    next();
+    await title('Are you ready?');
+    // On the summary, the name field and the 29 category buttons of the first page are not exposed.
+    expect(screen.queryByLabelText('Habit')).toBeNull();
+    expect(screen.queryAllByRole('button', { name: /^(Alcohol|Smoking|Sugar)$/ })).toHaveLength(0);
+    expect(screen.getByLabelText('Habit', hidden)).toBeTruthy();
+    expect(screen.queryByRole('button', { name: /^Finish date/ })).toBeNull();
+  });
 });

@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppLocalizations } from '@/app_localizations';
 import { CalculateFunc, isCompleted } from '@/calculate_functions';
+import { graphemes, looksEmpty } from '@/graphemes';
 import { debugLog } from '@/log';
 import { picture } from '@/images';
 import { SizeConfig, sh, sw } from '@/size_config';
@@ -36,7 +37,7 @@ export interface MainMenuItemProps {
  * their first 29 and "...", on narrower ones titles of 20 or more their first 19 and "...".
  */
 export function _myTitle(title: string, screenWidth: number = SizeConfig.screenWidth): string {
-  const chars = Array.from(title); // whole characters, so an emoji is never cut in half
+  const chars = graphemes(title); // whole characters as seen, so an emoji is never cut apart
   const limit = screenWidth > 600 ? 30 : 20;
   return chars.length >= limit ? chars.slice(0, limit - 1).join('') + '...' : title;
 }
@@ -91,7 +92,8 @@ export function MainMenuItem({
       onPress={() => onPress(id)}
       style={[styles.card, { height: cardHeight }]}
       accessibilityRole="button"
-      accessibilityLabel={title}
+      // A title with nothing visible in it still gives the card a name a screen reader can say.
+      accessibilityLabel={looksEmpty(title) ? l10n.t('unnamed_habit') : title}
     >
       <LinearGradient colors={[argb(top), argb(bottom)]} style={styles.gradient}>
         <View style={[styles.left, { padding: sw(0.04) }]}>

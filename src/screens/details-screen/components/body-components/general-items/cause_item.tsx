@@ -7,7 +7,7 @@ import { errorLog } from '@/log';
 import type { Cause } from '@/models/cause';
 import { sw } from '@/size_config';
 import { colors } from '@/theme';
-import { AppText } from '@/ui/app_text';
+import { AppText, wrapLongWords } from '@/ui/app_text';
 import { cardShadow } from '@/ui/dialog_card';
 import { useDetailsScope } from '@/screens/details-screen/details_scope';
 import { showSaveFailed } from '@/dialog';
@@ -21,7 +21,7 @@ export function CauseCard({ position, title }: { position: number; title: string
       <View style={[styles.square, { width: square, height: square }]}>
         <AppText style={[styles.number, { fontSize: sw(0.034) }]}>{position}</AppText>
       </View>
-      <AppText style={[styles.title, { fontSize: sw(0.038), marginLeft: sw(0.035) }]}>{title}</AppText>
+      <AppText style={[styles.title, wrapLongWords, { fontSize: sw(0.038), marginLeft: sw(0.035) }]}>{title}</AppText>
     </View>
   );
 }
