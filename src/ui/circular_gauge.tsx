@@ -12,6 +12,11 @@ export interface CircularGaugeProps {
   trackWidth?: number;
   color?: string;
   trackColor?: string;
+  /**
+   * A disc of this colour behind the ring, which then sits a little inside it: keeps the ring
+   * readable on a background of the progress's own colour.
+   */
+  backdrop?: string;
   /** Where the arc starts, in degrees clockwise from three o'clock. */
   startAngle?: number;
   /** The arc's length in degrees (360 for a full circle). */
@@ -24,6 +29,11 @@ export interface CircularGaugeProps {
   animationMs?: number;
   /** Makes the gauge draggable: called with the new value (real) on every move. */
   onChange?: (value: number) => void;
+  /**
+   * A step from the keyboard or a screen reader, with the whole value stepped to (`onChange` gets
+   * it when absent): a drag's real value may be rounded by its owner, a step is meant exactly.
+   */
+  onStep?: (value: number) => void;
   accessibilityLabel?: string;
 }
 
@@ -52,6 +62,7 @@ export function CircularGauge({
   trackWidth = 10,
   color = colors.primary,
   trackColor = colors.background,
+  backdrop,
   startAngle = 100,
   sweepAngle = 360,
   label = percentLabel,
@@ -59,6 +70,7 @@ export function CircularGauge({
   labelSize,
   animationMs = 0,
   onChange,
+  onStep,
   accessibilityLabel,
 }: CircularGaugeProps) {
   const clamped = Math.max(0, Math.min(100, Number.isFinite(value) ? value : 0));
@@ -81,7 +93,8 @@ export function CircularGauge({
     };
   }, [clamped, animationMs, animated]);
 
-  const r = (size - trackWidth) / 2;
+  const inset = backdrop ? Math.max(2, size * 0.04) : 0;
+  const r = (size - trackWidth) / 2 - inset;
   const c = size / 2;
   const responder = useMemo(() => {
     if (!onChange) return undefined;
@@ -107,7 +120,7 @@ export function CircularGauge({
   const display = animationMs > 0 ? shown : clamped;
   const text = label(display);
   const adjustable = !!onChange;
-  const step = (delta: number) => onChange?.(Math.max(0, Math.min(100, clamped + delta)));
+  const step = (delta: number) => (onStep ?? onChange)?.(Math.max(0, Math.min(100, Math.round(clamped) + delta)));
   // Keyboard use in the browser: arrows by 1, page keys by 10, Home and End to the ends.
   const keys: Record<string, number> = {
     ArrowUp: 1,
@@ -144,6 +157,7 @@ export function CircularGauge({
       {...webSlider}
     >
       <Svg width={size} height={size} pointerEvents="none">
+        {backdrop ? <Circle cx={c} cy={c} r={size / 2} fill={backdrop} /> : null}
         {sweepAngle >= 360 ? (
           <Circle cx={c} cy={c} r={r} stroke={trackColor} strokeWidth={trackWidth} fill="none" />
         ) : (

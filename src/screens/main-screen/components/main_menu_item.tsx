@@ -107,8 +107,10 @@ export function MainMenuItem({
                 size={sw(0.1867)}
                 trackWidth={10}
                 color={argb(bottom)}
-                trackColor={colors.background}
-                labelColor={colors.background}
+                // On a light disc, so the arc in the card's own colour stands out at any percent.
+                backdrop={colors.background}
+                trackColor={argb(((0x40 << 24) | (bottom & 0xffffff)) >>> 0)}
+                labelColor={colors.dark}
                 labelSize={sw(0.034)}
                 animationMs={1500}
               />

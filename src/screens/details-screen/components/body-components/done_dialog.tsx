@@ -96,6 +96,7 @@ export function DoneDialog({
         size={sw(0.34)}
         trackWidth={14}
         onChange={(v) => setDifficulty(difficultyOf(v))}
+        onStep={setDifficulty}
         accessibilityLabel={l10n.t('difficulty')}
       />
       <SentenceField
