@@ -67,10 +67,13 @@ test("a warning in the app's dialog look", async () => {
     await page.getByRole('button', { name: 'Start' }).click();
     await page.getByRole('button', { name: 'Alcohol', exact: true }).click();
     await okButton(page).click();
+    await okButton(page).waitFor({ state: 'detached' });
     // Tomorrow cannot be given up yet.
     const d = new Date(Date.now() + DAY_MS);
     const label = `${d.toLocaleDateString('en-US', { weekday: 'long' })} ${String(d.getDate()).padStart(2, '0')} ${d.toLocaleDateString('en-US', { month: 'long' })} ${d.getFullYear()}`;
-    await page.getByRole('button', { name: label }).click({ force: true });
+    const tomorrow = page.getByRole('button', { name: label });
+    await tomorrow.scrollIntoViewIfNeeded();
+    await tomorrow.click();
     await page.getByText("You can't give up on a day that hasn't come yet.").waitFor();
     await page.getByRole('heading', { name: 'Warning' }).waitFor();
     await page.waitForTimeout(300);
