@@ -3,9 +3,11 @@ import type { ComponentType } from 'react';
 import { BottomBar } from './bottom_bar';
 import { MyHomePage } from './homepage';
 import type { RouteName } from './navigation';
+import { AddNewActivityScreen } from '@/screens/add-new-activity-screen/add_new_activity';
 import { AddNewCauseScreen } from '@/screens/add-new-cause-screen/add_new_cause';
 import { DetailsScreen } from '@/screens/details-screen/details';
 import { NewAddictionScreen } from '@/screens/new-addiction-screen/new_addiction_screen';
+import { UpdateNewActivityScreen } from '@/screens/update-new-activity-screen/update_new_activity';
 
 /**
  * The route table: name → screen. Each screen reads its one argument with `useRouteArgument`;
@@ -17,4 +19,6 @@ export const routes: Partial<Record<RouteName, ComponentType>> = {
   '/new-addiction-screen': NewAddictionScreen,
   '/details-screen': DetailsScreen,
   '/add-new-cause-screen': AddNewCauseScreen,
+  '/add-new-activity-screen': AddNewActivityScreen,
+  '/update-new-activity-screen': UpdateNewActivityScreen,
 };
