@@ -307,3 +307,19 @@ test('editing moves an alarm; alarms are cancelled, set on the card, shown when 
     assert.equal(await card.count(), 0);
   });
 });
+
+test('with notifications blocked, picking a reminder says so and sets none', async () => {
+  await withProfile(PHONE, async (page, profile) => {
+    await preparePage(page, profile);
+    await profile.context.clearPermissions();
+    await habitDetails(page, 'Coffee');
+    assert.notEqual(await page.evaluate(() => Notification.permission), 'granted');
+    await page.getByRole('button', { name: 'New activity' }).click();
+    await page.getByRole('button', { name: 'Reminder: No alarm' }).click();
+    await pickTime(page, '10:30');
+    await page.getByText(/Notifications are turned off for Velmora/).waitFor();
+    await snap(page, 'activities-notifications-blocked');
+    await okButton(page).click();
+    await page.getByRole('button', { name: 'Reminder: No alarm' }).waitFor();
+  });
+});

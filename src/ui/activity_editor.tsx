@@ -6,6 +6,7 @@ import { TextInput } from 'react-native-paper';
 import type { AppLocalizations } from '@/app_localizations';
 import { useDialogs } from '@/dialog';
 import { clock } from '@/platform/clock';
+import { notificationScheduler } from '@/platform/notifications';
 import { formatAlarm, isSelectedTimeBefore, parseAlarm, type TimeOfDay } from '@/platform/notifications/alarm_time';
 import { sw } from '@/size_config';
 import { colors } from '@/theme';
@@ -144,10 +145,15 @@ export function AlarmItem({
   const [open, setOpen] = useState(false);
   const chosen = parseAlarm(alarm);
 
-  const _onPicked = (picked: TimeOfDay) => {
+  const _onPicked = async (picked: TimeOfDay) => {
     setOpen(false);
     if (isSelectedTimeBefore(picked, clock.now())) {
       dialogs.showErrorDialog(l10n.t('warning'), l10n.t('selected_time_must_be_in_the_future'));
+      return;
+    }
+    // Asked while the user's tap still counts; a reminder that could never show is not taken.
+    if (!(await notificationScheduler.requestPermission())) {
+      dialogs.showErrorDialog(l10n.t('warning'), l10n.t('notifications_not_allowed'));
       return;
     }
     onChange(formatAlarm(picked));
@@ -169,7 +175,7 @@ export function AlarmItem({
       <AlarmTimePicker
         visible={open}
         initial={chosen}
-        onPicked={_onPicked}
+        onPicked={(picked) => void _onPicked(picked)}
         onDismiss={() => setOpen(false)}
         l10n={l10n}
       />
