@@ -13,7 +13,7 @@ import { ActivityStep } from '@/models/step';
 import { type Row, SerialDatabase, type SqlDatabase } from '@/platform/sql_database';
 import { freshDatabase, ProbeDriver } from '@/test/db';
 import { DateTime, US_PER_DAY, US_PER_HOUR, US_PER_SECOND } from '@/time';
-import { DBHelper, SCHEMA } from './db_helper';
+import { DBHelper, INDEXES, SCHEMA } from './db_helper';
 
 const START = DateTime.local(2024, 3, 5, 14, 7, 9, 123, 456);
 const TABLES = ['addictions', 'loops', 'experiences', 'causes', 'activities', 'steps'];
@@ -86,6 +86,7 @@ describe('opening', () => {
     const file = path.join(dir, 'cbt.db');
     const first = await freshDatabase(file);
     expect(first.probe.statements.filter((s) => /^CREATE /.test(s))).toEqual([...SCHEMA]);
+    expect(first.probe.statements.filter((s) => /^create index/.test(s))).toEqual([...INDEXES]);
     const tables = first.probe.inner.raw
       .prepare("select name from sqlite_master where type = 'table' and name not like 'sqlite_%' order by name")
       .all()
@@ -95,7 +96,7 @@ describe('opening', () => {
     await first.helper.close();
 
     const second = await freshDatabase(file);
-    expect(second.probe.statements.some((s) => /create/i.test(s))).toBe(false);
+    expect(second.probe.statements.some((s) => /create table/i.test(s))).toBe(false);
     expect(await second.helper.getAllAddictions()).toEqual([{ id, title: 'kept', category_id: 7 }]);
     await second.helper.close();
   });
@@ -829,7 +830,9 @@ describe('multi-statement writes are all or nothing', () => {
     const reading = helper.getActivitySteps(1);
     const [, steps] = await Promise.all([writing, reading]);
     expect(steps!.map((s) => s.title)).toEqual(['one', 'two', 'three']);
-    expect(probe.statements.indexOf('SELECT * FROM steps WHERE activity_id = ?')).toBe(4);
+    expect(probe.statements.indexOf('SELECT * FROM steps WHERE activity_id = ?')).toBe(
+      probe.statements.indexOf('COMMIT') + 1,
+    );
   });
 });
 
