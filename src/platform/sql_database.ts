@@ -95,17 +95,19 @@ const nextTurn = (fn: () => void) => setTimeout(fn, 0);
  * connection from those of other callers (which must wait). JavaScript has no way to ask who made
  * a call, so it goes by when: the callback can only run while it "has the floor", synchronously
  * when it is started, and after each of its statements until the event loop next turns. A shared
- * call made then may be the callback's; if the transaction then makes no progress, with none of
- * its statements running, it can only be waiting for that call, and the call is refused.
+ * call made then may be the callback's; if by a later turn the transaction has made no progress,
+ * with none of its statements running, it can only be waiting for that call, which is refused.
  */
 class OpenTransaction {
   open = true;
   /** The callback's first synchronous stretch is running: a shared call now is certainly its own. */
   starting = false;
-  inFlight = 0;
-  progress = 0;
+  private inFlight = 0;
+  private progress = 0;
   private floor = false;
   private floorTimer = false;
+  private checkTimer = false;
+  private readonly suspects = new Map<Call<unknown>, number>();
 
   giveFloor(): void {
     this.floor = true;
@@ -117,6 +119,17 @@ class OpenTransaction {
     });
   }
 
+  statementStarted(): void {
+    this.inFlight += 1;
+  }
+
+  statementEnded(): void {
+    this.inFlight -= 1;
+    this.progress += 1;
+    this.giveFloor();
+    if (this.suspects.size > 0) this.scheduleCheck();
+  }
+
   /** Watches a shared call made while this transaction runs; refuses it if the transaction waits on it. */
   watch(call: Call<unknown>): void {
     if (this.starting) {
@@ -124,17 +137,35 @@ class OpenTransaction {
       return;
     }
     if (!this.floor) return; // another caller's: it waits for its turn
-    let seen = this.progress;
-    const check = () => {
-      if (!this.open || call.settled) return;
-      if (this.inFlight === 0 && this.progress === seen) {
+    this.suspects.set(call, this.progress);
+    this.scheduleCheck();
+  }
+
+  private scheduleCheck(): void {
+    if (this.checkTimer) return;
+    this.checkTimer = true;
+    nextTurn(() => {
+      this.checkTimer = false;
+      this.check();
+    });
+  }
+
+  private check(): void {
+    // A running statement calls again when it ends.
+    if (!this.open || this.inFlight > 0) return;
+    let moved = false;
+    for (const [call, seen] of this.suspects) {
+      if (call.settled) {
+        this.suspects.delete(call);
+      } else if (seen === this.progress) {
+        this.suspects.delete(call);
         call.reject(new NestedCallError());
-        return;
+      } else {
+        this.suspects.set(call, this.progress);
+        moved = true;
       }
-      seen = this.progress;
-      nextTurn(check);
-    };
-    nextTurn(check);
+    }
+    if (moved) this.scheduleCheck();
   }
 }
 
@@ -183,13 +214,11 @@ export class SerialDatabase implements SqlDatabase {
       const state = new OpenTransaction();
       const statement = async <R>(op: () => Promise<R>): Promise<R> => {
         if (!state.open) throw new Error('The transaction has already ended');
-        state.inFlight += 1;
+        state.statementStarted();
         try {
           return await op();
         } finally {
-          state.inFlight -= 1;
-          state.progress += 1;
-          state.giveFloor();
+          state.statementEnded();
         }
       };
       const tx: SqlExecutor = {
