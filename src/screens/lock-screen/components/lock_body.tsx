@@ -80,22 +80,24 @@ export function LockBody() {
         resizeMode="contain"
         accessible={false}
       />
-      <PageView
-        ref={controller}
-        onPageChanged={setCurrentPage}
-        testID="lock-pages"
-        pages={PAGES.map((p) => (
-          <ScrollView key={p.title} contentContainerStyle={[styles.page, { paddingHorizontal: sw(0.08) }]}>
-            <AppText
-              style={[styles.title, { fontSize: sw(0.055), marginBottom: sh(0.015) }]}
-              accessibilityRole="header"
-            >
-              {l10n.t(p.title)}
-            </AppText>
-            <AppText style={[styles.text, { fontSize: sw(0.04), lineHeight: sw(0.06) }]}>{l10n.t(p.text)}</AppText>
-          </ScrollView>
-        ))}
-      />
+      <View style={styles.pages}>
+        <PageView
+          ref={controller}
+          onPageChanged={setCurrentPage}
+          testID="lock-pages"
+          pages={PAGES.map((p) => (
+            <ScrollView key={p.title} contentContainerStyle={[styles.page, { paddingHorizontal: sw(0.08) }]}>
+              <AppText
+                style={[styles.title, { fontSize: sw(0.055), marginBottom: sh(0.015) }]}
+                accessibilityRole="header"
+              >
+                {l10n.t(p.title)}
+              </AppText>
+              <AppText style={[styles.text, { fontSize: sw(0.04), lineHeight: sw(0.06) }]}>{l10n.t(p.text)}</AppText>
+            </ScrollView>
+          ))}
+        />
+      </View>
       <PageDots
         count={PAGES.length}
         current={currentPage}
@@ -112,6 +114,7 @@ export function LockBody() {
 
 const styles = StyleSheet.create({
   body: { flex: 1, alignItems: 'center' },
+  pages: { flex: 1, alignSelf: 'stretch' },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   page: { flexGrow: 1, justifyContent: 'center' },
   title: { color: colors.dark, fontWeight: 'bold', textAlign: 'center' },
