@@ -138,26 +138,79 @@ test('quotes: on by default; turned off, the next start opens the habit list wit
   });
 });
 
-test('the daily reminder switch turns off and on, and keeps its state across a reload', async () => {
+/** The browser scheduler's pending list. */
+const pending = (page) => page.evaluate(() => JSON.parse(localStorage.getItem('velmora_notifications') ?? '[]'));
+const stored = (page, key) => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), key);
+
+test('the daily reminder: registered at the first start; the switch cancels only it and registers it again at once', async () => {
   await withProfile(PHONE, async (page, profile) => {
     await profile.context.grantPermissions(['notifications'], { origin: new URL(server.url).origin });
     await passIntroduction(page, server.url);
+    await page.waitForFunction(() => localStorage.getItem('notification_time') !== null);
+    const first = await stored(page, 'notification_time');
+    let list = await pending(page);
+    assert.deepEqual(
+      list.map((e) => [e.id, e.daily, e.channel]),
+      [[-99, true, 'Daily Channel ID']],
+      'registered at the first start',
+    );
+    assert.ok(list[0].at > Date.now() + 23 * 3_600_000, 'first shown a day after registration');
+
+    // An activity alarm beside it, which the switch must leave alone.
+    await page.evaluate(() => {
+      const list = JSON.parse(localStorage.getItem('velmora_notifications'));
+      list.push({ id: 5, title: 'Walk', body: '', channel: 'alarm', at: Date.now() + 3_600_000, daily: false });
+      localStorage.setItem('velmora_notifications', JSON.stringify(list));
+    });
+
     await openSettings(page);
     const reminder = page.getByRole('switch', { name: 'Daily reminder' });
     assert.equal(await reminder.isChecked(), true, 'on when nothing is stored');
     await reminder.click();
     assert.equal(await reminder.isChecked(), false);
-    await page.waitForTimeout(300);
-    assert.equal(await page.evaluate(() => localStorage.getItem('notification')), 'false');
+    await page.waitForFunction(() => !localStorage.getItem('velmora_notifications').includes('-99'));
+    assert.deepEqual(
+      (await pending(page)).map((e) => e.id),
+      [5],
+      'only the daily reminder cancelled',
+    );
+    assert.equal(await stored(page, 'notification'), false);
     await settledSnap(page, 'settings-reminder-off');
 
+    // A start while off registers nothing.
     await page.reload();
     await openSettings(page);
+    assert.deepEqual(
+      (await pending(page)).map((e) => e.id),
+      [5],
+    );
     assert.equal(await page.getByRole('switch', { name: 'Daily reminder' }).isChecked(), false);
+
+    // On again registers at once, without waiting a day since the first registration.
     await page.getByRole('switch', { name: 'Daily reminder' }).click();
-    await page.waitForTimeout(300);
+    await page.waitForFunction(() => localStorage.getItem('velmora_notifications').includes('-99'));
+    list = await pending(page);
+    assert.deepEqual(list.map((e) => e.id).sort(), [-99, 5]);
+    assert.equal(await stored(page, 'notification'), true);
+    await page.waitForFunction((t) => JSON.parse(localStorage.getItem('notification_time')) !== t, first);
     assert.equal(await page.getByRole('switch', { name: 'Daily reminder' }).isChecked(), true);
-    assert.equal(await page.evaluate(() => localStorage.getItem('notification')), 'true');
+  });
+});
+
+test('the daily reminder with notifications blocked: the switch does not claim a reminder that is not there', async () => {
+  await withProfile(PHONE, async (page) => {
+    await passIntroduction(page, server.url);
+    await page.waitForTimeout(500);
+    assert.equal(await page.evaluate(() => Notification.permission), 'denied');
+    assert.equal(await stored(page, 'notification_time'), null, 'no moment stored for a refused registration');
+    await openSettings(page);
+    const reminder = page.getByRole('switch', { name: 'Daily reminder' });
+    await reminder.click();
+    assert.equal(await reminder.isChecked(), false);
+    await reminder.click();
+    await page.waitForFunction(() => JSON.parse(localStorage.getItem('notification')) === false);
+    assert.equal(await reminder.isChecked(), false, 'back off once the browser refused');
+    assert.deepEqual(await pending(page), []);
   });
 });
 

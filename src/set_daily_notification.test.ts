@@ -1,4 +1,4 @@
-import { AppLocalizations, supportedLocales } from '@/app_localizations';
+import { AppLocalizations, supportedLocales, type TranslationKey } from '@/app_localizations';
 import { clock } from '@/platform/clock';
 import { notificationScheduler } from '@/platform/notifications/index.node';
 import { setPreferencesStore } from '@/platform/preferences';
@@ -59,7 +59,7 @@ describe('start-up registration of the daily reminder', () => {
     [0.25, 'notification_2'],
     [0.5, 'notification_3'],
     [0.9999, 'notification_4'],
-  ])('draw %d picks %s', async (draw, key) => {
+  ] as [number, TranslationKey][])('draw %d picks %s', async (draw, key) => {
     await startAt(T0, draw);
     expect(notificationScheduler.entries.get(DAILY_NOTIFICATION_ID)?.title).toBe(l10n.t(key));
   });

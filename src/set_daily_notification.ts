@@ -11,7 +11,10 @@ export const DAILY_NOTIFICATION_ID = -99;
 
 export const DAILY_CHANNEL: NotificationChannel = { id: 'Daily Channel ID', name: 'Daily Notification' };
 
-const VARIANTS = [1, 2, 3, 4].map((n) => ({ title: `notification_${n}`, body: `notification_content_${n}` }));
+const VARIANTS = ([1, 2, 3, 4] as const).map((n) => ({
+  title: `notification_${n}` as const,
+  body: `notification_content_${n}` as const,
+}));
 
 /** The daily reminder with one of the four texts, drawn with equal chance. */
 export function dailyReminder(l10n: AppLocalizations, random: () => number = Math.random): NotificationRequest {

@@ -10,7 +10,7 @@ import {
   _getTodayIndex,
   dayColors,
 } from '@/screens/details-screen/components/body-components/general-items/days_list';
-import { freshRun, listEntry, NOW, process, type SeedLoop, seedHabit } from './test_fixtures';
+import { freshRun, listEntry, NOW, process, type SeedLoop, seedHabit } from '@/test/fixtures';
 
 // Each test starts the whole app over SQLite; give a busy machine time.
 configure({ asyncUtilTimeout: 5000 });

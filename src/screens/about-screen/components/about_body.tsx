@@ -8,7 +8,10 @@ import { PageDots } from '@/ui/page_dots';
 import { type PageController, PageView } from '@/ui/page_view';
 import { AboutTextItem } from '@/screens/about-screen/components/body-components/about_text_item';
 
-const PAGES = [1, 2, 3].map((n) => ({ title: `about_title_${n}`, text: `about_content_${n}` }));
+const PAGES = ([1, 2, 3] as const).map((n) => ({
+  title: `about_title_${n}` as const,
+  text: `about_content_${n}` as const,
+}));
 
 export function AboutBody() {
   const l10n = useAppLocalizations();

@@ -15,7 +15,10 @@ import { type PageController, PageView } from '@/ui/page_view';
 import { PillButton } from '@/ui/pill_button';
 import { PinDialog } from '@/screens/lock-screen/components/body-components/pin_dialog';
 
-const PAGES = [1, 2, 3].map((n) => ({ title: `lock_title_${n}`, text: `lock_content_${n}` }));
+const PAGES = ([1, 2, 3] as const).map((n) => ({
+  title: `lock_title_${n}` as const,
+  text: `lock_content_${n}` as const,
+}));
 
 export function LockBody() {
   const l10n = useAppLocalizations();

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Switch } from 'react-native-paper';
 
-import { useAppLocalizations } from '@/app_localizations';
+import { type TranslationKey, useAppLocalizations } from '@/app_localizations';
 import { errorLog } from '@/log';
 import { notificationScheduler } from '@/platform/notifications';
 import { readPreference, writePreference } from '@/platform/preferences';
@@ -18,7 +18,7 @@ import { SettingsCard } from '@/screens/settings-screen/components/body-componen
  * The daily reminder's switch: on registers the reminder at once (without waiting a day since the
  * last registration), off cancels it. Activity alarms are not touched.
  */
-export function NotificationMenuItem({ textKey }: { textKey: string }) {
+export function NotificationMenuItem({ textKey }: { textKey: TranslationKey }) {
   const l10n = useAppLocalizations();
   const [value, setValue] = useState(true);
   const [loading, setLoading] = useState(true);

@@ -1,14 +1,14 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Switch } from 'react-native-paper';
 
-import { useAppLocalizations } from '@/app_localizations';
+import { type TranslationKey, useAppLocalizations } from '@/app_localizations';
 import { errorLog } from '@/log';
 import { readPreference, writePreference } from '@/platform/preferences';
 import { colors } from '@/theme';
 import { SettingsCard } from '@/screens/settings-screen/components/body-components/settings_card';
 
 /** The switch of the quote that the habit list shows when it first opens. */
-export function QuoatesMenuItem({ textKey }: { textKey: string }) {
+export function QuoatesMenuItem({ textKey }: { textKey: TranslationKey }) {
   const l10n = useAppLocalizations();
   const [value, setValue] = useState(true);
   const [loading, setLoading] = useState(true);

@@ -1,12 +1,12 @@
 import { Image, Pressable } from 'react-native';
 
-import { useAppLocalizations } from '@/app_localizations';
+import { type TranslationKey, useAppLocalizations } from '@/app_localizations';
 import { images } from '@/images';
 import { getProportionateScreenWidth, sh } from '@/size_config';
 import { SettingsCard } from '@/screens/settings-screen/components/body-components/settings_card';
 
 interface Props {
-  textKey: string;
+  textKey: TranslationKey;
   /** File name under assets/images/. */
   image: string;
   /** Picture width in units of a 375-wide screen. */

@@ -1,3 +1,4 @@
+import type { TranslationKey } from '@/app_localizations';
 import { format } from 'date-fns';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, ScrollView, StyleSheet, View } from 'react-native';
@@ -111,7 +112,7 @@ export function DayItem({
   else if (dayFunctions.isFuture(ended, loop.actualDate, date)) color = dayColors.future;
   else color = dayColors.today;
 
-  const warn = (key: string) => dialogs.showErrorDialog(l10n.t('warning'), l10n.t(key));
+  const warn = (key: TranslationKey) => dialogs.showErrorDialog(l10n.t('warning'), l10n.t(key));
 
   const _updateLoopDone = async (loopId: number, moment: DateTime) => {
     try {

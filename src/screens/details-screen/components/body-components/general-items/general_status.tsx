@@ -2,7 +2,6 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { AppLocalizations } from '@/app_localizations';
 import { CalculateFunc, isCompleted } from '@/calculate_functions';
 import { afterFrame } from '@/dialog';
 import { errorLog } from '@/log';
@@ -13,28 +12,11 @@ import { colors } from '@/theme';
 import type { DateTime } from '@/time';
 import { AppText } from '@/ui/app_text';
 import { CircularGauge } from '@/ui/circular_gauge';
+import { Countdown } from '@/ui/countdown';
 import { cardShadow } from '@/ui/dialog_card';
 import { useDetailsScope } from '@/screens/details-screen/details_scope';
 import { showDoneDialog } from '@/screens/details-screen/components/body-components/done_dialog';
 import { DaysList } from './days_list';
-
-/** The time left to the finish, rebuilt every second. */
-function Countdown({
-  finish,
-  calculate,
-  l10n,
-}: {
-  finish: DateTime;
-  calculate: CalculateFunc;
-  l10n: AppLocalizations;
-}) {
-  const [, setTick] = useState(0);
-  useEffect(() => {
-    const timer = setInterval(() => setTick((t) => t + 1), 1000);
-    return () => clearInterval(timer);
-  }, []);
-  return <StatusText text={`${calculate.leftTime(finish, l10n)} ${l10n.t('left')}`} />;
-}
 
 function StatusText({ text }: { text: string }) {
   return (
@@ -97,7 +79,7 @@ export function GeneralStatus({ loop, addictionId }: { loop: Loop; addictionId: 
 
   let status;
   if (isCompleted(percent)) status = <StatusText text={l10n.t('completed')} />;
-  else if (!ended) status = <Countdown finish={finish} calculate={calculate} l10n={l10n} />;
+  else if (!ended) status = <Countdown finish={finish} style={[styles.info, { fontSize: sw(0.034) }]} />;
   else status = <StatusText text={l10n.t('not_completed')} />;
 
   const icon = sw(0.05);
