@@ -1,5 +1,5 @@
 import { AppLocalizations } from './app_localizations';
-import { CalculateFunc, nearest } from './calculate_functions';
+import { CalculateFunc, finishOn, firstPossibleFinish, nearest } from './calculate_functions';
 import { clock } from '@/platform/clock';
 import { DateTime, US_PER_DAY, US_PER_HOUR, US_PER_MINUTE, US_PER_SECOND } from './time';
 
@@ -247,5 +247,21 @@ describe('words for numbers', () => {
     [100, 'very_difficult'],
   ])('experienceDifficultyText(%i) is %s', (d, key) => {
     expect(calc.experienceDifficultyText(l10n, d)).toBe(key);
+  });
+});
+
+describe('finish dates', () => {
+  test('the first possible finish is the next calendar day at the same time, without the sub-millisecond part', () => {
+    const start = DateTime.local(2027, 1, 31, 23, 59, 59, 999, 123);
+    const finish = firstPossibleFinish(start);
+    expect(finish.toStoredText()).toBe('2027-02-01 23:59:59.999');
+    expect(finish.microsecond).toBe(0);
+  });
+
+  test('a picked day takes the present time of day, or the chosen hour and minute', () => {
+    const now = DateTime.local(2027, 3, 10, 14, 30, 15, 250, 321);
+    const day = DateTime.local(2027, 3, 13);
+    expect(finishOn(day, now).toStoredText()).toBe('2027-03-13 14:30:15.250');
+    expect(finishOn(day, now, { hours: 8, minutes: 5 }).toStoredText()).toBe('2027-03-13 08:05:00.000');
   });
 });

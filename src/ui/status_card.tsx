@@ -8,10 +8,15 @@ import { AppText } from '@/ui/app_text';
 import { CircularGauge } from '@/ui/circular_gauge';
 import { cardShadow } from '@/ui/dialog_card';
 
+/** The look of a line of the status card's right column (for a line that draws its own text). */
+export function statusTextStyle() {
+  return [styles.info, { fontSize: sw(0.034) }];
+}
+
 /** A line of the status card's right column. */
 export function StatusText({ text }: { text: string }) {
   return (
-    <AppText style={[styles.info, { fontSize: sw(0.034) }]} accessibilityLiveRegion="none">
+    <AppText style={statusTextStyle()} accessibilityLiveRegion="none">
       {text}
     </AppText>
   );

@@ -2,7 +2,7 @@ import { act, configure, fireEvent, screen, waitFor } from '@testing-library/rea
 
 import { clock } from '@/platform/clock';
 import { renderWithApp } from '@/test/render';
-import { freshRun, listEntry, NOW, process, seedHabit } from './test_fixtures';
+import { freshRun, listEntry, NOW, process, seedHabit } from '@/test/fixtures';
 
 const MOTIVATION = /Every journey begins/; // loop_message_1: below 25 %
 const FAILED = /This process has ended before its finish date/;

@@ -5,7 +5,7 @@ import { SizeConfig } from '@/size_config';
 import { renderWithApp } from '@/test/render';
 import { DateTime, US_PER_MINUTE } from '@/time';
 import { difficultyOf } from '@/screens/details-screen/components/body-components/done_dialog';
-import { freshRun, listEntry, NOW, process, type SeedLoop, seedHabit } from './test_fixtures';
+import { freshRun, listEntry, NOW, process, type SeedLoop, seedHabit } from '@/test/fixtures';
 
 // Each test starts the whole app over SQLite; give a busy machine time.
 configure({ asyncUtilTimeout: 5000 });

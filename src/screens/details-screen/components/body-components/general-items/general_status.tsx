@@ -1,34 +1,17 @@
 import { useEffect, useRef, useState } from 'react';
 
-import type { AppLocalizations } from '@/app_localizations';
 import { CalculateFunc, isCompleted } from '@/calculate_functions';
 import { afterFrame } from '@/dialog';
 import { errorLog } from '@/log';
 import type { Loop } from '@/models/loop';
 import { clock } from '@/platform/clock';
 import type { DateTime } from '@/time';
-import { StatusCard, StatusText } from '@/ui/status_card';
+import { Countdown } from '@/ui/countdown';
+import { StatusCard, statusTextStyle } from '@/ui/status_card';
 import { useDetailsScope } from '@/screens/details-screen/details_scope';
 import { showDoneDialog } from '@/screens/details-screen/components/body-components/done_dialog';
 import { DaysList } from './days_list';
 
-/** The time left to the finish, rebuilt every second. */
-function Countdown({
-  finish,
-  calculate,
-  l10n,
-}: {
-  finish: DateTime;
-  calculate: CalculateFunc;
-  l10n: AppLocalizations;
-}) {
-  const [, setTick] = useState(0);
-  useEffect(() => {
-    const timer = setInterval(() => setTick((t) => t + 1), 1000);
-    return () => clearInterval(timer);
-  }, []);
-  return <StatusText text={`${calculate.leftTime(finish, l10n)} ${l10n.t('left')}`} />;
-}
 
 /**
  * The status card of the process: its percent, length, countdown or outcome, dates and the strip
@@ -83,7 +66,7 @@ export function GeneralStatus({ loop, addictionId }: { loop: Loop; addictionId: 
 
   let status;
   if (isCompleted(percent)) status = l10n.t('completed');
-  else if (!ended) status = <Countdown finish={finish} calculate={calculate} l10n={l10n} />;
+  else if (!ended) status = <Countdown finish={finish} style={statusTextStyle()} />;
   else status = l10n.t('not_completed');
 
   return (
