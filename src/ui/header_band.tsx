@@ -29,7 +29,8 @@ export function HeaderBand({
   const height = sh(0.35);
   const [from, to] = gradient;
   const size = pictureSize ?? Math.min(height * 0.6, width * 0.5);
-  const place = pictureTop === undefined ? [styles.center, { paddingBottom: 40 }] : [styles.top, { paddingTop: pictureTop }];
+  const place =
+    pictureTop === undefined ? [styles.center, { paddingBottom: 40 }] : [styles.top, { paddingTop: pictureTop }];
   return (
     <View style={{ width, height }}>
       <Svg width={width} height={height} style={StyleSheet.absoluteFill}>

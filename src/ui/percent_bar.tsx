@@ -18,6 +18,7 @@ export function PercentBar({
   return (
     <View
       style={{ width, height: thickness, borderRadius: thickness / 2, backgroundColor: trackColor, overflow: 'hidden' }}
+      accessible
       accessibilityRole="progressbar"
       accessibilityValue={{ min: 0, max: 100, now: Math.round(share * 100) }}
     >

@@ -12,7 +12,6 @@ import { useDetailsScope } from '@/screens/details-screen/details_scope';
 import { showDoneDialog } from '@/screens/details-screen/components/body-components/done_dialog';
 import { DaysList } from './days_list';
 
-
 /**
  * The status card of the process: its percent, length, countdown or outcome, dates and the strip
  * of its days. A running process whose finish has passed is ended here when the card first shows.
