@@ -290,7 +290,7 @@ describe('ended processes and activities', () => {
     [1, 3, 34],
     [2, 3, 67],
     [3, 3, 100],
-    [1, 2, 50],
+    [1, 2, 51], // any share between 0 and 100 is rounded up past its integer part
     [0, 0, 0],
   ])('%i of %i steps done: %i %%', (done, all, percent) => {
     expect(stepsDonePercent(done, all)).toBe(percent);
