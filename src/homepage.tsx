@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import type { TranslationKey } from './app_localizations';
 import { BottomBar } from './bottom_bar';
 import { DBHelper } from '@/helpers/db_helper';
 import { LoadingScreen } from './loading_screen';
@@ -31,7 +32,7 @@ export function MyHomePage() {
     storedPin: '',
     passwordSet: false,
   });
-  const [databaseProblem, setDatabaseProblem] = useState<string | undefined>();
+  const [databaseProblem, setDatabaseProblem] = useState<TranslationKey | undefined>();
 
   useEffect(() => {
     let alive = true;

@@ -2,13 +2,13 @@ import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
-import { useAppLocalizations } from './app_localizations';
+import { useAppLocalizations, type TranslationKey } from './app_localizations';
 import { NoResult } from './no_result';
 import { MainScreen } from '@/screens/main-screen/main';
 import { colors, fonts } from './theme';
 
 /** A tab whose screen comes with a later update of the app: says so plainly. */
-function upcoming(titleKey: string, image: string): ComponentType {
+function upcoming(titleKey: TranslationKey, image: string): ComponentType {
   return function UpcomingTab() {
     const l10n = useAppLocalizations();
     return (

@@ -1,3 +1,4 @@
+import type { TranslationKey } from '@/app_localizations';
 import type { Medal } from '@/calculate_functions';
 import { argb } from '@/theme';
 
@@ -5,7 +6,7 @@ export interface MedalLook {
   /** The medal's picture under assets/images/. */
   picture: string;
   /** The translation key of the history details' title. */
-  titleKey: string;
+  titleKey: TranslationKey;
   /** The header's gradient, left to right. */
   gradient: readonly [string, string];
   /** The outcome text and the filled part of the bar. */

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useAppLocalizations } from '@/app_localizations';
+import { type TranslationKey, useAppLocalizations } from '@/app_localizations';
 import { sw } from '@/size_config';
 import { colors } from '@/theme';
 import { AppText } from '@/ui/app_text';
@@ -10,7 +10,13 @@ import { AppText } from '@/ui/app_text';
  * A row of tab labels (translation keys) spaced evenly; the selected one is a dark pill. Starts on
  * the first tab and reports each tap with the tab's index.
  */
-export function MenuTitleRow({ titles, onSelect }: { titles: readonly string[]; onSelect: (index: number) => void }) {
+export function MenuTitleRow({
+  titles,
+  onSelect,
+}: {
+  titles: readonly TranslationKey[];
+  onSelect: (index: number) => void;
+}) {
   const l10n = useAppLocalizations();
   const [selected, setSelected] = useState(0);
   return (

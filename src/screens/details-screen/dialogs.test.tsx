@@ -1,4 +1,5 @@
 import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type { TranslationKey } from '@/app_localizations';
 
 import { clock } from '@/platform/clock';
 import { SizeConfig } from '@/size_config';
@@ -126,7 +127,7 @@ describe('motivation dialog', () => {
       argument: 1,
       seed: (db) => seedHabit(db, 'Smoking', [process(percent, 100)]).then(() => undefined),
     });
-    const text = key.startsWith('loop_') ? app.l10n.t(key) : key;
+    const text = key.startsWith('loop_') ? app.l10n.t(key as TranslationKey) : key;
     expect(await screen.findByText(text)).toBeTruthy();
     fireEvent.press(okay());
     await waitFor(() => expect(screen.queryByText(text)).toBeNull());

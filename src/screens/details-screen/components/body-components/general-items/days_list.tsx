@@ -1,5 +1,6 @@
 import { useState } from 'react';
 
+import type { TranslationKey } from '@/app_localizations';
 import { _getDaysInBeteween, DayFunctions, indexOfDate } from '@/day_functions';
 import { errorLog } from '@/log';
 import type { Loop } from '@/models/loop';
@@ -46,7 +47,7 @@ export function DayItem({
   const ended = !!loop.isDone;
   const color = dayColors[dayFunctions.dayKind(loop, date)];
 
-  const warn = (key: string) => dialogs.showErrorDialog(l10n.t('warning'), l10n.t(key));
+  const warn = (key: TranslationKey) => dialogs.showErrorDialog(l10n.t('warning'), l10n.t(key));
 
   const _updateLoopDone = async (loopId: number, moment: DateTime) => {
     try {
