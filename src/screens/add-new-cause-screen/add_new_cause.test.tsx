@@ -5,7 +5,7 @@ import { Addiction } from '@/models/addiction';
 import { Loop } from '@/models/loop';
 import { clock } from '@/platform/clock';
 import { renderWithApp } from '@/test/render';
-import { freshRun, process, seedHabit } from '@/screens/details-screen/test_fixtures';
+import { freshRun, process, seedHabit } from '@/test/fixtures';
 
 configure({ asyncUtilTimeout: 5000 });
 jest.setTimeout(20_000);

@@ -6,7 +6,7 @@ import { Backup } from '@/models/backup';
 import { Loop } from '@/models/loop';
 import { clock } from '@/platform/clock';
 import { renderWithApp } from '@/test/render';
-import { freshRun, process, seedHabit } from '@/screens/details-screen/test_fixtures';
+import { freshRun, process, seedHabit } from '@/test/fixtures';
 
 configure({ asyncUtilTimeout: 5000 });
 jest.setTimeout(20_000);
