@@ -192,7 +192,7 @@ test('an activity with three steps and an alarm: pending after saving, ticked in
       pending.map((p) => [p.title, p.body, p.time, p.seconds, p.daily]),
       [['Time for your activity!', 'Evening walk', '10:15', 0, false]],
     );
-    await page.getByRole('button', { name: 'Evening walk: Show steps' }).click();
+    await page.getByRole('button', { name: 'Show details: Evening walk' }).click();
     await page.getByRole('checkbox', { name: 'Round the park' }).scrollIntoViewIfNeeded();
     await snap(page, 'activities-card-pending');
 

@@ -4,11 +4,14 @@ import {
   finishOn,
   firstPossibleFinish,
   isActivityCompleted,
+  medalOf,
   nearest,
   parseDoubleToInt,
+  pleasureIcon,
   stepNeighbours,
-  stepTap,
+  stepsDonePercent,
   type StepTap,
+  stepTap,
 } from './calculate_functions';
 import { clock } from '@/platform/clock';
 import { DateTime, US_PER_DAY, US_PER_HOUR, US_PER_MINUTE, US_PER_SECOND } from './time';
@@ -332,5 +335,39 @@ describe('a slider pleasure as the stored integer', () => {
     [100, 100],
   ])('%p -> %p', (x, stored) => {
     expect(parseDoubleToInt(x)).toBe(stored);
+  });
+});
+
+describe('ended processes and activities', () => {
+  test.each([
+    [100, 'gold'],
+    [99, 'silver'],
+    [50, 'silver'],
+    [49, 'bronze'],
+    [0, 'bronze'],
+  ])('a process ended at %i %% earns %s', (percent, medal) => {
+    expect(medalOf(percent)).toBe(medal);
+  });
+
+  test.each([
+    [0, 3, 0],
+    [1, 3, 34],
+    [2, 3, 67],
+    [3, 3, 100],
+    [1, 2, 51], // any share between 0 and 100 is rounded up past its integer part
+    [0, 0, 0],
+  ])('%i of %i steps done: %i %%', (done, all, percent) => {
+    expect(stepsDonePercent(done, all)).toBe(percent);
+  });
+
+  test.each<[number | undefined, string]>([
+    [14, 'angry.png'],
+    [15, 'bored.png'],
+    [84, 'happy.png'],
+    [85, 'lovely.png'],
+    [0, 'angry.png'],
+    [undefined, 'question_mark.png'],
+  ])('pleasure %s shows %s', (pleasure, icon) => {
+    expect(pleasureIcon(pleasure)).toBe(icon);
   });
 });

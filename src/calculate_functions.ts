@@ -1,4 +1,4 @@
-import type { AppLocalizations } from '@/app_localizations';
+import type { AppLocalizations, TranslationKey } from '@/app_localizations';
 import type { Loop } from '@/models/loop';
 import { clock } from '@/platform/clock';
 import { DateTime, US_PER_DAY, US_PER_HOUR, US_PER_MINUTE, US_PER_MS, US_PER_SECOND } from '@/time';
@@ -204,7 +204,7 @@ export class CalculateFunc {
 
   /** The status word and icon of a percent: [translated word, icon path]. */
   statusScale(l10n: AppLocalizations, x: number): [string, string] {
-    let key: string;
+    let key: TranslationKey;
     let icon: string;
     if (x < 15) [key, icon] = ['awful', 'anxious'];
     else if (x < 30) [key, icon] = ['very_bad', 'nervous'];
@@ -224,7 +224,7 @@ export class CalculateFunc {
   }
 
   experienceDifficultyText(l10n: AppLocalizations, d: number): string {
-    const bands: [number, string][] = [
+    const bands: [number, TranslationKey][] = [
       [15, 'very_easy'],
       [30, 'easy'],
       [45, 'somewhat_easy'],

@@ -9,7 +9,7 @@ import { notificationScheduler as scheduler } from '@/platform/notifications/ind
 import { ACTIVITY_CHANNEL, DAILY_CHANNEL } from '@/platform/notifications/types';
 import { renderWithApp } from '@/test/render';
 import { DateTime } from '@/time';
-import { freshRun, listEntry, seedHabit } from './test_fixtures';
+import { freshRun, listEntry, seedHabit } from '@/test/fixtures';
 
 configure({ asyncUtilTimeout: 5000 });
 jest.setTimeout(20_000);
@@ -126,7 +126,7 @@ describe('ticking and rating', () => {
         ],
       },
     ]);
-    fireEvent.press(await screen.findByRole('button', { name: 'Walk: Show steps' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Show details: Walk' }));
     fireEvent.press(screen.getByRole('checkbox', { name: 'Door' }));
     expect(await screen.findByText(/Well done, you finished this activity/)).toBeTruthy();
     await waitFor(() => expect(app.probe.dump().steps.map((s) => s.done)).toEqual([1, 1]));
@@ -146,8 +146,8 @@ describe('ticking and rating', () => {
 
   test('a completed activity never rated offers the rating again from its actual-pleasure gauge', async () => {
     const app = await openDetails([{ title: 'Walk', steps: [['Shoes', true]] }]);
-    fireEvent.press(await screen.findByRole('button', { name: 'Walk: Show steps' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Actual enjoyment: 0' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Show details: Walk' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Actual enjoyment' }));
     expect(await screen.findByText(/Well done, you finished this activity/)).toBeTruthy();
     fireEvent(screen.getByRole('adjustable', { name: 'Actual enjoyment' }), 'accessibilityAction', {
       nativeEvent: { actionName: 'increment' },

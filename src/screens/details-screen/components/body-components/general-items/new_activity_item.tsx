@@ -273,7 +273,7 @@ export function NewActivityItem({
           onPress={() => setExpanded((e) => !e)}
           style={[styles.toggle, { width: sw(0.09), height: sw(0.09), borderRadius: sw(0.045) }]}
           accessibilityRole="button"
-          accessibilityLabel={`${title}: ${l10n.t(expanded ? 'hide_steps' : 'show_steps')}`}
+          accessibilityLabel={`${l10n.t(expanded ? 'hide_details' : 'show_details')}: ${title}`}
           accessibilityState={{ expanded }}
         >
           <MaterialCommunityIcons
