@@ -150,7 +150,7 @@ async function iconColor(locator) {
 }
 
 /** The scheduler's pending list as the page keeps it, each moment also as the page's local "HH:mm". */
-const pendingList = (page) =>
+const pendingAll = (page) =>
   page.evaluate(
     (key) =>
       JSON.parse(localStorage.getItem(key) ?? '[]').map((p) => {
@@ -160,6 +160,9 @@ const pendingList = (page) =>
       }),
     STORAGE_KEY,
   );
+
+/** The pending activity alarms (the daily reminder, id -99, left out). */
+const pendingList = async (page) => (await pendingAll(page)).filter((p) => p.id > 0);
 
 test('an activity with three steps and an alarm: pending after saving, ticked in order, rated, completed', async () => {
   await withProfile(PHONE, async (page, profile) => {
@@ -269,6 +272,11 @@ test('editing moves an alarm; alarms are cancelled, set on the card, shown when 
     await inactive.waitFor();
     assert.equal(await iconColor(inactive), LIGHT_GREY);
     assert.deepEqual(await pendingList(page), []);
+    assert.deepEqual(
+      (await pendingAll(page)).map((p) => [p.id, p.daily]),
+      [[-99, true]],
+      'the daily reminder stays',
+    );
 
     // Set one on the card, a few minutes ahead, and let it come due.
     await inactive.click();
