@@ -1,4 +1,4 @@
-import { DayFunctions, processDays } from './day_functions';
+import { DayFunctions, _getDaysInBeteween } from './day_functions';
 import { runInZone } from '@/test/zone';
 import { clock } from '@/platform/clock';
 import { DateTime } from './time';
@@ -100,7 +100,7 @@ describe('the days of a process', () => {
   });
 });
 
-describe('processDays lists calendar days, also across daylight-saving changes', () => {
+describe('_getDaysInBeteween lists calendar days, also across daylight-saving changes', () => {
   // [zone, start, finish, the days expected as "MM-DD"]
   const cases: [string, number[], number[], string[]][] = [
     // Clocks go back on 27 October 2024: that day has 25 hours.
@@ -128,10 +128,10 @@ describe('processDays lists calendar days, also across daylight-saving changes',
       zone,
       `
       const { DateTime } = load('@/time');
-      const { processDays } = load('@/day_functions');
+      const { _getDaysInBeteween } = load('@/day_functions');
       const start = DateTime.local(...${JSON.stringify(start)});
       const finish = DateTime.local(...${JSON.stringify(finish)});
-      const days = processDays(start, finish);
+      const days = _getDaysInBeteween(start, finish);
       const pad = (n) => String(n).padStart(2, '0');
       done({ days: days.map((d) => pad(d.month) + '-' + pad(d.day)), last: days[days.length - 1].equals(finish) });
       `,
@@ -141,7 +141,7 @@ describe('processDays lists calendar days, also across daylight-saving changes',
 
   test('a finish on the start day, or before it, lists the start alone', () => {
     const start = at(3, 5, 9);
-    expect(processDays(start, at(3, 5, 20))).toEqual([start]);
-    expect(processDays(start, at(3, 4, 20))).toEqual([start]);
+    expect(_getDaysInBeteween(start, at(3, 5, 20))).toEqual([start]);
+    expect(_getDaysInBeteween(start, at(3, 4, 20))).toEqual([start]);
   });
 });

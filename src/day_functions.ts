@@ -1,16 +1,27 @@
 import { CalculateFunc } from './calculate_functions';
+import type { Loop } from '@/models/loop';
 import { clock } from '@/platform/clock';
 import type { DateTime } from './time';
+
+/** How one day of a process's strip counts, in the order the strip decides it. */
+export type DayKind = 'unsuccessful' | 'successful' | 'future' | 'today';
+
+/** The index of the first entry on the calendar date of `date`, else the last index. */
+export function indexOfDate(days: DateTime[], date: DateTime): number {
+  const index = days.findIndex((d) => d.year === date.year && d.month === date.month && d.day === date.day);
+  return index === -1 ? days.length - 1 : index;
+}
 
 const sameCalendarDate = (a: DateTime, b: DateTime): boolean =>
   a.year === b.year && a.month === b.month && a.day === b.day;
 
 /**
- * One entry per calendar day of a process, from the start's day to the finish's: the start itself,
- * the same time of day on each calendar day between (whole calendar days, not multiples of 24
- * hours, so a day of 23 or 25 hours at a daylight-saving change counts once), then the finish.
+ * The dates of a process's strip: one entry per calendar day from the start's day to the finish's,
+ * namely the start itself, the same time of day on each calendar day between (whole calendar days,
+ * not multiples of 24 hours, so a day of 23 or 25 hours at a daylight-saving change counts once),
+ * then the finish.
  */
-export function processDays(start: DateTime, finish: DateTime): DateTime[] {
+export function _getDaysInBeteween(start: DateTime, finish: DateTime): DateTime[] {
   const days: DateTime[] = [start];
   if (!finish.isAfter(start) || sameCalendarDate(start, finish)) return days;
   for (let k = 1; ; k++) {
@@ -61,5 +72,15 @@ export class DayFunctions {
   ): boolean {
     if (!ended || !actual) return false;
     return this.calculate.donePercent(start, finish, actual) < 100 && this.sameDate(actual, day);
+  }
+
+  /** How a day of the process's strip counts: failed, kept, not (yet) reached, or the running process's today. */
+  dayKind(loop: Loop, day: DateTime): DayKind {
+    const ended = !!loop.isDone;
+    const actual = loop.actualDate;
+    if (this.isUnsuccessful(ended, loop.startDate!, loop.finishDate!, actual, day)) return 'unsuccessful';
+    if (this.isSuccessful(ended, actual, day)) return 'successful';
+    if (this.isFuture(ended, actual, day)) return 'future';
+    return 'today';
   }
 }

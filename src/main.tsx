@@ -18,6 +18,7 @@ import { linking } from './linking';
 import { LoadingScreen } from './loading_screen';
 import { errorLog } from './log';
 import { HOME, type RouteName } from './navigation';
+import { notificationScheduler } from '@/platform/notifications';
 import { routes } from './routes';
 import { appWidth, SizeConfig } from './size_config';
 import { colors, fonts, theme } from './theme';
@@ -111,6 +112,8 @@ export function main(): ComponentType {
       errorLog('Error: ', error),
     );
   }
+  // In the browser this starts watching the pending alarms, shown while the page is open.
+  notificationScheduler.initialize().catch((error: unknown) => errorLog('Error: ', error));
   return function Velmora() {
     return <MyApp />;
   };
