@@ -80,8 +80,8 @@ test('history: a given-up and a completed process, each opened from the history 
     const items = page.getByRole('button', { name: /^1 DAY, Avoided for/ });
     await items.nth(1).waitFor();
     assert.equal(await items.count(), 2);
-    assert.match(await items.nth(0).getAttribute('aria-label'), /^1 DAY, Avoided for 0d 0h \d+m \d+s, Not completed$/);
-    assert.equal(await items.nth(1).getAttribute('aria-label'), '1 DAY, Avoided for 1d 0h 0m 0s, Completed');
+    assert.match(await items.nth(0).getAttribute('aria-label'), /^1 DAY, Avoided for: 0d 0h \d+m \d+s, Not completed$/);
+    assert.equal(await items.nth(1).getAttribute('aria-label'), '1 DAY, Avoided for: 1d 0h 0m 0s, Completed');
     await snap(page, 'history-list');
 
     // The given-up process.
@@ -126,9 +126,8 @@ test('history: a given-up and a completed process, each opened from the history 
     // Back on the details, the history is still there after a reload of the app.
     await page.getByRole('button', { name: 'Back' }).click();
     await items.nth(1).waitFor();
+    // The reload was on the details' address: they open again at once, offering a new process.
     await page.reload();
-    await okButton(page).click();
-    await openDetails(page, 'Cigarettes');
     await page.getByText('Would you like to start a new process?').waitFor();
     await page.mouse.click(187, 790);
     await page.getByText('Would you like to start a new process?').waitFor({ state: 'detached' });

@@ -100,10 +100,7 @@ test('settings: six cards in order; a PIN set on the lock screen is asked for at
     await page.waitForFunction(() => document.querySelectorAll('[data-testid="pin-circle-filled"]').length === 0);
     assert.ok(await page.getByText('Enter your PIN').isVisible(), 'a wrong code keeps the screen');
     await typeOnKeypad(page, '2468');
-    await page.getByRole('tab', { name: 'Habits' }).waitFor();
-
-    await openSettings(page);
-    await page.getByRole('button', { name: 'Lock', exact: true }).click();
+    // The reload was on the lock screen's address: past the PIN, that screen opens again.
     await page.getByRole('button', { name: 'Unlock' }).click();
     await page.getByText('Do you want to remove your PIN?').waitFor();
     await settledSnap(page, 'lock-unlock-question');
@@ -111,8 +108,9 @@ test('settings: six cards in order; a PIN set on the lock screen is asked for at
     await page.getByRole('button', { name: 'Lock', exact: true }).waitFor();
     assert.equal(await page.evaluate(() => localStorage.getItem('app_password')), JSON.stringify(''));
 
+    // Reloaded on the lock screen again: now no PIN stands before it.
     await page.reload();
-    await page.getByRole('tab', { name: 'Habits' }).waitFor();
+    await page.getByRole('button', { name: 'Lock', exact: true }).waitFor();
     assert.equal(await page.getByText('Enter your PIN').count(), 0, 'no PIN asked once removed');
   });
 });

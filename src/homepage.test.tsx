@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import { AppLocalizations, supportedLocales } from '@/app_localizations';
 import { DBHelper } from '@/helpers/db_helper';
+import { hashPin } from '@/helpers/pin_code';
 import { MyApp } from '@/main';
 import { setPreferencesStore } from '@/platform/preferences';
 import { DatabaseInUseError } from '@/platform/sql_database';
@@ -65,6 +66,20 @@ describe('start-up gate', () => {
     // Under it, the shell: back from the details is the habit list.
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(await screen.findByRole('button', { name: 'Smoking' })).toBeTruthy();
+  });
+
+  test('with a PIN stored, the screen a browser address asked for opens only after the right PIN', async () => {
+    freshRun().push(listEntry(1, true));
+    holdLinkTargets([{ name: '/details-screen', argument: 1 }]);
+    const stored = await hashPin('2580', 1);
+    await renderWithApp({
+      preferences: { firstLogged: true, quotes: false, app_password: stored },
+      seed: (db) => seedHabit(db, 'Smoking', [process(1, 5)]).then(() => undefined),
+    });
+    expect(await screen.findByText('Enter your PIN')).toBeTruthy();
+    expect(screen.queryByRole('tab', { name: 'General' })).toBeNull();
+    for (const key of '2580') fireEvent.press(screen.getByRole('button', { name: key }));
+    expect(await screen.findByRole('tab', { name: 'General' })).toBeTruthy();
   });
 
   test('a second tab that cannot open the database shows only that message, no quote above it', async () => {
