@@ -77,7 +77,10 @@ export function Save({
     }
     onSaved();
     navigator.popAndReplaceNamed('/details-screen', addictionId);
-    if (refused) dialogs.showErrorDialog(l10n.t('warning'), l10n.t('notifications_not_allowed'));
+    // Told as this screen gives way to the details: the message stays.
+    if (refused) {
+      dialogs.showErrorDialog(l10n.t('warning'), l10n.t('notifications_not_allowed'), { outlivesScreen: true });
+    }
   };
 
   const _save = () => {
