@@ -4,6 +4,7 @@ import { BottomBar } from './bottom_bar';
 import { MyHomePage } from './homepage';
 import type { RouteName } from './navigation';
 import { AddNewCauseScreen } from '@/screens/add-new-cause-screen/add_new_cause';
+import { BackupScreen } from '@/screens/backup-screen/backup_screen';
 import { DetailsScreen } from '@/screens/details-screen/details';
 import { NewAddictionScreen } from '@/screens/new-addiction-screen/new_addiction_screen';
 
@@ -17,4 +18,5 @@ export const routes: Partial<Record<RouteName, ComponentType>> = {
   '/new-addiction-screen': NewAddictionScreen,
   '/details-screen': DetailsScreen,
   '/add-new-cause-screen': AddNewCauseScreen,
+  '/backup-screen': BackupScreen,
 };
