@@ -118,6 +118,20 @@ function member(table: BackupTable, index: number, row: Record<string, unknown>,
   return value;
 }
 
+/**
+ * The dates the screens read as moments: a process's start and finish, its end once it has ended
+ * (done not 0), an activity's creation. Without them the habit list or the details cannot load.
+ */
+function requiredDates(table: BackupTable, row: DocumentRow): string[] {
+  if (table === 'loops') {
+    const needed = ['start_date', 'finish_date'];
+    if (row.done !== null && row.done !== 0) needed.push('actual_date');
+    return needed.filter((name) => row[name] === null);
+  }
+  if (table === 'activities') return row.date === null ? ['date'] : [];
+  return [];
+}
+
 function rowsOf(root: Record<string, unknown>, table: BackupTable): DocumentRow[] {
   const list = root[table];
   if (!Array.isArray(list)) throw new BackupFormatError(`"${table}" is not a list`);
@@ -125,6 +139,8 @@ function rowsOf(root: Record<string, unknown>, table: BackupTable): DocumentRow[
     if (!isObject(row)) throw new BackupFormatError(`${table}[${index}] is not a row`);
     const out: DocumentRow = {};
     for (const name of BACKUP_MEMBERS[table]) out[name] = member(table, index, row, name);
+    const missing = requiredDates(table, out);
+    if (missing.length > 0) throw new BackupFormatError(`${table}[${index}] has no ${missing.join(', ')}`);
     return out;
   });
 }
@@ -134,8 +150,9 @@ const str = (v: DocumentValue): string | undefined => (v === null ? undefined : 
 
 /**
  * Reads a backup document into a `Backup` record, checking every row before anything is stored:
- * integers where integers belong, texts where texts belong, dates in the stored form. Members
- * not listed are ignored; missing ones read as null. Throws `BackupFormatError` on the first fault.
+ * integers where integers belong, texts where texts belong, dates in the stored form, and the
+ * dates the screens cannot do without. Members not listed are ignored; other missing ones read
+ * as null. Throws `BackupFormatError` on the first fault.
  */
 export function readBackupDocument(text: string): Backup {
   let root: unknown;
@@ -149,7 +166,8 @@ export function readBackupDocument(text: string): Backup {
   for (const table of BACKUP_TABLES) rows[table] = rowsOf(root, table);
   return new Backup({
     addictions: rows.addictions.map(
-      (r) => new Addiction({ id: int(r.id), title: str(r.title), categoryId: int(r.category_id), dateText: str(r.date) }),
+      (r) =>
+        new Addiction({ id: int(r.id), title: str(r.title), categoryId: int(r.category_id), dateText: str(r.date) }),
     ),
     loops: rows.loops.map(
       (r) =>
@@ -180,7 +198,8 @@ export function readBackupDocument(text: string): Backup {
         }),
     ),
     steps: rows.steps.map(
-      (r) => new ActivityStep({ id: int(r.id), title: str(r.title), done: int(r.done), activityId: int(r.activity_id) }),
+      (r) =>
+        new ActivityStep({ id: int(r.id), title: str(r.title), done: int(r.done), activityId: int(r.activity_id) }),
     ),
   });
 }

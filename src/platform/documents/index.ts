@@ -9,7 +9,9 @@ export const writeDocument = (async (name: string, content: Uint8Array) => {
   file.write(content);
 }) satisfies Documents['writeDocument'];
 
-export const readDocument = ((name: string) => new File(Paths.document, name).bytes()) satisfies Documents['readDocument'];
+export const readDocument = ((name: string) =>
+  new File(Paths.document, name).bytes()) satisfies Documents['readDocument'];
 
 /** The device keeps the file in the documents folder; there is no download to offer. */
-export const offerDownload = (async (_name: string, _content: Uint8Array) => false) satisfies Documents['offerDownload'];
+export const offerDownload = (async (_name: string, _content: Uint8Array) =>
+  false) satisfies Documents['offerDownload'];

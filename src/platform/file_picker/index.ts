@@ -6,7 +6,10 @@ import type { FilePicker, PickedFile } from './types';
 
 // Android's document providers label JSON files in several ways; a file that is not a backup is
 // refused when it is read.
-const TYPES = Platform.OS === 'android' ? ['application/json', 'text/json', 'text/plain', 'application/octet-stream'] : ['application/json'];
+const TYPES =
+  Platform.OS === 'android'
+    ? ['application/json', 'text/json', 'text/plain', 'application/octet-stream']
+    : ['application/json'];
 
 /** Device: the system document picker; the picked file is copied to the cache and read from there. */
 export const pickJsonFile = (async (): Promise<PickedFile | null> => {

@@ -60,7 +60,8 @@ function loadOauth2(): Promise<Oauth2> {
 }
 
 /** The browser signs in only when the build names a client id. */
-export const isSignInAvailable = (() => googleSettings().webClientId !== '') satisfies GoogleSignIn['isSignInAvailable'];
+export const isSignInAvailable = (() =>
+  googleSettings().webClientId !== '') satisfies GoogleSignIn['isSignInAvailable'];
 
 export const prepareSignIn = (() => {
   if (isSignInAvailable()) loadOauth2().catch(() => undefined); // signIn reports it when it is needed
