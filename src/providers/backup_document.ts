@@ -27,20 +27,6 @@ export type DocumentValue = number | string | null;
 export type DocumentRow = Record<string, DocumentValue>;
 export type BackupDocument = Record<BackupTable, DocumentRow[]>;
 
-const INTEGER_MEMBERS = new Set([
-  'id',
-  'category_id',
-  'done',
-  'addiction_id',
-  'experience_id',
-  'difficulty',
-  'estimated_pleasure',
-  'actual_pleasure',
-  'loop_id',
-  'activity_id',
-]);
-const DATE_MEMBERS = new Set(['date', 'start_date', 'finish_date', 'actual_date']);
-
 /** A document that is not a backup of this app, or holds a value the app cannot use. */
 export class BackupFormatError extends Error {
   constructor(message: string) {
@@ -87,6 +73,7 @@ export function looksLikeBackup(text: string): boolean {
 }
 
 const DATE_TEXT = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})\.\d{3}(?:\d{3})?$/;
+const DAYS_IN_MONTH = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
 
 /**
  * Whether `text` is a stored date-time ("2024-03-05 14:07:09.123", optionally three more digits)
@@ -95,64 +82,73 @@ const DATE_TEXT = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})\.\d{3}(?:\d{
 export function isStoredDateText(text: string): boolean {
   const m = DATE_TEXT.exec(text);
   if (!m) return false;
-  const [year, month, day, hour, minute, second] = m.slice(1, 7).map(Number);
-  if (month < 1 || month > 12 || day < 1 || hour > 23 || minute > 59 || second > 59) return false;
+  const year = Number(m[1]);
+  const month = Number(m[2]);
+  const day = Number(m[3]);
+  if (month < 1 || month > 12 || day < 1 || Number(m[4]) > 23 || Number(m[5]) > 59 || Number(m[6]) > 59) {
+    return false;
+  }
   const leap = (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
-  const days = [31, leap ? 29 : 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31][month - 1];
-  return day <= days;
+  return day <= (month === 2 && leap ? 29 : DAYS_IN_MONTH[month - 1]);
 }
 
-/** A member's value checked against its kind; null for null or absent. */
-function member(table: BackupTable, index: number, row: Record<string, unknown>, name: string): DocumentValue {
-  const value = row[name];
-  if (value === undefined || value === null) return null;
-  const where = `${table}[${index}].${name}`;
-  if (INTEGER_MEMBERS.has(name)) {
-    if (typeof value !== 'number' || !Number.isSafeInteger(value)) {
-      throw new BackupFormatError(`${where} is not a whole number`);
-    }
+/** Reads one row object's members, each checked against its kind; null for null or absent. */
+class RowReader {
+  row: Record<string, unknown> = {};
+  index = 0;
+
+  constructor(readonly table: BackupTable) {}
+
+  private fault(name: string, what: string): BackupFormatError {
+    return new BackupFormatError(`${this.table}[${this.index}].${name} ${what}`);
+  }
+
+  int(name: string): number | undefined {
+    const value = this.row[name];
+    if (value === undefined || value === null) return undefined;
+    if (typeof value !== 'number' || !Number.isSafeInteger(value)) throw this.fault(name, 'is not a whole number');
     return value;
   }
-  if (typeof value !== 'string') throw new BackupFormatError(`${where} is not a text`);
-  if (DATE_MEMBERS.has(name) && !isStoredDateText(value)) throw new BackupFormatError(`${where} is not a date`);
-  return value;
-}
 
-/**
- * The dates the screens read as moments: a process's start and finish, its end once it has ended
- * (done not 0), an activity's creation. Without them the habit list or the details cannot load.
- */
-function requiredDates(table: BackupTable, row: DocumentRow): string[] {
-  if (table === 'loops') {
-    const needed = ['start_date', 'finish_date'];
-    if (row.done !== null && row.done !== 0) needed.push('actual_date');
-    return needed.filter((name) => row[name] === null);
+  text(name: string): string | undefined {
+    const value = this.row[name];
+    if (value === undefined || value === null) return undefined;
+    if (typeof value !== 'string') throw this.fault(name, 'is not a text');
+    return value;
   }
-  if (table === 'activities') return row.date === null ? ['date'] : [];
-  return [];
+
+  date(name: string, required = false): string | undefined {
+    const value = this.text(name);
+    if (value === undefined) {
+      if (required) throw this.fault(name, 'is missing');
+      return undefined;
+    }
+    if (!isStoredDateText(value)) throw this.fault(name, 'is not a date');
+    return value;
+  }
 }
 
-function rowsOf(root: Record<string, unknown>, table: BackupTable): DocumentRow[] {
+function rowsOf<T>(root: Record<string, unknown>, table: BackupTable, build: (r: RowReader) => T): T[] {
   const list = root[table];
   if (!Array.isArray(list)) throw new BackupFormatError(`"${table}" is not a list`);
-  return list.map((row: unknown, index) => {
-    if (!isObject(row)) throw new BackupFormatError(`${table}[${index}] is not a row`);
-    const out: DocumentRow = {};
-    for (const name of BACKUP_MEMBERS[table]) out[name] = member(table, index, row, name);
-    const missing = requiredDates(table, out);
-    if (missing.length > 0) throw new BackupFormatError(`${table}[${index}] has no ${missing.join(', ')}`);
-    return out;
-  });
+  const reader = new RowReader(table);
+  const out: T[] = new Array(list.length);
+  for (let i = 0; i < list.length; i++) {
+    const row: unknown = list[i];
+    if (!isObject(row)) throw new BackupFormatError(`${table}[${i}] is not a row`);
+    reader.row = row;
+    reader.index = i;
+    out[i] = build(reader);
+  }
+  return out;
 }
-
-const int = (v: DocumentValue): number | undefined => (v === null ? undefined : (v as number));
-const str = (v: DocumentValue): string | undefined => (v === null ? undefined : (v as string));
 
 /**
  * Reads a backup document into a `Backup` record, checking every row before anything is stored:
  * integers where integers belong, texts where texts belong, dates in the stored form, and the
- * dates the screens cannot do without. Members not listed are ignored; other missing ones read
- * as null. Throws `BackupFormatError` on the first fault.
+ * dates the screens cannot do without (a process's start and finish, its end once it has ended,
+ * an activity's creation). Members not listed are ignored; other missing ones read as null.
+ * Throws `BackupFormatError` on the first fault.
  */
 export function readBackupDocument(text: string): Backup {
   let root: unknown;
@@ -162,44 +158,64 @@ export function readBackupDocument(text: string): Backup {
     throw new BackupFormatError('not JSON');
   }
   if (!isObject(root)) throw new BackupFormatError('not a JSON object');
-  const rows = {} as BackupDocument;
-  for (const table of BACKUP_TABLES) rows[table] = rowsOf(root, table);
   return new Backup({
-    addictions: rows.addictions.map(
+    addictions: rowsOf(
+      root,
+      'addictions',
       (r) =>
-        new Addiction({ id: int(r.id), title: str(r.title), categoryId: int(r.category_id), dateText: str(r.date) }),
-    ),
-    loops: rows.loops.map(
-      (r) =>
-        new Loop({
-          id: int(r.id),
-          startDateText: str(r.start_date),
-          finishDateText: str(r.finish_date),
-          actualDateText: str(r.actual_date),
-          done: int(r.done),
-          addictionId: int(r.addiction_id),
-          experienceId: int(r.experience_id),
+        new Addiction({
+          id: r.int('id'),
+          title: r.text('title'),
+          categoryId: r.int('category_id'),
+          dateText: r.date('date'),
         }),
     ),
-    experiences: rows.experiences.map(
-      (r) => new Experience({ id: int(r.id), difficulty: int(r.difficulty), experience: str(r.experience) }),
+    loops: rowsOf(root, 'loops', (r) => {
+      const done = r.int('done');
+      return new Loop({
+        id: r.int('id'),
+        startDateText: r.date('start_date', true),
+        finishDateText: r.date('finish_date', true),
+        actualDateText: r.date('actual_date', done !== undefined && done !== 0),
+        done,
+        addictionId: r.int('addiction_id'),
+        experienceId: r.int('experience_id'),
+      });
+    }),
+    experiences: rowsOf(
+      root,
+      'experiences',
+      (r) => new Experience({ id: r.int('id'), difficulty: r.int('difficulty'), experience: r.text('experience') }),
     ),
-    causes: rows.causes.map((r) => new Cause({ id: int(r.id), title: str(r.title), loopId: int(r.loop_id) })),
-    activities: rows.activities.map(
+    causes: rowsOf(
+      root,
+      'causes',
+      (r) => new Cause({ id: r.int('id'), title: r.text('title'), loopId: r.int('loop_id') }),
+    ),
+    activities: rowsOf(
+      root,
+      'activities',
       (r) =>
         new NewActivity({
-          id: int(r.id),
-          title: str(r.title),
-          estimatedPleasure: int(r.estimated_pleasure),
-          actualPleasure: int(r.actual_pleasure),
-          alarm: str(r.alarm),
-          loopId: int(r.loop_id),
-          dateText: str(r.date),
+          id: r.int('id'),
+          title: r.text('title'),
+          estimatedPleasure: r.int('estimated_pleasure'),
+          actualPleasure: r.int('actual_pleasure'),
+          alarm: r.text('alarm'),
+          loopId: r.int('loop_id'),
+          dateText: r.date('date', true),
         }),
     ),
-    steps: rows.steps.map(
+    steps: rowsOf(
+      root,
+      'steps',
       (r) =>
-        new ActivityStep({ id: int(r.id), title: str(r.title), done: int(r.done), activityId: int(r.activity_id) }),
+        new ActivityStep({
+          id: r.int('id'),
+          title: r.text('title'),
+          done: r.int('done'),
+          activityId: r.int('activity_id'),
+        }),
     ),
   });
 }

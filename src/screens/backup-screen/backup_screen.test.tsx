@@ -3,11 +3,11 @@ import { configure, fireEvent, screen, waitFor } from '@testing-library/react-na
 import { Addiction } from '@/models/addiction';
 import { Loop } from '@/models/loop';
 import { clock } from '@/platform/clock';
-import { documents } from '@/platform/documents';
-import { drive } from '@/platform/drive';
-import { filePicker } from '@/platform/file_picker';
+import { documents } from '@/platform/documents/index.node';
+import { drive } from '@/platform/drive/index.node';
+import { filePicker } from '@/platform/file_picker/index.node';
 import { DRIVE_FILE_SCOPE } from '@/platform/google_settings';
-import { googleSignIn } from '@/platform/google_sign_in';
+import { googleSignIn } from '@/platform/google_sign_in/index.node';
 import { renderWithApp } from '@/test/render';
 import { DateTime } from '@/time';
 
