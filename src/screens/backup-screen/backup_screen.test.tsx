@@ -113,6 +113,15 @@ describe('export', () => {
     expect(documents.files.size).toBe(1);
   });
 
+  test('an empty database exports six empty arrays and still reports success', async () => {
+    await open([]);
+    await confirmExport();
+    await dialogTitle('Backup complete');
+    expect(drive.uploads.map((u) => u.text)).toEqual([
+      '{"addictions":[],"loops":[],"experiences":[],"causes":[],"activities":[],"steps":[]}',
+    ]);
+  });
+
   test.each<[string, () => void, string, RegExp]>([
     [
       'a Drive failure',
@@ -194,6 +203,15 @@ describe('import', () => {
       [51, 'Sugar'],
     ]);
     expect(app.addictions.items.map((a) => a.title)).toEqual(['Tea', 'Sugar']);
+  });
+
+  test('a backup of six empty tables empties every table and reports success', async () => {
+    const app = await open(['Coffee', 'Tea']);
+    filePicker.next = { name: 'b.json', text: backupOf([]) };
+    await confirmImport();
+    await dialogTitle('Import complete');
+    expect(Object.values(app.probe.dump()).flat()).toEqual([]);
+    expect(app.addictions.items).toEqual([]);
   });
 
   test.each<[string, () => void, string, RegExp]>([
