@@ -34,11 +34,11 @@ export function BackupBody() {
     <View style={styles.body}>
       <Image
         source={images['backup.png']}
-        style={[styles.picture, { width: sw(0.8), height: Math.min(sw(0.8), sh(0.32)), marginTop: sh(0.03) }]}
+        style={[styles.picture, { width: sw(0.8), height: Math.min(sw(0.8), sh(0.32)) }]}
         resizeMode="contain"
         accessible={false}
       />
-      <View style={styles.pages}>
+      <View style={{ height: sh(0.24) }}>
         <PageView
           ref={controller}
           onPageChanged={setCurrentPage}
@@ -55,7 +55,7 @@ export function BackupBody() {
         empty={LIGHT_GREY}
         onSelect={(i) => controller.current?.animateToPage(i)}
       />
-      <View style={[styles.buttons, { marginTop: sh(0.02), marginBottom: sh(0.04) }]}>
+      <View style={[styles.buttons, { marginBottom: sh(0.02) }]}>
         <CustomButton textKey="import" onPress={() => void importer.import(scope)} />
         <CustomButton textKey="export" onPress={() => void exporter.exportData(scope)} />
       </View>
@@ -64,8 +64,7 @@ export function BackupBody() {
 }
 
 const styles = StyleSheet.create({
-  body: { flex: 1 },
+  body: { flex: 1, justifyContent: 'space-evenly' },
   picture: { alignSelf: 'center' },
-  pages: { flex: 1 },
   buttons: { flexDirection: 'row', justifyContent: 'space-evenly' },
 });
