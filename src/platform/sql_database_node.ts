@@ -16,22 +16,37 @@ function ownError<T>(op: () => T): T {
   }
 }
 
+const STATEMENT_CACHE_SIZE = 256;
+
 /** better-sqlite3 behind the shared interface; used by tests and the benchmark on Node. */
 export class NodeSqlDriver implements SqlDriver {
   readonly raw: BetterSqlite3.Database;
+
+  /** Prepared statements by their text: the app runs a small fixed set of them, many times over. */
+  private readonly statements = new Map<string, BetterSqlite3.Statement>();
 
   constructor(file: string) {
     this.raw = new BetterSqlite3(file);
   }
 
+  private prepare(sql: string): BetterSqlite3.Statement {
+    let statement = this.statements.get(sql);
+    if (!statement) {
+      statement = this.raw.prepare(sql);
+      if (this.statements.size >= STATEMENT_CACHE_SIZE) this.statements.clear();
+      this.statements.set(sql, statement);
+    }
+    return statement;
+  }
+
   async run(sql: string, params: readonly SqlValue[]): Promise<RunResult> {
-    const info = ownError(() => this.raw.prepare(sql).run(...params));
+    const info = ownError(() => this.prepare(sql).run(...params));
     return { changes: info.changes, lastInsertRowId: Number(info.lastInsertRowid) };
   }
 
   async all(sql: string, params: readonly SqlValue[]): Promise<Row[]> {
     return ownError(() => {
-      const statement = this.raw.prepare(sql);
+      const statement = this.prepare(sql);
       if (!statement.reader) {
         statement.run(...params);
         return [];
