@@ -5,7 +5,16 @@ import { join } from 'node:path';
 import { after, before, beforeEach, test } from 'node:test';
 
 import { DEFAULT_PORT, DRIVE_FILE_SCOPE, startFakeGoogle } from '../tools/fake_google.mjs';
-import { passIntroduction, PHONE, snap, startServer, withProfile } from './support.mjs';
+import {
+  createHabit,
+  okButton,
+  openDetails,
+  PHONE,
+  reachHabitList,
+  snap,
+  startServer,
+  withProfile,
+} from './support.mjs';
 
 // The browser build of `npm run test:e2e` names this fake's address as its sign-in script and Drive.
 const PORT = Number(process.env.E2E_GOOGLE_PORT ?? DEFAULT_PORT);
@@ -27,24 +36,6 @@ beforeEach(() => google.reset());
 
 const button = (page, name) => page.getByRole('button', { name, exact: true });
 const FILE_NAME = /^velmoraBackup\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}(\d{3})?\.json$/;
-
-async function reachHabitList(page) {
-  await passIntroduction(page, server.url);
-  await button(page, 'OK').click(); // the first quote
-  await button(page, 'OK').waitFor({ state: 'detached' });
-}
-
-async function createHabit(page, category, name) {
-  await page.getByRole('button', { name: 'Add a habit' }).click();
-  await page.getByRole('button', { name: category, exact: true }).click();
-  await page.getByRole('textbox', { name: 'Habit' }).fill(name);
-  await page.getByRole('button', { name: 'Next' }).click();
-  await page.getByRole('heading', { name: 'How long will it take?' }).waitFor();
-  await page.getByRole('button', { name: 'Next' }).click();
-  await page.getByRole('heading', { name: 'Are you ready?' }).waitFor();
-  await page.getByRole('button', { name: 'Start' }).click();
-  await page.getByRole('button', { name, exact: true }).waitFor();
-}
 
 /** The settings tab's backup card opens the backup screen. */
 async function openBackupScreen(page) {
@@ -82,9 +73,8 @@ async function exportAllowed(page) {
 const MOTIVATION = /Every journey begins with a first step/;
 
 /** Opens a habit's details, past the encouragement it shows once per run. */
-async function openDetails(page, name) {
-  await page.getByRole('button', { name, exact: true }).click();
-  await page.getByRole('tab', { name: 'General' }).waitFor();
+async function openHabit(page, name) {
+  await openDetails(page, name);
   const motivation = page.getByText(MOTIVATION);
   if (
     await motivation.waitFor({ timeout: 2000 }).then(
@@ -92,7 +82,7 @@ async function openDetails(page, name) {
       () => false,
     )
   ) {
-    await button(page, 'OK').click();
+    await okButton(page).click();
     await motivation.waitFor({ state: 'detached' });
   }
 }
@@ -101,7 +91,7 @@ const dialogTitle = (page, name) => page.getByRole('heading', { name, exact: tru
 
 test('backup: two exports in one visit upload two well-formed files of the same name', async () => {
   await withProfile(PHONE, async (page) => {
-    await reachHabitList(page);
+    await reachHabitList(page, server.url);
     await createHabit(page, 'Smoking', 'Çay & "Zigaretten"');
     await openBackupScreen(page);
     await page.getByText('Keep your data safe').waitFor();
@@ -128,7 +118,7 @@ test('backup: two exports in one visit upload two well-formed files of the same 
     assert.equal(doc.loops[0].actual_date, null);
     assert.ok(!upload.text.includes('\n'));
 
-    await button(page, 'OK').click();
+    await okButton(page).click();
     await exportAllowed(page);
     await dialogTitle(page, 'Backup complete').waitFor();
     assert.deepEqual(
@@ -141,7 +131,7 @@ test('backup: two exports in one visit upload two well-formed files of the same 
 
 test('backup: cancelling the sign-in shows nothing; a Drive failure shows the upload error', async () => {
   await withProfile(PHONE, async (page) => {
-    await reachHabitList(page);
+    await reachHabitList(page, server.url);
     await createHabit(page, 'Sugar', 'Sweets');
     await openBackupScreen(page);
 
@@ -169,18 +159,18 @@ test('backup: cancelling the sign-in shows nothing; a Drive failure shows the up
 
 test('backup: importing the exported file brings the old data back on every screen; a broken file is refused', async () => {
   await withProfile(PHONE, async (page) => {
-    await reachHabitList(page);
+    await reachHabitList(page, server.url);
     await createHabit(page, 'Smoking', 'Cigarettes');
     await openBackupScreen(page);
     const exported = await exportAllowed(page);
     await dialogTitle(page, 'Backup complete').waitFor();
-    await button(page, 'OK').click();
+    await okButton(page).click();
     await page.getByRole('button', { name: 'Back' }).click();
 
     // Change the data: a second habit and a reason for the first.
     await page.getByRole('tab', { name: 'Habits' }).click();
     await createHabit(page, 'Sugar', 'Sweets');
-    await openDetails(page, 'Cigarettes');
+    await openHabit(page, 'Cigarettes');
     await page.getByRole('button', { name: 'Add a reason' }).click();
     await page.getByRole('textbox', { name: 'Reason...' }).fill('Breathe freely');
     await page.getByRole('button', { name: 'Save' }).click();
@@ -199,7 +189,7 @@ test('backup: importing the exported file brings the old data back on every scre
     await (await chooser).setFiles(picked);
     await dialogTitle(page, 'Import complete').waitFor();
     await snap(page, 'backup-import-done');
-    await button(page, 'OK').click();
+    await okButton(page).click();
     await page.getByRole('button', { name: 'Back' }).click();
 
     // The habit list and the details show the old data.
@@ -207,7 +197,7 @@ test('backup: importing the exported file brings the old data back on every scre
     await page.getByRole('button', { name: 'Cigarettes', exact: true }).waitFor();
     assert.equal(await page.getByRole('button', { name: 'Sweets', exact: true }).count(), 0);
     await snap(page, 'backup-import-habit-list');
-    await openDetails(page, 'Cigarettes');
+    await openHabit(page, 'Cigarettes');
     await page.getByText('No reasons to quit added yet.').waitFor();
     assert.equal(await page.getByRole('button', { name: '1. Breathe freely' }).count(), 0);
     await snap(page, 'backup-import-details');
@@ -225,7 +215,7 @@ test('backup: importing the exported file brings the old data back on every scre
     await page.getByText("This file isn't a valid Velmora backup. Please choose another file.").waitFor();
     assert.equal(await page.getByText('Importing your data…').count(), 0);
     await snap(page, 'backup-import-broken');
-    await button(page, 'OK').click();
+    await okButton(page).click();
     await page.getByRole('button', { name: 'Back' }).click();
     await page.getByRole('tab', { name: 'Habits' }).click();
     await page.getByRole('button', { name: 'Cigarettes', exact: true }).waitFor();

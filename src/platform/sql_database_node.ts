@@ -20,13 +20,17 @@ const STATEMENT_CACHE_SIZE = 256;
 
 /** better-sqlite3 behind the shared interface; used by tests and the benchmark on Node. */
 export class NodeSqlDriver implements SqlDriver {
-  readonly raw: BetterSqlite3.Database;
-
-  /** Prepared statements by their text: the app runs a small fixed set of them, many times over. */
+  private connection: BetterSqlite3.Database;
+  /** Prepared statements of this connection by their text: the app runs a small set of them many times. */
   private readonly statements = new Map<string, BetterSqlite3.Statement>();
 
-  constructor(file: string) {
-    this.raw = new BetterSqlite3(file);
+  constructor(private readonly file: string) {
+    this.connection = new BetterSqlite3(file);
+  }
+
+  /** The better-sqlite3 connection itself (replaced by `reopen`). */
+  get raw(): BetterSqlite3.Database {
+    return this.connection;
   }
 
   private prepare(sql: string): BetterSqlite3.Statement {
@@ -61,6 +65,16 @@ export class NodeSqlDriver implements SqlDriver {
 
   async close(): Promise<void> {
     this.raw.close();
+  }
+
+  async inTransaction(): Promise<boolean> {
+    return this.raw.inTransaction;
+  }
+
+  async reopen(): Promise<void> {
+    this.statements.clear();
+    ownError(() => this.raw.close());
+    this.connection = ownError(() => new BetterSqlite3(this.file));
   }
 }
 

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { useAppLocalizations } from '@/app_localizations';
+import { type TranslationKey, useAppLocalizations } from '@/app_localizations';
 import { useReadProvider } from '@/change_notifier_providers';
 import { useDialogs } from '@/dialog';
 import { images } from '@/images';
@@ -16,7 +16,10 @@ import { Export } from './export';
 import { Import } from './import';
 import { TextItem } from './text_item';
 
-const PAGES = [1, 2, 3].map((n) => ({ title: `backup_title_${n}`, text: `backup_content_${n}` }));
+const PAGES = [1, 2, 3].map((n) => ({
+  title: `backup_title_${n}` as TranslationKey,
+  text: `backup_content_${n}` as TranslationKey,
+}));
 const LIGHT_GREY = '#c8c9cc';
 
 export function BackupBody() {

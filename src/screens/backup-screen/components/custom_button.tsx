@@ -1,12 +1,12 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { useAppLocalizations } from '@/app_localizations';
+import { type TranslationKey, useAppLocalizations } from '@/app_localizations';
 import { sh, sw } from '@/size_config';
 import { colors } from '@/theme';
 import { AppText } from '@/ui/app_text';
 
 /** A blue box with rounded corners holding its label in bold light text. */
-export function CustomButton({ textKey, onPress }: { textKey: string; onPress: () => void }) {
+export function CustomButton({ textKey, onPress }: { textKey: TranslationKey; onPress: () => void }) {
   const l10n = useAppLocalizations();
   const label = l10n.t(textKey);
   return (

@@ -19,6 +19,7 @@ import { MenuTitles } from '@/screens/details-screen/components/body-components/
 import { MotivationDialog } from '@/screens/details-screen/components/body-components/motivation_dialog';
 import { showNewLoopDialog } from '@/screens/details-screen/components/body-components/new_loop_dialog';
 import { SectionTitle } from '@/screens/details-screen/components/body-components/section_title';
+import { HistoryPage } from '@/screens/details-screen/components/history_page';
 
 /** The page of the "general" tab: the process's status and its reasons to quit. */
 export function GeneralPage({ addiction }: { addiction: Addiction; category?: Category }) {
@@ -128,7 +129,7 @@ export function Body({ addiction }: { addiction: Addiction }) {
       <MenuTitles onSelect={setSelected} />
       {selected === 0 ? <GeneralPage addiction={addiction} category={addiction.category} /> : null}
       {selected === 1 ? <NotYetPage image="process.png" /> : null}
-      {selected === 2 ? <NotYetPage image="process2.png" /> : null}
+      {selected === 2 ? <HistoryPage addictionId={addictionId} /> : null}
     </View>
   );
 }
