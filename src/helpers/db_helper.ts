@@ -240,6 +240,13 @@ export class DBHelper {
     return this.query('steps', { where: 'activity_id = ?', whereArgs: [activityId] });
   }
 
+  /** The ids of every activity of every process of the habit (their alarms go with the habit). */
+  getAddictionActivityIds(addictionId: number): Promise<Rows> {
+    return this.rows('select a.id from loops l, activities a where l.id = a.loop_id and l.addiction_id = ?', [
+      addictionId,
+    ]);
+  }
+
   // ---- reads of the statistics ----
 
   getAllDoneLoops(): Promise<Rows> {

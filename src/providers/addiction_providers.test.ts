@@ -8,6 +8,8 @@ import { Experience } from '@/models/experience';
 import { Loop } from '@/models/loop';
 import { NewActivity } from '@/models/new_activity';
 import { ActivityStep } from '@/models/step';
+// Under Jest the app's scheduler is this in-memory one.
+import { notificationScheduler } from '@/platform/notifications/index.node';
 import { freshDatabase, type ProbeDriver } from '@/test/db';
 import { DateTime, FormatException } from '@/time';
 import { AddictionProviders } from './addiction_providers';
@@ -647,6 +649,22 @@ describe('changes', () => {
     expect(w.p.items).toHaveLength(1);
     expect(w.probe.dump().addictions).toEqual([]);
     expect(w.probe.dump().steps).toEqual([]);
+  });
+
+  test("delete cancels the pending alarms of the habit's activities, and no other", async () => {
+    const w = await world();
+    const other = await w.helper.addAddiction(addiction('sugar'));
+    const otherLoop = (await w.helper.getLastLoop(other))![0].id as number;
+    const kept = await w.helper.addActivity(activity('bake', todayAt(12)), otherLoop);
+    const later = new Date(Date.now() + 3_600_000);
+    const channel = { id: 'c', name: 'c' };
+    for (const id of [w.today, w.yesterday, kept]) {
+      await notificationScheduler.scheduleOnce({ id, title: 't', body: 'b', channel }, later);
+    }
+    await notificationScheduler.scheduleDaily({ id: -99, title: 't', body: 'b', channel }, later);
+    await w.p.delete(w.id);
+    expect([...notificationScheduler.entries.keys()].sort()).toEqual([-99, kept].sort());
+    notificationScheduler.reset();
   });
 
   test('updateActivity replaces the steps of the activity', async () => {

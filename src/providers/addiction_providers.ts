@@ -10,6 +10,7 @@ import { type Experience, experienceFromRow } from '@/models/experience';
 import { type Loop, loopFromRow } from '@/models/loop';
 import { activityFromRow, type NewActivity } from '@/models/new_activity';
 import { type ActivityStep, stepFromRow } from '@/models/step';
+import { notificationScheduler } from '@/platform/notifications';
 import type { Row } from '@/platform/sql_database';
 import type { DateTime } from '@/time';
 
@@ -301,8 +302,18 @@ export class AddictionProviders extends ChangeNotifier {
     return this.changeThenReload(this.db.updateAddictionTitle(title, addictionId), l10n, addictionId, true);
   }
 
-  delete(addictionId: number): Promise<number> {
-    return this.db.deleteAddiction(addictionId);
+  /** Deletes the habit with all it holds; the pending alarms of its activities go with it. */
+  async delete(addictionId: number): Promise<number> {
+    const rows = await this.db.getAddictionActivityIds(addictionId);
+    const result = await this.db.deleteAddiction(addictionId);
+    for (const row of rows ?? []) {
+      try {
+        await notificationScheduler.cancel(row.id as number);
+      } catch (error) {
+        errorLog('Error: ' + errorText(error));
+      }
+    }
+    return result;
   }
 
   addLoop(l10n: AppLocalizations, addictionId: number, loop: Loop): Promise<number> {
