@@ -2,10 +2,12 @@ import { createContext, createElement, type ReactNode, useCallback, useContext, 
 
 import type { ChangeNotifier } from './change_notifier';
 import { AddictionProviders } from '@/providers/addiction_providers';
+import { ChartProviders } from '@/providers/chart_providers';
+import { DetailChartProviders } from '@/providers/detail_chart_providers';
 
 /** The run-wide state holders, created once at start in this order. */
 export function createProviders(): ChangeNotifier[] {
-  return [new AddictionProviders()];
+  return [new AddictionProviders(), new ChartProviders(), new DetailChartProviders()];
 }
 
 const ProvidersContext = createContext<readonly ChangeNotifier[] | null>(null);

@@ -13,6 +13,7 @@ import { AppText } from '@/ui/app_text';
 import { runState } from '@/run_state';
 import { useDetailsScope } from '@/screens/details-screen/details_scope';
 import { showDoneDialog } from '@/screens/details-screen/components/body-components/done_dialog';
+import { ChartBody } from '@/screens/details-screen/components/body-components/chart-items/chart_body';
 import { CauseItem } from '@/screens/details-screen/components/body-components/general-items/cause_item';
 import { GeneralStatus } from '@/screens/details-screen/components/body-components/general-items/general_status';
 import { MenuTitles } from '@/screens/details-screen/components/body-components/menu_titles';
@@ -127,7 +128,7 @@ export function Body({ addiction }: { addiction: Addiction }) {
     <View>
       <MenuTitles onSelect={setSelected} />
       {selected === 0 ? <GeneralPage addiction={addiction} category={addiction.category} /> : null}
-      {selected === 1 ? <NotYetPage image="process.png" /> : null}
+      {selected === 1 ? <ChartBody addictionId={addictionId} /> : null}
       {selected === 2 ? <NotYetPage image="process2.png" /> : null}
     </View>
   );
