@@ -37,7 +37,7 @@ export function GeneralStatusCard({ load }: { load: () => Promise<Loop[]> }) {
           source={picture(trendArrow(average))}
           style={{ width: sw(0.12), height: sw(0.12) }}
           resizeMode="contain"
-          accessibilityLabel={trendArrow(average).replace('.png', '')}
+          testID={trendArrow(average)}
         />
         <View style={styles.column}>
           <Image source={picture(icon)} style={{ width: sw(0.12), height: sw(0.12) }} resizeMode="contain" />

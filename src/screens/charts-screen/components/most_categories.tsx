@@ -69,7 +69,7 @@ function CategoriesPie({ shares }: { shares: CategoryShare[] }) {
   // The library enlarges a focused section of a pie with several; a lone section grows with the radius.
   const pieRadius = single && touched === 0 ? touchedRadius : radius;
   return (
-    <View style={[styles.pieArea, { width: size, height: size }]}>
+    <View testID="categories-pie-area" style={[styles.pieArea, { width: size, height: size }]}>
       <PieChart
         data={shares.map((share, i) => ({ value: share.percent, color: SECTION_COLORS[i % SECTION_COLORS.length] }))}
         radius={pieRadius}

@@ -28,7 +28,7 @@ const DOT_COLOR = argb(0xff27b6fc);
 const TOOLTIP_COLOR = argb(0xff02d39a);
 const GRID_COLOR = '#e6e8ee';
 /** Labels of the left axis at y = 0, 0.5, 1, … 5.5: one per whole step from 1 to 5. */
-const LEFT_LABELS = ['', '', '%20', '', '%40', '', '%60', '', '%80', '', '%100', ''];
+const LEFT_LABELS = [' ', ' ', '%20', ' ', '%40', ' ', '%60', ' ', '%80', ' ', '%100', ' '];
 /** Keys of the bottom axis labels at x = 0, 2, 4 and 6. */
 const BOTTOM_KEYS = ['mon', '', 'wed', '', 'fri', '', 'sun'];
 
@@ -107,9 +107,13 @@ export function NewActivities() {
     return weekdayCompletion(charts.activityItems);
   }, period);
 
-  const width = sw(0.8);
+  // The chart is 0.8 of the screen wide, its left labels included. A small start gap keeps the
+  // Monday label, centred under x = 0, inside the chart.
+  const labelWidth = sw(0.1);
+  const width = sw(0.8) - labelWidth;
   const height = sh(250 / 812);
-  const step = width / 7;
+  const start = sw(0.04);
+  const step = (width - start) / 7;
 
   return (
     <ChartCard loading={false}>
@@ -129,6 +133,8 @@ export function NewActivities() {
               label: BOTTOM_KEYS[i] ? l10n.t(BOTTOM_KEYS[i]) : '',
             }))}
             curved
+            // Unanimated, but the chart still times its (unused) extra lines; start them all at once.
+            animateTogether
             thickness={2}
             color={LINE_COLOR}
             dataPointsColor={DOT_COLOR}
@@ -137,13 +143,13 @@ export function NewActivities() {
             stepValue={0.5}
             noOfSections={11}
             yAxisLabelTexts={LEFT_LABELS}
-            yAxisLabelWidth={sw(0.1)}
+            yAxisLabelWidth={labelWidth}
             yAxisTextStyle={[styles.axisText, { fontSize: sw(0.03) }]}
             xAxisLabelTextStyle={[styles.axisText, { fontSize: sw(0.03) }]}
             height={height}
             width={width}
             spacing={step}
-            initialSpacing={0}
+            initialSpacing={start}
             endSpacing={step}
             disableScroll
             yAxisThickness={0}

@@ -1,0 +1,200 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { passIntroduction, PHONE, snap, startServer, withProfile } from './support.mjs';
+
+let server;
+before(async () => {
+  server = await startServer();
+});
+after(() => server.close());
+
+const HOUR = 3_600_000;
+const okButton = (page) => page.getByRole('button', { name: 'OK', exact: true });
+
+/** From a fresh profile through the introduction and the first quote to the habit list. */
+async function reachHabitList(page) {
+  await passIntroduction(page, server.url);
+  await okButton(page).click();
+  await okButton(page).waitFor({ state: 'detached' });
+}
+
+/** A habit made in the wizard with its one-day first process. */
+async function createHabit(page, category, name) {
+  await page.getByRole('button', { name: 'Add a habit' }).click();
+  await page.getByRole('button', { name: category, exact: true }).click();
+  await page.getByRole('textbox', { name: 'Habit' }).fill(name);
+  await page.getByRole('button', { name: 'Next' }).click();
+  await page.getByRole('heading', { name: 'How long will it take?' }).waitFor();
+  await page.getByRole('button', { name: 'Next' }).click();
+  await page.getByRole('heading', { name: 'Are you ready?' }).waitFor();
+  await page.getByRole('button', { name: 'Start' }).click();
+  await page.getByRole('button', { name, exact: true }).waitFor();
+}
+
+function dayLabel(d) {
+  const weekday = d.toLocaleDateString('en-US', { weekday: 'long' });
+  const month = d.toLocaleDateString('en-US', { month: 'long' });
+  return `${weekday} ${String(d.getDate()).padStart(2, '0')} ${month} ${d.getFullYear()}`;
+}
+
+/** Drags the circular gauge from value `from` to value `to` along its ring (full circle from 100°). */
+async function dragGauge(page, gauge, from, to) {
+  const box = await gauge.boundingBox();
+  const cx = box.x + box.width / 2;
+  const cy = box.y + box.height / 2;
+  const r = box.width / 2 - 7;
+  const at = (v) => {
+    const a = ((100 + v * 3.6) * Math.PI) / 180;
+    return [cx + r * Math.cos(a), cy + r * Math.sin(a)];
+  };
+  await page.mouse.move(...at(from));
+  await page.mouse.down();
+  const step = from < to ? 2 : -2;
+  for (let v = from; step > 0 ? v <= to : v >= to; v += step) await page.mouse.move(...at(v));
+  await page.mouse.move(...at(to));
+  await page.mouse.up();
+}
+
+/** The experience dialog of an ended process: a difficulty near `difficulty`, a note, OK; then no new process. */
+async function writeExperience(page, difficulty, note) {
+  const gauge = page.getByRole('slider', { name: 'Difficulty' });
+  await gauge.waitFor();
+  await dragGauge(page, gauge, 50, difficulty);
+  await page.getByRole('textbox', { name: 'How did it go?' }).fill(note);
+  await okButton(page).last().click();
+  await page.getByText('Would you like to start a new process?').waitFor();
+  await page.mouse.click(10, 60);
+  await page.getByText('Would you like to start a new process?').waitFor({ state: 'detached' });
+}
+
+/** Opens a habit from the list; a running process first shows its encouragement. */
+async function openDetails(page, name) {
+  await page.getByRole('button', { name, exact: true }).click();
+  await page.getByRole('tab', { name: 'General' }).waitFor();
+}
+
+/** Gives up a habit's running process on the browser's today and writes its experience. */
+async function giveUp(page, name, difficulty) {
+  await openDetails(page, name);
+  await okButton(page).click();
+  const today = new Date(await page.evaluate(() => Date.now()));
+  const day = page.getByRole('button', { name: dayLabel(today) });
+  await day.scrollIntoViewIfNeeded();
+  await day.click();
+  await page.getByRole('button', { name: 'Yes' }).click();
+  await writeExperience(page, difficulty, `Gave up ${name}`);
+  await page.getByRole('button', { name: 'Back' }).click();
+}
+
+/** Opens a habit whose process has run out: it ends completed and asks for its experience. */
+async function finishCompleted(page, name, difficulty) {
+  await openDetails(page, name);
+  // The process ends while the screen opens, under its encouragement.
+  await writeExperience(page, difficulty, `Made it: ${name}`);
+  await okButton(page).click();
+  await page.getByRole('button', { name: 'Back' }).click();
+}
+
+async function openStatistics(page) {
+  await page.getByRole('tab', { name: 'Statistics' }).click();
+  await page.getByRole('heading', { name: 'Overall status' }).waitFor();
+  await page.getByRole('progressbar', { name: 'Loading' }).first().waitFor({ state: 'detached' });
+}
+
+test('statistics: empty at first, then every card from habits and processes made in the app', async () => {
+  await withProfile(PHONE, async (page) => {
+    await page.clock.install();
+    await reachHabitList(page);
+
+    await openStatistics(page);
+    for (const text of [
+      'No finished processes yet.',
+      "You haven't added any habits yet.",
+      'No categories yet. Add a habit to see them here.',
+      'Add activities to see which ones you enjoy most.',
+    ]) {
+      await page.getByText(text).waitFor();
+    }
+    await snap(page, 'charts-empty');
+    await page.getByRole('tab', { name: 'Habits' }).click();
+
+    await createHabit(page, 'Smoking', 'Cigarettes');
+    await createHabit(page, 'Sugar', 'Sweets');
+    await createHabit(page, 'Coffee', 'Espresso');
+    await createHabit(page, 'Smoking', 'Cigars');
+
+    // Habits but nothing finished yet.
+    await openStatistics(page);
+    await page.getByText('Finish a process to see your most successful habits here.').waitFor();
+    await page.getByText('50.0%').waitFor();
+    assert.equal(await page.getByText('25.0%').count(), 2);
+    await page.getByRole('tab', { name: 'Habits' }).click();
+
+    // Cigarettes given up at once (0 %), Sweets half-way (50 %), the other two run out (100 %).
+    await giveUp(page, 'Cigarettes', 90);
+    await page.clock.setSystemTime((await page.evaluate(() => Date.now())) + 12 * HOUR);
+    await giveUp(page, 'Sweets', 60);
+    await page.clock.setSystemTime((await page.evaluate(() => Date.now())) + 13 * HOUR);
+    await finishCompleted(page, 'Espresso', 20);
+    await finishCompleted(page, 'Cigars', 75);
+
+    await openStatistics(page);
+    // (0 + 50 + 100 + 100) / 4 = 62.5, shown as 63.
+    await page.waitForTimeout(1200);
+    await snap(page, 'charts-top');
+    const status = page.getByRole('progressbar').first();
+    assert.equal(await status.innerText(), '63 %');
+    await page.getByTestId('arrow_up.png').waitFor();
+    await page.getByText('Okay', { exact: true }).waitFor();
+
+    // Equal averages keep the creation order; Cigarettes at 0 % is not ranked.
+    const ranked = page.getByRole('button', { name: /^(Cigarettes|Sweets|Espresso|Cigars)$/ });
+    assert.deepEqual(await ranked.allInnerTexts().then((t) => t.map((s) => s.split('\n')[0])), [
+      'Espresso',
+      'Cigars',
+      'Sweets',
+    ]);
+    await snap(page, 'charts-top');
+
+    // The weekday chart: no activities, a flat line; the period menu reloads it.
+    await page.getByText('By weekday').scrollIntoViewIfNeeded();
+    await page.getByTestId('weekday-chart').waitFor();
+    await page.getByRole('button', { name: 'Last 7 days' }).click();
+    await page.getByRole('menuitem', { name: 'All time' }).click();
+    await page.getByRole('button', { name: 'All time' }).waitFor();
+    await page.getByTestId('weekday-chart').waitFor();
+    await snap(page, 'charts-weekday');
+
+    // Holding a pie section enlarges its badge; letting go puts it back.
+    const badge = page.getByTestId('pie-badge-0');
+    await badge.scrollIntoViewIfNeeded();
+    const before = await badge.boundingBox();
+    const pie = await page.getByTestId('categories-pie').boundingBox();
+    const cx = pie.x + pie.width / 2;
+    const cy = pie.y + pie.height / 2;
+    // Smoking holds half the pie, from twelve to six o'clock on the right.
+    await page.mouse.move(cx + 40, cy);
+    await page.mouse.down();
+    await page.waitForTimeout(300);
+    const held = await badge.boundingBox();
+    await snap(page, 'charts-pie-touched');
+    await page.mouse.up();
+    await page.waitForTimeout(300);
+    const released = await badge.boundingBox();
+    assert.ok(held.width > before.width * 1.4, `badge grows from ${before.width} to ${held.width}`);
+    assert.equal(Math.round(released.width), Math.round(before.width));
+    await page.getByText('Add activities to see which ones you enjoy most.').scrollIntoViewIfNeeded();
+    await snap(page, 'charts-bottom');
+
+    // A ranked habit opens its details; their charts tab ranks its processes.
+    await page.getByRole('heading', { name: 'Overall status' }).scrollIntoViewIfNeeded();
+    await page.getByRole('button', { name: 'Espresso', exact: true }).click();
+    await page.getByRole('heading', { name: 'Espresso' }).waitFor();
+    await page.getByRole('tab', { name: 'Statistics' }).click();
+    await page.getByRole('heading', { name: 'Your 3 most successful processes' }).waitFor();
+    await page.getByRole('progressbar', { name: 'Loading' }).first().waitFor({ state: 'detached' });
+    await page.waitForTimeout(1200);
+    await snap(page, 'details-charts');
+  });
+});
