@@ -146,7 +146,7 @@ test('statistics: empty at first, then every card from habits and processes made
     const status = page.getByRole('progressbar').first();
     assert.equal(await status.innerText(), '63 %');
     await page.getByTestId('arrow_up.png').waitFor();
-    await page.getByText('Okay', { exact: true }).waitFor();
+    await page.getByText('OK', { exact: true }).waitFor();
 
     // Equal averages keep the creation order; Cigarettes at 0 % is not ranked.
     const ranked = page.getByRole('button', { name: /^(Cigarettes|Sweets|Espresso|Cigars)$/ });
@@ -191,10 +191,21 @@ test('statistics: empty at first, then every card from habits and processes made
     await page.getByRole('heading', { name: 'Overall status' }).scrollIntoViewIfNeeded();
     await page.getByRole('button', { name: 'Espresso', exact: true }).click();
     await page.getByRole('heading', { name: 'Espresso' }).waitFor();
+    // Its process has ended with an experience: the details offer a new one first.
+    await page.getByText('Would you like to start a new process?').waitFor();
+    await page.mouse.click(10, 60);
+    await page.getByText('Would you like to start a new process?').waitFor({ state: 'detached' });
     await page.getByRole('tab', { name: 'Statistics' }).click();
     await page.getByRole('heading', { name: 'Your 3 most successful processes' }).waitFor();
     await page.getByRole('progressbar', { name: 'Loading' }).first().waitFor({ state: 'detached' });
     await page.waitForTimeout(1200);
+    assert.equal(await page.getByRole('progressbar').first().innerText(), '100 %');
+    // One finished process: gold and two empty places; its difficulty (about 20) shows the confident face.
+    await page.getByRole('button', { name: '1 DAY' }).first().waitFor();
+    assert.equal(await page.getByRole('button', { name: '1 DAY' }).count(), 2);
+    assert.equal(await page.getByText('?', { exact: true }).count(), 4);
     await snap(page, 'details-charts');
+    await page.getByRole('heading', { name: 'Your 3 hardest processes' }).scrollIntoViewIfNeeded();
+    await snap(page, 'details-charts-hardest');
   });
 });

@@ -17,13 +17,13 @@ import { CircularGauge } from '@/ui/circular_gauge';
  * load leaves the card loading; the holder has logged it.
  */
 export function useCardLoad<T>(load: () => Promise<T>, key: unknown = 0): T | undefined {
-  const [result, setResult] = useState<{ value: T } | undefined>(undefined);
+  // The result remembers the key it was loaded for: a changed key shows loading until its own load is done.
+  const [result, setResult] = useState<{ key: unknown; value: T } | undefined>(undefined);
   useEffect(() => {
     let alive = true;
-    setResult(undefined);
     load().then(
       (value) => {
-        if (alive) setResult({ value });
+        if (alive) setResult({ key, value });
       },
       () => {},
     );
@@ -33,7 +33,7 @@ export function useCardLoad<T>(load: () => Promise<T>, key: unknown = 0): T | un
     // One load per placement and per key: `load` is a new closure on every render.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [key]);
-  return result?.value;
+  return result && Object.is(result.key, key) ? result.value : undefined;
 }
 
 /** The white rounded panel of a statistics card; a spinner in place of its content while loading. */

@@ -83,17 +83,6 @@ async function openStatistics(seed?: (db: DBHelper) => Promise<void>) {
   return app;
 }
 
-/** The card under a section title. */
-const card = (title: string) => {
-  const heading = screen.getByText(title);
-  const parent = heading.parent!.parent!;
-  const siblings = parent.children as (typeof heading)[];
-  return within(siblings[siblings.indexOf(heading.parent!) + 1] ?? siblings[siblings.indexOf(heading) + 1]);
-};
-
-const gaugeValue = (scope: ReturnType<typeof within>, index = 0) =>
-  scope.getAllByRole('progressbar')[index].props.accessibilityValue.now;
-
 describe('charts tab', () => {
   test('an empty database shows every placeholder and no error', async () => {
     const errors = jest.spyOn(console, 'error');

@@ -47,25 +47,33 @@ function PeriodMenu({
   l10n: AppLocalizations;
 }) {
   const [open, setOpen] = useState(false);
+  // The menu is attached at its first opening: on the web a closed menu sends the focus to its
+  // button, which would scroll the page down to it as the tab opens.
+  const [used, setUsed] = useState(false);
   const label = l10n.t(PERIODS.find(([p]) => p === period)![1]);
+  const anchor = (
+    <Pressable
+      onPress={() => {
+        setUsed(true);
+        setOpen(true);
+      }}
+      style={styles.menuAnchor}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ expanded: open }}
+    >
+      <DropdownTextItem text={label} />
+      <MaterialCommunityIcons name="menu-down" size={sw(0.06)} color={colors.dark} />
+    </Pressable>
+  );
+  if (!used) return anchor;
   return (
     <Menu
       visible={open}
       onDismiss={() => setOpen(false)}
       anchorPosition="bottom"
       contentStyle={styles.menu}
-      anchor={
-        <Pressable
-          onPress={() => setOpen(true)}
-          style={styles.menuAnchor}
-          accessibilityRole="button"
-          accessibilityLabel={label}
-          accessibilityState={{ expanded: open }}
-        >
-          <DropdownTextItem text={label} />
-          <MaterialCommunityIcons name="menu-down" size={sw(0.06)} color={colors.dark} />
-        </Pressable>
-      }
+      anchor={anchor}
     >
       {PERIODS.map(([p, key]) => (
         <Menu.Item
@@ -107,8 +115,8 @@ export function NewActivities() {
     return weekdayCompletion(charts.activityItems);
   }, period);
 
-  // The chart is 0.8 of the screen wide, its left labels included. A small start gap keeps the
-  // Monday label, centred under x = 0, inside the chart.
+  // The chart is 0.8 of the screen wide, its left labels included, and spans x = 0 to 7. A small
+  // start gap keeps the Monday label, centred under x = 0, inside the chart.
   const labelWidth = sw(0.1);
   const width = sw(0.8) - labelWidth;
   const height = sh(250 / 812);
@@ -150,7 +158,7 @@ export function NewActivities() {
             width={width}
             spacing={step}
             initialSpacing={start}
-            endSpacing={step}
+            endSpacing={0}
             disableScroll
             yAxisThickness={0}
             xAxisThickness={1}
@@ -159,8 +167,7 @@ export function NewActivities() {
             rulesColor={GRID_COLOR}
             showVerticalLines
             verticalLinesColor={GRID_COLOR}
-            verticalLinesSpacing={step}
-            noOfVerticalLines={7}
+            noOfVerticalLines={8}
             pointerConfig={{
               pointerStripColor: GRID_COLOR,
               pointerStripWidth: 2,
