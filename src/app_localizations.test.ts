@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import de from '../lang/de.json';
 import en from '../lang/en.json';
 import tr from '../lang/tr.json';
-import { AppLocalizations, localeResolutionCallback, supportedLocales } from './app_localizations';
+import { AppLocalizations, localeResolutionCallback, supportedLocales, type TranslationKey } from './app_localizations';
 
 const root = join(__dirname, '..');
 
@@ -43,14 +43,17 @@ describe('translation table', () => {
   test('loads the language file; a missing key yields no text', async () => {
     const l10n = await AppLocalizations.delegate.load({ languageCode: 'tr', countryCode: 'TR' });
     expect(l10n.translate('app_title')).toBe(tr.app_title);
-    expect(l10n.translate('no_such_key')).toBeUndefined();
-    expect(l10n.t('no_such_key')).toBe('');
+    // A key the types do not know, as a file from an older version might lack one.
+    const unknown = 'no_such_key' as TranslationKey;
+    expect(l10n.translate(unknown)).toBeUndefined();
+    expect(l10n.t(unknown)).toBe('');
   });
 
   test('numbers and booleans in a file are kept as their text', () => {
     const l10n = new AppLocalizations(supportedLocales[0]);
     l10n.fill({ count: 5, ratio: 0.5, flag: true });
-    expect([l10n.translate('count'), l10n.translate('ratio'), l10n.translate('flag')]).toEqual(['5', '0.5', 'true']);
+    const keys = ['count', 'ratio', 'flag'] as string[] as TranslationKey[];
+    expect(keys.map((key) => l10n.translate(key))).toEqual(['5', '0.5', 'true']);
   });
 });
 

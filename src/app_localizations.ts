@@ -6,6 +6,9 @@ import de from '../lang/de.json';
 import en from '../lang/en.json';
 import tr from '../lang/tr.json';
 
+/** A key of the translation tables; every language has every key (a test checks it). */
+export type TranslationKey = keyof typeof en;
+
 export interface AppLocale {
   languageCode: string;
   countryCode?: string;
@@ -73,7 +76,7 @@ export class AppLocalizations {
   }
 
   /** The text of the key, or undefined when the table has no such key. */
-  translate(key: string): string | undefined {
+  translate(key: TranslationKey): string | undefined {
     return this.table.get(key);
   }
 
@@ -83,7 +86,7 @@ export class AppLocalizations {
   }
 
   /** The text of the key for display; a missing key shows as no text. */
-  t(key: string): string {
+  t(key: TranslationKey): string {
     return this.table.get(key) ?? '';
   }
 

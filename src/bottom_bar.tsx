@@ -3,14 +3,14 @@ import { type ComponentType, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppLocalizations } from './app_localizations';
+import { useAppLocalizations, type TranslationKey } from './app_localizations';
 import { tabPages } from './tab_pages';
 import { sw } from './size_config';
 import { colors, shadow } from './theme';
 
 type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
 
-const ITEMS: { icon: IconName; label: string }[] = [
+const ITEMS: { icon: IconName; label: TranslationKey }[] = [
   { icon: 'home', label: 'tab_habits' },
   { icon: 'chart-pie', label: 'tab_statistics' },
   { icon: 'cog', label: 'tab_settings' },

@@ -1,5 +1,13 @@
 import { AppLocalizations } from './app_localizations';
-import { CalculateFunc, nearest } from './calculate_functions';
+import {
+  CalculateFunc,
+  finishOn,
+  firstPossibleFinish,
+  medalOf,
+  nearest,
+  pleasureIcon,
+  stepsDonePercent,
+} from './calculate_functions';
 import { clock } from '@/platform/clock';
 import { DateTime, US_PER_DAY, US_PER_HOUR, US_PER_MINUTE, US_PER_SECOND } from './time';
 
@@ -247,5 +255,55 @@ describe('words for numbers', () => {
     [100, 'very_difficult'],
   ])('experienceDifficultyText(%i) is %s', (d, key) => {
     expect(calc.experienceDifficultyText(l10n, d)).toBe(key);
+  });
+});
+
+describe('finish dates', () => {
+  test('the first possible finish is the next calendar day at the same time, without the sub-millisecond part', () => {
+    const start = DateTime.local(2027, 1, 31, 23, 59, 59, 999, 123);
+    const finish = firstPossibleFinish(start);
+    expect(finish.toStoredText()).toBe('2027-02-01 23:59:59.999');
+    expect(finish.microsecond).toBe(0);
+  });
+
+  test('a picked day takes the present time of day, or the chosen hour and minute', () => {
+    const now = DateTime.local(2027, 3, 10, 14, 30, 15, 250, 321);
+    const day = DateTime.local(2027, 3, 13);
+    expect(finishOn(day, now).toStoredText()).toBe('2027-03-13 14:30:15.250');
+    expect(finishOn(day, now, { hours: 8, minutes: 5 }).toStoredText()).toBe('2027-03-13 08:05:00.000');
+  });
+});
+
+describe('ended processes and activities', () => {
+  test.each([
+    [100, 'gold'],
+    [99, 'silver'],
+    [50, 'silver'],
+    [49, 'bronze'],
+    [0, 'bronze'],
+  ])('a process ended at %i %% earns %s', (percent, medal) => {
+    expect(medalOf(percent)).toBe(medal);
+  });
+
+  test.each([
+    [0, 3, 0],
+    [1, 3, 34],
+    [2, 3, 67],
+    [3, 3, 100],
+    [1, 2, 51], // any share between 0 and 100 is rounded up past its integer part
+    [0, 0, 0],
+  ])('%i of %i steps done: %i %%', (done, all, percent) => {
+    expect(stepsDonePercent(done, all)).toBe(percent);
+  });
+
+  test.each<[number | undefined, string]>([
+    [14, 'angry.png'],
+    [15, 'bored.png'],
+    [84, 'happy.png'],
+    [85, 'lovely.png'],
+    [0, 'angry.png'],
+    [undefined, 'question_mark.png'],
+  ])('pleasure %s shows %s', (pleasure, icon) => {
+    expect(pleasureIcon(pleasure)).toBe(icon);
   });
 });

@@ -1,7 +1,7 @@
-import type { AppLocalizations } from '@/app_localizations';
+import type { AppLocalizations, TranslationKey } from '@/app_localizations';
 import type { Loop } from '@/models/loop';
 import { clock } from '@/platform/clock';
-import { type DateTime, US_PER_DAY, US_PER_HOUR, US_PER_MINUTE, US_PER_MS, US_PER_SECOND } from '@/time';
+import { DateTime, US_PER_DAY, US_PER_HOUR, US_PER_MINUTE, US_PER_MS, US_PER_SECOND } from '@/time';
 
 /** Rounds to the nearest integer, halves away from zero. */
 export function nearest(x: number): number {
@@ -19,6 +19,38 @@ function share(start: DateTime, finish: DateTime, end: DateTime): number {
   if (!Number.isFinite(p)) return passed < total ? 0 : 100; // a process of zero length
   if (p < 100 && passed < total) return p <= 0 ? 0 : p;
   return 100;
+}
+
+/** The last day a process may finish on. */
+export const LAST_FINISH_DATE = DateTime.local(2030, 1, 1);
+
+/**
+ * The earliest finish of a process that starts at `start`: the same time of day on the next
+ * calendar day, without the sub-millisecond part.
+ */
+export function firstPossibleFinish(start: DateTime): DateTime {
+  return start.addDays(1).withoutMicroseconds();
+}
+
+/**
+ * The finish of a process picked on `day` (any moment of that calendar day) at the given time of
+ * day; without a time, at the present time of day (hour, minute, second, millisecond of `now`).
+ * The result never has a sub-millisecond part.
+ */
+export function finishOn(day: DateTime, now: DateTime, time?: { hours: number; minutes: number }): DateTime {
+  const n = now.toDate();
+  const d = day.toDate();
+  return time
+    ? DateTime.local(d.getFullYear(), d.getMonth() + 1, d.getDate(), time.hours, time.minutes)
+    : DateTime.local(
+        d.getFullYear(),
+        d.getMonth() + 1,
+        d.getDate(),
+        n.getHours(),
+        n.getMinutes(),
+        n.getSeconds(),
+        n.getMilliseconds(),
+      );
 }
 
 /** A process's percent is 100 exactly when it was (or is being) completed. */
@@ -132,7 +164,7 @@ export class CalculateFunc {
 
   /** The status word and icon of a percent: [translated word, icon path]. */
   statusScale(l10n: AppLocalizations, x: number): [string, string] {
-    let key: string;
+    let key: TranslationKey;
     let icon: string;
     if (x < 15) [key, icon] = ['awful', 'anxious'];
     else if (x < 30) [key, icon] = ['very_bad', 'nervous'];
@@ -152,7 +184,7 @@ export class CalculateFunc {
   }
 
   experienceDifficultyText(l10n: AppLocalizations, d: number): string {
-    const bands: [number, string][] = [
+    const bands: [number, TranslationKey][] = [
       [15, 'very_easy'],
       [30, 'easy'],
       [45, 'somewhat_easy'],

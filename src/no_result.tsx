@@ -1,6 +1,6 @@
 import { Image, type ImageSourcePropType, StyleSheet, View } from 'react-native';
 
-import { useAppLocalizations } from './app_localizations';
+import { useAppLocalizations, type TranslationKey } from './app_localizations';
 import { images } from './images';
 import { sh, sw } from './size_config';
 import { colors } from './theme';
@@ -12,7 +12,7 @@ interface Sizes {
   text: number;
 }
 
-function Placeholder({ image, textKey, sizes }: { image: string; textKey: string; sizes: Sizes }) {
+function Placeholder({ image, textKey, sizes }: { image: string; textKey: TranslationKey; sizes: Sizes }) {
   const l10n = useAppLocalizations();
   const source: ImageSourcePropType | undefined = images[image];
   return (
@@ -33,12 +33,12 @@ function Placeholder({ image, textKey, sizes }: { image: string; textKey: string
 }
 
 /** The placeholder in place of an empty list: a picture and a message. */
-export function NoResult({ image, textKey }: { image: string; textKey: string }) {
+export function NoResult({ image, textKey }: { image: string; textKey: TranslationKey }) {
   return <Placeholder image={image} textKey={textKey} sizes={{ picture: sw(0.8), gap: sh(0.05), text: sw(0.048) }} />;
 }
 
 /** The smaller placeholder of the chart cards. */
-export function CompactNoResult({ image, textKey }: { image: string; textKey: string }) {
+export function CompactNoResult({ image, textKey }: { image: string; textKey: TranslationKey }) {
   return <Placeholder image={image} textKey={textKey} sizes={{ picture: sw(0.5), gap: sw(0.0267), text: sw(0.04) }} />;
 }
 

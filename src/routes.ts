@@ -3,8 +3,12 @@ import type { ComponentType } from 'react';
 import { BottomBar } from './bottom_bar';
 import { MyHomePage } from './homepage';
 import type { RouteName } from './navigation';
+import { AboutScreen } from '@/screens/about-screen/about_screen';
 import { AddNewCauseScreen } from '@/screens/add-new-cause-screen/add_new_cause';
+import { ContactScreen } from '@/screens/contact-screen/contact_screen';
 import { DetailsScreen } from '@/screens/details-screen/details';
+import { HistoryDetails } from '@/screens/history-details-screen/history_details';
+import { LockScreen } from '@/screens/lock-screen/lock_screen';
 import { NewAddictionScreen } from '@/screens/new-addiction-screen/new_addiction_screen';
 
 /**
@@ -17,4 +21,8 @@ export const routes: Partial<Record<RouteName, ComponentType>> = {
   '/new-addiction-screen': NewAddictionScreen,
   '/details-screen': DetailsScreen,
   '/add-new-cause-screen': AddNewCauseScreen,
+  '/history-details-screen': HistoryDetails,
+  '/lock-screen': LockScreen,
+  '/about-screen': AboutScreen,
+  '/contact-us-screen': ContactScreen,
 };

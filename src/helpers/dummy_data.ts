@@ -1,9 +1,9 @@
-import type { AppLocalizations } from '@/app_localizations';
+import type { AppLocalizations, TranslationKey } from '@/app_localizations';
 import { Category } from '@/models/category';
 import { Quote } from '@/models/quote';
 import quoteAuthors from './quote_authors.json';
 
-type CategorySeed = readonly [id: number, key: string, image: string, first: number, second: number];
+type CategorySeed = readonly [id: number, key: TranslationKey, image: string, first: number, second: number];
 
 const CATEGORIES: readonly CategorySeed[] = [
   [1, 'video_games', 'computer_games.png', 0xff00a8ff, 0xff0097e6],
@@ -48,6 +48,8 @@ export class DummyData {
 
   /** A new list of the quotes, numbered 1 to 30, in the active language. */
   quotes(l10n: AppLocalizations): Quote[] {
-    return (quoteAuthors as string[]).map((author, i) => new Quote({ quote: l10n.t(`quote_${i + 1}`), author }));
+    return (quoteAuthors as string[]).map(
+      (author, i) => new Quote({ quote: l10n.t(`quote_${i + 1}` as TranslationKey), author }),
+    );
   }
 }

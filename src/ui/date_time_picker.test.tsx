@@ -4,7 +4,8 @@ import { PaperProvider } from 'react-native-paper';
 import { AppLocalizations, supportedLocales } from '@/app_localizations';
 import { clock } from '@/platform/clock';
 import { DateTime } from '@/time';
-import { FinishDatePicker, finishOn, firstPossibleFinish, formatDateTime, LAST_FINISH_DATE } from './date_time_picker';
+import { firstPossibleFinish, LAST_FINISH_DATE } from '@/calculate_functions';
+import { FinishDatePicker, formatDateTime } from './date_time_picker';
 
 const l10n = (code: string) => AppLocalizations.loadSync(supportedLocales.find((l) => l.languageCode === code)!);
 
@@ -15,20 +16,6 @@ describe('finish dates', () => {
     ['de', '05 Januar 2027 09:07'],
   ])('in %s a finish is written "%s"', (code, text) => {
     expect(formatDateTime(DateTime.local(2027, 1, 5, 9, 7, 59, 999), l10n(code))).toBe(text);
-  });
-
-  test('the first possible finish is the next calendar day at the same time, without the sub-millisecond part', () => {
-    const start = DateTime.local(2027, 1, 31, 23, 59, 59, 999, 123);
-    const finish = firstPossibleFinish(start);
-    expect(finish.toStoredText()).toBe('2027-02-01 23:59:59.999');
-    expect(finish.microsecond).toBe(0);
-  });
-
-  test('a picked day takes the present time of day, or the chosen hour and minute', () => {
-    const now = DateTime.local(2027, 3, 10, 14, 30, 15, 250, 321);
-    const day = DateTime.local(2027, 3, 13);
-    expect(finishOn(day, now).toStoredText()).toBe('2027-03-13 14:30:15.250');
-    expect(finishOn(day, now, { hours: 8, minutes: 5 }).toStoredText()).toBe('2027-03-13 08:05:00.000');
   });
 });
 

@@ -16,6 +16,7 @@ import type { AppLocalizations } from '@/app_localizations';
 import { clock } from '@/platform/clock';
 import { sw } from '@/size_config';
 import { colors } from '@/theme';
+import { finishOn, LAST_FINISH_DATE } from '@/calculate_functions';
 import { DateTime } from '@/time';
 import { AppText } from './app_text';
 
@@ -35,41 +36,9 @@ const pickerTexts: Record<string, TranslationsType> = {
 };
 for (const [code, texts] of Object.entries(pickerTexts)) registerTranslation(code, texts);
 
-/** The last day a process may finish on. */
-export const LAST_FINISH_DATE = DateTime.local(2030, 1, 1);
-
-/**
- * The earliest finish of a process that starts at `start`: the same time of day on the next
- * calendar day, without the sub-millisecond part.
- */
-export function firstPossibleFinish(start: DateTime): DateTime {
-  return start.addDays(1).withoutMicroseconds();
-}
-
 /** "dd MMMM yyyy HH:mm" with the month named in the active language ("05 January 2027 14:30"). */
 export function formatDateTime(d: DateTime, l10n: AppLocalizations): string {
   return format(d.toDate(), 'dd MMMM yyyy HH:mm', { locale: l10n.dateLocale });
-}
-
-/**
- * The finish of a process picked on `day` (any moment of that calendar day) at the given time of
- * day; without a time, at the present time of day (hour, minute, second, millisecond of `now`).
- * The result never has a sub-millisecond part.
- */
-export function finishOn(day: DateTime, now: DateTime, time?: { hours: number; minutes: number }): DateTime {
-  const n = now.toDate();
-  const d = day.toDate();
-  return time
-    ? DateTime.local(d.getFullYear(), d.getMonth() + 1, d.getDate(), time.hours, time.minutes)
-    : DateTime.local(
-        d.getFullYear(),
-        d.getMonth() + 1,
-        d.getDate(),
-        n.getHours(),
-        n.getMinutes(),
-        n.getSeconds(),
-        n.getMilliseconds(),
-      );
 }
 
 export interface FinishDatePickerProps {

@@ -44,3 +44,12 @@ export interface NotificationScheduler {
   scheduleDaily(request: NotificationRequest, from: Date): Promise<void>;
   cancel(id: number): Promise<void>;
 }
+
+/** The channel of the activities' alarms. */
+export const ACTIVITY_CHANNEL: NotificationChannel = { id: 'Activity Channels', name: 'Activity Notification' };
+
+/** The channel of the daily reminder. */
+export const DAILY_CHANNEL: NotificationChannel = { id: 'Daily Channel ID', name: 'Daily Notification' };
+
+/** The daily reminder's id; activity alarms use their activity's (positive) row id. */
+export const DAILY_REMINDER_ID = -99;

@@ -6,7 +6,7 @@ import { clock } from '@/platform/clock';
 import { renderWithApp } from '@/test/render';
 import { argb, colors } from '@/theme';
 import { CircularGauge } from '@/ui/circular_gauge';
-import { freshRun, listEntry, process, type SeedLoop, seedHabit } from './test_fixtures';
+import { freshRun, listEntry, process, type SeedLoop, seedHabit } from '@/test/fixtures';
 
 configure({ asyncUtilTimeout: 5000 });
 jest.setTimeout(30_000);

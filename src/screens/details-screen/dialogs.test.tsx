@@ -1,11 +1,12 @@
 import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type { TranslationKey } from '@/app_localizations';
 
 import { clock } from '@/platform/clock';
 import { SizeConfig } from '@/size_config';
 import { renderWithApp } from '@/test/render';
 import { DateTime, US_PER_MINUTE } from '@/time';
 import { difficultyOf } from '@/screens/details-screen/components/body-components/done_dialog';
-import { freshRun, listEntry, NOW, process, type SeedLoop, seedHabit } from './test_fixtures';
+import { freshRun, listEntry, NOW, process, type SeedLoop, seedHabit } from '@/test/fixtures';
 
 // Each test starts the whole app over SQLite; give a busy machine time.
 configure({ asyncUtilTimeout: 5000 });
@@ -126,7 +127,7 @@ describe('motivation dialog', () => {
       argument: 1,
       seed: (db) => seedHabit(db, 'Smoking', [process(percent, 100)]).then(() => undefined),
     });
-    const text = key.startsWith('loop_') ? app.l10n.t(key) : key;
+    const text = key.startsWith('loop_') ? app.l10n.t(key as TranslationKey) : key;
     expect(await screen.findByText(text)).toBeTruthy();
     fireEvent.press(okay());
     await waitFor(() => expect(screen.queryByText(text)).toBeNull());

@@ -1,9 +1,6 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import type { DBHelper } from '@/helpers/db_helper';
-import { Addiction } from '@/models/addiction';
-import { Loop } from '@/models/loop';
 import { useRouteArgument } from '@/navigation';
 import { clock } from '@/platform/clock';
 import { routes } from '@/routes';
@@ -12,40 +9,14 @@ import { DateTime, US_PER_SECOND } from '@/time';
 import { _myTitle } from '@/screens/main-screen/components/main_menu_item';
 import { MainScreen } from './main';
 import { runState } from '@/run_state';
+import { addHabit, freshRun } from '@/test/fixtures';
 
 const NOW = DateTime.local(2027, 6, 2, 12, 0);
-
-/** Stores a habit with one process; `ended` marks the process ended at that moment. */
-async function addHabit(
-  db: DBHelper,
-  title: string,
-  categoryId: number,
-  start: DateTime,
-  finish: DateTime,
-  ended?: DateTime,
-): Promise<number> {
-  const id = await db.addAddiction(
-    new Addiction({ title, categoryId, date: start, loop: new Loop({ startDate: start, finishDate: finish }) }),
-  );
-  if (ended) {
-    const loops = await db.getLastLoop(id);
-    await db.updateLoopDone(loops![0].id as number, ended);
-  }
-  return id;
-}
-
-/** A fresh run of the app: the run-wide values start empty. */
-function freshRun() {
-  runState.addictionWihDialogCount.length = 0;
-  runState.listFilled = false;
-  runState.screenStartCounter = 0;
-}
 
 const card = (title: string) => screen.getByRole('button', { name: title });
 
 beforeEach(() => {
-  freshRun();
-  clock.set(NOW);
+  freshRun(NOW);
 });
 afterEach(() => {
   clock.set();

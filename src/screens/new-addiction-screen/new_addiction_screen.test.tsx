@@ -4,7 +4,7 @@ import { clock } from '@/platform/clock';
 import { renderWithApp } from '@/test/render';
 import { DateTime } from '@/time';
 import { MainScreen } from '@/screens/main-screen/main';
-import { runState } from '@/run_state';
+import { resetRunState } from '@/run_state';
 import { newAddictionValues } from './new_addiction_values';
 
 // Wednesday 10 March 2027, 14:30:15.250 and 321 µs: a moment with a sub-millisecond part.
@@ -40,9 +40,7 @@ async function openWizard() {
 }
 
 beforeEach(() => {
-  runState.addictionWihDialogCount.length = 0;
-  runState.listFilled = false;
-  runState.screenStartCounter = 0;
+  resetRunState();
   clock.set(NOW);
 });
 afterEach(() => clock.set());

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
-import { useAppLocalizations } from '@/app_localizations';
+import { type TranslationKey, useAppLocalizations } from '@/app_localizations';
 import { useReadProvider } from '@/change_notifier_providers';
 import { useDialogs } from '@/dialog';
 import { debugLog, errorLog } from '@/log';
@@ -21,7 +21,7 @@ import { SecondPage } from '@/screens/new-addiction-screen/components/second_pag
 import { ThirdPage } from '@/screens/new-addiction-screen/components/third_page';
 import { _resetStaticValues, newAddictionValues as values } from './new_addiction_values';
 
-const TITLES = ['what_is_your_addiction', 'how_long_it_will_take', 'are_you_ready'];
+const TITLES: TranslationKey[] = ['what_is_your_addiction', 'how_long_it_will_take', 'are_you_ready'];
 
 /**
  * The new-habit wizard: name and category, finish date, summary. The pages change only through

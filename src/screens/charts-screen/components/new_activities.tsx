@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { LineChart, type lineDataItem } from 'react-native-gifted-charts';
 import { Menu } from 'react-native-paper';
 
-import { type AppLocalizations, useAppLocalizations } from '@/app_localizations';
+import { type AppLocalizations, type TranslationKey, useAppLocalizations } from '@/app_localizations';
 import { useReadProvider } from '@/change_notifier_providers';
 import { weekdayCompletion, weekdayPoints, weekdayTooltip } from '@/helpers/chart_functions';
 import { Spinner } from '@/loading_screen';
@@ -17,7 +17,7 @@ import { ChartCard, useCardLoad } from '@/ui/chart_card';
 /** The periods of the menu: 1 the last week, 2 this month, 3 all the time. */
 export type Period = 1 | 2 | 3;
 
-const PERIODS: readonly [Period, string][] = [
+const PERIODS: readonly [Period, TranslationKey][] = [
   [1, 'last_week'],
   [2, 'last_month'],
   [3, 'all_the_time'],
@@ -30,7 +30,15 @@ const GRID_COLOR = '#e6e8ee';
 /** Labels of the left axis at y = 0, 0.5, 1, … 5.5: one per whole step from 1 to 5. */
 const LEFT_LABELS = [' ', ' ', '%20', ' ', '%40', ' ', '%60', ' ', '%80', ' ', '%100', ' '];
 /** Keys of the bottom axis labels at x = 0, 2, 4 and 6. */
-const BOTTOM_KEYS = ['mon', '', 'wed', '', 'fri', '', 'sun'];
+const BOTTOM_KEYS: readonly (TranslationKey | undefined)[] = [
+  'mon',
+  undefined,
+  'wed',
+  undefined,
+  'fri',
+  undefined,
+  'sun',
+];
 
 /** The text of one choice of the period menu. */
 function DropdownTextItem({ text }: { text: string }) {

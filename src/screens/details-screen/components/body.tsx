@@ -6,9 +6,7 @@ import { afterFrame } from '@/dialog';
 import { errorLog } from '@/log';
 import type { Addiction } from '@/models/addiction';
 import type { Category } from '@/models/category';
-import { CompactNoResult } from '@/no_result';
 import { sw } from '@/size_config';
-import { colors } from '@/theme';
 import { AppText } from '@/ui/app_text';
 import { runState } from '@/run_state';
 import { useDetailsScope } from '@/screens/details-screen/details_scope';
@@ -20,6 +18,7 @@ import { MenuTitles } from '@/screens/details-screen/components/body-components/
 import { MotivationDialog } from '@/screens/details-screen/components/body-components/motivation_dialog';
 import { showNewLoopDialog } from '@/screens/details-screen/components/body-components/new_loop_dialog';
 import { SectionTitle } from '@/screens/details-screen/components/body-components/section_title';
+import { HistoryPage } from '@/screens/details-screen/components/history_page';
 
 /** The page of the "general" tab: the process's status and its reasons to quit. */
 export function GeneralPage({ addiction }: { addiction: Addiction; category?: Category }) {
@@ -45,15 +44,6 @@ export function GeneralPage({ addiction }: { addiction: Addiction; category?: Ca
           <CauseItem key={cause.id} cause={cause} position={index + 1} addictionId={addiction.id!} isDone={isDone} />
         ))
       )}
-    </View>
-  );
-}
-
-/** A tab whose page comes with a later update of the app: says so plainly. */
-function NotYetPage({ image }: { image: string }) {
-  return (
-    <View style={[styles.notYet, { paddingVertical: sw(0.08) }]}>
-      <CompactNoResult image={image} textKey="not_available_yet" />
     </View>
   );
 }
@@ -129,7 +119,7 @@ export function Body({ addiction }: { addiction: Addiction }) {
       <MenuTitles onSelect={setSelected} />
       {selected === 0 ? <GeneralPage addiction={addiction} category={addiction.category} /> : null}
       {selected === 1 ? <ChartBody addictionId={addictionId} /> : null}
-      {selected === 2 ? <NotYetPage image="process2.png" /> : null}
+      {selected === 2 ? <HistoryPage addictionId={addictionId} /> : null}
     </View>
   );
 }
@@ -137,5 +127,4 @@ export function Body({ addiction }: { addiction: Addiction }) {
 const styles = StyleSheet.create({
   page: { paddingBottom: 24 },
   empty: { color: '#7f8fa6' },
-  notYet: { backgroundColor: colors.background },
 });

@@ -1,16 +1,16 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useEffect, useReducer, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppLocalizations } from '@/app_localizations';
 import { CalculateFunc, isCompleted } from '@/calculate_functions';
 import { debugLog } from '@/log';
 import { picture } from '@/images';
-import { clock } from '@/platform/clock';
 import { SizeConfig, sh, sw } from '@/size_config';
 import { argb, colors, shadow } from '@/theme';
 import type { DateTime } from '@/time';
 import { AppText } from '@/ui/app_text';
+import { Countdown } from '@/ui/countdown';
 import { CircularGauge } from '@/ui/circular_gauge';
 
 const calculate = new CalculateFunc();
@@ -39,29 +39,6 @@ export function _myTitle(title: string, screenWidth: number = SizeConfig.screenW
   const chars = Array.from(title); // whole characters, so an emoji is never cut in half
   const limit = screenWidth > 600 ? 30 : 20;
   return chars.length >= limit ? chars.slice(0, limit - 1).join('') + '...' : title;
-}
-
-/** "3d 4h 5m 6s" and "left" below it, drawn anew every second until the finish is reached. */
-function Countdown({ finish, onFinished }: { finish: DateTime; onFinished: () => void }) {
-  const l10n = useAppLocalizations();
-  const [, tick] = useReducer((n: number) => n + 1, 0);
-  const finishUs = finish.us;
-
-  useEffect(() => {
-    const timer = setInterval(() => {
-      if (clock.now().us >= finishUs) onFinished();
-      else tick();
-    }, 1000);
-    return () => clearInterval(timer);
-  }, [finishUs, onFinished]);
-
-  return (
-    <AppText style={[styles.outcome, { fontSize: sw(0.036) }]}>
-      {calculate.leftTime(finish, l10n)}
-      {'\n'}
-      {l10n.t('left')}
-    </AppText>
-  );
 }
 
 /** One habit of the list: its category's gradient and picture, its progress and its outcome. */
@@ -99,7 +76,14 @@ export function MainMenuItem({
   } else if (isDone) {
     outcome = <AppText style={[styles.outcome, { fontSize: sw(0.04) }]}>{l10n.t('not_completed')}</AppText>;
   } else if (finishDate) {
-    outcome = <Countdown finish={finishDate} onFinished={onFinished} />;
+    outcome = (
+      <Countdown
+        finish={finishDate}
+        onFinished={onFinished}
+        stacked
+        style={[styles.outcome, { fontSize: sw(0.036) }]}
+      />
+    );
   }
 
   return (

@@ -7,7 +7,8 @@ import { sw } from '@/size_config';
 import { colors } from '@/theme';
 import type { DateTime } from '@/time';
 import { AppText } from '@/ui/app_text';
-import { FinishDateField, firstPossibleFinish } from '@/ui/date_time_picker';
+import { firstPossibleFinish } from '@/calculate_functions';
+import { FinishDateField } from '@/ui/date_time_picker';
 import { newAddictionValues as values } from '@/screens/new-addiction-screen/new_addiction_values';
 
 /**

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { useAppLocalizations } from '@/app_localizations';
+import { type TranslationKey, useAppLocalizations } from '@/app_localizations';
 import { images } from '@/images';
 import { useNavigator } from '@/navigation';
 import { errorLog } from '@/log';
@@ -15,8 +15,8 @@ import { TextItem } from '@/screens/onboarding-screen/components/body-components
 
 const PAGES = [1, 2, 3].map((n) => ({
   image: `onboarding_${n}.png`,
-  title: `onboarding_text_${n}`,
-  text: `onboarding_text_content_${n}`,
+  title: `onboarding_text_${n}` as TranslationKey,
+  text: `onboarding_text_content_${n}` as TranslationKey,
 }));
 
 export function OnboardingBody() {

@@ -4,7 +4,7 @@ import { Experience } from '@/models/experience';
 import { Loop } from '@/models/loop';
 import { clock } from '@/platform/clock';
 import { DateTime } from '@/time';
-import { runState } from '@/run_state';
+import { resetRunState, runState } from '@/run_state';
 
 /** Wednesday 12 March 2025, 15:00 (and half a millisecond), local time: "now" in these tests. */
 export const NOW = DateTime.local(2025, 3, 12, 15, 0, 0, 0, 500);
@@ -19,15 +19,20 @@ export interface SeedLoop {
 }
 
 /**
- * Stores a habit (category 7, smoking) with its processes in order; the last one is its current
- * process. Ids count from 1 in a fresh database.
+ * Stores a habit (by default in category 7, smoking) with its processes in order; the last one is
+ * its current process. Ids count from 1 in a fresh database.
  */
-export async function seedHabit(db: DBHelper, title: string, loops: SeedLoop[]): Promise<number> {
+export async function seedHabit(
+  db: DBHelper,
+  title: string,
+  loops: SeedLoop[],
+  { categoryId = 7 }: { categoryId?: number } = {},
+): Promise<number> {
   const [first, ...rest] = loops;
   const id = await db.addAddiction(
     new Addiction({
       title,
-      categoryId: 7,
+      categoryId,
       date: first.start,
       loop: new Loop({ startDate: first.start, finishDate: first.finish }),
     }),
@@ -59,10 +64,22 @@ export function process(startDaysAgo: number, lengthDays: number): { start: Date
   return { start, finish: start.addDays(lengthDays).withoutMicroseconds() };
 }
 
-/** Pins the clock and empties the run-wide motivation list; returns the list to fill. */
+/** Stores a habit in a category with one process; `ended` marks the process ended at that moment. */
+export function addHabit(
+  db: DBHelper,
+  title: string,
+  categoryId: number,
+  start: DateTime,
+  finish: DateTime,
+  ended?: DateTime,
+): Promise<number> {
+  return seedHabit(db, title, [{ start, finish, actual: ended }], { categoryId });
+}
+
+/** A fresh run of the app at `now`: the clock pinned, the run-wide values empty; returns the motivation list to fill. */
 export function freshRun(now: DateTime = NOW): AddictionWihDialogCount[] {
   clock.set(now);
-  runState.addictionWihDialogCount.length = 0;
+  resetRunState();
   return runState.addictionWihDialogCount;
 }
 
