@@ -1,7 +1,18 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { passIntroduction, PHONE, snap, startServer, withProfile } from './support.mjs';
+import {
+  createHabit,
+  dayLabel,
+  dragGauge,
+  okButton,
+  openDetails,
+  PHONE,
+  reachHabitList,
+  snap,
+  startServer,
+  withProfile,
+} from './support.mjs';
 
 let server;
 before(async () => {
@@ -10,51 +21,6 @@ before(async () => {
 after(() => server.close());
 
 const HOUR = 3_600_000;
-const okButton = (page) => page.getByRole('button', { name: 'OK', exact: true });
-
-/** From a fresh profile through the introduction and the first quote to the habit list. */
-async function reachHabitList(page) {
-  await passIntroduction(page, server.url);
-  await okButton(page).click();
-  await okButton(page).waitFor({ state: 'detached' });
-}
-
-/** A habit made in the wizard with its one-day first process. */
-async function createHabit(page, category, name) {
-  await page.getByRole('button', { name: 'Add a habit' }).click();
-  await page.getByRole('button', { name: category, exact: true }).click();
-  await page.getByRole('textbox', { name: 'Habit' }).fill(name);
-  await page.getByRole('button', { name: 'Next' }).click();
-  await page.getByRole('heading', { name: 'How long will it take?' }).waitFor();
-  await page.getByRole('button', { name: 'Next' }).click();
-  await page.getByRole('heading', { name: 'Are you ready?' }).waitFor();
-  await page.getByRole('button', { name: 'Start' }).click();
-  await page.getByRole('button', { name, exact: true }).waitFor();
-}
-
-function dayLabel(d) {
-  const weekday = d.toLocaleDateString('en-US', { weekday: 'long' });
-  const month = d.toLocaleDateString('en-US', { month: 'long' });
-  return `${weekday} ${String(d.getDate()).padStart(2, '0')} ${month} ${d.getFullYear()}`;
-}
-
-/** Drags the circular gauge from value `from` to value `to` along its ring (full circle from 100°). */
-async function dragGauge(page, gauge, from, to) {
-  const box = await gauge.boundingBox();
-  const cx = box.x + box.width / 2;
-  const cy = box.y + box.height / 2;
-  const r = box.width / 2 - 7;
-  const at = (v) => {
-    const a = ((100 + v * 3.6) * Math.PI) / 180;
-    return [cx + r * Math.cos(a), cy + r * Math.sin(a)];
-  };
-  await page.mouse.move(...at(from));
-  await page.mouse.down();
-  const step = from < to ? 2 : -2;
-  for (let v = from; step > 0 ? v <= to : v >= to; v += step) await page.mouse.move(...at(v));
-  await page.mouse.move(...at(to));
-  await page.mouse.up();
-}
 
 /** The experience dialog of an ended process: a difficulty near `difficulty`, a note, OK; then no new process. */
 async function writeExperience(page, difficulty, note) {
@@ -66,12 +32,6 @@ async function writeExperience(page, difficulty, note) {
   await page.getByText('Would you like to start a new process?').waitFor();
   await page.mouse.click(10, 60);
   await page.getByText('Would you like to start a new process?').waitFor({ state: 'detached' });
-}
-
-/** Opens a habit from the list; a running process first shows its encouragement. */
-async function openDetails(page, name) {
-  await page.getByRole('button', { name, exact: true }).click();
-  await page.getByRole('tab', { name: 'General' }).waitFor();
 }
 
 /** Gives up a habit's running process on the browser's today and writes its experience. */
@@ -105,7 +65,7 @@ async function openStatistics(page) {
 test('statistics: empty at first, then every card from habits and processes made in the app', async () => {
   await withProfile(PHONE, async (page) => {
     await page.clock.install();
-    await reachHabitList(page);
+    await reachHabitList(page, server.url);
 
     await openStatistics(page);
     for (const text of [
@@ -205,7 +165,14 @@ test('statistics: empty at first, then every card from habits and processes made
     assert.equal(await page.getByRole('button', { name: '1 DAY' }).count(), 2);
     assert.equal(await page.getByText('?', { exact: true }).count(), 4);
     await snap(page, 'details-charts');
-    await page.getByRole('heading', { name: 'Your 3 hardest processes' }).scrollIntoViewIfNeeded();
+    const hardest = page.getByRole('button', { name: '1 DAY' }).last();
+    await hardest.scrollIntoViewIfNeeded();
+    await page.waitForTimeout(300);
     await snap(page, 'details-charts-hardest');
+    // A ranked process opens the finished process.
+    await hardest.click();
+    await page.getByRole('heading', { name: 'Congratulations!' }).waitFor();
+    await page.getByText('Made it: Espresso').waitFor();
+    await snap(page, 'details-charts-opened-process');
   });
 });
