@@ -123,8 +123,17 @@ test('statistics: empty at first, then every card from habits and processes made
     await page.getByRole('button', { name: 'Last 7 days' }).click();
     await page.getByRole('menuitem', { name: 'All time' }).click();
     await page.getByRole('button', { name: 'All time' }).waitFor();
+    await page.getByRole('menuitem', { name: 'Last 7 days' }).waitFor({ state: 'detached' });
     await page.getByTestId('weekday-chart').waitFor();
+    // Touching the chart over Wednesday tells that weekday's figures.
+    const chart = await page.getByTestId('weekday-chart').boundingBox();
+    const labels = 375 * 0.1;
+    const step = (375 * 0.7) / 7;
+    await page.mouse.move(chart.x + labels + 2 * step, chart.y + chart.height / 2);
+    await page.mouse.down();
+    await page.getByText('0 activities, %0 completion rate').waitFor();
     await snap(page, 'charts-weekday');
+    await page.mouse.up();
 
     // Holding a pie section enlarges its badge; letting go puts it back.
     const badge = page.getByTestId('pie-badge-0');

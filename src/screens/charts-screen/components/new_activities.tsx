@@ -123,13 +123,12 @@ export function NewActivities() {
     return weekdayCompletion(charts.activityItems);
   }, period);
 
-  // The chart is 0.8 of the screen wide, its left labels included, and spans x = 0 to 7. A small
-  // start gap keeps the Monday label, centred under x = 0, inside the chart.
+  // The chart is 0.8 of the screen wide, its left labels included, and spans x = 0 to 7.
   const labelWidth = sw(0.1);
   const width = sw(0.8) - labelWidth;
   const height = sh(250 / 812);
-  const start = sw(0.04);
-  const step = (width - start) / 7;
+  const step = width / 7;
+  const labelStyle = [styles.axisText, { fontSize: sw(0.03) }];
 
   return (
     <ChartCard loading={false}>
@@ -144,10 +143,21 @@ export function NewActivities() {
       ) : (
         <View testID="weekday-chart" style={{ marginTop: sw(0.03) }}>
           <LineChart
-            data={weekdayPoints(figures.averages).map((point, i): lineDataItem => ({
-              value: point.y,
-              label: BOTTOM_KEYS[i] ? l10n.t(BOTTOM_KEYS[i]) : '',
-            }))}
+            data={weekdayPoints(figures.averages).map((point, i): lineDataItem => {
+              const key = BOTTOM_KEYS[i];
+              const label = key ? l10n.t(key) : '';
+              if (i > 0) return { value: point.y, label };
+              // Centred under x = 0 the Monday label would be cut off by the chart's edge: it starts there.
+              return {
+                value: point.y,
+                label,
+                labelComponent: () => (
+                  <AppText style={[labelStyle, { position: 'absolute', left: step / 2, width: step * 1.5 }]}>
+                    {label}
+                  </AppText>
+                ),
+              };
+            })}
             curved
             // Unanimated, but the chart still times its (unused) extra lines; start them all at once.
             animateTogether
@@ -161,11 +171,11 @@ export function NewActivities() {
             yAxisLabelTexts={LEFT_LABELS}
             yAxisLabelWidth={labelWidth}
             yAxisTextStyle={[styles.axisText, { fontSize: sw(0.03) }]}
-            xAxisLabelTextStyle={[styles.axisText, { fontSize: sw(0.03) }]}
+            xAxisLabelTextStyle={labelStyle}
             height={height}
             width={width}
             spacing={step}
-            initialSpacing={start}
+            initialSpacing={0}
             endSpacing={0}
             disableScroll
             yAxisThickness={0}
