@@ -102,6 +102,22 @@ describe('charts tab', () => {
     expect(errors).not.toHaveBeenCalled();
   });
 
+  test('a card whose load fails keeps its spinner; the others show their figures', async () => {
+    const app = await renderWithApp({
+      route: '/bottom-bar-screen',
+      seed: async (db) => {
+        await habit(db, 'Done', 7, [{ percent: 100 }]);
+      },
+    });
+    // The general status reads every finished process; the ranking reads them per habit.
+    app.probe.failOn = /WHERE done = 1$/;
+    fireEvent.press(await screen.findByRole('tab', { name: 'Statistics' }));
+    await screen.findByRole('button', { name: 'Done' });
+    expect(screen.getAllByRole('progressbar', { name: 'Loading' })).toHaveLength(1);
+    expect(screen.queryByText('No finished processes yet.')).toBeNull();
+    expect(screen.queryByTestId('arrow_up.png')).toBeNull();
+  });
+
   test('habits without a finished process: the no-finished placeholder', async () => {
     await openStatistics(async (db) => {
       await habit(db, 'Running', 7);
