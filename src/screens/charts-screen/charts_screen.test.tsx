@@ -189,9 +189,10 @@ describe('charts tab', () => {
     const size = StyleSheet.flatten(screen.getByTestId('categories-pie-area').props.style).width as number;
     // Right of the centre: the first section, from twelve to four o'clock.
     fireEvent(pie, 'responderGrant', { nativeEvent: { locationX: size / 2 + 50 * k, locationY: size / 2 - 10 * k } });
-    expect([...sizes(0), ...sizes(1)]).toEqual([60, 20, 40, 16]);
+    // It grows over a few frames.
+    await waitFor(() => expect([...sizes(0), ...sizes(1)]).toEqual([60, 20, 40, 16]));
     fireEvent(pie, 'responderRelease', { nativeEvent: {} });
-    expect(sizes(0)).toEqual([40, 16]);
+    await waitFor(() => expect(sizes(0)).toEqual([40, 16]));
     // Outside the pie nothing grows.
     fireEvent(pie, 'responderGrant', { nativeEvent: { locationX: 0, locationY: 0 } });
     expect(sizes(0)).toEqual([40, 16]);

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { PieChart } from 'react-native-gifted-charts';
 
@@ -23,6 +23,29 @@ const TITLE_SIZE = 16;
 const TOUCHED_TITLE_SIZE = 20;
 const BADGE = 40;
 const TOUCHED_BADGE = 60;
+
+/** How long a section takes to grow or shrink back. */
+const SECTION_ANIMATION_MS = 150;
+
+/** A number that follows `target` over `ms` milliseconds, one step per frame. */
+function useTween(target: number, ms: number): number {
+  const [value, setValue] = useState(target);
+  const current = useRef(target);
+  useEffect(() => {
+    const from = current.current;
+    if (from === target) return;
+    let start: number | undefined;
+    let frame = requestAnimationFrame(function step(now) {
+      start ??= now;
+      const t = Math.min(1, (now - start) / ms);
+      current.current = from + (target - from) * t;
+      setValue(current.current);
+      if (t < 1) frame = requestAnimationFrame(step);
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [target, ms]);
+  return value;
+}
 
 /** The fractions of a turn where each section starts and ends, clockwise from twelve o'clock. */
 function sectionBounds(shares: readonly CategoryShare[]): [number, number][] {
@@ -51,7 +74,9 @@ export function sectionAt(
 /**
  * The categories pie: one section per category, sized by its share, titled with the percent and
  * wearing the category's picture as a badge on its edge. Holding a finger (or the mouse button)
- * on a section enlarges it with its title and badge; letting go puts it back.
+ * on a section enlarges it with its title and badge; letting go puts it back. The library draws
+ * the sections and the enlarged one; titles, badges, the touch and the growing are done here,
+ * because its labels show twice on an enlarged section and its focus only toggles on a tap.
  */
 function CategoriesPie({ shares }: { shares: CategoryShare[] }) {
   const k = SizeConfig.screenWidth / 375;
@@ -59,23 +84,33 @@ function CategoriesPie({ shares }: { shares: CategoryShare[] }) {
   const touchedRadius = TOUCHED_RADIUS * k;
   const size = 2 * (touchedRadius * 0.98 + (TOUCHED_BADGE / 2) * k) + 4 * k;
   const [touched, setTouched] = useState(-1);
+  // The section shown enlarged: the touched one, or while it shrinks back, the one last touched.
+  const [shown, setShown] = useState(-1);
+  const growth = useTween(touched === -1 ? 0 : 1, SECTION_ANIMATION_MS);
   const bounds = sectionBounds(shares);
   const single = shares.length === 1;
-  const radiusOf = (i: number) => (i === touched ? touchedRadius : radius);
+  const focused = touched !== -1 ? touched : growth > 0 ? shown : -1;
+  const between = (rest: number, grown: number) => rest + (grown - rest) * growth;
+  const radiusOf = (i: number) => (i === focused ? between(radius, touchedRadius) : radius);
 
-  const touch = (x: number, y: number) => setTouched(sectionAt(bounds, x - size / 2, y - size / 2, radiusOf));
+  const touch = (x: number, y: number) => {
+    const index = sectionAt(bounds, x - size / 2, y - size / 2, radiusOf);
+    setTouched(index);
+    if (index !== -1) setShown(index);
+  };
   const release = () => setTouched(-1);
 
   // The library enlarges a focused section of a pie with several; a lone section grows with the radius.
-  const pieRadius = single && touched === 0 ? touchedRadius : radius;
+  const extra = between(0, touchedRadius - radius);
+  const pieRadius = single && focused === 0 ? radius + extra : radius;
   return (
     <View testID="categories-pie-area" style={[styles.pieArea, { width: size, height: size }]}>
       <PieChart
         data={shares.map((share, i) => ({ value: share.percent, color: SECTION_COLORS[i % SECTION_COLORS.length] }))}
         radius={pieRadius}
-        extraRadius={single ? 0 : touchedRadius - radius}
+        extraRadius={single ? 0 : extra}
         sectionAutoFocus
-        focusedPieIndex={single ? -1 : touched}
+        focusedPieIndex={single ? -1 : focused}
         strokeWidth={0}
       />
       {shares.map((share, i) => {
@@ -88,8 +123,8 @@ function CategoriesPie({ shares }: { shares: CategoryShare[] }) {
         });
         const title = at(0.5);
         const badge = at(0.98);
-        const titleSize = (i === touched ? TOUCHED_TITLE_SIZE : TITLE_SIZE) * k;
-        const badgeSize = (i === touched ? TOUCHED_BADGE : BADGE) * k;
+        const titleSize = (i === focused ? between(TITLE_SIZE, TOUCHED_TITLE_SIZE) : TITLE_SIZE) * k;
+        const badgeSize = (i === focused ? between(BADGE, TOUCHED_BADGE) : BADGE) * k;
         const color = SECTION_COLORS[i % SECTION_COLORS.length];
         const source = share.category.image ? picture(share.category.image) : undefined;
         return (
