@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import { BottomBar } from './bottom_bar';
 import { MyHomePage } from './homepage';
 import type { RouteName } from './navigation';
+import { AddNewActivityScreen } from '@/screens/add-new-activity-screen/add_new_activity';
 import { AboutScreen } from '@/screens/about-screen/about_screen';
 import { AddNewCauseScreen } from '@/screens/add-new-cause-screen/add_new_cause';
 import { ContactScreen } from '@/screens/contact-screen/contact_screen';
@@ -10,6 +11,7 @@ import { DetailsScreen } from '@/screens/details-screen/details';
 import { HistoryDetails } from '@/screens/history-details-screen/history_details';
 import { LockScreen } from '@/screens/lock-screen/lock_screen';
 import { NewAddictionScreen } from '@/screens/new-addiction-screen/new_addiction_screen';
+import { UpdateNewActivityScreen } from '@/screens/update-new-activity-screen/update_new_activity';
 
 /**
  * The route table: name → screen. Each screen reads its one argument with `useRouteArgument`;
@@ -21,6 +23,8 @@ export const routes: Partial<Record<RouteName, ComponentType>> = {
   '/new-addiction-screen': NewAddictionScreen,
   '/details-screen': DetailsScreen,
   '/add-new-cause-screen': AddNewCauseScreen,
+  '/add-new-activity-screen': AddNewActivityScreen,
+  '/update-new-activity-screen': UpdateNewActivityScreen,
   '/history-details-screen': HistoryDetails,
   '/lock-screen': LockScreen,
   '/about-screen': AboutScreen,

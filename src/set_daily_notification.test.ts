@@ -4,7 +4,8 @@ import { notificationScheduler } from '@/platform/notifications/index.node';
 import { setPreferencesStore } from '@/platform/preferences';
 import { MemoryPreferences } from '@/test/preferences';
 import { DateTime, US_PER_HOUR } from '@/time';
-import { DAILY_NOTIFICATION_ID, SetDailyNotification } from './set_daily_notification';
+import { DAILY_REMINDER_ID } from '@/platform/notifications/types';
+import { SetDailyNotification } from './set_daily_notification';
 
 const l10n = AppLocalizations.loadSync(supportedLocales[0]);
 const T0 = DateTime.local(2024, 3, 5, 21, 7, 9, 512);
@@ -32,7 +33,7 @@ describe('start-up registration of the daily reminder', () => {
     expect(notificationScheduler.initialized).toBe(1);
     expect([...notificationScheduler.entries.values()]).toEqual([
       {
-        id: DAILY_NOTIFICATION_ID,
+        id: DAILY_REMINDER_ID,
         title: l10n.t('notification_1'),
         body: l10n.t('notification_content_1'),
         channel: 'Daily Channel ID',
@@ -43,11 +44,11 @@ describe('start-up registration of the daily reminder', () => {
     expect(preferences.values.get('notification_time')).toBe('2024-03-05 21:07:09.512');
 
     await startAt(T0.add(23 * US_PER_HOUR), 0.99);
-    expect(notificationScheduler.entries.get(DAILY_NOTIFICATION_ID)?.title).toBe(l10n.t('notification_1'));
+    expect(notificationScheduler.entries.get(DAILY_REMINDER_ID)?.title).toBe(l10n.t('notification_1'));
     expect(preferences.values.get('notification_time')).toBe('2024-03-05 21:07:09.512');
 
     await startAt(T0.add(25 * US_PER_HOUR), 0.99);
-    const entry = notificationScheduler.entries.get(DAILY_NOTIFICATION_ID);
+    const entry = notificationScheduler.entries.get(DAILY_REMINDER_ID);
     expect(entry?.title).toBe(l10n.t('notification_4'));
     expect(entry?.body).toBe(l10n.t('notification_content_4'));
     expect(entry?.at).toBe(T0.ms + 49 * 3_600_000);
@@ -61,7 +62,7 @@ describe('start-up registration of the daily reminder', () => {
     [0.9999, 'notification_4'],
   ] as [number, TranslationKey][])('draw %d picks %s', async (draw, key) => {
     await startAt(T0, draw);
-    expect(notificationScheduler.entries.get(DAILY_NOTIFICATION_ID)?.title).toBe(l10n.t(key));
+    expect(notificationScheduler.entries.get(DAILY_REMINDER_ID)?.title).toBe(l10n.t(key));
   });
 
   test.each([
@@ -72,7 +73,7 @@ describe('start-up registration of the daily reminder', () => {
   ])('stored %s (%s): registers %s', async (_name, stored, registers) => {
     preferences.values.set('notification_time', stored);
     await startAt(T0);
-    expect(notificationScheduler.entries.has(DAILY_NOTIFICATION_ID)).toBe(registers);
+    expect(notificationScheduler.entries.has(DAILY_REMINDER_ID)).toBe(registers);
   });
 
   test('a refused registration stores no moment, so the next start tries again', async () => {
@@ -83,6 +84,6 @@ describe('start-up registration of the daily reminder', () => {
 
     notificationScheduler.allowed = true;
     await startAt(T0.add(US_PER_HOUR));
-    expect(notificationScheduler.entries.has(DAILY_NOTIFICATION_ID)).toBe(true);
+    expect(notificationScheduler.entries.has(DAILY_REMINDER_ID)).toBe(true);
   });
 });

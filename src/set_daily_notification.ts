@@ -2,14 +2,14 @@ import type { AppLocalizations } from '@/app_localizations';
 import { debugLog, errorLog } from '@/log';
 import { clock } from '@/platform/clock';
 import { notificationScheduler } from '@/platform/notifications';
-import type { NotificationChannel, NotificationRequest, NotificationScheduler } from '@/platform/notifications/types';
+import {
+  DAILY_CHANNEL,
+  DAILY_REMINDER_ID,
+  type NotificationRequest,
+  type NotificationScheduler,
+} from '@/platform/notifications/types';
 import { readPreference, writePreference } from '@/platform/preferences';
 import { DateTime, US_PER_DAY } from '@/time';
-
-/** The daily reminder's notification id; activity alarms use their (positive) row ids. */
-export const DAILY_NOTIFICATION_ID = -99;
-
-export const DAILY_CHANNEL: NotificationChannel = { id: 'Daily Channel ID', name: 'Daily Notification' };
 
 const VARIANTS = ([1, 2, 3, 4] as const).map((n) => ({
   title: `notification_${n}` as const,
@@ -23,7 +23,7 @@ export function dailyReminder(l10n: AppLocalizations, random: () => number = Mat
   const body = l10n.t(variant.body);
   debugLog('TITLE: ', title);
   debugLog(body);
-  return { id: DAILY_NOTIFICATION_ID, title, body, channel: DAILY_CHANNEL };
+  return { id: DAILY_REMINDER_ID, title, body, channel: DAILY_CHANNEL };
 }
 
 /** Prepares the scheduler; a failure is logged, and the registration that follows reports its own. */
@@ -61,7 +61,7 @@ export async function registerDailyReminder(
 /** Cancels the daily reminder only; activity alarms stay. */
 export async function cancelDailyReminder(scheduler: NotificationScheduler = notificationScheduler): Promise<void> {
   try {
-    await scheduler.cancel(DAILY_NOTIFICATION_ID);
+    await scheduler.cancel(DAILY_REMINDER_ID);
     debugLog('daily notification cancelled');
   } catch (error) {
     errorLog('Error: ', error);

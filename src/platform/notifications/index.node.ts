@@ -49,6 +49,10 @@ export class MemoryNotificationScheduler implements NotificationScheduler {
     this.entries.delete(id);
   }
 
+  async requestPermission(): Promise<boolean> {
+    return this.allowed;
+  }
+
   /** Shows what is due by `now`: one-off entries leave the list, daily ones move on by a day. */
   fire(now: number): PendingNotification[] {
     const shown: PendingNotification[] = [];

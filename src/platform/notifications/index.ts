@@ -2,6 +2,8 @@ import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
 import {
+  ACTIVITY_CHANNEL,
+  DAILY_CHANNEL,
   type NotificationChannel,
   type NotificationRequest,
   type NotificationScheduler,
@@ -10,6 +12,7 @@ import {
 } from './types';
 
 const ACCENT = '#0097E6';
+const KNOWN_CHANNELS = [ACTIVITY_CHANNEL, DAILY_CHANNEL];
 
 /** What we keep in a scheduled notification's data, to answer `pending` without reading triggers. */
 interface Stamp {
@@ -151,5 +154,17 @@ export const notificationScheduler = {
 
   async cancel(id: number): Promise<void> {
     await Notifications.cancelScheduledNotificationAsync(String(id));
+  },
+
+  async requestPermission(): Promise<boolean> {
+    try {
+      await initialize();
+      // Android asks only once a channel exists.
+      await Promise.all(KNOWN_CHANNELS.map(ensureChannel));
+      await ensurePermission();
+      return true;
+    } catch {
+      return false;
+    }
   },
 } satisfies NotificationScheduler;

@@ -136,6 +136,15 @@ describe('permission', () => {
       'NotificationPermissionError',
     );
     expect(await page.pending()).toEqual([]);
+    expect(await page.requestPermission()).toBe(false);
+  });
+
+  test('asked on request, once: the answer is kept', async () => {
+    permission = 'default';
+    const page = loadPage().notificationScheduler;
+    expect(await page.requestPermission()).toBe(true);
+    expect(await page.requestPermission()).toBe(true);
+    expect(asked).toHaveBeenCalledTimes(1);
   });
 
   test('a moment that has passed is refused', async () => {

@@ -193,4 +193,13 @@ export const notificationScheduler = {
     if (kept.length !== list.length) save(kept);
     tick();
   },
+
+  async requestPermission(): Promise<boolean> {
+    try {
+      await ensurePermission();
+      return true;
+    } catch {
+      return false;
+    }
+  },
 } satisfies NotificationScheduler;

@@ -43,6 +43,11 @@ export interface NotificationScheduler {
   /** Shows it every day, the first time one day after `from`. */
   scheduleDaily(request: NotificationRequest, from: Date): Promise<void>;
   cancel(id: number): Promise<void>;
+  /**
+   * Asks for permission now when it was never asked (best from a user's tap: browsers may ignore
+   * a request made later); resolves whether notifications are allowed.
+   */
+  requestPermission(): Promise<boolean>;
 }
 
 /** The channel of the activities' alarms. */
