@@ -185,3 +185,93 @@ test('statistics: empty at first, then every card from habits and processes made
     await snap(page, 'details-charts-opened-process');
   });
 });
+
+/** Drags the editor's pleasure slider (an arc from 150° sweeping 240°) from `from` to `to`. */
+async function dragSlider(page, slider, from, to) {
+  const box = await slider.boundingBox();
+  const cx = box.x + box.width / 2;
+  const cy = box.y + box.height / 2;
+  const r = box.width / 2 - 8;
+  const at = (v) => {
+    const a = ((150 + (v / 100) * 240) * Math.PI) / 180;
+    return [cx + r * Math.cos(a), cy + r * Math.sin(a)];
+  };
+  await page.mouse.move(...at(from));
+  await page.mouse.down();
+  for (let v = from; v <= to; v += 2) await page.mouse.move(...at(v));
+  await page.mouse.move(...at(to));
+  await page.mouse.up();
+}
+
+/** A new activity of the running process with these steps and an expected pleasure. */
+async function addActivity(page, title, steps, expected) {
+  await page.getByRole('button', { name: 'New activity' }).click();
+  await page.getByRole('textbox', { name: 'activity...' }).fill(title);
+  for (const [i, step] of steps.entries()) {
+    const field = page.getByRole('textbox', { name: `Step ${i + 1}`, exact: true });
+    if ((await field.count()) === 0) await page.getByRole('button', { name: 'Add a step' }).click();
+    await field.fill(step);
+  }
+  await dragSlider(page, page.getByRole('slider', { name: 'Expected enjoyment' }), 0, expected);
+  await page.getByRole('button', { name: 'Save' }).click();
+  await page.getByRole('button', { name: `Show details: ${title}` }).waitFor();
+}
+
+test('statistics: activities made in the app fill the weekday chart and the most enjoyable list', async () => {
+  await withProfile(PHONE, async (page) => {
+    await reachHabitList(page, server.url);
+    await createHabit(page, 'Sugar', 'Sweets');
+    await openDetails(page, 'Sweets');
+    await okButton(page).click();
+    await okButton(page).waitFor({ state: 'detached' });
+    await addActivity(page, 'Evening walk', ['Shoes on', 'Out the door'], 60);
+    await addActivity(page, 'Green tea', ['Boil water'], 30);
+
+    // The walk done to its last step and rated; the tea left open.
+    await page.getByRole('button', { name: 'Show details: Evening walk' }).click();
+    await page.getByRole('checkbox', { name: 'Shoes on' }).click();
+    await page.getByRole('checkbox', { name: 'Shoes on', checked: true }).waitFor();
+    await page.getByRole('checkbox', { name: 'Out the door' }).click();
+    await page.getByText(/Well done, you finished this activity/).waitFor();
+    await dragSlider(page, page.getByRole('slider', { name: 'Actual enjoyment' }), 0, 80);
+    await okButton(page).click();
+    await page.getByText(/Well done, you finished this activity/).waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: 'Back' }).click();
+
+    await openStatistics(page);
+    // Only the rated walk is among the most enjoyable, with the face of its pleasure.
+    const walk = page.getByLabel('Evening walk', { exact: true });
+    await walk.scrollIntoViewIfNeeded();
+    await page.waitForTimeout(1000); // the gauge fills in
+    const pleasure = Number((await walk.getByRole('progressbar').innerText()).replace(' %', ''));
+    assert.ok(pleasure >= 76 && pleasure <= 84, `rated about 80, shows ${pleasure}`);
+    assert.equal(await page.getByLabel('Green tea', { exact: true }).count(), 0);
+    assert.equal(await page.getByText('?', { exact: true }).count(), 2);
+    await snap(page, 'charts-activities-enjoyable');
+
+    // Today's point: the walk at 100 % and the tea at 0 % make 50 %, y = 2.5.
+    await page.getByText('By weekday').scrollIntoViewIfNeeded();
+    const today = (new Date(await page.evaluate(() => Date.now())).getDay() + 6) % 7;
+    const chart = await page.getByTestId('weekday-chart').boundingBox();
+    const step = (375 * 0.7) / 7;
+    await page.mouse.move(chart.x + 375 * 0.1 + today * step, chart.y + chart.height / 2);
+    await page.mouse.down();
+    await page.getByText('2 activities, %50 completion rate').waitFor();
+    await snap(page, 'charts-activities-weekday');
+    await page.mouse.up();
+    // Every period counts today's activities.
+    for (const [from, to] of [
+      ['Last 7 days', 'This month'],
+      ['This month', 'All time'],
+    ]) {
+      await page.getByRole('button', { name: from }).click();
+      await page.getByRole('menuitem', { name: to }).click();
+      await page.getByRole('button', { name: to }).waitFor();
+      await page.getByTestId('weekday-chart').waitFor();
+      await page.mouse.move(chart.x + 375 * 0.1 + today * step, chart.y + chart.height / 2);
+      await page.mouse.down();
+      await page.getByText('2 activities, %50 completion rate').waitFor();
+      await page.mouse.up();
+    }
+  });
+});

@@ -1,5 +1,5 @@
 import type { AppLocalizations } from '@/app_localizations';
-import { CalculateFunc } from '@/calculate_functions';
+import { CalculateFunc, isActivityCompleted } from '@/calculate_functions';
 import { type Addiction, AddictionWithDonePercent } from '@/models/addiction';
 import type { Category } from '@/models/category';
 import { type Loop, LoopWithDonePercent } from '@/models/loop';
@@ -82,12 +82,12 @@ export function weekdayIndex(date: DateTime): number {
 }
 
 /**
- * The share of an activity's steps that are ticked, chart-rounded. An activity without steps
- * has nothing left to do: it counts as completed (100), as it does on its card.
+ * The share of an activity's steps that are ticked, chart-rounded. A completed activity is at
+ * 100, and so is one without steps, which counts as completed as it does on its card.
  */
 export function activityCompletionRate(activity: NewActivity): number {
   const steps = activity.steps ?? [];
-  if (steps.length === 0) return 100;
+  if (isActivityCompleted(steps)) return 100;
   const done = steps.filter((s) => s.isDone).length;
   return calculate.parseDoubleToIntChart((done / steps.length) * 100);
 }
