@@ -9,6 +9,8 @@ import { MemoryPreferences } from './preferences';
 import { SerialDatabase } from '@/platform/sql_database';
 import { AddictionProviders } from '@/providers/addiction_providers';
 import { BackupProviders } from '@/providers/backup_providers';
+import { ChartProviders } from '@/providers/chart_providers';
+import { DetailChartProviders } from '@/providers/detail_chart_providers';
 import { ProbeDriver } from './db';
 
 export interface AppHarness {
@@ -18,6 +20,8 @@ export interface AppHarness {
   preferences: MemoryPreferences;
   addictions: AddictionProviders;
   backup: BackupProviders;
+  charts: ChartProviders;
+  detailCharts: DetailChartProviders;
   l10n: AppLocalizations;
 }
 
@@ -47,13 +51,15 @@ export async function renderWithApp(options: Options = {}): Promise<AppHarness> 
   const locale = supportedLocales.find((l) => l.languageCode === (options.language ?? 'en')) ?? supportedLocales[0];
   const l10n = AppLocalizations.loadSync(locale);
   const addictions = new AddictionProviders();
-  const backup = new BackupProviders([addictions]);
+  const charts = new ChartProviders();
+  const detailCharts = new DetailChartProviders();
+  const backup = new BackupProviders([addictions, charts, detailCharts]);
   const screen = render(
     <MyApp
-      providers={[addictions, backup]}
+      providers={[addictions, charts, detailCharts, backup]}
       localizations={l10n}
       initialRoute={options.route ? { name: options.route, argument: options.argument } : undefined}
     />,
   );
-  return { screen, db, probe, preferences, addictions, backup, l10n };
+  return { screen, db, probe, preferences, addictions, charts, detailCharts, backup, l10n };
 }
