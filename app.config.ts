@@ -3,6 +3,17 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 // Build settings. Each can be overridden from the environment at build time; nothing secret lives here.
 const env = (name: string, fallback: string): string => process.env[name] ?? fallback;
 
+// Google sign-in on iOS returns to the app through the reversed iOS client id.
+const iosClientId = env('EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID', '');
+const googleSignInPlugin: [string, { iosUrlScheme: string }][] = iosClientId
+  ? [
+      [
+        '@react-native-google-signin/google-signin',
+        { iosUrlScheme: `com.googleusercontent.apps.${iosClientId.replace(/\.apps\.googleusercontent\.com$/, '')}` },
+      ],
+    ]
+  : [];
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Velmora',
@@ -22,11 +33,11 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     },
   },
   web: { favicon: './assets/favicon.png', name: 'Velmora', shortName: 'Velmora', themeColor: '#0097E6' },
-  plugins: ['expo-sqlite', 'expo-font', 'expo-localization', 'expo-screen-orientation'],
+  plugins: ['expo-sqlite', 'expo-font', 'expo-localization', 'expo-screen-orientation', ...googleSignInPlugin],
   extra: {
     supportEmail: env('EXPO_PUBLIC_SUPPORT_EMAIL', 'support@velmora.app'),
     googleWebClientId: env('EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID', ''),
-    googleIosClientId: env('EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID', ''),
+    googleIosClientId: iosClientId,
     driveBaseUrl: env('EXPO_PUBLIC_DRIVE_BASE_URL', 'https://www.googleapis.com'),
     googleSignInScriptUrl: env('EXPO_PUBLIC_GOOGLE_SIGNIN_SCRIPT_URL', 'https://accounts.google.com/gsi/client'),
   },

@@ -2,10 +2,15 @@ import { createContext, createElement, type ReactNode, useCallback, useContext, 
 
 import type { ChangeNotifier } from './change_notifier';
 import { AddictionProviders } from '@/providers/addiction_providers';
+import { BackupProviders } from '@/providers/backup_providers';
+import { ChartProviders } from '@/providers/chart_providers';
+import { DetailChartProviders } from '@/providers/detail_chart_providers';
 
 /** The run-wide state holders, created once at start in this order. */
 export function createProviders(): ChangeNotifier[] {
-  return [new AddictionProviders()];
+  const holders: ChangeNotifier[] = [new AddictionProviders(), new ChartProviders(), new DetailChartProviders()];
+  // The backup holder comes last: after an import it reloads the holders before it.
+  return [...holders, new BackupProviders(holders)];
 }
 
 const ProvidersContext = createContext<readonly ChangeNotifier[] | null>(null);

@@ -6,6 +6,7 @@ import type { RouteName } from './navigation';
 import { AddNewActivityScreen } from '@/screens/add-new-activity-screen/add_new_activity';
 import { AboutScreen } from '@/screens/about-screen/about_screen';
 import { AddNewCauseScreen } from '@/screens/add-new-cause-screen/add_new_cause';
+import { BackupScreen } from '@/screens/backup-screen/backup_screen';
 import { ContactScreen } from '@/screens/contact-screen/contact_screen';
 import { DetailsScreen } from '@/screens/details-screen/details';
 import { HistoryDetails } from '@/screens/history-details-screen/history_details';
@@ -26,6 +27,7 @@ export const routes: Partial<Record<RouteName, ComponentType>> = {
   '/add-new-activity-screen': AddNewActivityScreen,
   '/update-new-activity-screen': UpdateNewActivityScreen,
   '/history-details-screen': HistoryDetails,
+  '/backup-screen': BackupScreen,
   '/lock-screen': LockScreen,
   '/about-screen': AboutScreen,
   '/contact-us-screen': ContactScreen,

@@ -16,9 +16,13 @@ function ownError<T>(op: () => T): T {
   }
 }
 
+const STATEMENT_CACHE_SIZE = 256;
+
 /** better-sqlite3 behind the shared interface; used by tests and the benchmark on Node. */
 export class NodeSqlDriver implements SqlDriver {
   private connection: BetterSqlite3.Database;
+  /** Prepared statements of this connection by their text: the app runs a small set of them many times. */
+  private readonly statements = new Map<string, BetterSqlite3.Statement>();
 
   constructor(private readonly file: string) {
     this.connection = new BetterSqlite3(file);
@@ -29,14 +33,24 @@ export class NodeSqlDriver implements SqlDriver {
     return this.connection;
   }
 
+  private prepare(sql: string): BetterSqlite3.Statement {
+    let statement = this.statements.get(sql);
+    if (!statement) {
+      statement = this.raw.prepare(sql);
+      if (this.statements.size >= STATEMENT_CACHE_SIZE) this.statements.clear();
+      this.statements.set(sql, statement);
+    }
+    return statement;
+  }
+
   async run(sql: string, params: readonly SqlValue[]): Promise<RunResult> {
-    const info = ownError(() => this.raw.prepare(sql).run(...params));
+    const info = ownError(() => this.prepare(sql).run(...params));
     return { changes: info.changes, lastInsertRowId: Number(info.lastInsertRowid) };
   }
 
   async all(sql: string, params: readonly SqlValue[]): Promise<Row[]> {
     return ownError(() => {
-      const statement = this.raw.prepare(sql);
+      const statement = this.prepare(sql);
       if (!statement.reader) {
         statement.run(...params);
         return [];
@@ -58,6 +72,7 @@ export class NodeSqlDriver implements SqlDriver {
   }
 
   async reopen(): Promise<void> {
+    this.statements.clear();
     ownError(() => this.raw.close());
     this.connection = ownError(() => new BetterSqlite3(this.file));
   }

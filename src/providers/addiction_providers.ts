@@ -187,6 +187,14 @@ export class AddictionProviders extends ChangeNotifier {
     );
   }
 
+  /** After an import replaced every table: forget what belonged to the old data and reload the list. */
+  async reloadAfterImport(l10n: AppLocalizations): Promise<void> {
+    this._addiction = undefined;
+    this._loop = undefined;
+    this._loopItems = [];
+    await this.getAllAddictions(l10n);
+  }
+
   // ---- sub-loaders ----
 
   getLastLoop(addictionId: number): Promise<Loop | undefined> {

@@ -8,6 +8,9 @@ import { setPreferencesStore } from '@/platform/preferences';
 import { MemoryPreferences } from './preferences';
 import { SerialDatabase } from '@/platform/sql_database';
 import { AddictionProviders } from '@/providers/addiction_providers';
+import { BackupProviders } from '@/providers/backup_providers';
+import { ChartProviders } from '@/providers/chart_providers';
+import { DetailChartProviders } from '@/providers/detail_chart_providers';
 import { ProbeDriver } from './db';
 
 export interface AppHarness {
@@ -16,6 +19,9 @@ export interface AppHarness {
   probe: ProbeDriver;
   preferences: MemoryPreferences;
   addictions: AddictionProviders;
+  backup: BackupProviders;
+  charts: ChartProviders;
+  detailCharts: DetailChartProviders;
   l10n: AppLocalizations;
 }
 
@@ -45,12 +51,15 @@ export async function renderWithApp(options: Options = {}): Promise<AppHarness> 
   const locale = supportedLocales.find((l) => l.languageCode === (options.language ?? 'en')) ?? supportedLocales[0];
   const l10n = AppLocalizations.loadSync(locale);
   const addictions = new AddictionProviders();
+  const charts = new ChartProviders();
+  const detailCharts = new DetailChartProviders();
+  const backup = new BackupProviders([addictions, charts, detailCharts]);
   const screen = render(
     <MyApp
-      providers={[addictions]}
+      providers={[addictions, charts, detailCharts, backup]}
       localizations={l10n}
       initialRoute={options.route ? { name: options.route, argument: options.argument } : undefined}
     />,
   );
-  return { screen, db, probe, preferences, addictions, l10n };
+  return { screen, db, probe, preferences, addictions, charts, detailCharts, backup, l10n };
 }

@@ -49,7 +49,7 @@ describe('details screen frame', () => {
     expect(screen.queryByRole('tab', { name: 'General' })).toBeNull();
   });
 
-  test('the charts tab says it comes later, history lists no process yet; general comes back with the same data', async () => {
+  test('the charts and history tabs show no finished process yet; general comes back with the same data', async () => {
     freshRun();
     await renderWithApp({
       route: '/details-screen',
@@ -59,7 +59,7 @@ describe('details screen frame', () => {
     fireEvent.press(await screen.findByRole('button', { name: 'OK' }));
     expect(screen.getByText('Health')).toBeTruthy();
     for (const [tab, text] of [
-      ['Statistics', 'This screen is coming in a future update.'],
+      ['Statistics', 'Finish a process to see your most successful ones here.'],
       ['History', "You don't have any finished processes yet."],
     ]) {
       fireEvent.press(screen.getByRole('tab', { name: tab }));

@@ -6,13 +6,12 @@ import { afterFrame } from '@/dialog';
 import { errorLog } from '@/log';
 import type { Addiction } from '@/models/addiction';
 import type { Category } from '@/models/category';
-import { CompactNoResult } from '@/no_result';
 import { sw } from '@/size_config';
-import { colors } from '@/theme';
 import { AppText } from '@/ui/app_text';
 import { runState } from '@/run_state';
 import { useDetailsScope } from '@/screens/details-screen/details_scope';
 import { showDoneDialog } from '@/screens/details-screen/components/body-components/done_dialog';
+import { ChartBody } from '@/screens/details-screen/components/body-components/chart-items/chart_body';
 import { CauseItem } from '@/screens/details-screen/components/body-components/general-items/cause_item';
 import { GeneralStatus } from '@/screens/details-screen/components/body-components/general-items/general_status';
 import { NewActivityItem } from '@/screens/details-screen/components/body-components/general-items/new_activity_item';
@@ -62,15 +61,6 @@ export function GeneralPage({ addiction }: { addiction: Addiction; category?: Ca
           <NewActivityItem key={activity.id} activity={activity} addictionId={addiction.id!} isDone={isDone} />
         ))
       )}
-    </View>
-  );
-}
-
-/** A tab whose page comes with a later update of the app: says so plainly. */
-function NotYetPage({ image }: { image: string }) {
-  return (
-    <View style={[styles.notYet, { paddingVertical: sw(0.08) }]}>
-      <CompactNoResult image={image} textKey="not_available_yet" />
     </View>
   );
 }
@@ -145,7 +135,7 @@ export function Body({ addiction }: { addiction: Addiction }) {
     <View>
       <MenuTitles onSelect={setSelected} />
       {selected === 0 ? <GeneralPage addiction={addiction} category={addiction.category} /> : null}
-      {selected === 1 ? <NotYetPage image="process.png" /> : null}
+      {selected === 1 ? <ChartBody addictionId={addictionId} /> : null}
       {selected === 2 ? <HistoryPage addictionId={addictionId} /> : null}
     </View>
   );
@@ -154,5 +144,4 @@ export function Body({ addiction }: { addiction: Addiction }) {
 const styles = StyleSheet.create({
   page: { paddingBottom: 24 },
   empty: { color: '#7f8fa6' },
-  notYet: { backgroundColor: colors.background },
 });

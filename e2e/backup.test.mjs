@@ -1,0 +1,223 @@
+import assert from 'node:assert/strict';
+import { copyFileSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, before, beforeEach, test } from 'node:test';
+
+import { DEFAULT_PORT, DRIVE_FILE_SCOPE, startFakeGoogle } from '../tools/fake_google.mjs';
+import {
+  createHabit,
+  okButton,
+  openDetails,
+  PHONE,
+  reachHabitList,
+  snap,
+  startServer,
+  withProfile,
+} from './support.mjs';
+
+// The browser build of `npm run test:e2e` names this fake's address as its sign-in script and Drive.
+const PORT = Number(process.env.E2E_GOOGLE_PORT ?? DEFAULT_PORT);
+
+let server;
+let google;
+let files;
+before(async () => {
+  server = await startServer();
+  google = await startFakeGoogle({ port: PORT });
+  files = mkdtempSync(join(tmpdir(), 'velmora-backup-'));
+});
+after(async () => {
+  await google.close();
+  await server.close();
+  rmSync(files, { recursive: true, force: true });
+});
+beforeEach(() => google.reset());
+
+const button = (page, name) => page.getByRole('button', { name, exact: true });
+const FILE_NAME = /^velmoraBackup\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}(\d{3})?\.json$/;
+
+/** The settings tab's backup card opens the backup screen. */
+async function openBackupScreen(page) {
+  await page.getByRole('tab', { name: 'Settings' }).click();
+  await page
+    .getByRole('button', { name: 'Backup' })
+    .or(page.getByText('Backup', { exact: true }))
+    .first()
+    .click();
+  await button(page, 'Export').waitFor();
+}
+
+/** Export, "yes", and the sign-in pop-up that opens from it. */
+async function startExport(page) {
+  await button(page, 'Export').click();
+  await page.getByText('Would you like to back up all your data to your Google Drive?').waitFor();
+  const popup = page.waitForEvent('popup');
+  await button(page, 'Yes').click();
+  const consent = await popup;
+  await consent.getByRole('button', { name: 'Allow' }).waitFor();
+  return consent;
+}
+
+/** An export that the user allows; resolves with the downloaded copy's path and name. */
+async function exportAllowed(page) {
+  const consent = await startExport(page);
+  const download = page.waitForEvent('download');
+  await consent.getByRole('button', { name: 'Allow' }).click();
+  const file = await download;
+  const path = join(files, `${Date.now()}.json`);
+  await file.saveAs(path);
+  return { path, name: file.suggestedFilename() };
+}
+
+const MOTIVATION = /Every journey begins with a first step/;
+
+/** Opens a habit's details, past the encouragement it shows once per run. */
+async function openHabit(page, name) {
+  await openDetails(page, name);
+  const motivation = page.getByText(MOTIVATION);
+  if (
+    await motivation.waitFor({ timeout: 2000 }).then(
+      () => true,
+      () => false,
+    )
+  ) {
+    await okButton(page).click();
+    await motivation.waitFor({ state: 'detached' });
+  }
+}
+
+const dialogTitle = (page, name) => page.getByRole('heading', { name, exact: true });
+
+test('backup: two exports in one visit upload two well-formed files of the same name', async () => {
+  await withProfile(PHONE, async (page) => {
+    await reachHabitList(page, server.url);
+    await createHabit(page, 'Smoking', 'Çay & "Zigaretten"');
+    await openBackupScreen(page);
+    await page.getByText('Keep your data safe').waitFor();
+    await snap(page, 'backup-screen');
+    await page.getByRole('tab', { name: 'Page 3' }).click();
+    await page.getByText('Tap Import and choose a backup file').waitFor();
+    await page.waitForTimeout(400);
+    await snap(page, 'backup-screen-page-3');
+
+    const first = await exportAllowed(page);
+    await dialogTitle(page, 'Backup complete').waitFor();
+    await snap(page, 'backup-export-done');
+    assert.equal(google.uploads.length, 1);
+    const [upload] = google.uploads;
+    assert.match(upload.name, FILE_NAME);
+    assert.deepEqual(Object.keys(upload.metadata), ['name']);
+    // The browser offers the same name, with the colons its file names cannot hold replaced.
+    assert.equal(first.name, upload.name.replace(/:/g, '_'));
+    // The upload is the document, byte for byte the downloaded copy.
+    assert.equal(upload.text, readFileSync(first.path, 'utf8'));
+    const doc = JSON.parse(upload.text);
+    assert.deepEqual(Object.keys(doc), ['addictions', 'loops', 'experiences', 'causes', 'activities', 'steps']);
+    assert.equal(doc.addictions[0].title, 'Çay & "Zigaretten"');
+    assert.equal(doc.loops[0].actual_date, null);
+    assert.ok(!upload.text.includes('\n'));
+
+    await okButton(page).click();
+    await exportAllowed(page);
+    await dialogTitle(page, 'Backup complete').waitFor();
+    assert.deepEqual(
+      google.uploads.map((u) => u.name),
+      [upload.name, upload.name],
+    );
+    assert.notEqual(google.uploads[0].id, google.uploads[1].id);
+  });
+});
+
+test('backup: cancelling the sign-in shows nothing; a Drive failure shows the upload error', async () => {
+  await withProfile(PHONE, async (page) => {
+    await reachHabitList(page, server.url);
+    await createHabit(page, 'Sugar', 'Sweets');
+    await openBackupScreen(page);
+
+    const consent = await startExport(page);
+    assert.match(decodeURIComponent(consent.url()), new RegExp(`scope=${DRIVE_FILE_SCOPE}`));
+    await consent.getByRole('button', { name: 'Cancel' }).click();
+    await page.waitForTimeout(800); // the app notices the closed pop-up
+    assert.equal(await page.getByRole('dialog').count(), 0);
+    assert.equal(await page.getByText('Backing up your data…').count(), 0);
+    assert.equal(google.uploads.length, 0);
+    await snap(page, 'backup-sign-in-cancelled');
+
+    google.failNextUpload(503);
+    google.delayNextUpload(1500);
+    await exportAllowed(page);
+    await page.getByText('Backing up your data…').waitFor();
+    await snap(page, 'backup-progress');
+    await dialogTitle(page, 'Backup failed').waitFor();
+    await page.getByText(/An unknown error occurred while uploading your data/).waitFor();
+    assert.equal(await page.getByText('Backing up your data…').count(), 0);
+    assert.equal(google.uploads.length, 0);
+    await snap(page, 'backup-upload-failed');
+  });
+});
+
+test('backup: importing the exported file brings the old data back on every screen; a broken file is refused', async () => {
+  await withProfile(PHONE, async (page) => {
+    await reachHabitList(page, server.url);
+    await createHabit(page, 'Smoking', 'Cigarettes');
+    await openBackupScreen(page);
+    const exported = await exportAllowed(page);
+    await dialogTitle(page, 'Backup complete').waitFor();
+    await okButton(page).click();
+    await page.getByRole('button', { name: 'Back' }).click();
+
+    // Change the data: a second habit and a reason for the first.
+    await page.getByRole('tab', { name: 'Habits' }).click();
+    await createHabit(page, 'Sugar', 'Sweets');
+    await openHabit(page, 'Cigarettes');
+    await page.getByRole('button', { name: 'Add a reason' }).click();
+    await page.getByRole('textbox', { name: 'Reason...' }).fill('Breathe freely');
+    await page.getByRole('button', { name: 'Save' }).click();
+    await page.getByRole('button', { name: '1. Breathe freely' }).waitFor();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Sweets', exact: true }).waitFor();
+
+    // Import the file that was exported before the change.
+    const picked = join(files, exported.name.replace(/[: ]/g, '_'));
+    copyFileSync(exported.path, picked);
+    await openBackupScreen(page);
+    await button(page, 'Import').click();
+    await page.getByText(/Importing a backup file will delete all your current data/).waitFor();
+    const chooser = page.waitForEvent('filechooser');
+    await button(page, 'Yes').click();
+    await (await chooser).setFiles(picked);
+    await dialogTitle(page, 'Import complete').waitFor();
+    await snap(page, 'backup-import-done');
+    await okButton(page).click();
+    await page.getByRole('button', { name: 'Back' }).click();
+
+    // The habit list and the details show the old data.
+    await page.getByRole('tab', { name: 'Habits' }).click();
+    await page.getByRole('button', { name: 'Cigarettes', exact: true }).waitFor();
+    assert.equal(await page.getByRole('button', { name: 'Sweets', exact: true }).count(), 0);
+    await snap(page, 'backup-import-habit-list');
+    await openHabit(page, 'Cigarettes');
+    await page.getByText('No reasons to quit added yet.').waitFor();
+    assert.equal(await page.getByRole('button', { name: '1. Breathe freely' }).count(), 0);
+    await snap(page, 'backup-import-details');
+    await page.getByRole('button', { name: 'Back' }).click();
+
+    // A file that is not a backup leaves the data alone and says so.
+    const broken = join(files, 'broken.json');
+    writeFileSync(broken, '{"addictions":[],"loops":[],"experiences":[],"causes":[],"activities":[]}');
+    await openBackupScreen(page);
+    await button(page, 'Import').click();
+    const again = page.waitForEvent('filechooser');
+    await button(page, 'Yes').click();
+    await (await again).setFiles(broken);
+    await dialogTitle(page, 'Warning').waitFor();
+    await page.getByText("This file isn't a valid Velmora backup. Please choose another file.").waitFor();
+    assert.equal(await page.getByText('Importing your data…').count(), 0);
+    await snap(page, 'backup-import-broken');
+    await okButton(page).click();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('tab', { name: 'Habits' }).click();
+    await page.getByRole('button', { name: 'Cigarettes', exact: true }).waitFor();
+  });
+});

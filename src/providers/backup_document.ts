@@ -1,0 +1,221 @@
+import { Addiction } from '@/models/addiction';
+import { Backup } from '@/models/backup';
+import { Cause } from '@/models/cause';
+import { Experience } from '@/models/experience';
+import { Loop } from '@/models/loop';
+import { NewActivity } from '@/models/new_activity';
+import { ActivityStep } from '@/models/step';
+import type { Row } from '@/platform/sql_database';
+
+/**
+ * The backup document: one JSON object with the six tables in this order, each an array of row
+ * objects with exactly these members, in this order.
+ */
+export const BACKUP_MEMBERS = {
+  addictions: ['id', 'title', 'category_id', 'date'],
+  loops: ['id', 'start_date', 'finish_date', 'actual_date', 'done', 'addiction_id', 'experience_id'],
+  experiences: ['id', 'difficulty', 'experience'],
+  causes: ['id', 'title', 'loop_id'],
+  activities: ['id', 'title', 'estimated_pleasure', 'actual_pleasure', 'alarm', 'loop_id', 'date'],
+  steps: ['id', 'title', 'done', 'activity_id'],
+} as const;
+
+export type BackupTable = keyof typeof BACKUP_MEMBERS;
+export const BACKUP_TABLES = Object.keys(BACKUP_MEMBERS) as BackupTable[];
+
+export type DocumentValue = number | string | null;
+export type DocumentRow = Record<string, DocumentValue>;
+export type BackupDocument = Record<BackupTable, DocumentRow[]>;
+
+/** A document that is not a backup of this app, or holds a value the app cannot use. */
+export class BackupFormatError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'BackupFormatError';
+  }
+}
+
+/** One row object of the document: the listed members of a table row, null where the column is empty. */
+export function documentRow(table: BackupTable, row: Row): DocumentRow {
+  const out: DocumentRow = {};
+  for (const member of BACKUP_MEMBERS[table]) {
+    const value = row[member];
+    out[member] = value === undefined || value === null ? null : (value as number | string);
+  }
+  return out;
+}
+
+/** The document as compact JSON; non-ASCII letters are written as they are. */
+export function backupText(document: BackupDocument): string {
+  return JSON.stringify(document);
+}
+
+/** The document as the UTF-8 bytes of its compact JSON. */
+export function backupBytes(document: BackupDocument): Uint8Array {
+  return new TextEncoder().encode(backupText(document));
+}
+
+const isObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/**
+ * The quick look at a picked file: JSON whose root is an object holding each of the six tables,
+ * none of them null. Never throws.
+ */
+export function looksLikeBackup(text: string): boolean {
+  try {
+    const root: unknown = JSON.parse(text);
+    if (!isObject(root)) return false;
+    return BACKUP_TABLES.every((table) => root[table] !== undefined && root[table] !== null);
+  } catch {
+    return false;
+  }
+}
+
+const DATE_TEXT = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})\.\d{3}(?:\d{3})?$/;
+const DAYS_IN_MONTH = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
+/**
+ * Whether `text` is a stored date-time ("2024-03-05 14:07:09.123", optionally three more digits)
+ * naming a real calendar moment: "2024-02-30" or a 25th hour is not one.
+ */
+export function isStoredDateText(text: string): boolean {
+  const m = DATE_TEXT.exec(text);
+  if (!m) return false;
+  const year = Number(m[1]);
+  const month = Number(m[2]);
+  const day = Number(m[3]);
+  if (month < 1 || month > 12 || day < 1 || Number(m[4]) > 23 || Number(m[5]) > 59 || Number(m[6]) > 59) {
+    return false;
+  }
+  const leap = (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
+  return day <= (month === 2 && leap ? 29 : DAYS_IN_MONTH[month - 1]);
+}
+
+/** Reads one row object's members, each checked against its kind; null for null or absent. */
+class RowReader {
+  row: Record<string, unknown> = {};
+  index = 0;
+
+  constructor(readonly table: BackupTable) {}
+
+  private fault(name: string, what: string): BackupFormatError {
+    return new BackupFormatError(`${this.table}[${this.index}].${name} ${what}`);
+  }
+
+  int(name: string): number | undefined {
+    const value = this.row[name];
+    if (value === undefined || value === null) return undefined;
+    if (typeof value !== 'number' || !Number.isSafeInteger(value)) throw this.fault(name, 'is not a whole number');
+    return value;
+  }
+
+  text(name: string): string | undefined {
+    const value = this.row[name];
+    if (value === undefined || value === null) return undefined;
+    if (typeof value !== 'string') throw this.fault(name, 'is not a text');
+    return value;
+  }
+
+  date(name: string, required = false): string | undefined {
+    const value = this.text(name);
+    if (value === undefined) {
+      if (required) throw this.fault(name, 'is missing');
+      return undefined;
+    }
+    if (!isStoredDateText(value)) throw this.fault(name, 'is not a date');
+    return value;
+  }
+}
+
+function rowsOf<T>(root: Record<string, unknown>, table: BackupTable, build: (r: RowReader) => T): T[] {
+  const list = root[table];
+  if (!Array.isArray(list)) throw new BackupFormatError(`"${table}" is not a list`);
+  const reader = new RowReader(table);
+  const out: T[] = new Array(list.length);
+  for (let i = 0; i < list.length; i++) {
+    const row: unknown = list[i];
+    if (!isObject(row)) throw new BackupFormatError(`${table}[${i}] is not a row`);
+    reader.row = row;
+    reader.index = i;
+    out[i] = build(reader);
+  }
+  return out;
+}
+
+/**
+ * Reads a backup document into a `Backup` record, checking every row before anything is stored:
+ * integers where integers belong, texts where texts belong, dates in the stored form, and the
+ * dates the screens cannot do without (a process's start and finish, its end once it has ended,
+ * an activity's creation). Members not listed are ignored; other missing ones read as null.
+ * Throws `BackupFormatError` on the first fault.
+ */
+export function readBackupDocument(text: string): Backup {
+  let root: unknown;
+  try {
+    root = JSON.parse(text);
+  } catch {
+    throw new BackupFormatError('not JSON');
+  }
+  if (!isObject(root)) throw new BackupFormatError('not a JSON object');
+  return new Backup({
+    addictions: rowsOf(
+      root,
+      'addictions',
+      (r) =>
+        new Addiction({
+          id: r.int('id'),
+          title: r.text('title'),
+          categoryId: r.int('category_id'),
+          dateText: r.date('date'),
+        }),
+    ),
+    loops: rowsOf(root, 'loops', (r) => {
+      const done = r.int('done');
+      return new Loop({
+        id: r.int('id'),
+        startDateText: r.date('start_date', true),
+        finishDateText: r.date('finish_date', true),
+        actualDateText: r.date('actual_date', done !== undefined && done !== 0),
+        done,
+        addictionId: r.int('addiction_id'),
+        experienceId: r.int('experience_id'),
+      });
+    }),
+    experiences: rowsOf(
+      root,
+      'experiences',
+      (r) => new Experience({ id: r.int('id'), difficulty: r.int('difficulty'), experience: r.text('experience') }),
+    ),
+    causes: rowsOf(
+      root,
+      'causes',
+      (r) => new Cause({ id: r.int('id'), title: r.text('title'), loopId: r.int('loop_id') }),
+    ),
+    activities: rowsOf(
+      root,
+      'activities',
+      (r) =>
+        new NewActivity({
+          id: r.int('id'),
+          title: r.text('title'),
+          estimatedPleasure: r.int('estimated_pleasure'),
+          actualPleasure: r.int('actual_pleasure'),
+          alarm: r.text('alarm'),
+          loopId: r.int('loop_id'),
+          dateText: r.date('date', true),
+        }),
+    ),
+    steps: rowsOf(
+      root,
+      'steps',
+      (r) =>
+        new ActivityStep({
+          id: r.int('id'),
+          title: r.text('title'),
+          done: r.int('done'),
+          activityId: r.int('activity_id'),
+        }),
+    ),
+  });
+}

@@ -1,0 +1,154 @@
+import type { AppLocalizations } from '@/app_localizations';
+import { ChangeNotifier } from '@/change_notifier';
+import { DBHelper, errorText, type Rows } from '@/helpers/db_helper';
+import { debugLog, errorLog } from '@/log';
+import { runState } from '@/run_state';
+import {
+  type BackupDocument,
+  backupBytes,
+  type BackupTable,
+  documentRow,
+  type DocumentRow,
+  readBackupDocument,
+} from './backup_document';
+
+/** A state holder that keeps loaded data and must load it again once the whole database was replaced. */
+export interface ReloadsAfterImport {
+  reloadAfterImport(l10n: AppLocalizations): Promise<void>;
+}
+
+function reloadsAfterImport(holder: unknown): holder is ReloadsAfterImport {
+  return typeof (holder as Partial<ReloadsAfterImport>).reloadAfterImport === 'function';
+}
+
+/**
+ * Reads every table into the backup document and puts a backup document back in place of all
+ * data. After an import the other holders reload, so every screen shows the imported data.
+ */
+export class BackupProviders extends ChangeNotifier {
+  private _addictions: DocumentRow[] = [];
+  private _loops: DocumentRow[] = [];
+  private _experiences: DocumentRow[] = [];
+  private _causes: DocumentRow[] = [];
+  private _activities: DocumentRow[] = [];
+  private _steps: DocumentRow[] = [];
+  private _document: BackupDocument | undefined;
+
+  /**
+   * @param others the run's other state holders (reloaded after an import)
+   */
+  constructor(
+    private readonly others: readonly ChangeNotifier[] = [],
+    private readonly dbProvider: () => DBHelper = () => DBHelper.db,
+  ) {
+    super();
+  }
+
+  private get db(): DBHelper {
+    return this.dbProvider();
+  }
+
+  /** The document of the last complete read; none before it. */
+  get document(): BackupDocument | undefined {
+    return this._document;
+  }
+
+  /** The last document as compact UTF-8 JSON. */
+  get documentBytes(): Uint8Array | undefined {
+    return this._document ? backupBytes(this._document) : undefined;
+  }
+
+  /** Reads the six tables one after the other, then assembles the document. */
+  async getAllDatabases(): Promise<void> {
+    await this.getAllAddictions();
+    await this.getAllLoops();
+    await this.getAllExperiences();
+    await this.getAllCauses();
+    await this.getAllActivities();
+    await this.getAllSteps();
+    this.setAllDatabases();
+  }
+
+  private async read(table: BackupTable, rows: () => Promise<Rows>): Promise<DocumentRow[]> {
+    try {
+      const list = (await rows())?.map((row) => documentRow(table, row)) ?? [];
+      debugLog(`BACKUP ${table}: `, list.length);
+      return list;
+    } catch (error) {
+      errorLog('Error: ' + errorText(error));
+      throw error;
+    }
+  }
+
+  async getAllAddictions(): Promise<void> {
+    this._addictions = await this.read('addictions', () => this.db.getAllAddictionsForBackup());
+    this.notifyListeners();
+  }
+
+  async getAllLoops(): Promise<void> {
+    this._loops = await this.read('loops', () => this.db.getAllLoopsForBackup());
+    this.notifyListeners();
+  }
+
+  async getAllExperiences(): Promise<void> {
+    this._experiences = await this.read('experiences', () => this.db.getAllExperiencesForBackup());
+    this.notifyListeners();
+  }
+
+  async getAllCauses(): Promise<void> {
+    this._causes = await this.read('causes', () => this.db.getAllCausesForBackup());
+    this.notifyListeners();
+  }
+
+  async getAllActivities(): Promise<void> {
+    this._activities = await this.read('activities', () => this.db.getAllActivitiesForBackup());
+    this.notifyListeners();
+  }
+
+  async getAllSteps(): Promise<void> {
+    this._steps = await this.read('steps', () => this.db.getAllStepsForBackup());
+    this.notifyListeners();
+  }
+
+  /** Builds the document from the six stored lists, in the document's order. */
+  setAllDatabases(): void {
+    this._document = {
+      addictions: this._addictions,
+      loops: this._loops,
+      experiences: this._experiences,
+      causes: this._causes,
+      activities: this._activities,
+      steps: this._steps,
+    };
+  }
+
+  /** Empties all six tables. */
+  deleteAllTablesRecords(): Promise<void> {
+    return this.db.truncateTables();
+  }
+
+  /**
+   * Replaces all data with the backup document `text`. Every row is read and checked first; the
+   * tables are then emptied and filled in one transaction, so any failure leaves the data as it
+   * was. Throws `BackupFormatError` for a document the app cannot use, or the database's error.
+   * The other holders then reload, and run-wide lists that named the old habits start afresh.
+   */
+  async insertAllData(text: string, l10n: AppLocalizations): Promise<void> {
+    const backup = readBackupDocument(text);
+    try {
+      await this.db.replaceAll(backup);
+    } catch (error) {
+      errorLog('Error: ' + errorText(error));
+      throw error;
+    }
+    // The motivation-dialog list named the old habits; the habit list fills it again from the new ones.
+    runState.addictionWihDialogCount.length = 0;
+    runState.listFilled = false;
+    for (const holder of this.others) {
+      if (reloadsAfterImport(holder)) {
+        await holder.reloadAfterImport(l10n).catch((error: unknown) => errorLog('Error: ' + errorText(error)));
+      }
+    }
+    this.notifyListeners();
+  }
+}

@@ -1,0 +1,53 @@
+import { ChangeNotifier } from '@/change_notifier';
+import { DBHelper } from '@/helpers/db_helper';
+import { type Experience, experienceFromRow } from '@/models/experience';
+import { type Loop, loopFromRow } from '@/models/loop';
+import { statisticsLoad } from './chart_providers';
+
+/** The state behind one habit's charts: its finished processes, each with its experience. */
+export class DetailChartProviders extends ChangeNotifier {
+  private _loopItems: Loop[] = [];
+
+  constructor(private readonly dbProvider: () => DBHelper = () => DBHelper.db) {
+    super();
+  }
+
+  private get db(): DBHelper {
+    return this.dbProvider();
+  }
+
+  /** A new copy of the finished processes on every read. */
+  get loopItems(): Loop[] {
+    return [...this._loopItems];
+  }
+
+  async getAllDoneLoops(addictionId: number): Promise<void> {
+    await statisticsLoad(
+      this,
+      () => this.db.getAddictionAllDoneLoops(addictionId),
+      () => [],
+      async (rows) => {
+        const list: Loop[] = [];
+        for (const row of rows) {
+          const loop = loopFromRow(row);
+          loop.experience = await this.getExperience(loop.id!);
+          list.push(loop);
+        }
+        return list;
+      },
+      (list) => {
+        this._loopItems = list;
+      },
+    );
+  }
+
+  /** The experience written when that process ended, or none. */
+  getExperience(loopId: number): Promise<Experience | undefined> {
+    return statisticsLoad(
+      this,
+      () => this.db.getExperience(loopId),
+      () => undefined,
+      ([row]) => experienceFromRow(row),
+    );
+  }
+}

@@ -1,0 +1,73 @@
+import { useRef, useState } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+
+import { type TranslationKey, useAppLocalizations } from '@/app_localizations';
+import { useReadProvider } from '@/change_notifier_providers';
+import { useDialogs } from '@/dialog';
+import { images } from '@/images';
+import { BackupProviders } from '@/providers/backup_providers';
+import { sh, sw } from '@/size_config';
+import { colors } from '@/theme';
+import { PageDots } from '@/ui/page_dots';
+import { type PageController, PageView } from '@/ui/page_view';
+import type { BackupScope } from './backup_scope';
+import { CustomButton } from './custom_button';
+import { Export } from './export';
+import { Import } from './import';
+import { TextItem } from './text_item';
+
+const PAGES = [1, 2, 3].map((n) => ({
+  title: `backup_title_${n}` as TranslationKey,
+  text: `backup_content_${n}` as TranslationKey,
+}));
+const LIGHT_GREY = '#c8c9cc';
+
+export function BackupBody() {
+  const l10n = useAppLocalizations();
+  const dialogs = useDialogs();
+  const backup = useReadProvider(BackupProviders);
+  const [currentPage, setCurrentPage] = useState(0);
+  const controller = useRef<PageController>(null);
+  // One export and one import for the whole visit: the export's file name stays the same.
+  const [exporter] = useState(() => new Export());
+  const [importer] = useState(() => new Import());
+  const scope: BackupScope = { dialogs, l10n, backup };
+
+  return (
+    <View style={styles.body}>
+      <Image
+        source={images['backup.png']}
+        style={[styles.picture, { width: sw(0.8), height: Math.min(sw(0.8), sh(0.32)) }]}
+        resizeMode="contain"
+        accessible={false}
+      />
+      <View style={{ height: sh(0.24) }}>
+        <PageView
+          ref={controller}
+          onPageChanged={setCurrentPage}
+          testID="backup-pages"
+          pages={PAGES.map((p) => (
+            <TextItem key={p.title} title={l10n.t(p.title)} text={l10n.t(p.text)} />
+          ))}
+        />
+      </View>
+      <PageDots
+        count={PAGES.length}
+        current={currentPage}
+        filled={colors.dark}
+        empty={LIGHT_GREY}
+        onSelect={(i) => controller.current?.animateToPage(i)}
+      />
+      <View style={[styles.buttons, { marginBottom: sh(0.02) }]}>
+        <CustomButton textKey="import" onPress={() => void importer.import(scope)} />
+        <CustomButton textKey="export" onPress={() => void exporter.exportData(scope)} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1, justifyContent: 'space-evenly' },
+  picture: { alignSelf: 'center' },
+  buttons: { flexDirection: 'row', justifyContent: 'space-evenly' },
+});

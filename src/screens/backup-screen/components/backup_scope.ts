@@ -1,0 +1,10 @@
+import type { AppLocalizations } from '@/app_localizations';
+import type { Dialogs } from '@/dialog';
+import type { BackupProviders } from '@/providers/backup_providers';
+
+/** What the export and the import reach through the backup screen. */
+export interface BackupScope {
+  dialogs: Dialogs;
+  l10n: AppLocalizations;
+  backup: BackupProviders;
+}

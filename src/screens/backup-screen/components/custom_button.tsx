@@ -1,0 +1,28 @@
+import { Pressable, StyleSheet } from 'react-native';
+
+import { type TranslationKey, useAppLocalizations } from '@/app_localizations';
+import { sh, sw } from '@/size_config';
+import { colors } from '@/theme';
+import { AppText } from '@/ui/app_text';
+
+/** A blue box with rounded corners holding its label in bold light text. */
+export function CustomButton({ textKey, onPress }: { textKey: TranslationKey; onPress: () => void }) {
+  const l10n = useAppLocalizations();
+  const label = l10n.t(textKey);
+  return (
+    <Pressable
+      onPress={onPress}
+      style={({ pressed }) => [styles.button, { width: sw(0.32), height: sh(0.09) }, pressed && styles.pressed]}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+    >
+      <AppText style={[styles.text, { fontSize: sw(0.045) }]}>{label}</AppText>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { backgroundColor: colors.primary, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  pressed: { opacity: 0.85 },
+  text: { color: colors.white, fontWeight: 'bold' },
+});

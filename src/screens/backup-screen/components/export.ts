@@ -1,0 +1,119 @@
+import { errorText } from '@/helpers/db_helper';
+import { errorLog } from '@/log';
+import { clock } from '@/platform/clock';
+import { offerDownload, readDocument, writeDocument } from '@/platform/documents';
+import { createDriveFile } from '@/platform/drive';
+import { DRIVE_FILE_SCOPE } from '@/platform/google_settings';
+import { isSignInAvailable, prepareSignIn, signIn } from '@/platform/google_sign_in';
+import type { AuthHeaders } from '@/platform/google_sign_in/types';
+import type { BackupScope } from './backup_scope';
+import { showProgressDialog } from './progress_dialog';
+
+/**
+ * The export of one visit of the backup screen: signs in, writes all data to one file in the
+ * documents folder (the same name for the whole visit) and uploads it to Drive as a new file.
+ * Where sign-in is not set up (a browser build without a client id) the file is offered as a
+ * download instead.
+ */
+export class Export {
+  /** "velmoraBackup", the moment the screen opened, ".json". */
+  readonly fileName = `velmoraBackup${clock.now().toStoredText()}.json`;
+  private hideProgress: (() => void) | undefined;
+
+  constructor() {
+    prepareSignIn();
+  }
+
+  /** Asks first; "yes" starts the export. */
+  async exportData(scope: BackupScope): Promise<void> {
+    const { dialogs, l10n } = scope;
+    if (!isSignInAvailable()) {
+      await dialogs.showQuestionDialog(l10n.t('backup_download_only'), (close) => {
+        close();
+        void this._saveAsDownload(scope);
+      });
+      return;
+    }
+    await dialogs.showQuestionDialog(l10n.t('would_you_like_to_backup_all_data_to_your_google_drive'), (close) => {
+      close();
+      // Sign-in opens from this tap: the browser allows its pop-up only while the tap is fresh.
+      void this._signIn(scope);
+    });
+  }
+
+  async _signIn(scope: BackupScope): Promise<void> {
+    let headers: AuthHeaders | null;
+    try {
+      headers = await signIn([DRIVE_FILE_SCOPE]);
+    } catch (error) {
+      scope.dialogs.showErrorDialog('error', errorText(error));
+      return;
+    }
+    if (!headers) return; // the user cancelled
+    await this._setProgressDialog(scope);
+    const content = await this._createFile(scope);
+    if (content) await this._uploadToDrive(headers, content, scope);
+  }
+
+  async _setProgressDialog(scope: BackupScope): Promise<void> {
+    this.hideProgress = await showProgressDialog(scope.dialogs, scope.l10n.t('backing_up'));
+  }
+
+  private _closeProgress(): void {
+    this.hideProgress?.();
+    this.hideProgress = undefined;
+  }
+
+  /**
+   * Reads every table into the document, writes it to the file and reads the file back, as it
+   * will be uploaded. In the browser the file is also offered as a download. A failure closes the
+   * progress dialog and says so; then there is nothing to upload.
+   */
+  async _createFile(scope: BackupScope): Promise<Uint8Array | undefined> {
+    try {
+      await scope.backup.getAllDatabases();
+      const bytes = scope.backup.documentBytes;
+      if (!bytes) throw new Error('No backup document was made');
+      await writeDocument(this.fileName, bytes);
+      const content = await readDocument(this.fileName);
+      await offerDownload(this.fileName, content).catch((error: unknown) => errorLog('ERROR: ' + errorText(error)));
+      return content;
+    } catch (error) {
+      this._closeProgress();
+      errorLog('ERROR: ' + errorText(error));
+      scope.dialogs.showErrorDialog(scope.l10n.t('error'), scope.l10n.t('backup_file_error'));
+      return undefined;
+    }
+  }
+
+  async _uploadToDrive(headers: AuthHeaders, content: Uint8Array, scope: BackupScope): Promise<void> {
+    const { dialogs, l10n } = scope;
+    try {
+      await createDriveFile(headers, this.fileName, content);
+    } catch (error) {
+      this._closeProgress();
+      errorLog('ERROR: ' + errorText(error));
+      dialogs.showErrorDialog(
+        l10n.t('uploading_error'),
+        l10n.t(
+          'there_is_an_unknown_error_while_uploading_your_data_to_your_Google_Drive_please_contact_us_to_notify_error',
+        ),
+      );
+      return;
+    }
+    this._closeProgress();
+    dialogs.showErrorDialog(
+      l10n.t('uploading_successful'),
+      l10n.t('uploading_your_data_to_your_google_drive_has_done_successfully'),
+    );
+  }
+
+  /** Without sign-in: the same file, offered as a download. */
+  async _saveAsDownload(scope: BackupScope): Promise<void> {
+    await this._setProgressDialog(scope);
+    const content = await this._createFile(scope);
+    if (!content) return;
+    this._closeProgress();
+    scope.dialogs.showErrorDialog(scope.l10n.t('backup_saved'), scope.l10n.t('backup_saved_as_download'));
+  }
+}

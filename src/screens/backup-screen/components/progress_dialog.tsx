@@ -1,0 +1,31 @@
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Dialog } from 'react-native-paper';
+
+import { afterFrame, type Dialogs } from '@/dialog';
+import { colors } from '@/theme';
+import { AppText } from '@/ui/app_text';
+
+/**
+ * Shows a modal progress message that the user cannot dismiss, and resolves once it is on screen
+ * with the function that hides it.
+ */
+export async function showProgressDialog(dialogs: Dialogs, message: string): Promise<() => void> {
+  const hide = dialogs.showDialog(
+    () => (
+      <Dialog.Content>
+        <View style={styles.row} accessibilityRole="progressbar" accessibilityLabel={message}>
+          <ActivityIndicator color={colors.primary} />
+          <AppText style={styles.text}>{message}</AppText>
+        </View>
+      </Dialog.Content>
+    ),
+    { dismissable: false, backDismissable: false },
+  );
+  await new Promise<void>((resolve) => afterFrame(resolve));
+  return hide;
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 20, paddingTop: 24 },
+  text: { fontSize: 16, color: colors.dark, flexShrink: 1 },
+});

@@ -1,0 +1,23 @@
+import { StyleSheet, View } from 'react-native';
+
+import { sw } from '@/size_config';
+import { colors } from '@/theme';
+import { AppText } from '@/ui/app_text';
+
+/** One information page: its title centred in bold above its description. */
+export function TextItem({ title, text }: { title: string; text: string }) {
+  return (
+    <View style={[styles.item, { paddingHorizontal: sw(0.08) }]}>
+      <AppText style={[styles.title, { fontSize: sw(0.056), marginBottom: sw(0.025) }]} accessibilityRole="header">
+        {title}
+      </AppText>
+      <AppText style={[styles.text, { fontSize: sw(0.04), lineHeight: sw(0.06) }]}>{text}</AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  item: { flex: 1, justifyContent: 'center' },
+  title: { color: colors.dark, fontWeight: 'bold', textAlign: 'center' },
+  text: { color: colors.dark, textAlign: 'center' },
+});

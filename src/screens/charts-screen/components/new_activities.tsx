@@ -1,0 +1,225 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { LineChart, type lineDataItem } from 'react-native-gifted-charts';
+import { Menu } from 'react-native-paper';
+
+import { type AppLocalizations, type TranslationKey, useAppLocalizations } from '@/app_localizations';
+import { useReadProvider } from '@/change_notifier_providers';
+import { weekdayCompletion, weekdayPoints, weekdayTooltip } from '@/helpers/chart_functions';
+import { Spinner } from '@/loading_screen';
+import { ChartProviders } from '@/providers/chart_providers';
+import { sh, sw } from '@/size_config';
+import { argb, colors } from '@/theme';
+import { AppText } from '@/ui/app_text';
+import { ChartCard, useCardLoad } from '@/ui/chart_card';
+
+/** The periods of the menu: 1 the last week, 2 this month, 3 all the time. */
+export type Period = 1 | 2 | 3;
+
+const PERIODS: readonly [Period, TranslationKey][] = [
+  [1, 'last_week'],
+  [2, 'last_month'],
+  [3, 'all_the_time'],
+];
+
+const LINE_COLOR = argb(0x4427b6fc);
+const DOT_COLOR = argb(0xff27b6fc);
+const TOOLTIP_COLOR = argb(0xff02d39a);
+const GRID_COLOR = '#e6e8ee';
+/** Labels of the left axis at y = 0, 0.5, 1, … 5.5: one per whole step from 1 to 5. */
+const LEFT_LABELS = [' ', ' ', '%20', ' ', '%40', ' ', '%60', ' ', '%80', ' ', '%100', ' '];
+/** Keys of the bottom axis labels at x = 0, 2, 4 and 6. */
+const BOTTOM_KEYS: readonly (TranslationKey | undefined)[] = [
+  'mon',
+  undefined,
+  'wed',
+  undefined,
+  'fri',
+  undefined,
+  'sun',
+];
+
+/** The text of one choice of the period menu. */
+function DropdownTextItem({ text }: { text: string }) {
+  return <AppText style={[styles.menuText, { fontSize: sw(0.036) }]}>{text}</AppText>;
+}
+
+function PeriodMenu({
+  period,
+  onChange,
+  l10n,
+}: {
+  period: Period;
+  onChange: (p: Period) => void;
+  l10n: AppLocalizations;
+}) {
+  const [open, setOpen] = useState(false);
+  // The menu is attached at its first opening: on the web a closed menu sends the focus to its
+  // button, which would scroll the page down to it as the tab opens.
+  const [used, setUsed] = useState(false);
+  const label = l10n.t(PERIODS.find(([p]) => p === period)![1]);
+  const anchor = (
+    <Pressable
+      onPress={() => {
+        setUsed(true);
+        setOpen(true);
+      }}
+      style={styles.menuAnchor}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ expanded: open }}
+    >
+      <DropdownTextItem text={label} />
+      <MaterialCommunityIcons name="menu-down" size={sw(0.06)} color={colors.dark} />
+    </Pressable>
+  );
+  if (!used) return anchor;
+  return (
+    <Menu
+      visible={open}
+      onDismiss={() => setOpen(false)}
+      anchorPosition="bottom"
+      contentStyle={styles.menu}
+      anchor={anchor}
+    >
+      {PERIODS.map(([p, key]) => (
+        <Menu.Item
+          key={p}
+          title={<DropdownTextItem text={l10n.t(key)} />}
+          accessibilityLabel={l10n.t(key)}
+          onPress={() => {
+            setOpen(false);
+            onChange(p);
+          }}
+        />
+      ))}
+    </Menu>
+  );
+}
+
+function Tooltip({ text }: { text: string }) {
+  return (
+    <View style={styles.tooltip}>
+      <AppText style={[styles.tooltipText, { fontSize: sw(0.032) }]} accessibilityLiveRegion="polite">
+        {text}
+      </AppText>
+    </View>
+  );
+}
+
+/**
+ * Completion of activities by weekday for the chosen period: a curved line through the seven
+ * weekday averages; touching a point tells how many activities that weekday had and their rate.
+ */
+export function NewActivities() {
+  const l10n = useAppLocalizations();
+  const charts = useReadProvider(ChartProviders);
+  const [period, setPeriod] = useState<Period>(1);
+  const figures = useCardLoad(async () => {
+    if (period === 1) await charts.getLastWeekActivities();
+    else if (period === 2) await charts.getLastMonthActivities();
+    else await charts.getAlltheTimeActivities();
+    return weekdayCompletion(charts.activityItems);
+  }, period);
+
+  // The chart is 0.8 of the screen wide, its left labels included, and spans x = 0 to 7.
+  const labelWidth = sw(0.1);
+  const width = sw(0.8) - labelWidth;
+  const height = sh(250 / 812);
+  const step = width / 7;
+  const labelStyle = [styles.axisText, { fontSize: sw(0.03) }];
+
+  return (
+    <ChartCard loading={false}>
+      <View style={styles.header}>
+        <AppText style={[styles.rateDay, { fontSize: sw(0.04) }]}>{l10n.t('rate_day')}</AppText>
+        <PeriodMenu period={period} onChange={setPeriod} l10n={l10n} />
+      </View>
+      {!figures ? (
+        <View style={[styles.center, { height: height + 40 }]}>
+          <Spinner />
+        </View>
+      ) : (
+        <View testID="weekday-chart" style={{ marginTop: sw(0.03) }}>
+          <LineChart
+            data={weekdayPoints(figures.averages).map((point, i): lineDataItem => {
+              const key = BOTTOM_KEYS[i];
+              const label = key ? l10n.t(key) : '';
+              if (i > 0) return { value: point.y, label };
+              // Centred under x = 0 the Monday label would be cut off by the chart's edge: it starts there.
+              return {
+                value: point.y,
+                label,
+                labelComponent: () => (
+                  <AppText style={[labelStyle, { position: 'absolute', left: step / 2, width: step * 1.5 }]}>
+                    {label}
+                  </AppText>
+                ),
+              };
+            })}
+            curved
+            // Unanimated, but the chart still times its (unused) extra lines; start them all at once.
+            animateTogether
+            thickness={2}
+            color={LINE_COLOR}
+            dataPointsColor={DOT_COLOR}
+            dataPointsRadius={4}
+            maxValue={5.5}
+            stepValue={0.5}
+            noOfSections={11}
+            yAxisLabelTexts={LEFT_LABELS}
+            yAxisLabelWidth={labelWidth}
+            yAxisTextStyle={[styles.axisText, { fontSize: sw(0.03) }]}
+            xAxisLabelTextStyle={labelStyle}
+            height={height}
+            width={width}
+            spacing={step}
+            initialSpacing={0}
+            endSpacing={0}
+            disableScroll
+            yAxisThickness={0}
+            xAxisThickness={1}
+            xAxisColor={colors.dark}
+            rulesType="solid"
+            rulesColor={GRID_COLOR}
+            showVerticalLines
+            verticalLinesColor={GRID_COLOR}
+            noOfVerticalLines={8}
+            pointerConfig={{
+              pointerStripColor: GRID_COLOR,
+              pointerStripWidth: 2,
+              pointerStripUptoDataPoint: true,
+              pointerColor: DOT_COLOR,
+              radius: 6,
+              pointerLabelWidth: sw(0.45),
+              pointerLabelHeight: sw(0.12),
+              autoAdjustPointerLabelPosition: true,
+              activatePointersOnLongPress: false,
+              pointerLabelComponent: (_items: unknown, _secondary: unknown, index: number) => (
+                <Tooltip text={weekdayTooltip(l10n, figures.counts[index], figures.averages[index])} />
+              ),
+            }}
+          />
+        </View>
+      )}
+    </ChartCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  rateDay: { color: colors.red, fontWeight: 'bold' },
+  center: { alignItems: 'center', justifyContent: 'center' },
+  menuAnchor: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4, paddingLeft: 8 },
+  menu: { backgroundColor: colors.white },
+  menuText: { color: colors.dark },
+  axisText: { color: colors.dark },
+  tooltip: {
+    backgroundColor: colors.white,
+    borderRadius: 8,
+    padding: 6,
+    ...{ borderWidth: 1, borderColor: GRID_COLOR },
+  },
+  tooltipText: { color: TOOLTIP_COLOR, fontWeight: 'bold' },
+});
