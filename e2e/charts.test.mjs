@@ -50,9 +50,9 @@ async function giveUp(page, name, difficulty) {
 /** Opens a habit whose process has run out: it ends completed and asks for its experience. */
 async function finishCompleted(page, name, difficulty) {
   await openDetails(page, name);
-  // The process ends while the screen opens, under its encouragement.
+  // The process ends while the screen opens, over its encouragement; the encouragement goes with
+  // the screen the experience replaces.
   await writeExperience(page, difficulty, `Made it: ${name}`);
-  await okButton(page).click();
   await page.getByRole('button', { name: 'Back' }).click();
 }
 
