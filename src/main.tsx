@@ -13,6 +13,7 @@ import { AppLocalizations, LocalizationContext, localeResolutionCallback } from 
 import { createProviders, ProvidersScope } from './change_notifier_providers';
 import type { ChangeNotifier } from './change_notifier';
 import { DialogHost } from './dialog';
+import { DBHelper } from '@/helpers/db_helper';
 import { MyHomePage } from './homepage';
 import { LoadingScreen } from './loading_screen';
 import { errorLog } from './log';
@@ -99,8 +100,11 @@ export function MyApp({ providers: given, localizations, initialRoute }: MyAppPr
   );
 }
 
-/** Entry point: holds the display in portrait and returns the root component. */
+/** Entry point: starts opening the database, holds the display in portrait and returns the root component. */
 export function main(): ComponentType {
+  // At once, beside the fonts and the start-up settings; the gate awaits this same opening and
+  // reports a file it cannot open.
+  DBHelper.db.initDB().catch(() => undefined);
   if (Platform.OS !== 'web') {
     ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT).catch((error: unknown) =>
       errorLog('Error: ', error),

@@ -3,9 +3,9 @@ import type { ComponentType } from 'react';
 import { BottomBar } from './bottom_bar';
 import { MyHomePage } from './homepage';
 import type { RouteName } from './navigation';
-import { AddNewCauseScreen } from '@/screens/add-new-cause-screen/add_new_cause';
-import { DetailsScreen } from '@/screens/details-screen/details';
-import { NewAddictionScreen } from '@/screens/new-addiction-screen/new_addiction_screen';
+import { lazyScreens } from './lazy_screens';
+
+const { AddNewCauseScreen, DetailsScreen, NewAddictionScreen } = lazyScreens;
 
 /**
  * The route table: name → screen. Each screen reads its one argument with `useRouteArgument`;

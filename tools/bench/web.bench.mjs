@@ -41,7 +41,12 @@ function pageHelpers() {
         } catch {
           continue;
         }
-        if (exported && typeof exported === 'object' && Object.prototype.hasOwnProperty.call(exported, name) && check(exported[name])) {
+        if (
+          exported &&
+          typeof exported === 'object' &&
+          Object.prototype.hasOwnProperty.call(exported, name) &&
+          check(exported[name])
+        ) {
           this.modules[name] = exported;
           return exported;
         }
@@ -198,7 +203,10 @@ class Bench {
     let body = '';
     for (let i = 0; body.length < bytes - 200; i++) body += chunk(i);
     body += 'var d=document.createElement("div");d.textContent="plain page ready";document.body.appendChild(d);\n';
-    writeFileSync(join(dir, 'index.html'), '<!doctype html><html><body><script src="/plain.js"></script></body></html>');
+    writeFileSync(
+      join(dir, 'index.html'),
+      '<!doctype html><html><body><script src="/plain.js"></script></body></html>',
+    );
     writeFileSync(join(dir, 'plain.js'), body);
     const server = await serve({ dir, port: 0 });
     const url = `http://127.0.0.1:${server.address().port}/`;
@@ -207,9 +215,7 @@ class Bench {
       const { profile, page } = await this.open();
       await page.removeAllListeners('pageerror');
       await page.goto(url);
-      times.push(
-        await page.evaluate(() => window.__bench.when(() => window.__bench.hasText('plain page ready'))),
-      );
+      times.push(await page.evaluate(() => window.__bench.when(() => window.__bench.hasText('plain page ready'))));
       await profile.dispose();
     }
     await new Promise((ok) => server.close(ok));
@@ -452,20 +458,64 @@ async function main() {
     };
     const mb = (b) => `${(b / 1e6).toFixed(2)} MB`;
     const rows = [
-      ['web JS (main bundle + SQLite worker), uncompressed', `${size.bytes.toLocaleString('en')} bytes (gzip ${Math.round(size.gzip / 1024)} KB)`, `${mb(size.bytes)} <= 2.00 MB`, size.bytes <= 2e6],
-      ['cold start to the first card, 100 habits / 0 habits', `${ms(m.start100)} / ${ms(m.start0)}`, `${x(m.start100, m.start0)} <= 1.2x`, m.start100 <= 1.2 * m.start0],
-      ['cold start, 0 habits / plain page with a script of the same size', `${ms(m.start0)} / ${ms(m.plain)}`, `${x(m.start0, m.plain)} <= 3x`, m.start0 <= 3 * m.plain],
-      ['wizard "Start" to the new card, at 101+ / at 1+ habits', `${ms(m.save100)} / ${ms(m.save1)}`, `${x(m.save100, m.save1)} <= 2x`, m.save100 <= 2 * m.save1],
-      ['details open, 365-day / 1-day process', `${ms(m.details365)} / ${ms(m.details1)}`, `${x(m.details365, m.details1)} <= 1.5x`, m.details365 <= 1.5 * m.details1],
-      ['idle CPU on the list over 10 s, 100 / 10 cards', `${m.idle100.toFixed(2)} % / ${m.idle10.toFixed(2)} %`, `${x(m.idle100, m.idle10)} <= 1.5x`, m.idle100 <= 1.5 * m.idle10],
-      [`list load of ${list.count} habits, holder / one raw joined query`, `${ms(m.holder)} / ${ms(m.joined)}`, `${x(m.holder, m.joined)} <= 2x`, m.holder <= 2 * m.joined],
-      [`heap growth, ${ROUND_TRIPS} list-details round trips`, `${heap >= 0 ? '+' : ''}${heap.toFixed(2)} MB`, '< 5 MB', heap < 5],
+      [
+        'web JS (main bundle + SQLite worker), uncompressed',
+        `${size.bytes.toLocaleString('en')} bytes (gzip ${Math.round(size.gzip / 1024)} KB)`,
+        `${mb(size.bytes)} <= 2.00 MB`,
+        size.bytes <= 2e6,
+      ],
+      [
+        'cold start to the first card, 100 habits / 0 habits',
+        `${ms(m.start100)} / ${ms(m.start0)}`,
+        `${x(m.start100, m.start0)} <= 1.2x`,
+        m.start100 <= 1.2 * m.start0,
+      ],
+      [
+        'cold start, 0 habits / plain page with a script of the same size',
+        `${ms(m.start0)} / ${ms(m.plain)}`,
+        `${x(m.start0, m.plain)} <= 3x`,
+        m.start0 <= 3 * m.plain,
+      ],
+      [
+        'wizard "Start" to the new card, at 101+ / at 1+ habits',
+        `${ms(m.save100)} / ${ms(m.save1)}`,
+        `${x(m.save100, m.save1)} <= 2x`,
+        m.save100 <= 2 * m.save1,
+      ],
+      [
+        'details open, 365-day / 1-day process',
+        `${ms(m.details365)} / ${ms(m.details1)}`,
+        `${x(m.details365, m.details1)} <= 1.5x`,
+        m.details365 <= 1.5 * m.details1,
+      ],
+      [
+        'idle CPU on the list over 10 s, 100 / 10 cards',
+        `${m.idle100.toFixed(2)} % / ${m.idle10.toFixed(2)} %`,
+        `${x(m.idle100, m.idle10)} <= 1.5x`,
+        m.idle100 <= 1.5 * m.idle10,
+      ],
+      [
+        `list load of ${list.count} habits, holder / one raw joined query`,
+        `${ms(m.holder)} / ${ms(m.joined)}`,
+        `${x(m.holder, m.joined)} <= 2x`,
+        m.holder <= 2 * m.joined,
+      ],
+      [
+        `heap growth, ${ROUND_TRIPS} list-details round trips`,
+        `${heap >= 0 ? '+' : ''}${heap.toFixed(2)} MB`,
+        '< 5 MB',
+        heap < 5,
+      ],
     ];
     console.log(`\nVelmora in Chromium, medians of ${RUNS} runs\n`);
     console.log('| figure | measured | ratio / target | met |');
     console.log('|---|---|---|---|');
-    for (const [name, value, ratio, met] of rows) console.log(`| ${name} | ${value} | ${ratio} | ${met ? 'yes' : 'NO'} |`);
-    console.log('\nsamples (ms):', JSON.stringify({ plain, start0, start100, save1, save100, details1, details365, idle10, idle100, list }));
+    for (const [name, value, ratio, met] of rows)
+      console.log(`| ${name} | ${value} | ${ratio} | ${met ? 'yes' : 'NO'} |`);
+    console.log(
+      '\nsamples (ms):',
+      JSON.stringify({ plain, start0, start100, save1, save100, details1, details365, idle10, idle100, list }),
+    );
   } finally {
     await server.close();
     rmSync(bench.work, { recursive: true, force: true });

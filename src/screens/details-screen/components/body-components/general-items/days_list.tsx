@@ -1,7 +1,7 @@
 import type { TranslationKey } from '@/app_localizations';
-import { format } from 'date-fns';
-import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { format } from 'date-fns/format';
+import { useCallback, useState } from 'react';
+import { FlatList, type ListRenderItem, Pressable, StyleSheet, View } from 'react-native';
 
 import { DayFunctions } from '@/day_functions';
 import { errorLog } from '@/log';
@@ -40,50 +40,49 @@ export function _getTodayIndex(days: DateTime[], today: DateTime = clock.now()):
   return index === -1 ? days.length - 1 : index;
 }
 
-/** The strip of a process's days, scrolled to today; a tap on today gives the process up. */
+/**
+ * The strip of a process's days, opening at today; a tap on today gives the process up. Only the
+ * days in and near its box are mounted, each at a fixed place.
+ */
 export function DaysList({ loop, addictionId }: { loop: Loop; addictionId: number }) {
   const scope = useDetailsScope();
-  const scroll = useRef<ScrollView>(null);
   // The dates are fixed for the strip's life, like the process they come from.
   const [days] = useState(() => _getDaysInBeteween(loop.startDate!, loop.finishDate!));
-
-  useEffect(() => {
-    const offset = _getTodayIndex(days) * (0.1333 + 0.04) * sw(1);
-    const position = new Animated.Value(0);
-    const id = position.addListener(({ value }) => scroll.current?.scrollTo({ y: value, animated: false }));
-    const run = Animated.timing(position, {
-      toValue: offset,
-      duration: 1000,
-      easing: Easing.ease,
-      useNativeDriver: false,
-    });
-    // After the first frame, once the strip has its size.
-    const frame = requestAnimationFrame(() => {
-      if (scroll.current) run.start();
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      run.stop();
-      position.removeListener(id);
-    };
-  }, [days]);
+  const [todayIndex] = useState(() => _getTodayIndex(days));
 
   const box = sw(0.16);
+  const length = (0.1333 + 0.04) * sw(1);
+  // Offsets leave out the padding above the first day, so the day scrolled to sits in the box's middle.
+  const getItemLayout = useCallback(
+    (_: unknown, index: number) => ({ length, offset: length * index, index }),
+    [length],
+  );
+  const renderItem = useCallback<ListRenderItem<DateTime>>(
+    ({ item }) => <DayItem date={item} loop={loop} addictionId={addictionId} scope={scope} />,
+    [loop, addictionId, scope],
+  );
+
   return (
     <View style={{ width: box, height: box }}>
-      <ScrollView
-        ref={scroll}
+      <FlatList
+        testID="days-strip"
+        data={days}
+        keyExtractor={dayKey}
+        renderItem={renderItem}
+        getItemLayout={getItemLayout}
+        initialScrollIndex={todayIndex}
+        initialNumToRender={3}
+        maxToRenderPerBatch={4}
+        windowSize={5}
         nestedScrollEnabled
         showsVerticalScrollIndicator={false}
         contentContainerStyle={[styles.strip, { paddingTop: (box - sw(0.1333)) / 2 }]}
-      >
-        {days.map((day) => (
-          <DayItem key={day.us} date={day} loop={loop} addictionId={addictionId} scope={scope} />
-        ))}
-      </ScrollView>
+      />
     </View>
   );
 }
+
+const dayKey = (day: DateTime) => String(day.us);
 
 /** One day of the strip: weekday and day of month, coloured by how the day counts. */
 export function DayItem({
