@@ -1,4 +1,4 @@
-import { type ComponentType, createElement, lazy, Suspense } from 'react';
+import { type ComponentType, createElement, lazy, type ReactNode, Suspense } from 'react';
 
 import { LoadingScreen } from './loading_screen';
 
@@ -8,20 +8,29 @@ export type LazyScreens = Record<'AddNewCauseScreen' | 'DetailsScreen' | 'NewAdd
 const loaders: (() => Promise<unknown>)[] = [];
 
 /**
- * A screen the start does not need: its code (and what only it uses) is fetched when it is first
- * opened, or earlier by `preloadLazyScreens`. Until then the loading screen stands in.
+ * A component the start does not need: its code (and what only it uses) is fetched when it is
+ * first shown, or earlier by `preloadLazyScreens`. Until then `fallback` stands in.
  */
-export function lazyScreen<M>(load: () => Promise<M>, pick: (module: M) => ComponentType): ComponentType {
+export function lazyComponent<M, P extends object>(
+  load: () => Promise<M>,
+  pick: (module: M) => ComponentType<P>,
+  fallback: ReactNode = null,
+): ComponentType<P> {
   let loading: Promise<M> | undefined;
   const once = () => (loading ??= load());
   loaders.push(once);
-  const Screen = lazy(async () => ({ default: pick(await once()) }));
-  return function LazyScreen() {
-    return createElement(Suspense, { fallback: createElement(LoadingScreen) }, createElement(Screen));
+  const Component = lazy(async () => ({ default: pick(await once()) }));
+  return function LazyComponent(props: P) {
+    return createElement(Suspense, { fallback }, createElement(Component, props));
   };
 }
 
-/** Fetches every lazy screen's code in the background, so a first opening does not wait for it. */
+/** A whole screen loaded on first use; the loading screen stands in meanwhile. */
+export function lazyScreen<M>(load: () => Promise<M>, pick: (module: M) => ComponentType): ComponentType {
+  return lazyComponent(load, pick, createElement(LoadingScreen));
+}
+
+/** Fetches every lazy component's code in the background, so a first opening does not wait for it. */
 export function preloadLazyScreens(): void {
   for (const load of loaders) load().catch(() => undefined);
 }

@@ -393,19 +393,31 @@ class Bench {
   }
 }
 
+/**
+ * The JavaScript of a start: the scripts index.html loads and the SQLite worker. Chunks the app
+ * fetches later (screens the start does not show) are counted apart.
+ */
 function bundleSize() {
-  const dir = join(process.env.E2E_DIST ?? join(root, 'dist'), '_expo', 'static', 'js', 'web');
+  const dist = process.env.E2E_DIST ?? join(root, 'dist');
+  const dir = join(dist, '_expo', 'static', 'js', 'web');
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  const loaded = new Set([...html.matchAll(/<script[^>]*src="[^"]*\/([^"/]+\.js)"/g)].map((m) => m[1]));
   const files = readdirSync(dir).filter((f) => f.endsWith('.js'));
   let bytes = 0;
   let gzip = 0;
   let main = 0;
+  let later = 0;
   for (const f of files) {
     const size = statSync(join(dir, f)).size;
-    bytes += size;
-    gzip += gzipSync(readFileSync(join(dir, f))).length;
-    if (f.startsWith('index-')) main += size;
+    if (loaded.has(f) || f.startsWith('worker-')) {
+      bytes += size;
+      gzip += gzipSync(readFileSync(join(dir, f))).length;
+      if (loaded.has(f)) main += size;
+    } else {
+      later += size;
+    }
   }
-  return { bytes, gzip, main, files };
+  return { bytes, gzip, main, later, files };
 }
 
 const ms = (v) => `${Math.round(v)} ms`;
