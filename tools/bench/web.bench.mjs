@@ -471,8 +471,9 @@ async function main() {
     const mb = (b) => `${(b / 1e6).toFixed(2)} MB`;
     const rows = [
       [
-        'web JS (main bundle + SQLite worker), uncompressed',
-        `${size.bytes.toLocaleString('en')} bytes (gzip ${Math.round(size.gzip / 1024)} KB)`,
+        'web JS at start (page scripts + SQLite worker), uncompressed',
+        `${size.bytes.toLocaleString('en')} bytes (gzip ${Math.round(size.gzip / 1024)} KB); ` +
+          `${size.later.toLocaleString('en')} bytes more fetched after the start`,
         `${mb(size.bytes)} <= 2.00 MB`,
         size.bytes <= 2e6,
       ],
