@@ -1,7 +1,19 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { passIntroduction, PHONE, snap, startServer, WIDE, withProfile } from './support.mjs';
+import {
+  createHabit,
+  dayLabel,
+  dragGauge,
+  okButton,
+  openDetails,
+  PHONE,
+  reachHabitList,
+  snap,
+  startServer,
+  WIDE,
+  withProfile,
+} from './support.mjs';
 
 let server;
 before(async () => {
@@ -9,41 +21,7 @@ before(async () => {
 });
 after(() => server.close());
 
-const okButton = (page) => page.getByRole('button', { name: 'OK', exact: true });
 const MOTIVATION = /Every journey begins with a first step/;
-
-/** From a fresh profile through the introduction and the first quote to the habit list. */
-async function reachHabitList(page) {
-  await passIntroduction(page, server.url);
-  await okButton(page).click();
-  await okButton(page).waitFor({ state: 'detached' });
-}
-
-/** A habit made in the wizard with its one-day first process. */
-async function createHabit(page, category, name) {
-  await page.getByRole('button', { name: 'Add a habit' }).click();
-  await page.getByRole('button', { name: category, exact: true }).click();
-  await page.getByRole('textbox', { name: 'Habit' }).fill(name);
-  await page.getByRole('button', { name: 'Next' }).click();
-  await page.getByRole('heading', { name: 'How long will it take?' }).waitFor();
-  await page.getByRole('button', { name: 'Next' }).click();
-  await page.getByRole('heading', { name: 'Are you ready?' }).waitFor();
-  await page.getByRole('button', { name: 'Start' }).click();
-  await page.getByRole('button', { name, exact: true }).waitFor();
-}
-
-/** The accessible name of a day of the strip: "Tuesday 22 December 2026". */
-function dayLabel(d) {
-  const weekday = d.toLocaleDateString('en-US', { weekday: 'long' });
-  const month = d.toLocaleDateString('en-US', { month: 'long' });
-  return `${weekday} ${String(d.getDate()).padStart(2, '0')} ${month} ${d.getFullYear()}`;
-}
-
-/** Opens a habit from the list and waits for its details. */
-async function openDetails(page, name) {
-  await page.getByRole('button', { name, exact: true }).click();
-  await page.getByRole('tab', { name: 'General' }).waitFor();
-}
 
 /** Drags a row from near its end edge towards its start edge with the mouse. */
 async function swipeToStart(page, row) {
@@ -55,27 +33,9 @@ async function swipeToStart(page, row) {
   await page.mouse.up();
 }
 
-/** Drags the circular gauge from value `from` to value `to` along its ring (full circle from 100°). */
-async function dragGauge(page, gauge, from, to) {
-  const box = await gauge.boundingBox();
-  const cx = box.x + box.width / 2;
-  const cy = box.y + box.height / 2;
-  const r = box.width / 2 - 7;
-  const at = (v) => {
-    const a = ((100 + v * 3.6) * Math.PI) / 180;
-    return [cx + r * Math.cos(a), cy + r * Math.sin(a)];
-  };
-  await page.mouse.move(...at(from));
-  await page.mouse.down();
-  const step = from < to ? 2 : -2;
-  for (let v = from; step > 0 ? v <= to : v >= to; v += step) await page.mouse.move(...at(v));
-  await page.mouse.move(...at(to));
-  await page.mouse.up();
-}
-
 test('details: the motivation dialog once per run; reasons added, edited and deleted by swiping', async () => {
   await withProfile(PHONE, async (page) => {
-    await reachHabitList(page);
+    await reachHabitList(page, server.url);
     await createHabit(page, 'Smoking', 'Cigarettes');
 
     await openDetails(page, 'Cigarettes');
@@ -151,7 +111,7 @@ test('details: the motivation dialog once per run; reasons added, edited and del
 
 test('details: giving up today, the experience, a new process; the old reasons stay behind', async () => {
   await withProfile(PHONE, async (page) => {
-    await reachHabitList(page);
+    await reachHabitList(page, server.url);
     await createHabit(page, 'Sugar', 'Evening sweets');
     await openDetails(page, 'Evening sweets');
     await okButton(page).click();
@@ -235,7 +195,7 @@ test('details: giving up today, the experience, a new process; the old reasons s
 
 test('details: renaming and deleting a habit, in a wide window', async () => {
   await withProfile(WIDE, async (page) => {
-    await reachHabitList(page);
+    await reachHabitList(page, server.url);
     await createHabit(page, 'Coffee', 'Espresso');
     await createHabit(page, 'Soda', 'Cola');
     await openDetails(page, 'Espresso');

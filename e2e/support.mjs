@@ -109,3 +109,57 @@ export async function passIntroduction(page, url) {
   await page.getByRole('button', { name: 'Start' }).click();
   await page.getByRole('tab', { name: 'Habits' }).waitFor();
 }
+
+/** A dialog's OK button. */
+export const okButton = (page) => page.getByRole('button', { name: 'OK', exact: true });
+
+/** From a fresh profile through the introduction and the first quote to the habit list. */
+export async function reachHabitList(page, url) {
+  await passIntroduction(page, url);
+  await okButton(page).click();
+  await okButton(page).waitFor({ state: 'detached' });
+}
+
+/** A habit made in the wizard with its one-day first process. */
+export async function createHabit(page, category, name) {
+  await page.getByRole('button', { name: 'Add a habit' }).click();
+  await page.getByRole('button', { name: category, exact: true }).click();
+  await page.getByRole('textbox', { name: 'Habit' }).fill(name);
+  await page.getByRole('button', { name: 'Next' }).click();
+  await page.getByRole('heading', { name: 'How long will it take?' }).waitFor();
+  await page.getByRole('button', { name: 'Next' }).click();
+  await page.getByRole('heading', { name: 'Are you ready?' }).waitFor();
+  await page.getByRole('button', { name: 'Start' }).click();
+  await page.getByRole('button', { name, exact: true }).waitFor();
+}
+
+/** The accessible name of a day of the strip: "Tuesday 22 December 2026". */
+export function dayLabel(d) {
+  const weekday = d.toLocaleDateString('en-US', { weekday: 'long' });
+  const month = d.toLocaleDateString('en-US', { month: 'long' });
+  return `${weekday} ${String(d.getDate()).padStart(2, '0')} ${month} ${d.getFullYear()}`;
+}
+
+/** Opens a habit from the list and waits for its details. */
+export async function openDetails(page, name) {
+  await page.getByRole('button', { name, exact: true }).click();
+  await page.getByRole('tab', { name: 'General' }).waitFor();
+}
+
+/** Drags the circular gauge from value `from` to value `to` along its ring (full circle from 100°). */
+export async function dragGauge(page, gauge, from, to) {
+  const box = await gauge.boundingBox();
+  const cx = box.x + box.width / 2;
+  const cy = box.y + box.height / 2;
+  const r = box.width / 2 - 7;
+  const at = (v) => {
+    const a = ((100 + v * 3.6) * Math.PI) / 180;
+    return [cx + r * Math.cos(a), cy + r * Math.sin(a)];
+  };
+  await page.mouse.move(...at(from));
+  await page.mouse.down();
+  const step = from < to ? 2 : -2;
+  for (let v = from; step > 0 ? v <= to : v >= to; v += step) await page.mouse.move(...at(v));
+  await page.mouse.move(...at(to));
+  await page.mouse.up();
+}

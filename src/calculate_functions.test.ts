@@ -1,5 +1,18 @@
 import { AppLocalizations } from './app_localizations';
-import { CalculateFunc, finishOn, firstPossibleFinish, nearest } from './calculate_functions';
+import {
+  CalculateFunc,
+  finishOn,
+  firstPossibleFinish,
+  isActivityCompleted,
+  medalOf,
+  nearest,
+  parseDoubleToInt,
+  pleasureIcon,
+  stepNeighbours,
+  stepsDonePercent,
+  type StepTap,
+  stepTap,
+} from './calculate_functions';
 import { clock } from '@/platform/clock';
 import { DateTime, US_PER_DAY, US_PER_HOUR, US_PER_MINUTE, US_PER_SECOND } from './time';
 
@@ -263,5 +276,98 @@ describe('finish dates', () => {
     const day = DateTime.local(2027, 3, 13);
     expect(finishOn(day, now).toStoredText()).toBe('2027-03-13 14:30:15.250');
     expect(finishOn(day, now, { hours: 8, minutes: 5 }).toStoredText()).toBe('2027-03-13 08:05:00.000');
+  });
+});
+
+describe('activity steps: the tick rule', () => {
+  /** What a tap on each step does, for an activity whose steps are done as `flags` ("x" done, "." not). */
+  const taps = (flags: string): StepTap[] => {
+    const steps = [...flags].map((c) => ({ isDone: c === 'x' }));
+    return stepNeighbours(steps).map(({ step, ...rest }) => stepTap({ ...rest, done: !!step.isDone }));
+  };
+
+  test.each([
+    // one step: first and last at once; ticked, it stays ticked
+    ['.', ['toggle-and-rate']],
+    ['x', ['locked']],
+    // two steps
+    ['..', ['toggle', 'locked']],
+    ['x.', ['toggle', 'toggle-and-rate']],
+    ['xx', ['locked', 'locked']],
+    // three steps: forward in order, back in reverse order, the last final
+    ['...', ['toggle', 'locked', 'locked']],
+    ['x..', ['toggle', 'toggle', 'locked']],
+    ['xx.', ['locked', 'toggle', 'toggle-and-rate']],
+    ['xxx', ['locked', 'locked', 'locked']],
+  ] as const)('%s', (flags, expected) => {
+    expect(taps(flags)).toEqual(expected);
+  });
+
+  test('ticking forward through three steps asks for the pleasure once, at the last', () => {
+    const flags = [false, false, false];
+    const asked: number[] = [];
+    for (const i of [2, 1, 0, 2, 1, 2, 2, 0]) {
+      const [n] = stepNeighbours(flags.map((isDone) => ({ isDone }))).slice(i, i + 1);
+      const tap = stepTap({ ...n, done: flags[i] });
+      if (tap !== 'locked') flags[i] = !flags[i];
+      if (tap === 'toggle-and-rate') asked.push(i);
+    }
+    expect(flags).toEqual([true, true, true]);
+    expect(asked).toEqual([2]);
+  });
+
+  test('completed: every step done; no steps counts as completed', () => {
+    expect(isActivityCompleted([{ isDone: true }, { isDone: true }])).toBe(true);
+    expect(isActivityCompleted([{ isDone: true }, { isDone: false }])).toBe(false);
+    expect(isActivityCompleted([])).toBe(true);
+    expect(isActivityCompleted(undefined)).toBe(true);
+  });
+});
+
+describe('a slider pleasure as the stored integer', () => {
+  test.each([
+    [0, 0],
+    [0.3, 1],
+    [37.2, 38],
+    [42.6, 43],
+    [50, 51],
+    [99.4, 100],
+    [100, 100],
+  ])('%p -> %p', (x, stored) => {
+    expect(parseDoubleToInt(x)).toBe(stored);
+  });
+});
+
+describe('ended processes and activities', () => {
+  test.each([
+    [100, 'gold'],
+    [99, 'silver'],
+    [50, 'silver'],
+    [49, 'bronze'],
+    [0, 'bronze'],
+  ])('a process ended at %i %% earns %s', (percent, medal) => {
+    expect(medalOf(percent)).toBe(medal);
+  });
+
+  test.each([
+    [0, 3, 0],
+    [1, 3, 34],
+    [2, 3, 67],
+    [3, 3, 100],
+    [1, 2, 51], // any share between 0 and 100 is rounded up past its integer part
+    [0, 0, 0],
+  ])('%i of %i steps done: %i %%', (done, all, percent) => {
+    expect(stepsDonePercent(done, all)).toBe(percent);
+  });
+
+  test.each<[number | undefined, string]>([
+    [14, 'angry.png'],
+    [15, 'bored.png'],
+    [84, 'happy.png'],
+    [85, 'lovely.png'],
+    [0, 'angry.png'],
+    [undefined, 'question_mark.png'],
+  ])('pleasure %s shows %s', (pleasure, icon) => {
+    expect(pleasureIcon(pleasure)).toBe(icon);
   });
 });

@@ -85,6 +85,46 @@ export function stepsDonePercent(done: number, all: number): number {
   return x === 0 || x === 100 ? x : Math.trunc(x) + 1;
 }
 
+/**
+ * A slider's pleasure as the stored integer: 0 and 100 stay as they are, anything between is
+ * truncated and raised by one (0.3 is 1, 37.2 is 38, 50.0 is 51, 99.4 is 100).
+ */
+export function parseDoubleToInt(x: number): number {
+  if (x <= 0) return 0;
+  if (x >= 100) return 100;
+  return Math.trunc(x) + 1;
+}
+
+/** An activity is completed when every step is done; one without steps counts as completed. */
+export function isActivityCompleted(steps: readonly { isDone?: boolean }[] | undefined): boolean {
+  return (steps ?? []).every((s) => !!s.isDone);
+}
+
+/** What a tap on a step's badge does: nothing, flip it, or (the last step) tick it and ask for the pleasure. */
+export type StepTap = 'locked' | 'toggle' | 'toggle-and-rate';
+
+/**
+ * The tick rule: steps are ticked strictly in order and unticked in reverse order; the last one,
+ * once ticked, stays ticked (and keeps all before it ticked).
+ */
+export function stepTap(step: { previousDone: boolean; nextDone: boolean; isLast: boolean; done: boolean }): StepTap {
+  if (!step.previousDone || step.nextDone) return 'locked';
+  if (!step.isLast) return 'toggle';
+  return step.done ? 'locked' : 'toggle-and-rate';
+}
+
+/** Each step of a list with what the tick rule needs to know about its neighbours. */
+export function stepNeighbours<T extends { isDone?: boolean }>(
+  steps: readonly T[],
+): { step: T; previousDone: boolean; nextDone: boolean; isLast: boolean }[] {
+  return steps.map((step, i) => ({
+    step,
+    previousDone: i === 0 ? true : !!steps[i - 1].isDone,
+    nextDone: i === steps.length - 1 ? false : !!steps[i + 1].isDone,
+    isLast: i === steps.length - 1,
+  }));
+}
+
 /** Arithmetic on processes and the words and icons that go with their numbers. */
 export class CalculateFunc {
   /**

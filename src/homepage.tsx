@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { TranslationKey } from './app_localizations';
+import { type TranslationKey, useAppLocalizations } from './app_localizations';
 import { BottomBar } from './bottom_bar';
 import { DBHelper } from '@/helpers/db_helper';
 import { LoadingScreen } from './loading_screen';
@@ -10,6 +10,8 @@ import { NoResult } from './no_result';
 import { DatabaseInUseError } from '@/platform/sql_database';
 import { readPreference } from '@/platform/preferences';
 import { OnboardingScreen } from '@/screens/onboarding-screen/onboarding_screen';
+import { PassCodeScreen } from '@/screens/passcode-screen/passcode_screen';
+import { SetDailyNotification } from './set_daily_notification';
 import { colors } from './theme';
 
 interface GateState {
@@ -21,10 +23,12 @@ interface GateState {
 }
 
 /**
- * The start-up gate: reads the start-up settings, starts opening the database, and then shows the
+ * The start-up gate: reads the start-up settings, starts opening the database, registers the daily
+ * reminder when it is wanted, and then shows the PIN entry when a PIN is stored, followed by the
  * first-run introduction or the tabbed shell.
  */
 export function MyHomePage() {
+  const l10n = useAppLocalizations();
   const [state, setState] = useState<GateState>({
     loading: true,
     firstRunDone: false,
@@ -41,6 +45,9 @@ export function MyHomePage() {
       const firstRunDone = await readPreference('firstLogged');
       const reminderWanted = await readPreference('notification');
       if (!alive) return;
+      if (reminderWanted) {
+        new SetDailyNotification().initilizateNotification(l10n).catch((error: unknown) => errorLog('Error: ', error));
+      }
       setState({ loading: false, storedPin, firstRunDone, reminderWanted, passwordSet: storedPin !== '' });
     })().catch((error: unknown) => {
       errorLog('Error: ', error);
@@ -55,6 +62,8 @@ export function MyHomePage() {
     return () => {
       alive = false;
     };
+    // Once per gate, with the language the app started in.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   if (databaseProblem) {
@@ -65,6 +74,14 @@ export function MyHomePage() {
     );
   }
   if (state.loading) return <LoadingScreen />;
+  if (state.passwordSet) {
+    return (
+      <PassCodeScreen
+        storedPin={state.storedPin}
+        onResult={(locked) => setState((s) => ({ ...s, passwordSet: locked }))}
+      />
+    );
+  }
   return state.firstRunDone ? <BottomBar /> : <OnboardingScreen />;
 }
 

@@ -3,7 +3,17 @@ import { type ComponentType, createElement, lazy, type ReactNode, Suspense } fro
 import { LoadingScreen } from './loading_screen';
 
 /** The screens the browser build fetches on first use; the device and Jest load them at once. */
-export type LazyScreens = Record<'AddNewCauseScreen' | 'DetailsScreen' | 'NewAddictionScreen', ComponentType>;
+export type LazyScreens = Record<
+  | 'AboutScreen'
+  | 'AddNewActivityScreen'
+  | 'AddNewCauseScreen'
+  | 'ContactScreen'
+  | 'DetailsScreen'
+  | 'HistoryDetails'
+  | 'NewAddictionScreen'
+  | 'UpdateNewActivityScreen',
+  ComponentType
+>;
 
 const loaders: (() => Promise<unknown>)[] = [];
 

@@ -18,6 +18,7 @@ import { MyHomePage } from './homepage';
 import { LoadingScreen } from './loading_screen';
 import { errorLog } from './log';
 import { HOME, type RouteName } from './navigation';
+import { notificationScheduler } from '@/platform/notifications';
 import { routes } from './routes';
 import { MAX_APP_WIDTH, SizeConfig } from './size_config';
 import { colors, fonts, theme } from './theme';
@@ -110,6 +111,8 @@ export function main(): ComponentType {
       errorLog('Error: ', error),
     );
   }
+  // In the browser this starts watching the pending alarms, shown while the page is open.
+  notificationScheduler.initialize().catch((error: unknown) => errorLog('Error: ', error));
   return function Velmora() {
     return <MyApp />;
   };

@@ -5,6 +5,7 @@ import { Appbar } from 'react-native-paper';
 import { useAppLocalizations, type TranslationKey } from './app_localizations';
 import { NoResult } from './no_result';
 import { MainScreen } from '@/screens/main-screen/main';
+import { SettingsScreen } from '@/screens/settings-screen/settings_screen';
 import { colors, fonts } from './theme';
 
 /** A tab whose screen comes with a later update of the app: says so plainly. */
@@ -23,11 +24,7 @@ function upcoming(titleKey: TranslationKey, image: string): ComponentType {
 }
 
 /** The shell's three tabs, in order: habit list, statistics, settings. */
-export const tabPages: ComponentType[] = [
-  MainScreen,
-  upcoming('charts', 'process.png'),
-  upcoming('settings', 'about.png'),
-];
+export const tabPages: ComponentType[] = [MainScreen, upcoming('charts', 'process.png'), SettingsScreen];
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },

@@ -58,6 +58,8 @@ describe('DateTime.parse', () => {
     ['a short fraction', '2024-03-05 14:07:09.5', DateTime.local(2024, 3, 5, 14, 7, 9, 500)],
     ['more than six fraction digits', '2024-03-05 14:07:09.1234567', DateTime.local(2024, 3, 5, 14, 7, 9, 123, 456)],
     ['surrounding blanks', '  2024-03-05 14:07:09.123  ', DateTime.local(2024, 3, 5, 14, 7, 9, 123)],
+    ['a leap day', '2024-02-29 23:59:59', DateTime.local(2024, 2, 29, 23, 59, 59)],
+    ['a leap day of a century year', '2000-02-29', DateTime.local(2000, 2, 29)],
   ])('reads local wall-clock text with %s', (_name, text, expected) => {
     expect(DateTime.parse(text).us).toBe(expected.us);
   });
@@ -66,6 +68,7 @@ describe('DateTime.parse', () => {
     ['2024-03-05T14:07:09.123456Z', Date.UTC(2024, 2, 5, 14, 7, 9, 123) * US_PER_MS + 456],
     ['2024-03-05T14:07:09+02:00', Date.UTC(2024, 2, 5, 12, 7, 9)],
     ['2024-03-05 14:07:09-0530', Date.UTC(2024, 2, 5, 19, 37, 9)],
+    ['2024-03-05T14:07:09+14:00', Date.UTC(2024, 2, 5, 0, 7, 9)],
   ])('reads %s as a UTC instant', (text, expectedUs) => {
     const expected = text.endsWith('Z') ? expectedUs : expectedUs * US_PER_MS;
     expect(DateTime.parse(text).us).toBe(expected);
@@ -80,6 +83,14 @@ describe('DateTime.parse', () => {
     '2024-03-05 24:00:00',
     '2024-03-05 14:60',
     '05.03.2024',
+    // Impossible days and offsets are refused, not rolled over into the next month or day.
+    '2024-02-30',
+    '2023-02-29',
+    '1900-02-29',
+    '2024-04-31',
+    '2024-03-05T14:07:09+25:00',
+    '2024-03-05T14:07:09+05:99',
+    '2024-03-05T14:07:09-1260',
   ])('rejects %j', (text) => {
     expect(() => DateTime.parse(text)).toThrow(FormatException);
   });

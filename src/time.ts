@@ -14,6 +14,12 @@ export const US_PER_DAY = 86_400_000_000;
 
 const pad = (n: number, width = 2): string => String(n).padStart(width, '0');
 
+/** Days of a month of the proleptic Gregorian calendar; month is 1-based. */
+function daysInMonth(year: number, month: number): number {
+  if (month === 2) return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0 ? 29 : 28;
+  return [4, 6, 9, 11].includes(month) ? 30 : 31;
+}
+
 export class DateTime {
   /** Microseconds since the epoch; always an integer. */
   readonly us: number;
@@ -63,15 +69,16 @@ export class DateTime {
     const fraction = Number(frac.padEnd(6, '0'));
     const ms = Math.floor(fraction / 1000);
     const micro = fraction % 1000;
-    const parts = [Number(y), Number(mo), Number(d), Number(h), Number(mi), Number(s)] as const;
+    const [year, month, day, hour, minute, second] = [y, mo, d, h, mi, s].map(Number);
+    // Refused rather than rolled over: "2024-02-30" is not 1 March.
     if (
-      parts[1] < 1 ||
-      parts[1] > 12 ||
-      parts[2] < 1 ||
-      parts[2] > 31 ||
-      parts[3] > 23 ||
-      parts[4] > 59 ||
-      parts[5] > 59
+      month < 1 ||
+      month > 12 ||
+      day < 1 ||
+      day > daysInMonth(year, month) ||
+      hour > 23 ||
+      minute > 59 ||
+      second > 59
     ) {
       throw new FormatException(`Invalid date: ${text}`);
     }
@@ -80,12 +87,18 @@ export class DateTime {
       if (zone.toUpperCase() !== 'Z') {
         const sign = zone[0] === '-' ? -1 : 1;
         const digits = zone.slice(1).replace(':', '');
-        offsetMinutes = sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || '0'));
+        const offsetHours = Number(digits.slice(0, 2));
+        const offsetRest = Number(digits.slice(2) || '0');
+        // Real offsets run from -12:00 to +14:00; "+25:99" is no offset at all.
+        if (offsetHours > 14 || offsetRest > 59) throw new FormatException(`Invalid offset: ${text}`);
+        offsetMinutes = sign * (offsetHours * 60 + offsetRest);
       }
-      const utc = Date.UTC(parts[0], parts[1] - 1, parts[2], parts[3], parts[4], parts[5], ms);
-      return new DateTime((utc - offsetMinutes * 60_000) * US_PER_MS + micro);
+      const utc = new Date(0);
+      utc.setUTCFullYear(year, month - 1, day);
+      utc.setUTCHours(hour, minute, second, ms);
+      return new DateTime((utc.getTime() - offsetMinutes * 60_000) * US_PER_MS + micro);
     }
-    return DateTime.local(parts[0], parts[1], parts[2], parts[3], parts[4], parts[5], ms, micro);
+    return DateTime.local(year, month, day, hour, minute, second, ms, micro);
   }
 
   /** Milliseconds since the epoch, the sub-millisecond part dropped. */

@@ -10,10 +10,11 @@ import { Experience } from '@/models/experience';
 import { Loop } from '@/models/loop';
 import { NewActivity } from '@/models/new_activity';
 import { ActivityStep } from '@/models/step';
-import { type Row, SerialDatabase, type SqlDatabase } from '@/platform/sql_database';
+import { RollbackFailedError, type Row, SerialDatabase, type SqlDatabase } from '@/platform/sql_database';
+import { NodeSqlDriver } from '@/platform/sql_database_node';
 import { freshDatabase, ProbeDriver } from '@/test/db';
 import { DateTime, US_PER_DAY, US_PER_HOUR, US_PER_SECOND } from '@/time';
-import { DBHelper, SCHEMA } from './db_helper';
+import { DBHelper, INDEXES, SCHEMA } from './db_helper';
 
 const START = DateTime.local(2024, 3, 5, 14, 7, 9, 123, 456);
 const TABLES = ['addictions', 'loops', 'experiences', 'causes', 'activities', 'steps'];
@@ -86,6 +87,7 @@ describe('opening', () => {
     const file = path.join(dir, 'cbt.db');
     const first = await freshDatabase(file);
     expect(first.probe.statements.filter((s) => /^CREATE /.test(s))).toEqual([...SCHEMA]);
+    expect(first.probe.statements.filter((s) => /^create index/.test(s))).toEqual([...INDEXES]);
     const tables = first.probe.inner.raw
       .prepare("select name from sqlite_master where type = 'table' and name not like 'sqlite_%' order by name")
       .all()
@@ -95,9 +97,50 @@ describe('opening', () => {
     await first.helper.close();
 
     const second = await freshDatabase(file);
-    expect(second.probe.statements.some((s) => /create/i.test(s))).toBe(false);
+    expect(second.probe.statements.some((s) => /create table/i.test(s))).toBe(false);
     expect(await second.helper.getAllAddictions()).toEqual([{ id, title: 'kept', category_id: 7 }]);
     await second.helper.close();
+  });
+
+  test('a file made before the indexes gets them on its next opening, its tables and rows untouched', async () => {
+    const file = path.join(dir, 'cbt.db');
+    const old = new NodeSqlDriver(file).raw;
+    for (const statement of SCHEMA) old.exec(statement);
+    old.exec('PRAGMA user_version = 1');
+    old.exec("insert into addictions (title, category_id, date) values ('kept', 7, '2024-03-05 14:07:09.123')");
+    const schemaOf = (raw: typeof old) =>
+      raw.prepare("select type, name, tbl_name, sql from sqlite_master where type = 'table' order by name").all();
+    const tables = schemaOf(old);
+    old.close();
+
+    const { helper, probe } = await freshDatabase(file);
+    expect(probe.statements.filter((s) => /^create/i.test(s))).toEqual([...INDEXES]);
+    expect(schemaOf(probe.inner.raw)).toEqual(tables);
+    expect(probe.dump().addictions).toEqual([
+      { id: 1, title: 'kept', category_id: 7, date: '2024-03-05 14:07:09.123' },
+    ]);
+    const indexes = probe.inner.raw
+      .prepare("select tbl_name, name from sqlite_master where type = 'index' order by name")
+      .all();
+    expect(indexes).toEqual([
+      { tbl_name: 'activities', name: 'activities_loop_id' },
+      { tbl_name: 'causes', name: 'causes_loop_id' },
+      { tbl_name: 'loops', name: 'loops_addiction_id' },
+      { tbl_name: 'steps', name: 'steps_activity_id' },
+    ]);
+    // The reads of one habit's details now search instead of scanning.
+    const plan = (sql: string) =>
+      (probe.inner.raw.prepare(`explain query plan ${sql}`).all(1) as { detail: string }[]).map((r) => r.detail);
+    expect(plan('SELECT * FROM steps WHERE activity_id = ?')).toEqual([
+      expect.stringMatching(/USING INDEX steps_activity_id/),
+    ]);
+    expect(plan('select c.* from loops l, causes c where l.id = c.loop_id and l.id = ?').join()).toMatch(
+      /USING INDEX causes_loop_id/,
+    );
+    expect(plan('SELECT * FROM loops WHERE addiction_id = ? ORDER BY id desc LIMIT 1').join()).toMatch(
+      /USING INDEX loops_addiction_id/,
+    );
+    await helper.close();
   });
 
   test('initDB and the database getter share one opening', async () => {
@@ -829,7 +872,110 @@ describe('multi-statement writes are all or nothing', () => {
     const reading = helper.getActivitySteps(1);
     const [, steps] = await Promise.all([writing, reading]);
     expect(steps!.map((s) => s.title)).toEqual(['one', 'two', 'three']);
-    expect(probe.statements.indexOf('SELECT * FROM steps WHERE activity_id = ?')).toBe(4);
+    expect(probe.statements.indexOf('SELECT * FROM steps WHERE activity_id = ?')).toBe(
+      probe.statements.indexOf('COMMIT') + 1,
+    );
+  });
+});
+
+describe('a transaction whose ROLLBACK fails too', () => {
+  let dir: string;
+  beforeEach(() => {
+    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-db-'));
+  });
+  afterEach(() => fs.rmSync(dir, { recursive: true, force: true }));
+
+  /** What another connection to the file sees: only what was committed. */
+  const committed = (file: string, sql: string) => {
+    const other = new NodeSqlDriver(file);
+    try {
+      return other.raw.prepare(sql).all();
+    } finally {
+      other.raw.close();
+    }
+  };
+
+  test('leaves no half-written rows and no open transaction, and later writes are committed', async () => {
+    const file = path.join(dir, 'cbt.db');
+    const { helper, probe } = await freshDatabase(file);
+    const ids = await seed(helper);
+    const before = probe.dump();
+    // The second step fails, and so does the ROLLBACK after it.
+    probe.failOn = /^insert into steps|^ROLLBACK/;
+    probe.failSkip = 1;
+    probe.failTimes = 2;
+    const error: unknown = await helper
+      .addActivity(activity('x', START, ['a', 'b', 'c']), ids.secondLoop)
+      .catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(RollbackFailedError);
+    expect((error as Error).message).toMatch(/^injected failure \(the rollback failed too: injected failure; /);
+    expect(probe.statements.slice(-2)).toEqual(['ROLLBACK', 'REOPEN']);
+    expect(probe.inner.raw.inTransaction).toBe(false);
+    expect(probe.dump()).toEqual(before);
+
+    expect(await helper.updateAlarm(ids.run, '06:00')).toBe(1);
+    expect(committed(file, `select alarm from activities where id = ${ids.run}`)).toEqual([{ alarm: '06:00' }]);
+  });
+
+  test('when the connection cannot be opened again at once, the next call opens it', async () => {
+    const file = path.join(dir, 'cbt.db');
+    const { helper, probe } = await freshDatabase(file);
+    const ids = await seed(helper);
+    const before = probe.dump();
+    probe.failOn = /^DELETE FROM addictions|^ROLLBACK|^REOPEN/;
+    probe.failTimes = 3;
+    const error: unknown = await helper.deleteAddiction(ids.first).catch((e: unknown) => e);
+    expect((error as RollbackFailedError).reopened).toBe(false);
+    expect((error as Error).message).toMatch(/could not be opened again/);
+    expect(probe.statements.slice(-3)).toEqual(['DELETE FROM addictions WHERE id = ?', 'ROLLBACK', 'REOPEN']);
+
+    expect(titles(await helper.getAllAddictions())).toEqual(['smoking', 'sugar']);
+    expect(probe.statements.slice(-2)).toEqual(['REOPEN', 'select id, title, category_id from addictions']);
+    expect(probe.dump()).toEqual(before);
+  });
+
+  test.each([
+    ['BEGIN', /^BEGIN/],
+    ['COMMIT', /^COMMIT/],
+  ])('%s failing reports the failure and keeps nothing of the write', async (_name, failOn) => {
+    const file = path.join(dir, 'cbt.db');
+    const { helper, probe } = await freshDatabase(file);
+    const ids = await seed(helper);
+    const before = probe.dump();
+    probe.failOn = failOn;
+    await expect(helper.addActivity(activity('x', START, ['a']), ids.secondLoop)).rejects.toThrow(/^injected failure$/);
+    expect(probe.failOn).toBeUndefined();
+    expect(probe.reopened).toBe(0);
+    expect(probe.inner.raw.inTransaction).toBe(false);
+    expect(probe.dump()).toEqual(before);
+    expect(await helper.addCause('later', ids.secondLoop)).toBeGreaterThan(0);
+    expect(committed(file, "select title from causes where title = 'later'")).toEqual([{ title: 'later' }]);
+  });
+});
+
+describe('writes under a parent that no longer exists', () => {
+  test.each<[string, (h: DBHelper, ids: Awaited<ReturnType<typeof seed>>) => Promise<number>]>([
+    ['addCause', (h, ids) => h.addCause('late', ids.secondLoop)],
+    ['addActivity', (h, ids) => h.addActivity(activity('late', START, ['a', 'b']), ids.secondLoop)],
+    ['addLoop', (h, ids) => h.addLoop(new Loop({ startDate: START, finishDate: START.addDays(3) }), ids.first)],
+  ])('%s gives 0 and stores nothing, checking the parent inside its transaction', async (_name, write) => {
+    const { helper, probe } = await freshDatabase();
+    const ids = await seed(helper);
+    // Deleted elsewhere while the screen that writes was open.
+    await helper.deleteAddiction(ids.first);
+    const before = probe.dump();
+    probe.statements.length = 0;
+    expect(await write(helper, ids)).toBe(0);
+    expect(probe.dump()).toEqual(before);
+    expect(probe.statements).toEqual(['BEGIN IMMEDIATE', expect.stringMatching(/^select id from/), 'ROLLBACK']);
+  });
+
+  test('addAddiction without both dates of its process stores nothing', async () => {
+    const { helper, probe } = await freshDatabase();
+    for (const loop of [undefined, new Loop({ startDate: START }), new Loop({ finishDate: START })]) {
+      expect(await helper.addAddiction(new Addiction({ title: 'x', categoryId: 7, date: START, loop }))).toBe(0);
+    }
+    expect(probe.dump().addictions).toEqual([]);
   });
 });
 

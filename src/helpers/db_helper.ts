@@ -19,6 +19,17 @@ export const SCHEMA = [
   'CREATE TABLE steps (id INTEGER PRIMARY KEY AUTOINCREMENT, title TEXT, done INTEGER, activity_id INTEGER)',
 ] as const;
 
+/**
+ * The indexes the reads of one habit or process go through. Made on every opening, so a file
+ * created before them gets them too; they change no table, column or row.
+ */
+export const INDEXES = [
+  'create index if not exists loops_addiction_id on loops (addiction_id)',
+  'create index if not exists causes_loop_id on causes (loop_id)',
+  'create index if not exists activities_loop_id on activities (loop_id)',
+  'create index if not exists steps_activity_id on steps (activity_id)',
+] as const;
+
 /** Result rows of a read, or nothing when the read matched no row. */
 export type Rows = Row[] | undefined;
 
@@ -89,6 +100,9 @@ export class DBHelper {
           await tx.run(`PRAGMA user_version = ${SCHEMA_VERSION}`);
         });
       }
+      await db.transaction(async (tx) => {
+        for (const statement of INDEXES) await tx.run(statement);
+      });
     } catch (error) {
       // A later call opens again; it must not find this connection still holding the file.
       await db.close().catch(() => undefined);
@@ -119,16 +133,25 @@ export class DBHelper {
     return this.rows(sql, q.whereArgs ?? []);
   }
 
-  private async insert(sql: string, args: readonly unknown[], ex?: SqlExecutor): Promise<number> {
-    const runner = ex ?? (await this.database);
-    const result = await runner.run(sql, normaliseParams(args));
+  /**
+   * The new row's id. `ex` is always named: inside a transaction its handle, outside it the shared
+   * connection (`await this.database`); the shared connection refuses calls from inside.
+   */
+  private async insert(ex: SqlExecutor, sql: string, args: readonly unknown[]): Promise<number> {
+    const result = await ex.run(sql, normaliseParams(args));
     return result.lastInsertRowId;
   }
 
-  private async change(sql: string, args: readonly unknown[], ex?: SqlExecutor): Promise<number> {
-    const runner = ex ?? (await this.database);
-    const result = await runner.run(sql, normaliseParams(args));
+  /** The number of changed rows; `ex` as for `insert`. */
+  private async change(ex: SqlExecutor, sql: string, args: readonly unknown[]): Promise<number> {
+    const result = await ex.run(sql, normaliseParams(args));
     return result.changes;
+  }
+
+  /** Whether the row `id` of `table` exists, read through `ex` (a transaction's handle). */
+  private async exists(ex: SqlExecutor, table: 'addictions' | 'loops', id: number | undefined): Promise<boolean> {
+    const rows = await ex.all(`select id from ${table} where id = ?`, normaliseParams([id]));
+    return rows.length > 0;
   }
 
   private async transaction<T>(fn: (tx: SqlExecutor) => Promise<T>): Promise<T> {
@@ -172,6 +195,11 @@ export class DBHelper {
     );
   }
 
+  /** The latest process (highest id) of every addiction that has one, in one statement. */
+  getAllLastLoops(): Promise<Rows> {
+    return this.rows('select * from loops where id in (select max(id) from loops group by addiction_id)');
+  }
+
   getLastLoop(addictionId: number): Promise<Rows> {
     return this.query('loops', { where: 'addiction_id = ?', whereArgs: [addictionId], orderBy: 'id desc', limit: 1 });
   }
@@ -210,6 +238,13 @@ export class DBHelper {
 
   getActivitySteps(activityId: number): Promise<Rows> {
     return this.query('steps', { where: 'activity_id = ?', whereArgs: [activityId] });
+  }
+
+  /** The ids of every activity of every process of the habit (their alarms go with the habit). */
+  getAddictionActivityIds(addictionId: number): Promise<Rows> {
+    return this.rows('select a.id from loops l, activities a where l.id = a.loop_id and l.addiction_id = ?', [
+      addictionId,
+    ]);
   }
 
   // ---- reads of the statistics ----
@@ -276,25 +311,32 @@ export class DBHelper {
 
   // ---- writes ----
 
-  /** Stores the addiction and its first process together; returns the new addiction id. */
-  addAddiction(addiction: Addiction): Promise<number> {
+  /**
+   * Stores the addiction and its first process together; returns the new addiction id. An
+   * addiction without both dates of its process stores nothing and gives 0: no screen could read it.
+   */
+  async addAddiction(addiction: Addiction): Promise<number> {
+    const start = addiction.loop?.startDate;
+    const finish = addiction.loop?.finishDate;
+    if (!start || !finish) return 0;
     return this.transaction(async (tx) => {
-      const id = await this.insert(
-        'insert into addictions (title, category_id, date) values(?,?,?)',
-        [addiction.title, addiction.categoryId, text(addiction.date)],
-        tx,
-      );
-      await this.insert(
-        'insert into loops (start_date, finish_date, done, addiction_id) values(?,?,?,?)',
-        [text(addiction.loop?.startDate), text(addiction.loop?.finishDate), 0, id],
-        tx,
-      );
+      const id = await this.insert(tx, 'insert into addictions (title, category_id, date) values(?,?,?)', [
+        addiction.title,
+        addiction.categoryId,
+        text(addiction.date),
+      ]);
+      await this.insert(tx, 'insert into loops (start_date, finish_date, done, addiction_id) values(?,?,?,?)', [
+        text(start),
+        text(finish),
+        0,
+        id,
+      ]);
       return id;
     });
   }
 
-  updateAddictionTitle(title: string, addictionId: number): Promise<number> {
-    return this.change('update addictions set title = ? where id = ?', [title, addictionId]);
+  async updateAddictionTitle(title: string, addictionId: number): Promise<number> {
+    return this.change(await this.database, 'update addictions set title = ? where id = ?', [title, addictionId]);
   }
 
   /** Removes the addiction with its processes, causes, activities, steps and experiences. */
@@ -319,17 +361,25 @@ export class DBHelper {
     });
   }
 
+  /** Adds a running process; 0 (and nothing stored) when the addiction no longer exists. */
   addLoop(loop: Loop, addictionId: number): Promise<number> {
-    return this.insert('insert into loops (start_date, finish_date, done, addiction_id) values(?,?,?,?)', [
-      text(loop.startDate),
-      text(loop.finishDate),
-      0,
-      addictionId,
-    ]);
+    return this.changeOrNothing(async (tx) => {
+      if (!(await this.exists(tx, 'addictions', addictionId))) return 0;
+      return this.insert(tx, 'insert into loops (start_date, finish_date, done, addiction_id) values(?,?,?,?)', [
+        text(loop.startDate),
+        text(loop.finishDate),
+        0,
+        addictionId,
+      ]);
+    });
   }
 
-  updateLoopDone(loopId: number, actualDate: DateTime): Promise<number> {
-    return this.change('update loops set done = ?, actual_date = ? where id = ?', [1, text(actualDate), loopId]);
+  async updateLoopDone(loopId: number, actualDate: DateTime): Promise<number> {
+    return this.change(await this.database, 'update loops set done = ?, actual_date = ? where id = ?', [
+      1,
+      text(actualDate),
+      loopId,
+    ]);
   }
 
   /**
@@ -338,38 +388,45 @@ export class DBHelper {
    */
   addExperience(experience: Experience): Promise<number> {
     return this.changeOrNothing(async (tx) => {
-      const id = await this.insert(
-        'insert into experiences (difficulty, experience) values(?,?)',
-        [experience.difficulty, experience.experience],
-        tx,
-      );
-      const linked = await this.change('update loops set experience_id = ? where id = ?', [id, experience.loopId], tx);
+      const id = await this.insert(tx, 'insert into experiences (difficulty, experience) values(?,?)', [
+        experience.difficulty,
+        experience.experience,
+      ]);
+      const linked = await this.change(tx, 'update loops set experience_id = ? where id = ?', [id, experience.loopId]);
       return linked === 0 ? 0 : id;
     });
   }
 
+  /** Adds a reason to the process; 0 (and nothing stored) when the process no longer exists. */
   addCause(title: string, loopId: number): Promise<number> {
-    return this.insert('insert into causes (title, loop_id) values(?,?)', [title, loopId]);
+    return this.changeOrNothing(async (tx) => {
+      if (!(await this.exists(tx, 'loops', loopId))) return 0;
+      return this.insert(tx, 'insert into causes (title, loop_id) values(?,?)', [title, loopId]);
+    });
   }
 
-  updateCause(title: string, causeId: number): Promise<number> {
-    return this.change('update causes set title = ? where id = ?', [title, causeId]);
+  async updateCause(title: string, causeId: number): Promise<number> {
+    return this.change(await this.database, 'update causes set title = ? where id = ?', [title, causeId]);
   }
 
-  deleteCause(causeId: number): Promise<number> {
-    return this.change('delete from causes where id = ?', [causeId]);
+  async deleteCause(causeId: number): Promise<number> {
+    return this.change(await this.database, 'delete from causes where id = ?', [causeId]);
   }
 
-  /** Stores the activity with its steps (all unticked); returns the new activity id. */
+  /**
+   * Stores the activity with its steps (all unticked); returns the new activity id, or 0 (and
+   * nothing stored) when the process no longer exists.
+   */
   addActivity(activity: NewActivity, loopId: number): Promise<number> {
-    return this.transaction(async (tx) => {
+    return this.changeOrNothing(async (tx) => {
+      if (!(await this.exists(tx, 'loops', loopId))) return 0;
       const id = await this.insert(
+        tx,
         'insert into activities (title, estimated_pleasure, alarm, loop_id, date) values(?,?,?,?,?)',
         [activity.title, activity.estimatedPleasure, activity.alarm, loopId, text(activity.date)],
-        tx,
       );
       for (const step of activity.steps ?? []) {
-        await this.insert('insert into steps (title, done, activity_id) values(?,?,?)', [step.title, 0, id], tx);
+        await this.insert(tx, 'insert into steps (title, done, activity_id) values(?,?,?)', [step.title, 0, id]);
       }
       return id;
     });
@@ -383,37 +440,41 @@ export class DBHelper {
     return this.changeOrNothing(async (tx) => {
       await tx.run('delete from steps where activity_id = ?', normaliseParams([activity.id]));
       for (const step of activity.steps ?? []) {
-        await this.insert(
-          'insert into steps (title, done, activity_id) values(?,?,?)',
-          [step.title, step.isDone ? 1 : 0, activity.id],
-          tx,
-        );
+        await this.insert(tx, 'insert into steps (title, done, activity_id) values(?,?,?)', [
+          step.title,
+          step.isDone ? 1 : 0,
+          activity.id,
+        ]);
       }
-      return this.change(
-        'update activities set title = ?, estimated_pleasure = ?, alarm = ? where id = ?',
-        [activity.title, activity.estimatedPleasure, activity.alarm, activity.id],
-        tx,
-      );
+      return this.change(tx, 'update activities set title = ?, estimated_pleasure = ?, alarm = ? where id = ?', [
+        activity.title,
+        activity.estimatedPleasure,
+        activity.alarm,
+        activity.id,
+      ]);
     });
   }
 
   deleteActivity(activityId: number): Promise<number> {
     return this.transaction(async (tx) => {
       await tx.run('delete from steps where activity_id = ?', [activityId]);
-      return this.change('delete from activities where id = ?', [activityId], tx);
+      return this.change(tx, 'delete from activities where id = ?', [activityId]);
     });
   }
 
-  updateActualPleasure(activityId: number, pleasure: number): Promise<number> {
-    return this.change('update activities set actual_pleasure = ? where id = ?', [pleasure, activityId]);
+  async updateActualPleasure(activityId: number, pleasure: number): Promise<number> {
+    return this.change(await this.database, 'update activities set actual_pleasure = ? where id = ?', [
+      pleasure,
+      activityId,
+    ]);
   }
 
-  updateAlarm(activityId: number, alarm: string): Promise<number> {
-    return this.change('update activities set alarm = ? where id = ?', [alarm, activityId]);
+  async updateAlarm(activityId: number, alarm: string): Promise<number> {
+    return this.change(await this.database, 'update activities set alarm = ? where id = ?', [alarm, activityId]);
   }
 
-  toggleStep(stepId: number, isDone: boolean): Promise<number> {
-    return this.change('update steps set done = ? where id = ?', [isDone ? 1 : 0, stepId]);
+  async toggleStep(stepId: number, isDone: boolean): Promise<number> {
+    return this.change(await this.database, 'update steps set done = ? where id = ?', [isDone ? 1 : 0, stepId]);
   }
 
   // ---- maintenance ----

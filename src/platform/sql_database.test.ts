@@ -1,9 +1,12 @@
 import {
+  NestedCallError,
   normaliseParams,
+  RollbackFailedError,
   type Row,
   type RunResult,
   SerialDatabase,
   type SqlDriver,
+  type SqlExecutor,
   type SqlValue,
 } from './sql_database';
 import { NodeSqlDriver } from './sql_database_node';
@@ -12,24 +15,44 @@ import { NodeSqlDriver } from './sql_database_node';
 class LoggingDriver implements SqlDriver {
   readonly inner = new NodeSqlDriver(':memory:');
   readonly log: string[] = [];
+  /** Milliseconds each statement takes, as on a device where the engine runs elsewhere. */
+  slowness = 0;
+  /** ROLLBACK undoes the transaction and then reports a failure anyway. */
+  rollbackComplains = false;
+
+  private async wait(): Promise<void> {
+    if (this.slowness > 0) await pause(this.slowness);
+  }
 
   async run(sql: string, params: readonly SqlValue[]): Promise<RunResult> {
     this.log.push(`${sql} ${JSON.stringify(params)}`);
+    await this.wait();
     return this.inner.run(sql, params);
   }
 
   async all(sql: string, params: readonly SqlValue[]): Promise<Row[]> {
     this.log.push(sql);
+    await this.wait();
     return this.inner.all(sql, params);
   }
 
   async exec(sql: string): Promise<void> {
     this.log.push(sql);
-    return this.inner.exec(sql);
+    await this.inner.exec(sql);
+    if (sql === 'ROLLBACK' && this.rollbackComplains) throw new Error('cannot rollback');
   }
 
   close(): Promise<void> {
     return this.inner.close();
+  }
+
+  inTransaction(): Promise<boolean> {
+    return this.inner.inTransaction();
+  }
+
+  reopen(): Promise<void> {
+    this.log.push('REOPEN');
+    return this.inner.reopen();
   }
 }
 
@@ -148,6 +171,98 @@ describe('SerialDatabase', () => {
     await expect(insert).resolves.toEqual({ changes: 1, lastInsertRowId: 1 });
     await closing;
     expect(driver.inner.raw.open).toBe(false);
+  });
+});
+
+describe('a call on the shared connection from inside its own transaction', () => {
+  const insert = 'insert into t (v) values (?)';
+  test.each<[string, (db: SerialDatabase, t: SqlExecutor) => Promise<unknown>]>([
+    ['a write before any statement of the transaction', (db) => db.run(insert, ['inner'])],
+    [
+      'a write after one of its statements',
+      async (db, t) => {
+        await t.run(insert, ['tx-1']);
+        await db.run(insert, ['inner']);
+      },
+    ],
+    [
+      'a read after two, with other awaits between',
+      async (db, t) => {
+        await t.run(insert, ['tx-1']);
+        await Promise.resolve();
+        await t.all('select * from t');
+        return db.all('select * from t');
+      },
+    ],
+    [
+      'a transaction in the transaction',
+      async (db, t) => {
+        await t.run(insert, ['tx-1']);
+        await db.transaction((u) => u.run(insert, ['inner']));
+      },
+    ],
+  ])('%s is refused at once rather than waiting for ever', async (_name, body) => {
+    for (const slowness of [0, 5]) {
+      const { db, driver } = await database();
+      driver.slowness = slowness;
+      await expect(db.transaction((t) => body(db, t))).rejects.toBeInstanceOf(NestedCallError);
+      expect(await values(db)).toEqual([]);
+      await db.run(insert, ['after']);
+      expect(await values(db)).toEqual(['after']);
+      expect(driver.log).not.toContain(`${insert} ["inner"]`);
+    }
+  });
+
+  test("another caller's statement made while the transaction works waits for it and is served", async () => {
+    const { db, driver } = await database();
+    driver.slowness = 5;
+    let signal!: () => void;
+    const midway = new Promise<void>((resolve) => (signal = resolve));
+    const tx = db.transaction(async (t) => {
+      await t.run('insert into t (v) values (?)', ['tx-1']);
+      signal(); // the other caller runs right now, while this callback is between its statements
+      await t.run('insert into t (v) values (?)', ['tx-2']);
+      await t.run('insert into t (v) values (?)', ['tx-3']);
+    });
+    const outside = midway.then(() => db.run('insert into t (v) values (?)', ['outside']));
+    await tx;
+    await expect(outside).resolves.toEqual({ changes: 1, lastInsertRowId: 4 });
+    expect(await values(db)).toEqual(['tx-1', 'tx-2', 'tx-3', 'outside']);
+  });
+});
+
+describe('a ROLLBACK that fails', () => {
+  test("after SQLite has already undone the transaction, the failure is the statement's own", async () => {
+    const { db, driver } = await database();
+    driver.rollbackComplains = true;
+    await expect(
+      db.transaction(async (t) => {
+        await t.run('insert into t (v) values (?)', ['tx-1']);
+        throw new Error('boom');
+      }),
+    ).rejects.toThrow(/^boom$/);
+    expect(driver.log).not.toContain('REOPEN');
+    expect(await values(db)).toEqual([]);
+  });
+
+  test('with the transaction still open, closes and reopens the connection and says so', async () => {
+    const { db, driver } = await database();
+    driver.inner.exec = async (sql) => {
+      // ROLLBACK does not reach SQLite: the transaction stays open until the connection closes.
+      if (sql === 'ROLLBACK') throw new Error('disk I/O error');
+      driver.inner.raw.exec(sql);
+    };
+    const error: unknown = await db
+      .transaction(async (t) => {
+        await t.run('insert into t (v) values (?)', ['tx-1']);
+        throw new Error('boom');
+      })
+      .catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(RollbackFailedError);
+    expect((error as RollbackFailedError).reopened).toBe(true);
+    expect((error as Error).message).toMatch(/^boom \(the rollback failed too: disk I\/O error; .*opened again\)$/);
+    expect(driver.log.slice(-2)).toEqual(['ROLLBACK', 'REOPEN']);
+    expect(driver.inner.raw.inTransaction).toBe(false);
   });
 });
 

@@ -19,7 +19,9 @@ export interface SqlExecutor {
 export interface SqlDatabase extends SqlExecutor {
   /**
    * Runs `fn` inside BEGIN/COMMIT; rolls back and rethrows when it fails. The transaction is
-   * exclusive: statements of other callers wait until it ends. Inside `fn` use only `tx`.
+   * exclusive: statements of other callers wait until it ends. Inside `fn` use only `tx` and await
+   * nothing but its statements: a call on the shared connection from inside `fn` would wait for the
+   * transaction to end, so it is refused with a `NestedCallError` instead.
    */
   transaction<T>(fn: (tx: SqlExecutor) => Promise<T>): Promise<T>;
   close(): Promise<void>;
@@ -31,25 +33,172 @@ export interface SqlDriver {
   all(sql: string, params: readonly SqlValue[]): Promise<Row[]>;
   exec(sql: string): Promise<void>;
   close(): Promise<void>;
+  /** Whether the connection is inside a transaction (SQLite leaves autocommit mode). */
+  inTransaction(): Promise<boolean>;
+  /**
+   * Closes the connection and opens the same database again. Closing discards a transaction left
+   * open; a file database keeps everything committed (an in-memory one comes back empty).
+   */
+  reopen(): Promise<void>;
+}
+
+/** A statement on the shared connection made from inside a running transaction of that connection. */
+export class NestedCallError extends Error {
+  constructor() {
+    super(
+      'A statement on the shared connection was issued from inside a running transaction; it would wait for ' +
+        'that transaction for ever. Use the transaction handle.',
+    );
+    this.name = 'NestedCallError';
+  }
+}
+
+/** A transaction failed and its ROLLBACK failed too. */
+export class RollbackFailedError extends Error {
+  constructor(
+    readonly failure: unknown,
+    readonly rollbackFailure: unknown,
+    readonly reopened: boolean,
+  ) {
+    super(
+      `${messageOf(failure)} (the rollback failed too: ${messageOf(rollbackFailure)}; ` +
+        (reopened ? 'the connection was closed and opened again)' : 'the connection could not be opened again)'),
+    );
+    this.name = 'RollbackFailedError';
+    this.cause = failure;
+  }
+}
+
+const messageOf = (error: unknown): string => (error instanceof Error ? error.message : String(error));
+
+/** A call's promise with its settling functions, so the queue can refuse it before its turn. */
+class Call<T> {
+  settled = false;
+  resolve!: (value: T) => void;
+  reject!: (error: unknown) => void;
+  readonly promise = new Promise<T>((resolve, reject) => {
+    this.resolve = (value) => {
+      this.settled = true;
+      resolve(value);
+    };
+    this.reject = (error) => {
+      this.settled = true;
+      reject(error);
+    };
+  });
+}
+
+const nextTurn = (fn: () => void) => setTimeout(fn, 0);
+
+/**
+ * The bookkeeping of the open transaction that tells the callback's own calls on the shared
+ * connection from those of other callers (which must wait). JavaScript has no way to ask who made
+ * a call, so it goes by when: the callback can only run while it "has the floor", synchronously
+ * when it is started, and after each of its statements until the event loop next turns. A shared
+ * call made then may be the callback's; if by a later turn the transaction has made no progress,
+ * with none of its statements running, it can only be waiting for that call, which is refused.
+ */
+class OpenTransaction {
+  open = true;
+  /** The callback's first synchronous stretch is running: a shared call now is certainly its own. */
+  starting = false;
+  private inFlight = 0;
+  private progress = 0;
+  private floor = false;
+  private floorTimer = false;
+  private checkTimer = false;
+  private readonly suspects = new Map<Call<unknown>, number>();
+
+  giveFloor(): void {
+    this.floor = true;
+    if (this.floorTimer) return;
+    this.floorTimer = true;
+    nextTurn(() => {
+      this.floorTimer = false;
+      this.floor = false;
+    });
+  }
+
+  statementStarted(): void {
+    this.inFlight += 1;
+  }
+
+  statementEnded(): void {
+    this.inFlight -= 1;
+    this.progress += 1;
+    this.giveFloor();
+    if (this.suspects.size > 0) this.scheduleCheck();
+  }
+
+  /** Watches a shared call made while this transaction runs; refuses it if the transaction waits on it. */
+  watch(call: Call<unknown>): void {
+    if (this.starting) {
+      call.reject(new NestedCallError());
+      return;
+    }
+    if (!this.floor) return; // another caller's: it waits for its turn
+    this.suspects.set(call, this.progress);
+    this.scheduleCheck();
+  }
+
+  private scheduleCheck(): void {
+    if (this.checkTimer) return;
+    this.checkTimer = true;
+    nextTurn(() => {
+      this.checkTimer = false;
+      this.check();
+    });
+  }
+
+  private check(): void {
+    // A running statement calls again when it ends.
+    if (!this.open || this.inFlight > 0) return;
+    let moved = false;
+    for (const [call, seen] of this.suspects) {
+      if (call.settled) {
+        this.suspects.delete(call);
+      } else if (seen === this.progress) {
+        this.suspects.delete(call);
+        call.reject(new NestedCallError());
+      } else {
+        this.suspects.set(call, this.progress);
+        moved = true;
+      }
+    }
+    if (moved) this.scheduleCheck();
+  }
 }
 
 /**
  * Serves statements strictly one after another in arrival order, and keeps every other caller out
  * while a transaction is open (the drivers' own transactions are not exclusive on a shared
- * connection).
+ * connection). A transaction whose ROLLBACK fails leaves the connection closed and opened again,
+ * never still inside the transaction.
  */
 export class SerialDatabase implements SqlDatabase {
-  private tail: Promise<unknown> = Promise.resolve();
+  private tail: Promise<void> = Promise.resolve();
+  private active: OpenTransaction | undefined;
+  /** Set when reopening after a failed rollback failed: every later call tries again first. */
+  private broken = false;
 
   constructor(private readonly driver: SqlDriver) {}
 
   private enqueue<T>(task: () => Promise<T>): Promise<T> {
-    const result = this.tail.then(task, task);
-    this.tail = result.then(
-      () => undefined,
-      () => undefined,
-    );
-    return result;
+    const call = new Call<T>();
+    this.tail = this.tail.then(async () => {
+      if (call.settled) return; // refused before its turn
+      try {
+        if (this.broken) {
+          await this.driver.reopen();
+          this.broken = false;
+        }
+        call.resolve(await task());
+      } catch (error) {
+        call.reject(error);
+      }
+    });
+    this.active?.watch(call as Call<unknown>);
+    return call.promise;
   }
 
   run(sql: string, params: readonly SqlValue[] = []): Promise<RunResult> {
@@ -62,31 +211,70 @@ export class SerialDatabase implements SqlDatabase {
 
   transaction<T>(fn: (tx: SqlExecutor) => Promise<T>): Promise<T> {
     return this.enqueue(async () => {
-      let open = true;
-      const guard = <R>(op: () => Promise<R>): Promise<R> => {
-        if (!open) return Promise.reject(new Error('The transaction has already ended'));
-        return op();
+      const state = new OpenTransaction();
+      const statement = async <R>(op: () => Promise<R>): Promise<R> => {
+        if (!state.open) throw new Error('The transaction has already ended');
+        state.statementStarted();
+        try {
+          return await op();
+        } finally {
+          state.statementEnded();
+        }
       };
       const tx: SqlExecutor = {
-        run: (sql, params = []) => guard(() => this.driver.run(sql, params)),
-        all: (sql, params = []) => guard(() => this.driver.all(sql, params)),
+        run: (sql, params = []) => statement(() => this.driver.run(sql, params)),
+        all: (sql, params = []) => statement(() => this.driver.all(sql, params)),
       };
       await this.driver.exec('BEGIN IMMEDIATE');
+      this.active = state;
       try {
-        const value = await fn(tx);
-        open = false;
+        state.giveFloor();
+        state.starting = true;
+        let pending: Promise<T>;
+        try {
+          pending = fn(tx);
+        } finally {
+          state.starting = false;
+        }
+        const value = await pending;
+        state.open = false;
         await this.driver.exec('COMMIT');
         return value;
       } catch (error) {
-        open = false;
-        try {
-          await this.driver.exec('ROLLBACK');
-        } catch {
-          // SQLite may already have rolled back by itself (for example after SQLITE_FULL).
-        }
-        throw error;
+        state.open = false;
+        return await this.rollback(error);
+      } finally {
+        state.open = false;
+        this.active = undefined;
       }
     });
+  }
+
+  /** Undoes the open transaction after `error`, then rethrows it (or the rollback's own failure). */
+  private async rollback(error: unknown): Promise<never> {
+    let rollbackFailure: unknown;
+    let rolledBack = true;
+    try {
+      await this.driver.exec('ROLLBACK');
+    } catch (failure) {
+      rolledBack = false;
+      rollbackFailure = failure;
+    }
+    if (rolledBack) throw error;
+    // SQLite may already have rolled back by itself (for example after SQLITE_FULL): then the
+    // ROLLBACK fails with nothing left open, and the statement's own failure is all there is.
+    const stillOpen = await this.driver.inTransaction().catch(() => true);
+    if (!stillOpen) throw error;
+    // Otherwise the half-written rows would stay visible, and later plain writes would land in a
+    // transaction nobody commits. Closing the connection discards it.
+    let reopened = true;
+    try {
+      await this.driver.reopen();
+    } catch {
+      reopened = false;
+      this.broken = true;
+    }
+    throw new RollbackFailedError(error, rollbackFailure, reopened);
   }
 
   close(): Promise<void> {

@@ -39,7 +39,7 @@ function fakeDatabase() {
 describe('expo driver', () => {
   test('prepares each statement once, runs its uses one after another, finalizes all on close', async () => {
     const { db, calls, overlapped } = fakeDatabase();
-    const driver = new ExpoSqlDriver(db);
+    const driver = new ExpoSqlDriver(db, async () => db);
     const rows = await Promise.all([1, 2, 3].map((n) => driver.all('select ?', [n])));
     expect(rows.map((r) => r[0].params)).toEqual([[1], [2], [3]]);
     expect(await driver.run('insert x', ['a'])).toEqual({ changes: 1, lastInsertRowId: 7 });
@@ -53,7 +53,7 @@ describe('expo driver', () => {
 
   test('a statement that does not prepare fails its call and is tried afresh the next time', async () => {
     const { db, calls } = fakeDatabase();
-    const driver = new ExpoSqlDriver(db);
+    const driver = new ExpoSqlDriver(db, async () => db);
     await expect(driver.all('bad sql', [])).rejects.toThrow('syntax error');
     await expect(driver.all('bad sql', [])).rejects.toThrow('syntax error');
     expect(calls.prepare).toEqual(['bad sql', 'bad sql']);
@@ -61,7 +61,7 @@ describe('expo driver', () => {
 
   test('beyond its size the cache finalizes the statement used longest ago', async () => {
     const { db, calls } = fakeDatabase();
-    const driver = new ExpoSqlDriver(db);
+    const driver = new ExpoSqlDriver(db, async () => db);
     for (let i = 0; i < 64; i++) await driver.run(`statement ${i}`, []);
     await driver.run('statement 0', []); // used again: now the newest
     await driver.run('statement 64', []);

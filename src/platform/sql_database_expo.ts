@@ -20,7 +20,11 @@ interface Prepared {
 export class ExpoSqlDriver implements SqlDriver {
   private readonly cache = new Map<string, Prepared>();
 
-  constructor(private readonly db: SQLiteDatabase) {}
+  /** `open` opens the same database again (see `reopen`). */
+  constructor(
+    private db: SQLiteDatabase,
+    private readonly open: () => Promise<SQLiteDatabase>,
+  ) {}
 
   /** Runs `use` on the prepared statement of `sql`, after any earlier use of it has finished. */
   private withStatement<T>(sql: string, use: (statement: SQLiteStatement) => Promise<T>): Promise<T> {
@@ -75,10 +79,27 @@ export class ExpoSqlDriver implements SqlDriver {
     await this.db.execAsync(sql);
   }
 
-  async close(): Promise<void> {
+  private async finalizeAll(): Promise<void> {
     const entries = [...this.cache.values()];
     this.cache.clear();
     await Promise.all(entries.map((entry) => this.finalize(entry)));
+  }
+
+  async close(): Promise<void> {
+    await this.finalizeAll();
     await this.db.closeAsync();
+  }
+
+  inTransaction(): Promise<boolean> {
+    return this.db.isInTransactionAsync();
+  }
+
+  async reopen(): Promise<void> {
+    // The prepared statements belong to the old connection (closing it finalizes them); the new
+    // one prepares its own.
+    this.cache.clear();
+    // A connection that cannot even close is dropped; the new one must not wait for it.
+    await this.db.closeAsync().catch(() => undefined);
+    this.db = await this.open();
   }
 }

@@ -18,10 +18,15 @@ function ownError<T>(op: () => T): T {
 
 /** better-sqlite3 behind the shared interface; used by tests and the benchmark on Node. */
 export class NodeSqlDriver implements SqlDriver {
-  readonly raw: BetterSqlite3.Database;
+  private connection: BetterSqlite3.Database;
 
-  constructor(file: string) {
-    this.raw = new BetterSqlite3(file);
+  constructor(private readonly file: string) {
+    this.connection = new BetterSqlite3(file);
+  }
+
+  /** The better-sqlite3 connection itself (replaced by `reopen`). */
+  get raw(): BetterSqlite3.Database {
+    return this.connection;
   }
 
   async run(sql: string, params: readonly SqlValue[]): Promise<RunResult> {
@@ -46,6 +51,15 @@ export class NodeSqlDriver implements SqlDriver {
 
   async close(): Promise<void> {
     this.raw.close();
+  }
+
+  async inTransaction(): Promise<boolean> {
+    return this.raw.inTransaction;
+  }
+
+  async reopen(): Promise<void> {
+    ownError(() => this.raw.close());
+    this.connection = ownError(() => new BetterSqlite3(this.file));
   }
 }
 

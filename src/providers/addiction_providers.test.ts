@@ -1,11 +1,15 @@
 import { AppLocalizations } from '@/app_localizations';
 import type { DBHelper } from '@/helpers/db_helper';
-import { Addiction } from '@/models/addiction';
+import { DummyData } from '@/helpers/dummy_data';
+import * as log from '@/log';
+import { Addiction, addictionFromRow } from '@/models/addiction';
 import { Cause } from '@/models/cause';
 import { Experience } from '@/models/experience';
 import { Loop } from '@/models/loop';
 import { NewActivity } from '@/models/new_activity';
 import { ActivityStep } from '@/models/step';
+// Under Jest the app's scheduler is this in-memory one.
+import { notificationScheduler } from '@/platform/notifications/index.node';
 import { freshDatabase, type ProbeDriver } from '@/test/db';
 import { DateTime, FormatException } from '@/time';
 import { AddictionProviders } from './addiction_providers';
@@ -209,13 +213,123 @@ describe('getAddiction', () => {
   });
 });
 
+describe('a habit whose latest process does not read', () => {
+  const cases: [string, string][] = [
+    ['a NULL start', 'start_date = NULL'],
+    ['a "garbage" finish', "finish_date = 'garbage'"],
+    ['an impossible start day', "start_date = '2024-02-30 10:00:00.000'"],
+    ['an end without its moment', 'done = 1, actual_date = NULL'],
+  ];
+
+  test.each(cases)('with %s hides none of the others, is logged, and can be deleted', async (_name, set) => {
+    const w = await world();
+    const bad = await w.helper.addAddiction(addiction('broken', 23));
+    const after = await w.helper.addAddiction(addiction('sugar', 29));
+    w.probe.inner.raw.prepare(`update loops set ${set} where addiction_id = ?`).run(bad);
+    const logged = jest.spyOn(log, 'errorLog').mockImplementation(() => undefined);
+    try {
+      await w.p.getAllAddictions(l10n);
+      expect(w.p.items.map((a) => [a.id, a.title, a.category?.id, a.loop?.isDone])).toEqual([
+        [w.id, 'smoking', 7, false],
+        [bad, 'broken', 23, undefined],
+        [after, 'sugar', 29, false],
+      ]);
+      expect(w.p.items[1].loop).toBeUndefined();
+      expect(logged).toHaveBeenCalledTimes(1);
+      expect(logged.mock.calls[0]).toEqual(
+        expect.arrayContaining([expect.stringMatching(/^Error: /), expect.objectContaining({ id: bad })]),
+      );
+    } finally {
+      logged.mockRestore();
+    }
+    // Its details cannot be built; deleting it still works and leaves the others.
+    await expect(w.p.getAddiction(l10n, bad)).rejects.toBeInstanceOf(FormatException);
+    expect(await w.p.delete(bad)).toBe(1);
+    await w.p.getAllAddictions(l10n);
+    expect(w.p.items.map((a) => a.title)).toEqual(['smoking', 'sugar']);
+  });
+
+  test('add refuses a habit without both process dates and stores nothing', async () => {
+    const w = await world();
+    const before = w.probe.dump();
+    for (const loop of [undefined, new Loop({ startDate: START }), new Loop({ finishDate: START })]) {
+      await expect(w.p.add(new Addiction({ title: 'x', categoryId: 1, date: START, loop }), l10n)).resolves.toBe(0);
+    }
+    expect(w.probe.dump()).toEqual(before);
+  });
+});
+
+describe('the list load reads two statements and gives what reading each habit gives', () => {
+  /** The list as built one habit at a time through `getLastLoop`, with what each notification saw. */
+  async function oneByOne(p: AddictionProviders, helper: DBHelper) {
+    const categories = new DummyData().setDummyCategoires(l10n);
+    const seen: number[] = [];
+    const listener = () => seen.push(p.items.length);
+    p.addListener(listener);
+    const list: Addiction[] = [];
+    for (const row of (await helper.getAllAddictions()) ?? []) {
+      const category = categories.find((c) => c.id === row.category_id);
+      list.push(addictionFromRow(row, category, await p.getLastLoop(row.id as number)));
+    }
+    p.removeListener(listener);
+    seen.push(list.length); // the list's own notification, with the list stored
+    return { list, seen };
+  }
+
+  /** A pseudo-random database: habits with 0 to 4 processes added in mixed order, some deleted. */
+  async function generated(helper: DBHelper, probe: ProbeDriver) {
+    let state = 7;
+    const next = (n: number) => {
+      state = (state * 1103515245 + 12345) % 2147483648;
+      return state % n;
+    };
+    const ids: number[] = [];
+    for (let i = 0; i < 60; i++) {
+      ids.push(await helper.addAddiction(addiction(`habit ${i}`, next(31))));
+    }
+    // Some habits lose their only process, so they have none.
+    for (const id of ids.filter((_, i) => i % 11 === 3))
+      probe.inner.raw.prepare('delete from loops where addiction_id = ?').run(id);
+    for (let k = 0; k < 120; k++) {
+      const id = ids[next(ids.length)];
+      const start = START.addDays(next(100));
+      const loopId = await helper.addLoop(new Loop({ startDate: start, finishDate: start.addDays(1 + next(40)) }), id);
+      if (next(3) === 0) await helper.updateLoopDone(loopId, start.addDays(next(5)));
+    }
+    for (const id of ids.filter((_, i) => i % 13 === 5)) await helper.deleteAddiction(id);
+  }
+
+  test('the same records in the same order, with the same notifications', async () => {
+    const { helper, probe } = await freshDatabase();
+    await generated(helper, probe);
+    const reference = await oneByOne(new AddictionProviders(() => helper), helper);
+    expect(reference.list.some((a) => a.loop === undefined)).toBe(true);
+    expect(reference.list.some((a) => a.loop?.isDone)).toBe(true);
+    expect(reference.list.some((a) => a.category === undefined)).toBe(true);
+
+    const p = new AddictionProviders(() => helper);
+    const seen: number[] = [];
+    p.addListener(() => seen.push(p.items.length));
+    probe.statements.length = 0;
+    await p.getAllAddictions(l10n);
+    expect(probe.statements).toHaveLength(2);
+    expect(p.items).toEqual(reference.list);
+    expect(seen).toEqual(reference.seen);
+  });
+});
+
 describe('loaders that fail rethrow and keep what they stored before', () => {
   // done = 1 without an end date cannot be parsed into a process.
   const breakProcess = (w: World) => w.probe.inner.raw.prepare('update loops set done = 1, actual_date = NULL').run();
 
   test.each<[string, (w: World) => Promise<unknown>, (w: World) => unknown, (w: World) => void]>([
     ['getAddiction with a broken process row', (w) => w.p.getAddiction(l10n, w.id), (w) => w.p.addiction, breakProcess],
-    ['getAllAddictions with a broken process row', (w) => w.p.getAllAddictions(l10n), (w) => w.p.items, breakProcess],
+    [
+      'getAllAddictions when the processes fail',
+      (w) => w.p.getAllAddictions(l10n),
+      (w) => w.p.items,
+      (w) => (w.probe.failOn = /from loops where id in/),
+    ],
     [
       'getAddiction when the causes fail',
       (w) => w.p.getAddiction(l10n, w.id),
@@ -535,6 +649,22 @@ describe('changes', () => {
     expect(w.p.items).toHaveLength(1);
     expect(w.probe.dump().addictions).toEqual([]);
     expect(w.probe.dump().steps).toEqual([]);
+  });
+
+  test("delete cancels the pending alarms of the habit's activities, and no other", async () => {
+    const w = await world();
+    const other = await w.helper.addAddiction(addiction('sugar'));
+    const otherLoop = (await w.helper.getLastLoop(other))![0].id as number;
+    const kept = await w.helper.addActivity(activity('bake', todayAt(12)), otherLoop);
+    const later = new Date(Date.now() + 3_600_000);
+    const channel = { id: 'c', name: 'c' };
+    for (const id of [w.today, w.yesterday, kept]) {
+      await notificationScheduler.scheduleOnce({ id, title: 't', body: 'b', channel }, later);
+    }
+    await notificationScheduler.scheduleDaily({ id: -99, title: 't', body: 'b', channel }, later);
+    await w.p.delete(w.id);
+    expect([...notificationScheduler.entries.keys()].sort()).toEqual([-99, kept].sort());
+    notificationScheduler.reset();
   });
 
   test('updateActivity replaces the steps of the activity', async () => {

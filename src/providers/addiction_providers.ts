@@ -10,6 +10,7 @@ import { type Experience, experienceFromRow } from '@/models/experience';
 import { type Loop, loopFromRow } from '@/models/loop';
 import { activityFromRow, type NewActivity } from '@/models/new_activity';
 import { type ActivityStep, stepFromRow } from '@/models/step';
+import { notificationScheduler } from '@/platform/notifications';
 import type { Row } from '@/platform/sql_database';
 import type { DateTime } from '@/time';
 
@@ -90,6 +91,14 @@ export class AddictionProviders extends ChangeNotifier {
 
   // ---- loaders ----
 
+  /**
+   * Every addiction with its category and latest process. Reads two statements (the addictions,
+   * then the latest process of each) rather than one per addiction; the records, their order and
+   * the notifications (one per addiction's process, then one for the list) are those of reading
+   * each process with `getLastLoop`. An addiction whose latest process does not read (a date text
+   * that does not parse) is logged and listed without a process, so it can still be opened or
+   * deleted and hides none of the others.
+   */
   getAllAddictions(l10n: AppLocalizations): Promise<void> {
     return this.load(
       () => this.db.getAllAddictions(),
@@ -100,14 +109,34 @@ export class AddictionProviders extends ChangeNotifier {
       async (rows) => {
         debugLog('ALL ADDICTIONS: ', rows);
         const categories = this.dummyData.setDummyCategoires(l10n);
-        const list: Addiction[] = [];
-        for (const row of rows) {
-          const category = categories.find((c) => c.id === row.category_id);
-          list.push(addictionFromRow(row, category, await this.getLastLoop(row.id as number)));
+        const latest = new Map<unknown, Row>();
+        for (const loop of (await this.guard(() => this.db.getAllLastLoops())) ?? []) {
+          latest.set(loop.addiction_id, loop);
         }
-        this._items = list;
+        this._items = rows.map((row) => {
+          const category = categories.find((c) => c.id === row.category_id);
+          return addictionFromRow(row, category, this.lastLoopOfList(row, latest.get(row.id)));
+        });
       },
     );
+  }
+
+  /** One addiction's latest process for the list, told as `getLastLoop` would tell it. */
+  private lastLoopOfList(addiction: Row, row: Row | undefined): Loop | undefined {
+    if (!row) {
+      debugLog('last loop veri yok');
+      this.notifyListeners();
+      return undefined;
+    }
+    let loop: Loop;
+    try {
+      loop = loopFromRow(row);
+    } catch (error) {
+      errorLog('Error: ' + errorText(error), 'addiction:', addiction, 'process:', row);
+      return undefined;
+    }
+    this.notifyListeners();
+    return loop;
   }
 
   getAddiction(l10n: AppLocalizations, addictionId: number): Promise<void> {
@@ -253,10 +282,11 @@ export class AddictionProviders extends ChangeNotifier {
     return result;
   }
 
+  /** Stores the addiction with its first process; 0 (nothing stored) without both process dates. */
   async add(addiction: Addiction, l10n: AppLocalizations): Promise<number> {
     const id = await this.db.addAddiction(addiction);
     debugLog('ADD RESULT: ', id);
-    await this.getAllAddictions(l10n);
+    if (id !== 0) await this.getAllAddictions(l10n);
     return id;
   }
 
@@ -264,8 +294,18 @@ export class AddictionProviders extends ChangeNotifier {
     return this.changeThenReload(this.db.updateAddictionTitle(title, addictionId), l10n, addictionId, true);
   }
 
-  delete(addictionId: number): Promise<number> {
-    return this.db.deleteAddiction(addictionId);
+  /** Deletes the habit with all it holds; the pending alarms of its activities go with it. */
+  async delete(addictionId: number): Promise<number> {
+    const rows = await this.db.getAddictionActivityIds(addictionId);
+    const result = await this.db.deleteAddiction(addictionId);
+    for (const row of rows ?? []) {
+      try {
+        await notificationScheduler.cancel(row.id as number);
+      } catch (error) {
+        errorLog('Error: ' + errorText(error));
+      }
+    }
+    return result;
   }
 
   addLoop(l10n: AppLocalizations, addictionId: number, loop: Loop): Promise<number> {

@@ -3,8 +3,8 @@ import { type Row, type RunResult, SerialDatabase, type SqlDriver, type SqlValue
 import { NodeSqlDriver } from '@/platform/sql_database_node';
 
 /**
- * A better-sqlite3 driver that records every statement and can be told to fail on one, to check
- * that multi-statement writes leave nothing behind.
+ * A better-sqlite3 driver that records every statement (BEGIN, COMMIT and ROLLBACK included) and
+ * can be told to fail on some, to check that multi-statement writes leave nothing behind.
  */
 export class ProbeDriver implements SqlDriver {
   readonly inner: NodeSqlDriver;
@@ -12,6 +12,10 @@ export class ProbeDriver implements SqlDriver {
   failOn: RegExp | undefined;
   /** How many statements matching `failOn` to let through before the one that fails. */
   failSkip = 0;
+  /** How many statements matching `failOn` fail, one after another, before it is cleared. */
+  failTimes = 1;
+  /** How often the connection was closed and opened again. */
+  reopened = 0;
 
   constructor(file = ':memory:') {
     this.inner = new NodeSqlDriver(file);
@@ -24,7 +28,11 @@ export class ProbeDriver implements SqlDriver {
         this.failSkip -= 1;
         return;
       }
-      this.failOn = undefined;
+      this.failTimes -= 1;
+      if (this.failTimes <= 0) {
+        this.failOn = undefined;
+        this.failTimes = 1;
+      }
       throw new Error('injected failure');
     }
   }
@@ -39,8 +47,20 @@ export class ProbeDriver implements SqlDriver {
     return this.inner.all(sql, params);
   }
 
-  exec(sql: string): Promise<void> {
+  async exec(sql: string): Promise<void> {
+    this.check(sql);
     return this.inner.exec(sql);
+  }
+
+  inTransaction(): Promise<boolean> {
+    return this.inner.inTransaction();
+  }
+
+  /** Logged as "REOPEN", and can be failed like a statement. */
+  async reopen(): Promise<void> {
+    this.check('REOPEN');
+    this.reopened += 1;
+    return this.inner.reopen();
   }
 
   close(): Promise<void> {

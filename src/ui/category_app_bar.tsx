@@ -47,8 +47,25 @@ export function CategoryAppBar({
   onBack: () => void;
   actions?: (tint: string) => ReactNode;
 }) {
+  return <GradientAppBar title={title} gradient={categoryGradient(category)} onBack={onBack} actions={actions} />;
+}
+
+/**
+ * A back arrow, the title and the actions over a left-to-right gradient in light tints; without a
+ * gradient, plain on the page background in dark tints.
+ */
+export function GradientAppBar({
+  title,
+  gradient,
+  onBack,
+  actions,
+}: {
+  title: string;
+  gradient: readonly [string, string] | undefined;
+  onBack: () => void;
+  actions?: (tint: string) => ReactNode;
+}) {
   const l10n = useAppLocalizations();
-  const gradient = categoryGradient(category);
   const tint = gradient ? colors.white : colors.dark;
   return (
     <View style={gradient ? undefined : styles.plain}>

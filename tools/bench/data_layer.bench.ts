@@ -1,14 +1,24 @@
 /**
  * Times the habit list and one habit's details through the state holder over a large database,
- * beside one raw better-sqlite3 pass that reads the same rows with the same statements.
+ * beside a raw better-sqlite3 pass doing the same work at its best and, for the list, one joined
+ * statement.
  */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import type BetterSqlite3 from 'better-sqlite3';
+
 import { AppLocalizations, supportedLocales } from '../../src/app_localizations';
 import { DBHelper } from '../../src/helpers/db_helper';
-import { SerialDatabase } from '../../src/platform/sql_database';
+import { DummyData } from '../../src/helpers/dummy_data';
+import { type Addiction, addictionFromRow } from '../../src/models/addiction';
+import type { Category } from '../../src/models/category';
+import { causeFromRow } from '../../src/models/cause';
+import { loopFromRow } from '../../src/models/loop';
+import { activityFromRow } from '../../src/models/new_activity';
+import { stepFromRow } from '../../src/models/step';
+import { type Row, SerialDatabase } from '../../src/platform/sql_database';
 import { NodeSqlDriver } from '../../src/platform/sql_database_node';
 import { AddictionProviders } from '../../src/providers/addiction_providers';
 import { DateTime, US_PER_DAY } from '../../src/time';
@@ -59,34 +69,76 @@ function seed(driver: NodeSqlDriver): void {
   })();
 }
 
-/** The same statements as the holder's loaders, straight on better-sqlite3. */
-function rawAllAddictions(driver: NodeSqlDriver): number {
-  const raw = driver.raw;
-  const lastLoop = raw.prepare('SELECT * FROM loops WHERE addiction_id = ? ORDER BY id desc LIMIT 1');
-  let rows = 0;
-  for (const a of raw.prepare('select id, title, category_id from addictions').all() as { id: number }[]) {
-    rows += 1 + (lastLoop.get(a.id) ? 1 : 0);
-  }
-  return rows;
-}
+type Statement = BetterSqlite3.Statement<unknown[], Row>;
 
-function rawAddiction(driver: NodeSqlDriver, id: number): number {
-  const raw = driver.raw;
-  const head = raw
-    .prepare(
+/**
+ * The holder's work done straight on better-sqlite3 at its best: the same statements, each
+ * prepared once and reused, over the same indexed tables, building the same records with the same
+ * mappers; only the holder's own layers (queue, promises, notifications) are left out.
+ */
+class RawPass {
+  private readonly addictions: Statement;
+  private readonly lastLoops: Statement;
+  private readonly joined: Statement;
+  private readonly head: Statement;
+  private readonly causes: Statement;
+  private readonly activities: Statement;
+  private readonly steps: Statement;
+
+  constructor(
+    raw: BetterSqlite3.Database,
+    private readonly categories: Category[],
+  ) {
+    const prepare = (sql: string) => raw.prepare<unknown[], Row>(sql);
+    this.addictions = prepare('select id, title, category_id from addictions');
+    this.lastLoops = prepare('select * from loops where id in (select max(id) from loops group by addiction_id)');
+    // Every habit beside its latest process in one statement.
+    this.joined = prepare(
+      'select a.id as addiction_id, a.title, a.category_id, l.id, l.start_date, l.finish_date, l.actual_date, l.done ' +
+        'from addictions a left join loops l on l.id = (select max(id) from loops where addiction_id = a.id) order by a.id',
+    );
+    this.head = prepare(
       'select a.id, a.title, a.category_id, l.id as loop_id, l.done, l.actual_date, l.start_date, l.finish_date from addictions a, loops l where l.addiction_id = a.id and a.id = ? order by l.id desc limit 1',
-    )
-    .get(id) as { loop_id: number };
-  const causes = raw.prepare('select c.* from loops l, causes c where l.id = c.loop_id and l.id = ?').all(head.loop_id);
-  const activities = raw
-    .prepare(
+    );
+    this.causes = prepare('select c.* from loops l, causes c where l.id = c.loop_id and l.id = ?');
+    this.activities = prepare(
       "select a.* from loops l, activities a where l.id = a.loop_id and l.id = ? and date(a.date) = date('now','localtime');",
-    )
-    .all(head.loop_id) as { id: number }[];
-  let rows = 1 + causes.length + activities.length;
-  const steps = raw.prepare('SELECT * FROM steps WHERE activity_id = ?');
-  for (const a of activities) rows += steps.all(a.id).length;
-  return rows;
+    );
+    this.steps = prepare('SELECT * FROM steps WHERE activity_id = ?');
+  }
+
+  private category(row: Row): Category | undefined {
+    return this.categories.find((c) => c.id === row.category_id);
+  }
+
+  /** The list as the holder builds it: the habits, then the latest process of each. */
+  list(): Addiction[] {
+    const latest = new Map<unknown, Row>();
+    for (const loop of this.lastLoops.all()) latest.set(loop.addiction_id, loop);
+    return this.addictions.all().map((row) => {
+      const loop = latest.get(row.id);
+      return addictionFromRow(row, this.category(row), loop ? loopFromRow(loop) : undefined);
+    });
+  }
+
+  /** The same records from one joined statement. */
+  listJoined(): Addiction[] {
+    return this.joined.all().map((row) => {
+      const habit = { id: row.addiction_id, title: row.title, category_id: row.category_id };
+      return addictionFromRow(habit, this.category(habit), row.id === null ? undefined : loopFromRow(row));
+    });
+  }
+
+  /** One habit's details as the holder builds them. */
+  details(id: number): Addiction {
+    const row = this.head.get(id)!;
+    const loop = loopFromRow(row, 'loop_id');
+    loop.causes = this.causes.all(loop.id).map(causeFromRow);
+    loop.activities = this.activities
+      .all(loop.id)
+      .map((a) => activityFromRow(a, this.steps.all(a.id).map(stepFromRow)));
+    return addictionFromRow(row, this.category(row), loop);
+  }
 }
 
 async function time(fn: () => unknown): Promise<number> {
@@ -95,12 +147,26 @@ async function time(fn: () => unknown): Promise<number> {
   return Number(process.hrtime.bigint() - t0) / 1e6;
 }
 
-async function medianOf(fn: () => unknown): Promise<number> {
-  await fn(); // warm-up: statement caches, page cache
-  const times: number[] = [];
-  for (let i = 0; i < RUNS; i++) times.push(await time(fn));
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)];
+const median = (values: number[]): number => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+
+/**
+ * Runs the contenders side by side, in turn, RUNS times after one warm-up round (statement
+ * caches, page cache), and gives each one's median time and its median ratio to the first.
+ */
+async function sideBySide(contenders: (() => unknown)[]): Promise<{ ms: number[]; ratio: number[] }> {
+  for (const fn of contenders) await fn();
+  const times: number[][] = contenders.map(() => []);
+  for (let i = 0; i < RUNS; i++) {
+    for (const [k, fn] of contenders.entries()) times[k].push(await time(fn));
+  }
+  return {
+    ms: times.map(median),
+    ratio: times.map((t) => median(t.map((ms, i) => times[0][i] / ms))),
+  };
 }
 
 test('data layer benchmark', async () => {
@@ -108,34 +174,46 @@ test('data layer benchmark', async () => {
   try {
     const driver = new NodeSqlDriver(join(dir, 'cbt.db'));
     const db = new DBHelper(async () => new SerialDatabase(driver));
-    await db.initDB();
+    await db.initDB(); // the tables and their indexes, as the app opens them
     const seeded = await time(() => seed(driver));
+    driver.raw.exec('analyze');
     const holder = new AddictionProviders(() => db);
     const l10n = AppLocalizations.loadSync(supportedLocales[0]);
+    const raw = new RawPass(driver.raw, new DummyData().setDummyCategoires(l10n));
     const ids = Array.from({ length: DETAIL_SAMPLES }, (_, i) => 1 + Math.floor((i * HABITS) / DETAIL_SAMPLES));
 
-    const listHolder = await medianOf(() => holder.getAllAddictions(l10n));
-    const listRaw = await medianOf(() => rawAllAddictions(driver));
-    const detailHolder = await medianOf(async () => {
-      for (const id of ids) await holder.getAddiction(l10n, id);
-    });
-    const detailRaw = await medianOf(() => {
-      for (const id of ids) rawAddiction(driver, id);
-    });
-
+    // Both partners build exactly the holder's records.
+    await holder.getAllAddictions(l10n);
+    expect(raw.list()).toEqual(holder.items);
+    expect(raw.listJoined()).toEqual(holder.items);
+    await holder.getAddiction(l10n, ids[1]);
+    expect(raw.details(ids[1])).toEqual(holder.addiction);
     expect(holder.items).toHaveLength(HABITS);
     expect(holder.addiction?.loop?.activities).toHaveLength(ACTIVITIES);
 
-    const row = (name: string, mine: number, raw: number) =>
-      `${name.padEnd(34)} ${mine.toFixed(1).padStart(9)} ms ${raw.toFixed(1).padStart(9)} ms ${(mine / raw).toFixed(2).padStart(7)}x`;
+    const list = await sideBySide([() => holder.getAllAddictions(l10n), () => raw.list(), () => raw.listJoined()]);
+    const details = await sideBySide([
+      async () => {
+        for (const id of ids) await holder.getAddiction(l10n, id);
+      },
+      () => {
+        for (const id of ids) raw.details(id);
+      },
+    ]);
+
+    const ms = (v: number | undefined) => (v === undefined ? '-' : `${v.toFixed(1)} ms`).padStart(11);
+    const x = (v: number | undefined) => (v === undefined ? '-' : `${v.toFixed(2)}x`).padStart(9);
+    const row = (name: string, r: { ms: number[]; ratio: number[] }) =>
+      `${name.padEnd(22)} ${ms(r.ms[0])} ${ms(r.ms[1])} ${ms(r.ms[2])} ${x(r.ratio[1])} ${x(r.ratio[2])}`;
     process.stdout.write(
       [
         '',
-        `Database: ${HABITS} habits x ${LOOPS} processes, ${CAUSES} causes and ${ACTIVITIES} activities of ${STEPS} steps each (seeded in ${seeded.toFixed(0)} ms); median of ${RUNS} runs`,
-        `${'operation'.padEnd(34)} ${'holder'.padStart(12)} ${'raw pass'.padStart(12)} ${'ratio'.padStart(8)}`,
-        row('getAllAddictions', listHolder, listRaw),
-        row(`getAddiction x ${DETAIL_SAMPLES}`, detailHolder, detailRaw),
-        `target: the holder within 5x of the raw pass`,
+        `Database: ${HABITS} habits x ${LOOPS} processes, ${CAUSES} causes and ${ACTIVITIES} activities of ${STEPS} steps each (seeded in ${seeded.toFixed(0)} ms)`,
+        `Medians of ${RUNS} runs side by side; a ratio is the median of the runs' holder / partner.`,
+        `${'operation'.padEnd(22)} ${'holder'.padStart(11)} ${'raw pass'.padStart(11)} ${'raw joined'.padStart(11)} ${'vs raw'.padStart(9)} ${'vs joined'.padStart(9)}`,
+        row('getAllAddictions', list),
+        row(`getAddiction x ${DETAIL_SAMPLES}`, details),
+        'raw pass: the same statements prepared once, records built; raw joined: one statement for the list',
         '',
       ].join('\n'),
     );

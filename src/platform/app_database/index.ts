@@ -7,7 +7,7 @@ import type { AppDatabase } from './types';
 /** Opens the app's database file in the platform's folder for application databases. */
 export const openAppDatabase = (async (name: string) => {
   const db = await openDatabaseAsync(name);
-  return new SerialDatabase(new ExpoSqlDriver(db));
+  return new SerialDatabase(new ExpoSqlDriver(db, () => openDatabaseAsync(name)));
 }) satisfies AppDatabase['openAppDatabase'];
 
 export { DatabaseInUseError } from '@/platform/sql_database';

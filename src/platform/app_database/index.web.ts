@@ -19,7 +19,7 @@ export const openAppDatabase = (async (name: string) => {
       navigator.storage.persist().catch(() => undefined);
     }
     const db = await openDatabaseAsync(name);
-    return new SerialDatabase(new ExpoSqlDriver(db));
+    return new SerialDatabase(new ExpoSqlDriver(db, () => openDatabaseAsync(name)));
   } catch (error) {
     const text = error instanceof Error ? `${error.name} ${error.message}` : String(error);
     if (IN_USE.test(text)) throw new DatabaseInUseError(error);

@@ -4,6 +4,7 @@ import {
   NotificationPermissionError,
   type PendingNotification,
 } from './types';
+import { clock } from '@/platform/clock';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -35,7 +36,7 @@ export class MemoryNotificationScheduler implements NotificationScheduler {
 
   async scheduleOnce(request: NotificationRequest, at: Date): Promise<void> {
     this.check();
-    if (at.getTime() <= Date.now()) throw new Error('The notification date must be in the future');
+    if (at.getTime() <= clock.now().ms) throw new Error('The notification date must be in the future');
     this.entries.set(request.id, { ...request, channel: request.channel.id, at: at.getTime(), daily: false });
   }
 
@@ -46,6 +47,10 @@ export class MemoryNotificationScheduler implements NotificationScheduler {
 
   async cancel(id: number): Promise<void> {
     this.entries.delete(id);
+  }
+
+  async requestPermission(): Promise<boolean> {
+    return this.allowed;
   }
 
   /** Shows what is due by `now`: one-off entries leave the list, daily ones move on by a day. */

@@ -43,4 +43,18 @@ export interface NotificationScheduler {
   /** Shows it every day, the first time one day after `from`. */
   scheduleDaily(request: NotificationRequest, from: Date): Promise<void>;
   cancel(id: number): Promise<void>;
+  /**
+   * Asks for permission now when it was never asked (best from a user's tap: browsers may ignore
+   * a request made later); resolves whether notifications are allowed.
+   */
+  requestPermission(): Promise<boolean>;
 }
+
+/** The channel of the activities' alarms. */
+export const ACTIVITY_CHANNEL: NotificationChannel = { id: 'Activity Channels', name: 'Activity Notification' };
+
+/** The channel of the daily reminder. */
+export const DAILY_CHANNEL: NotificationChannel = { id: 'Daily Channel ID', name: 'Daily Notification' };
+
+/** The daily reminder's id; activity alarms use their activity's (positive) row id. */
+export const DAILY_REMINDER_ID = -99;

@@ -49,7 +49,7 @@ describe('details screen frame', () => {
     expect(screen.queryByRole('tab', { name: 'General' })).toBeNull();
   });
 
-  test('the charts and history tabs say they come later; general comes back with the same data', async () => {
+  test('the charts tab says it comes later, history lists no process yet; general comes back with the same data', async () => {
     freshRun();
     await renderWithApp({
       route: '/details-screen',
@@ -58,9 +58,12 @@ describe('details screen frame', () => {
     });
     fireEvent.press(await screen.findByRole('button', { name: 'OK' }));
     expect(screen.getByText('Health')).toBeTruthy();
-    for (const tab of ['Statistics', 'History']) {
+    for (const [tab, text] of [
+      ['Statistics', 'This screen is coming in a future update.'],
+      ['History', "You don't have any finished processes yet."],
+    ]) {
       fireEvent.press(screen.getByRole('tab', { name: tab }));
-      expect(await screen.findByText('This screen is coming in a future update.')).toBeTruthy();
+      expect(await screen.findByText(text)).toBeTruthy();
       expect(screen.queryByText('Health')).toBeNull();
     }
     fireEvent.press(screen.getByRole('tab', { name: 'General' }));

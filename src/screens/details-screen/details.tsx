@@ -24,6 +24,8 @@ export function DetailsScreen() {
   const argument = useRouteArgument('/details-screen');
   const [addictionId] = useState(() => Number(argument ?? 0));
   const [loading, setLoading] = useState(true);
+  // The habit could not be read (a stored date that does not parse): it can still be deleted.
+  const [unreadable, setUnreadable] = useState(false);
   const firstChange = useRef(true);
 
   const _getAddiction = async () => {
@@ -31,6 +33,7 @@ export function DetailsScreen() {
       await holder.getAddiction(l10n, addictionId);
     } catch (error) {
       errorLog('Error: ', error);
+      setUnreadable(true);
       dialogs.showErrorDialog(l10n.t('error'), l10n.t('database_error'));
       return;
     }
@@ -98,7 +101,7 @@ export function DetailsScreen() {
           <Upper addiction={addiction} />
           <Body addiction={addiction} />
         </ScrollView>
-      ) : (
+      ) : unreadable ? null : (
         <View style={styles.center}>
           <Spinner />
         </View>

@@ -5,7 +5,7 @@ import { clock } from '@/platform/clock';
 import { SizeConfig } from '@/size_config';
 import { renderWithApp } from '@/test/render';
 import { DateTime, US_PER_MINUTE } from '@/time';
-import { difficultyOf } from '@/screens/details-screen/components/body-components/done_dialog';
+import { parseDoubleToInt } from '@/calculate_functions';
 import { freshRun, listEntry, NOW, process, type SeedLoop, seedHabit } from '@/test/fixtures';
 
 // Each test starts the whole app over SQLite; give a busy machine time.
@@ -51,7 +51,7 @@ describe('done dialog', () => {
     [49.9, 50],
     [99.2, 100],
     [100, 100],
-  ])('gauge value %p gives difficulty %p', (v, d) => expect(difficultyOf(v)).toBe(d));
+  ])('gauge value %p gives difficulty %p', (v, d) => expect(parseDoubleToInt(v)).toBe(d));
 
   test('dragging sets the difficulty by the rounding rule; empty text or difficulty 0 keep "OK" from submitting', async () => {
     const app = await openHabit([{ ...process(4, 10), actual: NOW.addDays(-1) }]);

@@ -5,11 +5,9 @@ import { StyleSheet } from 'react-native';
 import { clock } from '@/platform/clock';
 import { renderWithApp } from '@/test/render';
 import { DateTime } from '@/time';
-import {
-  _getDaysInBeteween,
-  _getTodayIndex,
-  dayColors,
-} from '@/screens/details-screen/components/body-components/general-items/days_list';
+import { _getDaysInBeteween } from '@/day_functions';
+import { dayColors } from '@/ui/day_strip';
+import { _getTodayIndex } from '@/screens/details-screen/components/body-components/general-items/days_list';
 import { freshRun, listEntry, NOW, process, type SeedLoop, seedHabit } from '@/test/fixtures';
 
 // Each test starts the whole app over SQLite; give a busy machine time.

@@ -15,17 +15,20 @@ import { useDetailsScope } from '@/screens/details-screen/details_scope';
 import { showDoneDialog } from '@/screens/details-screen/components/body-components/done_dialog';
 import { CauseItem } from '@/screens/details-screen/components/body-components/general-items/cause_item';
 import { GeneralStatus } from '@/screens/details-screen/components/body-components/general-items/general_status';
+import { NewActivityItem } from '@/screens/details-screen/components/body-components/general-items/new_activity_item';
 import { MenuTitles } from '@/screens/details-screen/components/body-components/menu_titles';
 import { MotivationDialog } from '@/screens/details-screen/components/body-components/motivation_dialog';
 import { showNewLoopDialog } from '@/screens/details-screen/components/body-components/new_loop_dialog';
 import { SectionTitle } from '@/screens/details-screen/components/body-components/section_title';
+import { HistoryPage } from '@/screens/details-screen/components/history_page';
 
-/** The page of the "general" tab: the process's status and its reasons to quit. */
+/** The page of the "general" tab: the process's status, its reasons to quit and today's activities. */
 export function GeneralPage({ addiction }: { addiction: Addiction; category?: Category }) {
   const { l10n, navigator } = useDetailsScope();
   const loop = addiction.loop!;
   const isDone = !!loop.isDone;
   const causes = loop.causes ?? [];
+  const activities = loop.activities ?? [];
   return (
     <View style={styles.page}>
       <GeneralStatus loop={loop} addictionId={addiction.id!} />
@@ -42,6 +45,21 @@ export function GeneralPage({ addiction }: { addiction: Addiction; category?: Ca
       ) : (
         causes.map((cause, index) => (
           <CauseItem key={cause.id} cause={cause} position={index + 1} addictionId={addiction.id!} isDone={isDone} />
+        ))
+      )}
+      <SectionTitle
+        title={l10n.t('new_activities')}
+        addLabel={l10n.t('add_new_activity')}
+        isDone={isDone}
+        onAdd={() => navigator.pushNamed('/add-new-activity-screen', addiction)}
+      />
+      {activities.length === 0 ? (
+        <AppText style={[styles.empty, { fontSize: sw(0.036), marginHorizontal: sw(0.05) }]}>
+          {l10n.t('you_dont_have_any_new_activities_yet_today')}
+        </AppText>
+      ) : (
+        activities.map((activity) => (
+          <NewActivityItem key={activity.id} activity={activity} addictionId={addiction.id!} isDone={isDone} />
         ))
       )}
     </View>
@@ -128,7 +146,7 @@ export function Body({ addiction }: { addiction: Addiction }) {
       <MenuTitles onSelect={setSelected} />
       {selected === 0 ? <GeneralPage addiction={addiction} category={addiction.category} /> : null}
       {selected === 1 ? <NotYetPage image="process.png" /> : null}
-      {selected === 2 ? <NotYetPage image="process2.png" /> : null}
+      {selected === 2 ? <HistoryPage addictionId={addictionId} /> : null}
     </View>
   );
 }

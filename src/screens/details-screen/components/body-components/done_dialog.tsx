@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Image, StyleSheet } from 'react-native';
 
+import { parseDoubleToInt } from '@/calculate_functions';
 import { picture } from '@/images';
 import { Experience } from '@/models/experience';
 import { sw } from '@/size_config';
@@ -11,11 +12,6 @@ import { DialogCard } from '@/ui/dialog_card';
 import { type DetailsScope, saveThenReopenDetails } from '@/screens/details-screen/details_scope';
 import { PillButton } from '@/ui/pill_button';
 import { SentenceField } from '@/ui/sentence_field';
-
-/** The stored difficulty of a gauge position: the ends as they are, anything between rounded up past its integer part. */
-export function difficultyOf(value: number): number {
-  return value === 0 || value === 100 ? value : Math.trunc(value) + 1;
-}
 
 /**
  * Asks for the experience of a process that has just ended: whether it succeeded, how difficult it
@@ -95,7 +91,7 @@ export function DoneDialog({
         value={difficulty}
         size={sw(0.34)}
         trackWidth={14}
-        onChange={(v) => setDifficulty(difficultyOf(v))}
+        onChange={(v) => setDifficulty(parseDoubleToInt(v))}
         accessibilityLabel={l10n.t('difficulty')}
       />
       <SentenceField

@@ -1,51 +1,8 @@
-import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
-
-import { useAppLocalizations } from '@/app_localizations';
-import { sw } from '@/size_config';
-import { colors } from '@/theme';
-import { AppText } from '@/ui/app_text';
+import { MenuTitleRow } from '@/ui/menu_titles';
 
 const TITLES = ['general', 'charts', 'history'] as const;
 
 /** The row of the three tabs; the selected one is a dark pill. Reports each tap with the tab's index. */
 export function MenuTitles({ onSelect }: { onSelect: (index: number) => void }) {
-  const l10n = useAppLocalizations();
-  const [selected, setSelected] = useState(0);
-  return (
-    <View style={[styles.row, { paddingVertical: sw(0.03) }]} accessibilityRole="tablist">
-      {TITLES.map((key, index) => {
-        const active = index === selected;
-        return (
-          <Pressable
-            key={key}
-            onPress={() => {
-              setSelected(index);
-              onSelect(index);
-            }}
-            accessibilityRole="tab"
-            accessibilityLabel={l10n.t(key)}
-            accessibilityState={{ selected: active }}
-            style={[
-              styles.tab,
-              { paddingHorizontal: sw(0.045), paddingVertical: sw(0.02) },
-              active ? styles.active : null,
-            ]}
-          >
-            <AppText style={[styles.text, { fontSize: sw(0.038) }, active ? styles.activeText : null]}>
-              {l10n.t(key)}
-            </AppText>
-          </Pressable>
-        );
-      })}
-    </View>
-  );
+  return <MenuTitleRow titles={TITLES} onSelect={onSelect} />;
 }
-
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center' },
-  tab: { borderRadius: 999 },
-  active: { backgroundColor: colors.dark },
-  text: { color: '#7f8fa6', fontWeight: 'bold' },
-  activeText: { color: colors.white },
-});

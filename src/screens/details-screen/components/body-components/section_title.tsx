@@ -1,9 +1,9 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable } from 'react-native';
 
 import { sw } from '@/size_config';
 import { colors } from '@/theme';
-import { AppText } from '@/ui/app_text';
+import { SectionTitleRow } from '@/ui/section_title';
 
 /**
  * A section heading of the general page with an add button at the right; once the process has
@@ -22,10 +22,7 @@ export function SectionTitle({
   addLabel: string;
 }) {
   return (
-    <View style={[styles.row, { paddingHorizontal: sw(0.05), paddingTop: sw(0.05), paddingBottom: sw(0.02) }]}>
-      <AppText style={[styles.title, { fontSize: sw(0.045) }]} accessibilityRole="header">
-        {title}
-      </AppText>
+    <SectionTitleRow title={title}>
       <Pressable
         onPress={isDone ? undefined : onAdd}
         disabled={isDone}
@@ -36,11 +33,6 @@ export function SectionTitle({
       >
         <MaterialCommunityIcons name="plus-circle" size={sw(0.075)} color={isDone ? '#b2bec3' : colors.dark} />
       </Pressable>
-    </View>
+    </SectionTitleRow>
   );
 }
-
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  title: { flex: 1, fontWeight: 'bold', color: colors.dark },
-});

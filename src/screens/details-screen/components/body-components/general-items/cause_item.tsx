@@ -8,24 +8,10 @@ import { errorLog } from '@/log';
 import type { Cause } from '@/models/cause';
 import { sw } from '@/size_config';
 import { colors } from '@/theme';
-import { AppText } from '@/ui/app_text';
-import { cardShadow } from '@/ui/dialog_card';
+import { CauseCard } from '@/ui/cause_card';
 import { useDetailsScope } from '@/screens/details-screen/details_scope';
 import { showSaveFailed } from '@/dialog';
 import { UpdateDialog } from '@/screens/details-screen/components/body-components/general-items/cause-item-components/update_dialog';
-
-/** The card of a reason: its position in a blue square, then its text. */
-export function CauseCard({ position, title }: { position: number; title: string }) {
-  const square = sw(0.0667);
-  return (
-    <View style={[styles.card, { padding: sw(0.035) }]}>
-      <View style={[styles.square, { width: square, height: square }]}>
-        <AppText style={[styles.number, { fontSize: sw(0.034) }]}>{position}</AppText>
-      </View>
-      <AppText style={[styles.title, { fontSize: sw(0.038), marginLeft: sw(0.035) }]}>{title}</AppText>
-    </View>
-  );
-}
 
 /**
  * A reason to quit of the shown process. A tap edits it while the process runs; a swipe from the
@@ -123,15 +109,5 @@ export function CauseItem({
 
 const styles = StyleSheet.create({
   swipe: { borderRadius: 12, overflow: 'visible' },
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: colors.white,
-    borderRadius: 12,
-    ...cardShadow,
-  },
-  square: { backgroundColor: colors.primary, borderRadius: 6, alignItems: 'center', justifyContent: 'center' },
-  number: { color: colors.white, fontWeight: 'bold' },
-  title: { flex: 1, color: colors.dark },
   behind: { backgroundColor: colors.red, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,0 +1,249 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { passIntroduction, PHONE, snap, startServer, withProfile } from './support.mjs';
+
+let server;
+before(async () => {
+  server = await startServer();
+});
+after(() => server.close());
+
+const quoteButton = (page) => page.getByRole('button', { name: 'OK', exact: true });
+
+/** Closes the habit list's quote dialog when it shows. */
+async function closeQuoteIfShown(page) {
+  await page.getByRole('tab', { name: 'Habits' }).waitFor();
+  await page.waitForTimeout(800);
+  if ((await quoteButton(page).count()) > 0) {
+    await quoteButton(page).click();
+    await quoteButton(page).waitFor({ state: 'detached' });
+  }
+}
+
+async function openSettings(page) {
+  await closeQuoteIfShown(page);
+  await page.getByRole('tab', { name: 'Settings' }).click();
+  await page.getByRole('button', { name: 'Contact us' }).waitFor();
+}
+
+/** A screenshot once pages and dialogs have finished moving. */
+async function settledSnap(page, name) {
+  await page.waitForTimeout(600);
+  await snap(page, name);
+}
+
+const filledCircles = (page) => page.getByTestId('pin-circle-filled').count();
+
+async function typeOnKeypad(page, digits) {
+  for (const d of digits) await page.getByRole('button', { name: d, exact: true }).click();
+}
+
+async function savePin(page, pin) {
+  await page.getByRole('button', { name: 'Lock', exact: true }).click();
+  const field = page.getByLabel('Enter your PIN');
+  await field.waitFor();
+  await field.fill(pin);
+  return field;
+}
+
+test('settings: six cards in order; a PIN set on the lock screen is asked for at the next start until removed', async () => {
+  await withProfile(PHONE, async (page) => {
+    await passIntroduction(page, server.url);
+    await openSettings(page);
+    await page.getByRole('switch', { name: 'Motivational quotes' }).waitFor();
+    await settledSnap(page, 'settings');
+    await page.getByRole('button', { name: 'Contact us' }).scrollIntoViewIfNeeded();
+    await settledSnap(page, 'settings-bottom');
+    const labels = await page
+      .locator('[role="button"], [role="switch"]')
+      .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
+    assert.deepEqual(
+      labels.filter((l) =>
+        ['Backup', 'Lock', 'Daily reminder', 'Motivational quotes', 'About', 'Contact us'].includes(l),
+      ),
+      ['Backup', 'Lock', 'Daily reminder', 'Motivational quotes', 'About', 'Contact us'],
+    );
+
+    await page.getByRole('button', { name: 'Lock', exact: true }).click();
+    await page.getByText('Keep it private').waitFor();
+    await settledSnap(page, 'lock-screen');
+
+    // Rules first: three digits, then one with a period.
+    await savePin(page, '123');
+    await settledSnap(page, 'lock-pin-dialog-typed');
+    await page.getByRole('button', { name: 'Save' }).click();
+    await page.getByText('Your PIN must be exactly 4 digits.').waitFor();
+    await settledSnap(page, 'lock-pin-length-error');
+    await page.getByRole('button', { name: 'OK', exact: true }).click();
+    await savePin(page, '12.4');
+    await page.getByRole('button', { name: 'Save' }).click();
+    await page.getByText("Your PIN can't contain a period (.) or a comma (,).").waitFor();
+    await page.getByRole('button', { name: 'OK', exact: true }).click();
+
+    await savePin(page, '2468');
+    await page.getByRole('button', { name: 'Save' }).click();
+    await page.getByRole('button', { name: 'Unlock' }).waitFor();
+    await settledSnap(page, 'lock-screen-locked');
+    const stored = await page.evaluate(() => localStorage.getItem('app_password'));
+    assert.ok(stored && !stored.includes('2468'), `the PIN is not stored in the clear: ${stored}`);
+
+    await page.reload();
+    await page.getByText('Enter your PIN').waitFor();
+    await settledSnap(page, 'passcode');
+    assert.equal(await page.getByRole('tab', { name: 'Habits' }).count(), 0, 'the app stays hidden');
+    await typeOnKeypad(page, '24');
+    await settledSnap(page, 'passcode-two-digits');
+    await typeOnKeypad(page, '69');
+    assert.equal(await filledCircles(page), 4);
+    await snap(page, 'passcode-wrong-shaking');
+    await page.waitForFunction(() => document.querySelectorAll('[data-testid="pin-circle-filled"]').length === 0);
+    assert.ok(await page.getByText('Enter your PIN').isVisible(), 'a wrong code keeps the screen');
+    await typeOnKeypad(page, '2468');
+    await page.getByRole('tab', { name: 'Habits' }).waitFor();
+
+    await openSettings(page);
+    await page.getByRole('button', { name: 'Lock', exact: true }).click();
+    await page.getByRole('button', { name: 'Unlock' }).click();
+    await page.getByText('Do you want to remove your PIN?').waitFor();
+    await settledSnap(page, 'lock-unlock-question');
+    await page.getByRole('button', { name: 'Yes' }).click();
+    await page.getByRole('button', { name: 'Lock', exact: true }).waitFor();
+    assert.equal(await page.evaluate(() => localStorage.getItem('app_password')), JSON.stringify(''));
+
+    await page.reload();
+    await page.getByRole('tab', { name: 'Habits' }).waitFor();
+    assert.equal(await page.getByText('Enter your PIN').count(), 0, 'no PIN asked once removed');
+  });
+});
+
+test('quotes: on by default; turned off, the next start opens the habit list without a quote', async () => {
+  await withProfile(PHONE, async (page) => {
+    await passIntroduction(page, server.url);
+    await page.reload();
+    await quoteButton(page).waitFor();
+    await openSettings(page);
+    const quotes = page.getByRole('switch', { name: 'Motivational quotes' });
+    assert.equal(await quotes.isChecked(), true, 'on when nothing is stored');
+    await quotes.click();
+    assert.equal(await quotes.isChecked(), false);
+    await settledSnap(page, 'settings-quotes-off');
+
+    await page.reload();
+    await page.getByRole('tab', { name: 'Habits' }).waitFor();
+    await page.waitForTimeout(1500);
+    assert.equal(await quoteButton(page).count(), 0, 'no quote once turned off');
+    await page.getByRole('tab', { name: 'Settings' }).click();
+    assert.equal(await page.getByRole('switch', { name: 'Motivational quotes' }).isChecked(), false);
+  });
+});
+
+/** The browser scheduler's pending list. */
+const pending = (page) => page.evaluate(() => JSON.parse(localStorage.getItem('velmora_notifications') ?? '[]'));
+const stored = (page, key) => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), key);
+
+test('the daily reminder: registered at the first start; the switch cancels only it and registers it again at once', async () => {
+  await withProfile(PHONE, async (page, profile) => {
+    await profile.context.grantPermissions(['notifications'], { origin: new URL(server.url).origin });
+    await passIntroduction(page, server.url);
+    await page.waitForFunction(() => localStorage.getItem('notification_time') !== null);
+    const first = await stored(page, 'notification_time');
+    let list = await pending(page);
+    assert.deepEqual(
+      list.map((e) => [e.id, e.daily, e.channel]),
+      [[-99, true, 'Daily Channel ID']],
+      'registered at the first start',
+    );
+    assert.ok(list[0].at > Date.now() + 23 * 3_600_000, 'first shown a day after registration');
+
+    // An activity alarm beside it, which the switch must leave alone.
+    await page.evaluate(() => {
+      const list = JSON.parse(localStorage.getItem('velmora_notifications'));
+      list.push({ id: 5, title: 'Walk', body: '', channel: 'alarm', at: Date.now() + 3_600_000, daily: false });
+      localStorage.setItem('velmora_notifications', JSON.stringify(list));
+    });
+
+    await openSettings(page);
+    const reminder = page.getByRole('switch', { name: 'Daily reminder' });
+    assert.equal(await reminder.isChecked(), true, 'on when nothing is stored');
+    await reminder.click();
+    assert.equal(await reminder.isChecked(), false);
+    await page.waitForFunction(() => !localStorage.getItem('velmora_notifications').includes('-99'));
+    assert.deepEqual(
+      (await pending(page)).map((e) => e.id),
+      [5],
+      'only the daily reminder cancelled',
+    );
+    assert.equal(await stored(page, 'notification'), false);
+    await settledSnap(page, 'settings-reminder-off');
+
+    // A start while off registers nothing.
+    await page.reload();
+    await openSettings(page);
+    assert.deepEqual(
+      (await pending(page)).map((e) => e.id),
+      [5],
+    );
+    assert.equal(await page.getByRole('switch', { name: 'Daily reminder' }).isChecked(), false);
+
+    // On again registers at once, without waiting a day since the first registration.
+    await page.getByRole('switch', { name: 'Daily reminder' }).click();
+    await page.waitForFunction(() => localStorage.getItem('velmora_notifications').includes('-99'));
+    list = await pending(page);
+    assert.deepEqual(list.map((e) => e.id).sort(), [-99, 5]);
+    assert.equal(await stored(page, 'notification'), true);
+    await page.waitForFunction((t) => JSON.parse(localStorage.getItem('notification_time')) !== t, first);
+    assert.equal(await page.getByRole('switch', { name: 'Daily reminder' }).isChecked(), true);
+  });
+});
+
+test('the daily reminder with notifications blocked: the switch does not claim a reminder that is not there', async () => {
+  await withProfile(PHONE, async (page) => {
+    await passIntroduction(page, server.url);
+    await page.waitForTimeout(500);
+    assert.equal(await page.evaluate(() => Notification.permission), 'denied');
+    assert.equal(await stored(page, 'notification_time'), null, 'no moment stored for a refused registration');
+    await openSettings(page);
+    const reminder = page.getByRole('switch', { name: 'Daily reminder' });
+    await reminder.click();
+    assert.equal(await reminder.isChecked(), false);
+    await reminder.click();
+    await page.waitForFunction(() => JSON.parse(localStorage.getItem('notification')) === false);
+    assert.equal(await reminder.isChecked(), false, 'back off once the browser refused');
+    assert.deepEqual(await pending(page), []);
+  });
+});
+
+test('about pages and the contact entry: the mail link goes to the support address with the subject "Velmora"', async () => {
+  await withProfile(PHONE, async (page) => {
+    // Record what the app hands to the browser instead of leaving for a mail program.
+    await page.addInitScript(() => {
+      window.__openedLinks = [];
+      window.open = (url, target) => {
+        window.__openedLinks.push({ url: String(url), target });
+        return null;
+      };
+    });
+    await passIntroduction(page, server.url);
+    await openSettings(page);
+
+    await page.getByRole('button', { name: 'About' }).click();
+    await page.getByText('What is Velmora?').waitFor();
+    await settledSnap(page, 'about-1');
+    await page.getByRole('tab', { name: 'Page 3' }).click();
+    await page.getByText('Your data stays yours').waitFor();
+    // All three dots dark.
+    await page.waitForFunction(() => {
+      const dots = [1, 2, 3].map((n) => document.querySelector(`[aria-label="Page ${n}"] > div`));
+      return dots.every((d) => d && getComputedStyle(d).backgroundColor === 'rgb(77, 78, 80)');
+    });
+    await settledSnap(page, 'about-3');
+    await page.getByRole('button', { name: 'Back' }).click();
+
+    await page.getByRole('button', { name: 'Contact us' }).click();
+    await page.waitForFunction(() => window.__openedLinks.length > 0);
+    const opened = await page.evaluate(() => window.__openedLinks);
+    assert.deepEqual(opened, [{ url: 'mailto:support@velmora.app?subject=Velmora', target: '_self' }]);
+    assert.ok(await page.getByRole('button', { name: 'Contact us' }).isVisible(), 'the app stays on the settings');
+  });
+});

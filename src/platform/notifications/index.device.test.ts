@@ -1,0 +1,110 @@
+import { Platform } from 'react-native';
+
+import { ACTIVITY_CHANNEL, DAILY_CHANNEL } from './types';
+
+// The device variant over a stand-in for expo-notifications that records what it is asked.
+const mockCalls: string[] = [];
+const mockScheduled = new Map<
+  string,
+  { content: { title: string; body: string; data: Record<string, unknown> }; trigger: unknown }
+>();
+let mockStatus = { granted: false, canAskAgain: true };
+let mockGrant = true;
+
+jest.mock('expo-notifications', () => ({
+  AndroidImportance: { MAX: 5 },
+  AndroidNotificationPriority: { DEFAULT: 'default' },
+  IosAuthorizationStatus: { PROVISIONAL: 3 },
+  SchedulableTriggerInputTypes: { DATE: 'date', DAILY: 'daily' },
+  setNotificationHandler: () => mockCalls.push('handler'),
+  setNotificationChannelAsync: async (id: string, channel: { name: string }) => {
+    mockCalls.push(`channel ${id} / ${channel.name}`);
+  },
+  getPermissionsAsync: async () => {
+    mockCalls.push('permission?');
+    return mockStatus;
+  },
+  requestPermissionsAsync: async () => {
+    mockCalls.push('ask');
+    mockStatus = { granted: mockGrant, canAskAgain: false };
+    return mockStatus;
+  },
+  cancelScheduledNotificationAsync: async (id: string) => {
+    mockCalls.push(`cancel ${id}`);
+    mockScheduled.delete(id);
+  },
+  scheduleNotificationAsync: async ({ identifier, content, trigger }: { identifier: string } & never) => {
+    mockCalls.push(`schedule ${identifier}`);
+    mockScheduled.set(identifier, { content, trigger });
+    return identifier;
+  },
+  getAllScheduledNotificationsAsync: async () => [...mockScheduled].map(([identifier, r]) => ({ identifier, ...r })),
+}));
+
+type Device = typeof import('./index');
+function load(): Device['notificationScheduler'] {
+  let mod: Device | undefined;
+  jest.isolateModules(() => {
+    // A fresh copy of the module, as a new page or app start sees it.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    mod = require('./index.ts');
+  });
+  return mod!.notificationScheduler;
+}
+
+const inAnHour = () => new Date(Date.now() + 3_600_000);
+
+beforeEach(() => {
+  jest.replaceProperty(Platform, 'OS', 'android');
+  mockCalls.length = 0;
+  mockScheduled.clear();
+  mockStatus = { granted: false, canAskAgain: true };
+  mockGrant = true;
+});
+
+test('the channel exists and permission is asked before the first schedule; ids are the text of the id', async () => {
+  const scheduler = load();
+  const at = inAnHour();
+  await scheduler.scheduleOnce(
+    { id: 12, title: 'Time for your activity!', body: 'Walk', channel: ACTIVITY_CHANNEL },
+    at,
+  );
+  expect(mockCalls).toEqual([
+    'handler',
+    'channel Activity Channels / Activity Notification',
+    'permission?',
+    'ask',
+    'cancel 12',
+    'schedule 12',
+  ]);
+  expect(mockScheduled.get('12')!.trigger).toEqual({ type: 'date', date: at, channelId: 'Activity Channels' });
+
+  await scheduler.scheduleDaily({ id: -99, title: 'Keep going', body: 'A new day', channel: DAILY_CHANNEL }, at);
+  expect(mockCalls.slice(6)).toEqual([
+    'channel Daily Channel ID / Daily Notification',
+    'permission?',
+    'cancel -99',
+    'schedule -99',
+  ]);
+  expect(mockScheduled.get('-99')!.trigger).toMatchObject({
+    type: 'daily',
+    hour: at.getHours(),
+    minute: at.getMinutes(),
+  });
+
+  expect((await scheduler.pending()).map((p) => [p.id, p.body, p.daily, p.at > Date.now()])).toEqual([
+    [12, 'Walk', false, true],
+    [-99, 'A new day', true, true],
+  ]);
+  await scheduler.cancel(12);
+  expect((await scheduler.pending()).map((p) => p.id)).toEqual([-99]);
+});
+
+test('a refusal rejects with NotificationPermissionError and schedules nothing', async () => {
+  mockGrant = false;
+  const scheduler = load();
+  await expect(
+    scheduler.scheduleOnce({ id: 3, title: 't', body: 'b', channel: ACTIVITY_CHANNEL }, inAnHour()),
+  ).rejects.toHaveProperty('name', 'NotificationPermissionError');
+  expect(mockScheduled.size).toBe(0);
+});

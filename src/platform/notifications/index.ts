@@ -1,0 +1,170 @@
+import * as Notifications from 'expo-notifications';
+import { Platform } from 'react-native';
+
+import {
+  ACTIVITY_CHANNEL,
+  DAILY_CHANNEL,
+  type NotificationChannel,
+  type NotificationRequest,
+  type NotificationScheduler,
+  NotificationPermissionError,
+  type PendingNotification,
+} from './types';
+
+const ACCENT = '#0097E6';
+const KNOWN_CHANNELS = [ACTIVITY_CHANNEL, DAILY_CHANNEL];
+
+/** What we keep in a scheduled notification's data, to answer `pending` without reading triggers. */
+interface Stamp {
+  at: number;
+  daily: boolean;
+}
+
+let initialized: Promise<void> | undefined;
+const channels = new Map<string, Promise<unknown>>();
+
+/** Android shows a notification only on a channel that exists; made once per channel and run. */
+function ensureChannel(channel: NotificationChannel): Promise<unknown> {
+  if (Platform.OS !== 'android') return Promise.resolve();
+  let made = channels.get(channel.id);
+  if (!made) {
+    made = Notifications.setNotificationChannelAsync(channel.id, {
+      name: channel.name,
+      importance: Notifications.AndroidImportance.MAX,
+      enableVibrate: true,
+      enableLights: false,
+      showBadge: true,
+      sound: 'default',
+    });
+    // A failed attempt is tried again with the next notification.
+    made.catch(() => channels.delete(channel.id));
+    channels.set(channel.id, made);
+  }
+  return made;
+}
+
+/** Asks for permission when it was never given; a refusal rejects with `NotificationPermissionError`. */
+async function ensurePermission(): Promise<void> {
+  let status = await Notifications.getPermissionsAsync();
+  const allowed = () => status.granted || status.ios?.status === Notifications.IosAuthorizationStatus.PROVISIONAL;
+  if (!allowed() && status.canAskAgain) status = await Notifications.requestPermissionsAsync();
+  if (!allowed()) throw new NotificationPermissionError();
+}
+
+function content(request: NotificationRequest, stamp: Stamp): Notifications.NotificationContentInput {
+  return {
+    title: request.title,
+    body: request.body,
+    data: { ...stamp },
+    sound: true,
+    priority: Notifications.AndroidNotificationPriority.DEFAULT,
+    autoDismiss: true,
+    sticky: false,
+    color: ACCENT,
+  };
+}
+
+async function schedule(
+  request: NotificationRequest,
+  stamp: Stamp,
+  trigger: Notifications.SchedulableNotificationTriggerInput,
+): Promise<void> {
+  await initialize();
+  await ensureChannel(request.channel);
+  await ensurePermission();
+  const identifier = String(request.id);
+  // Scheduling an id again moves it: the earlier one goes first.
+  await Notifications.cancelScheduledNotificationAsync(identifier);
+  await Notifications.scheduleNotificationAsync({ identifier, content: content(request, stamp), trigger });
+}
+
+async function initialize(): Promise<void> {
+  if (!initialized) {
+    initialized = (async () => {
+      // Shown also while the app is in front.
+      Notifications.setNotificationHandler({
+        handleNotification: async () => ({
+          shouldShowBanner: true,
+          shouldShowList: true,
+          shouldPlaySound: true,
+          shouldSetBadge: false,
+        }),
+      });
+    })();
+  }
+  return initialized;
+}
+
+/** The next moment a stored notification fires: a daily one moves on by calendar days past now. */
+function stampOf(data: Record<string, unknown> | undefined, now: number): Stamp {
+  const daily = data?.daily === true;
+  let at = typeof data?.at === 'number' ? data.at : 0;
+  if (daily && at > 0) {
+    const next = new Date(at);
+    while (next.getTime() <= now) next.setDate(next.getDate() + 1);
+    at = next.getTime();
+  }
+  return { at, daily };
+}
+
+/** The device's scheduler: expo-notifications, each notification identified by the text of its id. */
+export const notificationScheduler = {
+  initialize,
+
+  async pending(): Promise<PendingNotification[]> {
+    const requests = await Notifications.getAllScheduledNotificationsAsync();
+    const list: PendingNotification[] = [];
+    const now = Date.now();
+    for (const r of requests) {
+      if (!/^-?\d+$/.test(r.identifier)) continue;
+      list.push({
+        id: Number(r.identifier),
+        title: r.content.title ?? '',
+        body: r.content.body ?? '',
+        ...stampOf(r.content.data, now),
+      });
+    }
+    return list;
+  },
+
+  async scheduleOnce(request: NotificationRequest, at: Date): Promise<void> {
+    if (!(at.getTime() > Date.now())) throw new Error('The notification date must be in the future');
+    await schedule(
+      request,
+      { at: at.getTime(), daily: false },
+      { type: Notifications.SchedulableTriggerInputTypes.DATE, date: at, channelId: request.channel.id },
+    );
+  },
+
+  async scheduleDaily(request: NotificationRequest, from: Date): Promise<void> {
+    // Every day at the wall-clock time of `from`: the first time a day later.
+    const first = new Date(from.getTime());
+    first.setDate(first.getDate() + 1);
+    await schedule(
+      request,
+      { at: first.getTime(), daily: true },
+      {
+        type: Notifications.SchedulableTriggerInputTypes.DAILY,
+        hour: from.getHours(),
+        minute: from.getMinutes(),
+        channelId: request.channel.id,
+      },
+    );
+  },
+
+  async cancel(id: number): Promise<void> {
+    await Notifications.cancelScheduledNotificationAsync(String(id));
+  },
+
+  async requestPermission(): Promise<boolean> {
+    try {
+      await initialize();
+      // Android asks only once a channel exists.
+      await Promise.all(KNOWN_CHANNELS.map(ensureChannel));
+      await ensurePermission();
+      return true;
+    } catch {
+      return false;
+    }
+  },
+} satisfies NotificationScheduler;

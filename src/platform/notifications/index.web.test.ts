@@ -1,0 +1,155 @@
+import { ACTIVITY_CHANNEL, DAILY_CHANNEL, type NotificationScheduler } from './types';
+
+/** A page's local storage and Notification API, kept across "reloads" of the scheduler module. */
+const store = new Map<string, string>();
+const shown: { title: string; body?: string; tag?: string }[] = [];
+let permission: NotificationPermission = 'granted';
+let answer: NotificationPermission = 'granted';
+const asked = jest.fn();
+
+class FakeNotification {
+  static get permission() {
+    return permission;
+  }
+  static async requestPermission() {
+    asked();
+    permission = answer;
+    return answer;
+  }
+  constructor(title: string, options: NotificationOptions = {}) {
+    shown.push({ title, body: options.body, tag: options.tag });
+  }
+}
+
+Object.assign(globalThis, {
+  localStorage: {
+    getItem: (k: string) => store.get(k) ?? null,
+    setItem: (k: string, v: string) => void store.set(k, v),
+    removeItem: (k: string) => void store.delete(k),
+  },
+  Notification: FakeNotification,
+});
+
+type WebModule = typeof import('./index.web');
+
+/** The scheduler as a freshly loaded page sees it. */
+function loadPage(): WebModule {
+  let mod: WebModule | undefined;
+  jest.isolateModules(() => {
+    // A fresh copy of the module, as a new page or app start sees it.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    mod = require('./index.web');
+  });
+  return mod!;
+}
+
+const T0 = new Date(2025, 2, 12, 15, 0, 0).getTime();
+const MIN = 60_000;
+const request = (id: number, title = 'Time for your activity!', body = 'Walk') => ({
+  id,
+  title,
+  body,
+  channel: id < 0 ? DAILY_CHANNEL : ACTIVITY_CHANNEL,
+});
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: T0 });
+  store.clear();
+  shown.length = 0;
+  permission = 'granted';
+  answer = 'granted';
+  asked.mockClear();
+});
+afterEach(() => jest.useRealTimers());
+
+test('the pending list survives a reload; due alarms show while the page is open and then leave', async () => {
+  const first: NotificationScheduler = loadPage().notificationScheduler;
+  await first.initialize();
+  await first.scheduleOnce(request(3), new Date(T0 + 5 * MIN));
+  await first.scheduleOnce(request(4, 'Time for your activity!', 'Read'), new Date(T0 + 90 * MIN));
+  await first.scheduleDaily(request(-99, 'Keep going', 'A new day'), new Date(T0));
+  // Scheduling an id again moves it.
+  await first.scheduleOnce(request(3), new Date(T0 + 2 * MIN));
+
+  const page = loadPage().notificationScheduler;
+  await page.initialize();
+  expect((await page.pending()).map((p) => [p.id, p.at - T0])).toEqual([
+    [4, 90 * MIN],
+    [-99, 24 * 60 * MIN],
+    [3, 2 * MIN],
+  ]);
+
+  jest.advanceTimersByTime(2 * MIN);
+  expect(shown).toEqual([{ title: 'Time for your activity!', body: 'Walk', tag: '3' }]);
+  expect((await page.pending()).map((p) => p.id)).toEqual([4, -99]);
+
+  // A day later: the one-off alarm showed once and left; the daily reminder showed and is re-armed.
+  jest.advanceTimersByTime(24 * 60 * MIN - 2 * MIN);
+  expect(shown.map((s) => s.tag)).toEqual(['3', '4', '-99']);
+  expect((await page.pending()).map((p) => [p.id, p.at - T0, p.daily])).toEqual([[-99, 48 * 60 * MIN, true]]);
+});
+
+test('an alarm whose moment passed long before the page opened leaves the list without showing', async () => {
+  const before = loadPage().notificationScheduler;
+  await before.scheduleOnce(request(5), new Date(T0 + MIN));
+  await before.scheduleOnce(request(6), new Date(T0 + 60 * MIN));
+  jest.setSystemTime(T0 + 65 * MIN); // the page was closed meanwhile
+  const page = loadPage().notificationScheduler;
+  expect(await page.pending()).toEqual([]);
+  expect(shown.map((s) => s.tag)).toEqual(['6']); // 5 minutes late still shows; an hour late does not
+});
+
+test('cancel removes only its own id', async () => {
+  const page = loadPage().notificationScheduler;
+  await page.scheduleOnce(request(7), new Date(T0 + MIN));
+  await page.scheduleDaily(request(-99), new Date(T0));
+  await page.cancel(7);
+  expect((await page.pending()).map((p) => p.id)).toEqual([-99]);
+  jest.advanceTimersByTime(2 * MIN);
+  expect(shown).toEqual([]);
+});
+
+describe('permission', () => {
+  test('asked before the first schedule; granted once, not asked again', async () => {
+    permission = 'default';
+    const page = loadPage().notificationScheduler;
+    await page.initialize();
+    expect(asked).not.toHaveBeenCalled();
+    await page.scheduleOnce(request(8), new Date(T0 + MIN));
+    await page.scheduleOnce(request(9), new Date(T0 + MIN));
+    expect(asked).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    ['refused when asked', 'default', 'denied'],
+    ['blocked before', 'denied', 'denied'],
+  ] as const)('%s: NotificationPermissionError and nothing pending', async (_name, before, reply) => {
+    permission = before;
+    answer = reply;
+    const page = loadPage().notificationScheduler;
+    await expect(page.scheduleOnce(request(10), new Date(T0 + MIN))).rejects.toHaveProperty(
+      'name',
+      'NotificationPermissionError',
+    );
+    await expect(page.scheduleDaily(request(-99), new Date(T0))).rejects.toHaveProperty(
+      'name',
+      'NotificationPermissionError',
+    );
+    expect(await page.pending()).toEqual([]);
+    expect(await page.requestPermission()).toBe(false);
+  });
+
+  test('asked on request, once: the answer is kept', async () => {
+    permission = 'default';
+    const page = loadPage().notificationScheduler;
+    expect(await page.requestPermission()).toBe(true);
+    expect(await page.requestPermission()).toBe(true);
+    expect(asked).toHaveBeenCalledTimes(1);
+  });
+
+  test('a moment that has passed is refused', async () => {
+    const page = loadPage().notificationScheduler;
+    await expect(page.scheduleOnce(request(11), new Date(T0))).rejects.toThrow('future');
+    expect(await page.pending()).toEqual([]);
+  });
+});

@@ -1,0 +1,21 @@
+import { StyleSheet, View } from 'react-native';
+
+import { useAppLocalizations } from '@/app_localizations';
+import { colors } from '@/theme';
+import { BlueAppBar } from '@/ui/blue_app_bar';
+import { AboutBody } from '@/screens/about-screen/components/about_body';
+
+/** Three pages about the app. */
+export function AboutScreen() {
+  const l10n = useAppLocalizations();
+  return (
+    <View style={styles.screen}>
+      <BlueAppBar title={l10n.t('about')} />
+      <AboutBody />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+});

@@ -1,0 +1,45 @@
+import { useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useAppLocalizations } from '@/app_localizations';
+import { sh } from '@/size_config';
+import { argb, colors } from '@/theme';
+import { PageDots } from '@/ui/page_dots';
+import { type PageController, PageView } from '@/ui/page_view';
+import { AboutTextItem } from '@/screens/about-screen/components/body-components/about_text_item';
+
+const PAGES = ([1, 2, 3] as const).map((n) => ({
+  title: `about_title_${n}` as const,
+  text: `about_content_${n}` as const,
+}));
+
+export function AboutBody() {
+  const l10n = useAppLocalizations();
+  const [currentPage, setCurrentPage] = useState(0);
+  const controller = useRef<PageController>(null);
+  return (
+    <View style={styles.body}>
+      <View style={{ paddingVertical: sh(0.025) }}>
+        <PageDots
+          count={PAGES.length}
+          current={currentPage}
+          filled={colors.dark}
+          empty={argb(0xffbdbdbd)}
+          onSelect={(i) => controller.current?.animateToPage(i)}
+        />
+      </View>
+      <PageView
+        ref={controller}
+        onPageChanged={setCurrentPage}
+        testID="about-pages"
+        pages={PAGES.map((p) => (
+          <AboutTextItem key={p.title} title={l10n.t(p.title)} text={l10n.t(p.text)} />
+        ))}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1 },
+});

@@ -1,0 +1,40 @@
+import { useMemo } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+
+import { useAppLocalizations } from '@/app_localizations';
+import { contactLink, openContactLink, supportAddress } from '@/helpers/contact_link';
+import { images } from '@/images';
+import { sh, sw } from '@/size_config';
+import { colors } from '@/theme';
+import { AppText } from '@/ui/app_text';
+import { PillButton } from '@/ui/pill_button';
+
+export function ContactBody() {
+  const l10n = useAppLocalizations();
+  const link = useMemo(() => {
+    const address = supportAddress();
+    return address ? contactLink(address) : undefined;
+  }, []);
+
+  const _contact = () => {
+    openContactLink(link);
+  };
+
+  return (
+    <View style={[styles.body, { paddingHorizontal: sw(0.08) }]}>
+      <Image
+        source={images['contact_us_img.png']}
+        style={{ width: sw(0.6), height: sh(0.25) }}
+        resizeMode="contain"
+        accessible={false}
+      />
+      <AppText style={[styles.text, { fontSize: sw(0.05) }]}>{l10n.t('contact_us_text')}</AppText>
+      <PillButton label={l10n.t('contact_us')} onPress={_contact} width={0.33} height={0.09} fontSize={0.04} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1, alignItems: 'center', justifyContent: 'space-evenly' },
+  text: { color: colors.dark, fontWeight: 'bold', textAlign: 'center' },
+});

@@ -1,0 +1,128 @@
+import { useState } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { stepTap } from '@/calculate_functions';
+import { showSaveFailed } from '@/dialog';
+import { picture } from '@/images';
+import { debugLog, errorLog } from '@/log';
+import { sw } from '@/size_config';
+import { colors } from '@/theme';
+import { AppText } from '@/ui/app_text';
+import type { DetailsScope } from '@/screens/details-screen/details_scope';
+import { showActivityCompletedDialog } from './activity_completed_dialog';
+
+export const DONE_GREEN = '#4CD137';
+export const LOCKED_GREY = '#7F8FA6';
+
+/** A done or not-done badge: the tick on green, the cross on red. */
+export function DoneBadge({ done, size }: { done: boolean; size: number }) {
+  return (
+    <View
+      style={[
+        styles.badge,
+        { width: size, height: size, borderRadius: size / 2, backgroundColor: done ? DONE_GREEN : colors.red },
+      ]}
+    >
+      <Image
+        source={picture(done ? 'done.png' : 'cross.png')}
+        style={{ width: size * 0.6, height: size * 0.6 }}
+        accessibilityIgnoresInvertColors
+      />
+    </View>
+  );
+}
+
+/**
+ * One step of an activity. Its badge ticks it, in order: a step can be ticked once the one before
+ * is, and unticked while the one after is not; the last step, once ticked, stays ticked and asks
+ * for the pleasure.
+ */
+export function SubActivityItem({
+  activityId,
+  done,
+  title,
+  addictionId,
+  stepId,
+  previousDone,
+  nextDone,
+  isLast,
+  scope,
+}: {
+  activityId: number;
+  done: boolean;
+  title: string;
+  addictionId: number;
+  stepId: number;
+  previousDone: boolean;
+  nextDone: boolean;
+  isLast: boolean;
+  scope: DetailsScope;
+}) {
+  const { l10n, holder } = scope;
+  const [localDone, setLocalDone] = useState(done);
+  const locked = stepTap({ previousDone, nextDone, isLast, done: localDone }) === 'locked';
+
+  const _toggleCheck = async (): Promise<boolean> => {
+    const next = !localDone;
+    setLocalDone(next);
+    let result = 0;
+    try {
+      result = await holder.toggleStep(l10n, addictionId, stepId, next);
+    } catch (error) {
+      errorLog('Error: ', error);
+    }
+    if (result === 0) {
+      setLocalDone(!next);
+      showSaveFailed(scope);
+      return false;
+    }
+    debugLog('toggled!');
+    return true;
+  };
+
+  const _showFilter = () => showActivityCompletedDialog({ addictionId, activityId, scope });
+
+  const _onTap = async () => {
+    const tap = stepTap({ previousDone, nextDone, isLast, done: localDone });
+    if (tap === 'locked') {
+      debugLog("can't toggle!");
+      return;
+    }
+    const stored = await _toggleCheck();
+    if (stored && tap === 'toggle-and-rate') _showFilter();
+  };
+
+  const size = sw(0.07);
+  const textColor = done ? DONE_GREEN : locked ? LOCKED_GREY : colors.dark;
+  return (
+    <View style={[styles.row, { paddingVertical: sw(0.015), paddingHorizontal: sw(0.04) }]}>
+      <Pressable
+        onPress={() => void _onTap()}
+        disabled={locked}
+        accessibilityRole="checkbox"
+        accessibilityLabel={title}
+        aria-checked={done}
+        aria-disabled={locked}
+        hitSlop={6}
+      >
+        <DoneBadge done={done} size={size} />
+      </Pressable>
+      <AppText
+        style={[
+          styles.text,
+          { color: textColor, fontSize: sw(0.038), marginLeft: sw(0.03) },
+          done ? styles.struck : null,
+        ]}
+      >
+        {title}
+      </AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  badge: { alignItems: 'center', justifyContent: 'center' },
+  text: { flex: 1 },
+  struck: { textDecorationLine: 'line-through' },
+});

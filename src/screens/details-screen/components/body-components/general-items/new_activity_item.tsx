@@ -1,0 +1,354 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useEffect, useRef, useState } from 'react';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
+// The Animated-based row: it needs no worklet runtime, so the browser build leaves Reanimated out.
+import Swipeable from 'react-native-gesture-handler/Swipeable';
+
+import { isActivityCompleted, pleasureIcon, stepNeighbours } from '@/calculate_functions';
+import { showSaveFailed } from '@/dialog';
+import { debugLog, errorLog } from '@/log';
+import { NewActivity } from '@/models/new_activity';
+import { clock } from '@/platform/clock';
+import { notificationScheduler } from '@/platform/notifications';
+import { cancelActivityAlarm, hasPendingAlarm, scheduleActivityAlarm } from '@/platform/notifications/activity_alarm';
+import { formatAlarm, isSelectedTimeBefore, type TimeOfDay } from '@/platform/notifications/alarm_time';
+import { NotificationPermissionError } from '@/platform/notifications/types';
+import { sw } from '@/size_config';
+import { colors } from '@/theme';
+import type { DateTime } from '@/time';
+import { AlarmTimePicker } from '@/ui/alarm_time_picker';
+import { AppText } from '@/ui/app_text';
+import { cardShadow } from '@/ui/dialog_card';
+import { PleasureItem } from '@/ui/pleasure_item';
+import { type DetailsScope, useDetailsScope } from '@/screens/details-screen/details_scope';
+import { showActivityCompletedDialog } from './new-activity-item-components/activity_completed_dialog';
+import { DONE_GREEN, DoneBadge, LOCKED_GREY, SubActivityItem } from './new-activity-item-components/sub_activity_item';
+
+/** Shows a scheduler failure: a plain word for a refused permission, else the step and the error's text. */
+function showSchedulerError(scope: DetailsScope, title: string, error: unknown): void {
+  errorLog('Error: ', error);
+  if (error instanceof NotificationPermissionError) {
+    scope.dialogs.showErrorDialog(scope.l10n.t('warning'), scope.l10n.t('notifications_not_allowed'));
+  } else {
+    scope.dialogs.showErrorDialog(title, error instanceof Error ? error.message : String(error));
+  }
+}
+
+/**
+ * One activity of today: badge, title and alarm in a card that opens to its pleasures and steps.
+ * The title opens the editor while the activity is open and the process runs; the alarm icon sets
+ * or cancels the alarm; a swipe from the end edge asks whether to delete it.
+ */
+export function NewActivityItem({
+  activity,
+  addictionId,
+  isDone,
+}: {
+  activity: NewActivity;
+  addictionId: number;
+  /** The process shown has ended. */
+  isDone: boolean;
+}) {
+  const scope = useDetailsScope();
+  const { l10n, dialogs, holder, navigator } = scope;
+  const activityId = activity.id!;
+  const title = activity.title ?? '';
+  const steps = activity.steps ?? [];
+  const completed = isActivityCompleted(steps);
+
+  const [expanded, setExpanded] = useState(false);
+  const [pickedTime, setPickedTime] = useState<TimeOfDay | undefined>();
+  const [pickerOpen, setPickerOpen] = useState(false);
+  const [alarmActive, setAlarmActive] = useState(false);
+  const [alarmCleared, setAlarmCleared] = useState(false);
+  const referenceMoment = useRef<DateTime>(clock.now());
+  const swipeable = useRef<Swipeable>(null);
+  const dragging = useRef(false);
+  const alive = useRef(true);
+
+  const _clearPassiveAlarm = async () => {
+    try {
+      const result = await holder.clearPassiveAlarm(activityId);
+      if (result !== 0) {
+        debugLog('alarm cancelled on db');
+        // The holder is not reloaded for this: the editor gets the activity as it is stored now.
+        if (alive.current) setAlarmCleared(true);
+      }
+    } catch (error) {
+      errorLog('Error: ', error);
+    }
+  };
+
+  /** The alarm is active while its notification is pending; a stored time without one is cleared. */
+  const _checkHasNotification = () =>
+    hasPendingAlarm(activityId).then(
+      (pending) => {
+        if (!alive.current) return;
+        setAlarmActive(pending);
+        // An alarm that has gone off (or was lost) leaves no stored time behind.
+        if (!pending && (activity.alarm ?? '') !== '') void _clearPassiveAlarm();
+      },
+      (error: unknown) => {
+        if (alive.current) showSchedulerError(scope, 'check notification error', error);
+      },
+    );
+
+  useEffect(() => {
+    alive.current = true;
+    // Started, not awaited: the pending check does not wait for it.
+    notificationScheduler
+      .initialize()
+      .catch((error: unknown) => alive.current && showSchedulerError(scope, 'initilizate error', error));
+    void _checkHasNotification();
+    return () => {
+      alive.current = false;
+    };
+    // Once per card: later changes of the activity come with a reload, not a new alarm state.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const _setAlarm = async (text: string): Promise<boolean> => {
+    let result = 0;
+    try {
+      result = await holder.updateAlarm(l10n, addictionId, activityId, text);
+    } catch (error) {
+      errorLog('Error: ', error);
+    }
+    if (result === 0) {
+      showSaveFailed(scope);
+      return false;
+    }
+    debugLog(text === '' ? 'alarm cancelled on db' : 'alarm settled on db');
+    return true;
+  };
+
+  const _setNotification = async (time: TimeOfDay) => {
+    const text = formatAlarm(time);
+    try {
+      await scheduleActivityAlarm(l10n, activityId, title, referenceMoment.current, time);
+    } catch (error) {
+      showSchedulerError(scope, 'create notification error', error);
+      return;
+    }
+    if (await _setAlarm(text)) {
+      if (alive.current) setAlarmActive(true);
+    } else {
+      // Not stored: no alarm either, rather than one the card does not know about.
+      await notificationScheduler.cancel(activityId).catch((error: unknown) => errorLog('Error: ', error));
+    }
+  };
+
+  const _onTimePicked = (picked: TimeOfDay) => {
+    setPickerOpen(false);
+    const now = clock.now();
+    if (isSelectedTimeBefore(picked, now)) {
+      dialogs.showErrorDialog(l10n.t('warning'), l10n.t('selected_time_must_be_in_the_future'));
+      return;
+    }
+    setPickedTime(picked);
+    referenceMoment.current = now;
+    void _setNotification(picked);
+  };
+
+  const _cancelAlarm = async (close: () => void) => {
+    close();
+    try {
+      await cancelActivityAlarm(activityId);
+    } catch (error) {
+      showSchedulerError(scope, 'cancel notification error', error);
+      return;
+    }
+    setAlarmActive(false);
+    await _setAlarm('');
+  };
+
+  const _onAlarmTap = () => {
+    if (completed) return;
+    if (alarmActive) {
+      void dialogs.showQuestionDialog(
+        `${l10n.t('would_you_like_to_cancel_the_alarm')}? (${activity.alarm ?? ''})`,
+        (close) => void _cancelAlarm(close),
+      );
+      return;
+    }
+    setPickerOpen(true);
+  };
+
+  const _onTitleTap = () => {
+    if (dragging.current || completed || isDone) return;
+    const stored = alarmCleared ? new NewActivity({ ...activity, alarm: '' }) : activity;
+    navigator.pushNamed('/update-new-activity-screen', [stored, addictionId]);
+  };
+
+  const _deleteActivity = async (close: () => void) => {
+    close();
+    // Whatever the card believes, no alarm may outlive its activity.
+    try {
+      await cancelActivityAlarm(activityId);
+      setAlarmActive(false);
+    } catch (error) {
+      errorLog('Error: ', error);
+    }
+    let result = 0;
+    try {
+      result = await holder.deleteActivity(l10n, addictionId, activityId);
+    } catch (error) {
+      errorLog('Error: ', error);
+    }
+    if (result === 0) showSaveFailed(scope);
+    else debugLog('deleted');
+  };
+
+  const _confirmDelete = () => {
+    // The card never counts as dismissed: it slides back, and the reload takes it away.
+    swipeable.current?.close();
+    void dialogs.showQuestionDialog(l10n.t('would_you_like_to_delete'), (close) => void _deleteActivity(close));
+  };
+
+  const actualPleasure = activity.actualPleasure;
+  const canRate = completed && (actualPleasure ?? 0) === 0;
+  const badge = sw(0.08);
+
+  return (
+    <View style={{ marginHorizontal: sw(0.04), marginBottom: sw(0.06) }}>
+      <Swipeable
+        ref={swipeable}
+        useNativeAnimations={Platform.OS !== 'web'}
+        friction={1}
+        rightThreshold={sw(0.12)}
+        overshootRight={false}
+        renderRightActions={() => (
+          <View style={[styles.behind, { width: sw(0.24) }]}>
+            <MaterialCommunityIcons name="delete" size={sw(0.07)} color={colors.white} />
+          </View>
+        )}
+        onSwipeableOpenStartDrag={() => {
+          dragging.current = true;
+        }}
+        onSwipeableWillOpen={() => {
+          setTimeout(() => (dragging.current = false), 400);
+          _confirmDelete();
+        }}
+        onSwipeableWillClose={() => setTimeout(() => (dragging.current = false), 400)}
+        containerStyle={styles.swipe}
+      >
+        <View
+          style={[styles.card, { padding: sw(0.035), paddingBottom: sw(0.05) }]}
+          accessibilityActions={[{ name: 'delete', label: l10n.t('delete') }]}
+          onAccessibilityAction={(e) => {
+            if (e.nativeEvent.actionName === 'delete') _confirmDelete();
+          }}
+        >
+          <DoneBadge done={completed} size={badge} />
+          <Pressable
+            onPress={_onTitleTap}
+            disabled={completed || isDone}
+            style={[styles.titleBox, { marginHorizontal: sw(0.03) }]}
+            accessibilityRole="button"
+            accessibilityLabel={title}
+            accessibilityState={{ disabled: completed || isDone }}
+          >
+            <AppText
+              style={[
+                styles.title,
+                { fontSize: sw(0.04), color: completed ? DONE_GREEN : colors.dark },
+                completed ? styles.struck : null,
+              ]}
+            >
+              {title}
+            </AppText>
+          </Pressable>
+          <Pressable
+            onPress={_onAlarmTap}
+            disabled={completed}
+            accessibilityRole="button"
+            accessibilityLabel={alarmActive ? `${l10n.t('reminder')} ${activity.alarm ?? ''}` : l10n.t('reminder')}
+            accessibilityState={{ disabled: completed, selected: alarmActive }}
+            hitSlop={8}
+          >
+            <MaterialCommunityIcons name="alarm" size={sw(0.07)} color={alarmActive ? colors.dark : LOCKED_GREY} />
+          </Pressable>
+        </View>
+      </Swipeable>
+      <View style={[styles.toggleRow, { marginTop: -sw(0.045) }]} pointerEvents="box-none">
+        <Pressable
+          onPress={() => setExpanded((e) => !e)}
+          style={[styles.toggle, { width: sw(0.09), height: sw(0.09), borderRadius: sw(0.045) }]}
+          accessibilityRole="button"
+          accessibilityLabel={`${l10n.t(expanded ? 'hide_details' : 'show_details')}: ${title}`}
+          accessibilityState={{ expanded }}
+        >
+          <MaterialCommunityIcons
+            name={expanded ? 'chevron-up' : 'chevron-down'}
+            size={sw(0.06)}
+            color={colors.white}
+          />
+        </Pressable>
+      </View>
+      {expanded ? (
+        <View style={[styles.panel, { paddingVertical: sw(0.03), marginTop: sw(0.02) }]}>
+          <View style={[styles.pleasures, { marginBottom: sw(0.02) }]}>
+            <PleasureItem
+              label={l10n.t('estimated_pleasure')}
+              icon={pleasureIcon(activity.estimatedPleasure ?? 0)}
+              value={activity.estimatedPleasure ?? 0}
+            />
+            <PleasureItem
+              label={l10n.t('real_pleasure')}
+              icon={pleasureIcon(actualPleasure)}
+              value={actualPleasure ?? 0}
+              onPress={
+                canRate
+                  ? () => {
+                      debugLog('can edit');
+                      showActivityCompletedDialog({ addictionId, activityId, scope });
+                    }
+                  : undefined
+              }
+            />
+          </View>
+          {stepNeighbours(steps).map(({ step, previousDone, nextDone, isLast }) => (
+            <SubActivityItem
+              key={step.id}
+              activityId={activityId}
+              done={!!step.isDone}
+              title={step.title ?? ''}
+              addictionId={addictionId}
+              stepId={step.id!}
+              previousDone={previousDone}
+              nextDone={nextDone}
+              isLast={isLast}
+              scope={scope}
+            />
+          ))}
+        </View>
+      ) : null}
+      <AlarmTimePicker
+        visible={pickerOpen}
+        initial={pickedTime}
+        onPicked={_onTimePicked}
+        onDismiss={() => setPickerOpen(false)}
+        l10n={l10n}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  swipe: { borderRadius: 12, overflow: 'visible' },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.white,
+    borderRadius: 12,
+    ...cardShadow,
+  },
+  titleBox: { flex: 1 },
+  title: { fontWeight: 'bold' },
+  struck: { textDecorationLine: 'line-through' },
+  toggleRow: { alignItems: 'center' },
+  toggle: { backgroundColor: colors.primary, alignItems: 'center', justifyContent: 'center', ...cardShadow },
+  panel: { backgroundColor: colors.white, borderRadius: 12, ...cardShadow },
+  pleasures: { flexDirection: 'row', justifyContent: 'space-evenly' },
+  behind: { backgroundColor: colors.red, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,83 @@
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { useAppLocalizations } from '@/app_localizations';
+import { CalculateFunc, isCompleted, medalOf } from '@/calculate_functions';
+import { picture } from '@/images';
+import { useNavigator } from '@/navigation';
+import { sh, sw } from '@/size_config';
+import { colors } from '@/theme';
+import { AppText } from '@/ui/app_text';
+import { cardShadow } from '@/ui/dialog_card';
+import { medalLooks } from '@/ui/medal_looks';
+import { PercentBar } from '@/ui/percent_bar';
+
+const calculate = new CalculateFunc();
+
+/**
+ * One ended process of the history: its medal and length, how long the habit was avoided, a bar of
+ * its percent and whether it was completed. A tap opens its details.
+ */
+export function HistoryItem({
+  days,
+  avoidedTime,
+  percent,
+  loopId,
+}: {
+  days: number;
+  avoidedTime: string;
+  percent: number;
+  loopId: number;
+}) {
+  const l10n = useAppLocalizations();
+  const navigator = useNavigator();
+  const look = medalLooks[medalOf(percent)];
+  const length = calculate.dayCountText(days, l10n);
+  const avoided = `${l10n.t('avoided_for')} ${avoidedTime}`;
+  const outcome = l10n.t(isCompleted(percent) ? 'completed' : 'not_completed');
+  const medal = sw(0.16);
+  return (
+    <Pressable
+      onPress={() => navigator.pushNamed('/history-details-screen', loopId)}
+      accessibilityRole="button"
+      accessibilityLabel={`${length}, ${avoided}, ${outcome}`}
+      style={[
+        styles.card,
+        { height: sh(0.22), marginHorizontal: sw(0.04), marginBottom: sw(0.04), paddingHorizontal: sw(0.03) },
+      ]}
+    >
+      <View style={[styles.left, { marginRight: sw(0.03) }]}>
+        <Image
+          source={picture(look.picture)}
+          style={{ width: medal, height: medal }}
+          resizeMode="contain"
+          accessibilityIgnoresInvertColors
+          accessible={false}
+          testID={`medal-${look.picture}`}
+        />
+        <AppText style={[styles.days, { fontSize: sw(0.032), marginTop: sw(0.02) }]}>{length}</AppText>
+      </View>
+      <View style={styles.right}>
+        <AppText style={[styles.avoided, { fontSize: sw(0.034) }]}>{avoided}</AppText>
+        <View style={{ marginVertical: sw(0.03) }}>
+          <PercentBar
+            percent={percent}
+            width={sw(0.6)}
+            thickness={sw(0.0427)}
+            color={look.strong}
+            trackColor={look.light}
+          />
+        </View>
+        <AppText style={[styles.outcome, { fontSize: sw(0.036), color: look.strong }]}>{outcome}</AppText>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.white, borderRadius: 16, ...cardShadow },
+  left: { alignItems: 'center' },
+  days: { fontWeight: 'bold', color: colors.dark },
+  right: { flex: 1, justifyContent: 'center' },
+  avoided: { fontWeight: 'bold', color: colors.dark },
+  outcome: { fontWeight: 'bold' },
+});

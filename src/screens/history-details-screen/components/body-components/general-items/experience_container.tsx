@@ -1,0 +1,37 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useAppLocalizations } from '@/app_localizations';
+import { CalculateFunc } from '@/calculate_functions';
+import { sw } from '@/size_config';
+import { colors } from '@/theme';
+import { AppText } from '@/ui/app_text';
+import { CircularGauge } from '@/ui/circular_gauge';
+import { cardShadow } from '@/ui/dialog_card';
+import { difficultyColor } from '@/ui/scale_colors';
+
+/** The experience written when the process ended: how difficult it was, as a word and a gauge, and the note. */
+export function ExperienceContainer({ difficulty, text }: { difficulty: number; text: string }) {
+  const l10n = useAppLocalizations();
+  const [calculate] = useState(() => new CalculateFunc());
+  const word = calculate.experienceDifficultyText(l10n, difficulty);
+  return (
+    <View style={[styles.card, { marginHorizontal: sw(0.04), padding: sw(0.05) }]}>
+      <AppText style={[styles.word, { fontSize: sw(0.042), marginBottom: sw(0.03) }]}>{word}</AppText>
+      <CircularGauge
+        value={difficulty}
+        size={sw(0.1867)}
+        trackWidth={10}
+        color={difficultyColor(difficulty)}
+        accessibilityLabel={l10n.t('difficulty')}
+      />
+      <AppText style={[styles.text, { fontSize: sw(0.036), marginTop: sw(0.04) }]}>{text}</AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { alignItems: 'center', backgroundColor: colors.white, borderRadius: 16, ...cardShadow },
+  word: { fontWeight: 'bold', color: colors.dark, textAlign: 'center' },
+  text: { color: colors.dark, alignSelf: 'stretch' },
+});

@@ -1,0 +1,27 @@
+import { StyleSheet, View } from 'react-native';
+
+import { sw } from '@/size_config';
+import { AppText } from '@/ui/app_text';
+import { DoneBadge, doneColor } from './done_badge';
+
+/** One step of an activity of an ended process: done (green tick) or not (red cross), read-only. */
+export function SubActivityItem({ isDone, title }: { isDone: boolean; title: string }) {
+  return (
+    <View
+      style={[styles.row, { marginBottom: sw(0.025) }]}
+      accessible
+      accessibilityLabel={title}
+      accessibilityState={{ checked: isDone }}
+    >
+      <DoneBadge done={isDone} />
+      <AppText style={[styles.title, { fontSize: sw(0.036), marginLeft: sw(0.03), color: doneColor(isDone) }]}>
+        {title}
+      </AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  title: { flex: 1, fontWeight: 'bold', textDecorationLine: 'line-through' },
+});

@@ -1,0 +1,100 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { useAppLocalizations } from '@/app_localizations';
+import { pleasureIcon, stepsDonePercent } from '@/calculate_functions';
+import type { NewActivity } from '@/models/new_activity';
+import { sw } from '@/size_config';
+import { colors, shadow } from '@/theme';
+import { AppText } from '@/ui/app_text';
+import { CircularGauge } from '@/ui/circular_gauge';
+import { cardShadow } from '@/ui/dialog_card';
+import { PleasureItem } from '@/ui/pleasure_item';
+import { completionColor } from '@/ui/scale_colors';
+import { DoneBadge, doneColor } from './new-activity-item-components/done_badge';
+import { SubActivityItem } from './new-activity-item-components/sub_activitiy_item';
+
+/**
+ * An activity planned during an ended process, read-only: whether all its steps were done, what
+ * share of them, and, opened, the expected and the felt pleasure and the steps.
+ */
+export function NewActivityItem({ activity }: { activity: NewActivity }) {
+  const l10n = useAppLocalizations();
+  const [expanded, setExpanded] = useState(false);
+  const steps = activity.steps ?? [];
+  const doneCount = steps.filter((s) => s.isDone).length;
+  const _isDone = doneCount === steps.length;
+  const _percent = stepsDonePercent(doneCount, steps.length);
+  const title = activity.title ?? '';
+  const toggle = sw(0.08);
+  const actual = activity.actualPleasure;
+
+  return (
+    <View style={{ marginHorizontal: sw(0.04), marginBottom: sw(0.05) }}>
+      <View style={[styles.card, { padding: sw(0.035), paddingBottom: sw(0.05) }]}>
+        <DoneBadge done={_isDone} />
+        <AppText
+          style={[styles.title, { fontSize: sw(0.04), marginHorizontal: sw(0.03), color: doneColor(_isDone) }]}
+          accessibilityLabel={title}
+          accessibilityState={{ checked: _isDone }}
+        >
+          {title}
+        </AppText>
+        <CircularGauge
+          value={_percent}
+          size={sw(0.1333)}
+          trackWidth={6}
+          color={completionColor(_percent)}
+          labelSize={sw(0.03)}
+          accessibilityLabel={`${title}: ${l10n.t('completed')}`}
+        />
+      </View>
+      <View style={[styles.toggleRow, { marginTop: -toggle / 2 }]}>
+        <Pressable
+          onPress={() => setExpanded((e) => !e)}
+          accessibilityRole="button"
+          accessibilityLabel={`${l10n.t(expanded ? 'hide_details' : 'show_details')}: ${title}`}
+          accessibilityState={{ expanded }}
+          style={[styles.toggle, { width: toggle, height: toggle, borderRadius: toggle / 2 }]}
+        >
+          <MaterialCommunityIcons
+            name={expanded ? 'chevron-up' : 'chevron-down'}
+            size={toggle * 0.8}
+            color={colors.dark}
+          />
+        </Pressable>
+      </View>
+      {expanded ? (
+        <View style={[styles.card, styles.panel, { padding: sw(0.04), marginTop: sw(0.02) }]}>
+          <View style={styles.pleasures}>
+            <PleasureItem
+              label={l10n.t('estimated_pleasure')}
+              value={activity.estimatedPleasure ?? 0}
+              icon={pleasureIcon(activity.estimatedPleasure ?? 0)}
+            />
+            <PleasureItem label={l10n.t('real_pleasure')} value={actual ?? 0} icon={pleasureIcon(actual)} />
+          </View>
+          <View style={{ height: sw(0.05) }} />
+          {steps.map((step) => (
+            <SubActivityItem key={step.id} isDone={!!step.isDone} title={step.title ?? ''} />
+          ))}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.white, borderRadius: 16, ...cardShadow },
+  panel: { flexDirection: 'column', alignItems: 'stretch' },
+  title: { flex: 1, fontWeight: 'bold', textDecorationLine: 'line-through' },
+  toggleRow: { alignItems: 'center' },
+  toggle: {
+    backgroundColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    ...shadow({ opacity: 0.2, radius: 4, y: 1, elevation: 3 }),
+  },
+  pleasures: { flexDirection: 'row', justifyContent: 'space-evenly' },
+});

@@ -1,0 +1,10 @@
+import { medalOf } from '@/calculate_functions';
+import { picture } from '@/images';
+import { HeaderBand } from '@/ui/header_band';
+import { medalLooks } from '@/ui/medal_looks';
+
+/** The header band of an ended process: the medal's gradient with the medal, and a curved lower edge. */
+export function Upper({ percent }: { percent: number }) {
+  const look = medalLooks[medalOf(percent)];
+  return <HeaderBand gradient={look.gradient} source={picture(look.picture)} pictureTop={30} />;
+}

@@ -1,0 +1,124 @@
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Pressable, StyleSheet, TextInput, View } from 'react-native';
+
+import type { AppLocalizations } from '@/app_localizations';
+import { type Dialogs, showSaveFailed } from '@/dialog';
+import { hashPin, PIN_LENGTH, pinProblem } from '@/helpers/pin_code';
+import { errorLog } from '@/log';
+import { writePreference } from '@/platform/preferences';
+import { sh, sw } from '@/size_config';
+import { argb, colors } from '@/theme';
+import { AppText } from '@/ui/app_text';
+import { DialogCard } from '@/ui/dialog_card';
+import { PillButton } from '@/ui/pill_button';
+
+interface Props {
+  close: () => void;
+  dialogs: Dialogs;
+  l10n: AppLocalizations;
+  /** Called with true once the PIN's stored form has been written. */
+  onResult: (pinSet: boolean) => void;
+}
+
+const GREY = argb(0xffbdbdbd);
+
+/** A typed character: always drawn as "●", faded in. */
+function Dot() {
+  const [opacity] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    Animated.timing(opacity, { toValue: 1, duration: 300, useNativeDriver: false }).start();
+  }, [opacity]);
+  return <Animated.Text style={[styles.dot, { opacity, fontSize: sw(0.06) }]}>●</Animated.Text>;
+}
+
+/** Four boxes for a new PIN over the numeric keyboard, and "save". */
+export function PinDialog({ close, dialogs, l10n, onResult }: Props) {
+  const [pin, setPin] = useState('');
+  const [focused, setFocused] = useState(true);
+  const [saving, setSaving] = useState(false);
+  const input = useRef<TextInput>(null);
+
+  const _checkPasswordIsOkey = (): boolean => {
+    const problem = pinProblem(pin);
+    if (!problem) return true;
+    close();
+    dialogs.showErrorDialog(l10n.t('error'), l10n.t(problem));
+    return false;
+  };
+
+  const _setPassword = async () => {
+    setSaving(true);
+    try {
+      await writePreference('app_password', await hashPin(pin));
+    } catch (error) {
+      errorLog('Error: ', error);
+      close();
+      showSaveFailed({ dialogs, l10n });
+      return;
+    }
+    close();
+    onResult(true);
+  };
+
+  const _submit = () => {
+    if (saving) return;
+    if (_checkPasswordIsOkey()) _setPassword();
+  };
+
+  const box = sw(0.13);
+  const active = Math.min(pin.length, PIN_LENGTH - 1);
+  return (
+    <DialogCard>
+      <AppText style={[styles.title, { fontSize: sw(0.05), marginBottom: sh(0.025) }]} accessibilityRole="header">
+        {l10n.t('enter_pass_code')}
+      </AppText>
+      <View style={styles.boxes}>
+        <Pressable style={styles.row} onPress={() => input.current?.focus()} accessible={false}>
+          {Array.from({ length: PIN_LENGTH }, (_, i) => (
+            <View
+              key={i}
+              style={[
+                styles.box,
+                { width: box, height: box, marginHorizontal: sw(0.015) },
+                { borderColor: focused && i === active ? colors.primary : GREY },
+              ]}
+            >
+              {i < pin.length ? <Dot /> : null}
+            </View>
+          ))}
+        </Pressable>
+        {/* The characters are typed into an invisible field over the boxes; they are never shown. */}
+        <TextInput
+          ref={input}
+          value={pin}
+          onChangeText={setPin}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          keyboardType="number-pad"
+          inputMode="numeric"
+          autoFocus
+          autoComplete="off"
+          autoCorrect={false}
+          secureTextEntry
+          caretHidden
+          contextMenuHidden={false}
+          accessibilityLabel={l10n.t('enter_pass_code')}
+          onSubmitEditing={_submit}
+          style={styles.input}
+        />
+      </View>
+      <View style={{ marginTop: sh(0.03) }}>
+        <PillButton label={l10n.t('save')} onPress={_submit} disabled={saving} width={0.4} />
+      </View>
+    </DialogCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { color: colors.dark, fontWeight: 'bold', textAlign: 'center' },
+  boxes: { position: 'relative' },
+  row: { flexDirection: 'row' },
+  box: { borderWidth: 2, borderRadius: 6, alignItems: 'center', justifyContent: 'center' },
+  dot: { color: colors.dark },
+  input: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, opacity: 0, color: 'transparent' },
+});

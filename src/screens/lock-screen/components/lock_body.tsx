@@ -1,0 +1,125 @@
+import { useEffect, useRef, useState } from 'react';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+
+import { useAppLocalizations } from '@/app_localizations';
+import { showSaveFailed, useDialogs } from '@/dialog';
+import { images } from '@/images';
+import { errorLog } from '@/log';
+import { readPreference, writePreference } from '@/platform/preferences';
+import { sh, sw } from '@/size_config';
+import { argb, colors } from '@/theme';
+import { AppText } from '@/ui/app_text';
+import { PageDots } from '@/ui/page_dots';
+import { type PageController, PageView } from '@/ui/page_view';
+import { PillButton } from '@/ui/pill_button';
+import { PinDialog } from '@/screens/lock-screen/components/body-components/pin_dialog';
+
+const PAGES = ([1, 2, 3] as const).map((n) => ({
+  title: `lock_title_${n}` as const,
+  text: `lock_content_${n}` as const,
+}));
+
+export function LockBody() {
+  const l10n = useAppLocalizations();
+  const dialogs = useDialogs();
+  const [currentPage, setCurrentPage] = useState(0);
+  const [pinSet, setPinSet] = useState(false);
+  const [loading, setLoading] = useState(true);
+  const controller = useRef<PageController>(null);
+
+  useEffect(() => {
+    let alive = true;
+    const _getPassword = async () => {
+      try {
+        const stored = await readPreference('app_password');
+        if (alive) setPinSet(stored !== '');
+      } catch (error) {
+        errorLog('Error: ', error);
+      }
+      if (alive) setLoading(false);
+    };
+    _getPassword();
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  const _showPinDialog = () => {
+    dialogs.showDialog(
+      (close) => <PinDialog close={close} dialogs={dialogs} l10n={l10n} onResult={(set) => setPinSet(set)} />,
+      { bare: true },
+    );
+  };
+
+  const _unlock = (close: () => void) => {
+    close();
+    writePreference('app_password', '')
+      .then(() => setPinSet(false))
+      .catch((error: unknown) => {
+        errorLog('Error: ', error);
+        showSaveFailed({ dialogs, l10n });
+      });
+  };
+
+  const _onButton = () => {
+    if (pinSet) dialogs.showQuestionDialog(l10n.t('would_you_like_to_unlock_password'), _unlock);
+    else _showPinDialog();
+  };
+
+  if (loading) {
+    return (
+      <View style={styles.center}>
+        <ActivityIndicator />
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.body}>
+      <Image
+        source={images['lock.png']}
+        style={{ width: sw(0.8), height: Math.min(sw(0.8), sh(0.3)), marginTop: sh(0.03) }}
+        resizeMode="contain"
+        accessible={false}
+      />
+      <View style={styles.pages}>
+        <PageView
+          ref={controller}
+          onPageChanged={setCurrentPage}
+          testID="lock-pages"
+          pages={PAGES.map((p) => (
+            <ScrollView key={p.title} contentContainerStyle={[styles.page, { paddingHorizontal: sw(0.08) }]}>
+              <AppText
+                style={[styles.title, { fontSize: sw(0.055), marginBottom: sh(0.015) }]}
+                accessibilityRole="header"
+              >
+                {l10n.t(p.title)}
+              </AppText>
+              <AppText style={[styles.text, { fontSize: sw(0.04), lineHeight: sw(0.06) }]}>{l10n.t(p.text)}</AppText>
+            </ScrollView>
+          ))}
+        />
+      </View>
+      <PageDots
+        count={PAGES.length}
+        current={currentPage}
+        filled={colors.dark}
+        empty={argb(0xffbdbdbd)}
+        onSelect={(i) => controller.current?.animateToPage(i)}
+      />
+      <View style={{ marginTop: sh(0.03), marginBottom: sh(0.04) }}>
+        <PillButton label={l10n.t(pinSet ? 'unlock' : 'lock')} onPress={_onButton} width={0.45} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1, alignItems: 'center' },
+  pages: { flex: 1, alignSelf: 'stretch' },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  page: { flexGrow: 1, justifyContent: 'center' },
+  title: { color: colors.dark, fontWeight: 'bold', textAlign: 'center' },
+  text: { color: colors.dark, textAlign: 'center' },
+});

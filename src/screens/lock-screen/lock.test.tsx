@@ -1,0 +1,73 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { verifyPin } from '@/helpers/pin_code';
+import { renderWithApp } from '@/test/render';
+
+jest.mock('expo-crypto', () => ({
+  getRandomBytesAsync: async (n: number) => new Uint8Array(jest.requireActual('node:crypto').randomBytes(n)),
+}));
+
+async function openLock(preferences: Record<string, unknown> = { firstLogged: true, quotes: false }) {
+  const app = await renderWithApp({ route: '/lock-screen', preferences });
+  await screen.findByText('Keep it private');
+  return app;
+}
+
+async function typePin(pin: string) {
+  fireEvent.press(await screen.findByRole('button', { name: 'Lock' }));
+  fireEvent.changeText(await screen.findByLabelText('Enter your PIN'), pin);
+  fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+}
+
+describe('PIN lock', () => {
+  test('saving a valid PIN stores a salted hash that verifies it, and the button turns to "unlock"', async () => {
+    const app = await openLock();
+    expect(screen.getByRole('button', { name: 'Lock' })).toBeTruthy();
+    await typePin('2580');
+
+    expect(await screen.findByRole('button', { name: 'Unlock' })).toBeTruthy();
+    const stored = app.preferences.values.get('app_password') as string;
+    expect(stored).not.toContain('2580');
+    expect(await verifyPin('2580', stored)).toBe(true);
+    expect(await verifyPin('2581', stored)).toBe(false);
+    expect(screen.queryByLabelText('Enter your PIN')).toBeNull();
+  });
+
+  test.each([
+    ['123', 'Your PIN must be exactly 4 digits.'],
+    ['12345', 'Your PIN must be exactly 4 digits.'],
+    ['12.4', "Your PIN can't contain a period (.) or a comma (,)."],
+    ['1,34', "Your PIN can't contain a period (.) or a comma (,)."],
+  ])('"%s" closes the PIN dialog, shows "%s" and stores nothing', async (pin, message) => {
+    const app = await openLock();
+    await typePin(pin);
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'Error' })).toBeTruthy();
+    expect(screen.queryByLabelText('Enter your PIN')).toBeNull();
+    expect(app.preferences.values.has('app_password')).toBe(false);
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    expect(await screen.findByRole('button', { name: 'Lock' })).toBeTruthy();
+  });
+
+  test('"unlock" asks first; "no" keeps the PIN, "yes" stores ""', async () => {
+    const app = await openLock({ firstLogged: true, quotes: false, app_password: 'pbkdf2-sha256$1$00$00' });
+    fireEvent.press(await screen.findByRole('button', { name: 'Unlock' }));
+    expect(await screen.findByText('Do you want to remove your PIN?')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'No' }));
+    await waitFor(() => expect(screen.queryByText('Do you want to remove your PIN?')).toBeNull());
+    expect(app.preferences.values.get('app_password')).toBe('pbkdf2-sha256$1$00$00');
+
+    fireEvent.press(screen.getByRole('button', { name: 'Unlock' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Yes' }));
+    expect(await screen.findByRole('button', { name: 'Lock' })).toBeTruthy();
+    expect(app.preferences.values.get('app_password')).toBe('');
+  });
+
+  test('the third info page darkens all three dots', async () => {
+    await openLock();
+    fireEvent.press(screen.getByRole('tab', { name: 'Page 3' }));
+    await waitFor(() =>
+      expect(screen.getByRole('tab', { name: 'Page 3' }).props.accessibilityState).toEqual({ selected: true }),
+    );
+  });
+});

@@ -1,0 +1,21 @@
+import { StyleSheet, View } from 'react-native';
+
+import { useAppLocalizations } from '@/app_localizations';
+import { colors } from '@/theme';
+import { BlueAppBar } from '@/ui/blue_app_bar';
+import { LockBody } from '@/screens/lock-screen/components/lock_body';
+
+/** Explains the PIN lock on three pages and sets or removes the PIN. */
+export function LockScreen() {
+  const l10n = useAppLocalizations();
+  return (
+    <View style={styles.screen}>
+      <BlueAppBar title={l10n.t('lock')} />
+      <LockBody />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+});

@@ -1,0 +1,145 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useRef, useState } from 'react';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
+
+import { PIN_LENGTH } from '@/helpers/pin_code';
+import { sh, sw } from '@/size_config';
+import { colors } from '@/theme';
+import { AppText } from '@/ui/app_text';
+
+interface Props {
+  title: string;
+  deleteLabel: string;
+  /** Checks a complete code: resolves whether it is the right one. */
+  onCodeEntered: (code: string) => Promise<boolean>;
+  onSuccess: () => void;
+}
+
+const KEYS = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '', '0', 'delete'] as const;
+const SHAKE_MS = 500;
+
+/** A full-screen keypad: the title, four circles that fill as digits are typed, ten digits and a delete key. */
+export function PasscodeKeypad({ title, deleteLabel, onCodeEntered, onSuccess }: Props) {
+  const [typed, setTypedState] = useState('');
+  // Taps can come faster than renders: the ref holds the code as typed so far.
+  const code = useRef('');
+  const busy = useRef(false);
+  const setTyped = (next: string) => {
+    code.current = next;
+    setTypedState(next);
+  };
+  const [shake] = useState(() => new Animated.Value(0));
+
+  const _shakeAndClear = () => {
+    const steps = 10;
+    Animated.sequence(
+      Array.from({ length: steps }, (_, i) =>
+        Animated.timing(shake, {
+          toValue: i === steps - 1 ? 0 : i % 2 === 0 ? 1 : -1,
+          duration: SHAKE_MS / steps,
+          useNativeDriver: false,
+        }),
+      ),
+    ).start(() => {
+      setTyped('');
+      busy.current = false;
+    });
+  };
+
+  const _onDigit = async (digit: string) => {
+    // A fifth digit, or any while a code is being checked, is ignored.
+    if (busy.current || code.current.length >= PIN_LENGTH) return;
+    const next = code.current + digit;
+    setTyped(next);
+    if (next.length < PIN_LENGTH) return;
+    busy.current = true;
+    if (await onCodeEntered(next)) {
+      onSuccess();
+    } else {
+      _shakeAndClear();
+    }
+  };
+
+  const _onDelete = () => {
+    if (busy.current) return;
+    setTyped(code.current.slice(0, -1));
+  };
+
+  const keySize = Math.min(sw(0.2), sh(0.095));
+  const circle = sw(0.045);
+  const translateX = shake.interpolate({ inputRange: [-1, 1], outputRange: [-sw(0.03), sw(0.03)] });
+
+  return (
+    <View style={styles.body}>
+      <AppText style={[styles.title, { fontSize: sw(0.06), marginBottom: sh(0.04) }]} accessibilityRole="header">
+        {title}
+      </AppText>
+      <Animated.View style={[styles.circles, { transform: [{ translateX }], marginBottom: sh(0.06) }]}>
+        {Array.from({ length: PIN_LENGTH }, (_, i) => {
+          const filled = i < typed.length;
+          return (
+            <View
+              key={i}
+              testID={filled ? 'pin-circle-filled' : 'pin-circle-empty'}
+              style={[
+                styles.circle,
+                { width: circle, height: circle, borderRadius: circle / 2, marginHorizontal: sw(0.025) },
+                filled ? styles.filled : null,
+              ]}
+            />
+          );
+        })}
+      </Animated.View>
+      <View style={[styles.keys, { width: keySize * 3 + sw(0.16) }]}>
+        {KEYS.map((key, i) => {
+          const place = { width: keySize, height: keySize, margin: sw(0.02) };
+          if (key === '') return <View key={i} style={place} />;
+          if (key === 'delete') {
+            // The delete key's place stays empty until a digit is typed.
+            if (typed.length === 0) return <View key={i} style={place} />;
+            return (
+              <Pressable
+                key={i}
+                onPress={_onDelete}
+                style={[styles.key, styles.deleteKey, place]}
+                accessibilityRole="button"
+                accessibilityLabel={deleteLabel}
+              >
+                <MaterialCommunityIcons name="arrow-left" size={keySize * 0.4} color={colors.dark} />
+              </Pressable>
+            );
+          }
+          return (
+            <Pressable
+              key={i}
+              onPress={() => _onDigit(key)}
+              style={({ pressed }) => [
+                styles.key,
+                place,
+                { borderRadius: keySize / 2 },
+                pressed ? styles.pressed : null,
+              ]}
+              accessibilityRole="button"
+              accessibilityLabel={key}
+            >
+              <AppText style={[styles.digit, { fontSize: keySize * 0.4 }]}>{key}</AppText>
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  title: { color: colors.dark, fontWeight: 'bold', textAlign: 'center' },
+  circles: { flexDirection: 'row' },
+  circle: { borderWidth: 2, borderColor: colors.primary },
+  filled: { backgroundColor: colors.primary },
+  keys: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center' },
+  key: { alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },
+  deleteKey: { backgroundColor: 'transparent' },
+  pressed: { backgroundColor: '#dfe3ea' },
+  digit: { color: colors.dark },
+});

@@ -1,0 +1,82 @@
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Switch } from 'react-native-paper';
+
+import { type TranslationKey, useAppLocalizations } from '@/app_localizations';
+import { errorLog } from '@/log';
+import { notificationScheduler } from '@/platform/notifications';
+import { readPreference, writePreference } from '@/platform/preferences';
+import {
+  cancelDailyReminder,
+  dailyReminder,
+  initializeScheduler,
+  registerDailyReminder,
+} from '@/set_daily_notification';
+import { colors } from '@/theme';
+import { SettingsCard } from '@/screens/settings-screen/components/body-components/settings_card';
+
+/**
+ * The daily reminder's switch: on registers the reminder at once (without waiting a day since the
+ * last registration), off cancels it. Activity alarms are not touched.
+ */
+export function NotificationMenuItem({ textKey }: { textKey: TranslationKey }) {
+  const l10n = useAppLocalizations();
+  const [value, setValue] = useState(true);
+  const [loading, setLoading] = useState(true);
+  // The wanted state, and the scheduler calls in the order the switch was flipped.
+  const wanted = useRef(true);
+  const queue = useRef<Promise<unknown>>(Promise.resolve());
+
+  useEffect(() => {
+    let alive = true;
+    const _setSharedPrefrences = async () => {
+      try {
+        const notification = await readPreference('notification');
+        wanted.current = notification;
+        if (alive) setValue(notification);
+      } catch (error) {
+        errorLog('Error: ', error);
+      }
+      if (alive) setLoading(false);
+      await initializeScheduler(notificationScheduler);
+    };
+    _setSharedPrefrences();
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  const _setNotification = (on: boolean) => {
+    queue.current = queue.current.then(async () => {
+      if (!on) {
+        await cancelDailyReminder(notificationScheduler);
+        return;
+      }
+      const accepted = await registerDailyReminder(dailyReminder(l10n), notificationScheduler);
+      // Refused (notifications not allowed): the switch must not claim a reminder that is not there.
+      if (!accepted && wanted.current) {
+        wanted.current = false;
+        setValue(false);
+        await writePreference('notification', false).catch((error: unknown) => errorLog('Error: ', error));
+      }
+    });
+  };
+
+  const _toggle = () => {
+    const next = !wanted.current;
+    wanted.current = next;
+    setValue(next);
+    writePreference('notification', next).catch((error: unknown) => errorLog('Error: ', error));
+    _setNotification(next);
+  };
+
+  const label = l10n.t(textKey);
+  return (
+    <SettingsCard label={label}>
+      {loading ? (
+        <ActivityIndicator size="small" />
+      ) : (
+        <Switch value={value} onValueChange={_toggle} color={colors.primary} accessibilityLabel={label} />
+      )}
+    </SettingsCard>
+  );
+}

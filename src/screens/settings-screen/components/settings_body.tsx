@@ -1,0 +1,52 @@
+import { useMemo } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
+
+import { contactLink, openContactLink, supportAddress } from '@/helpers/contact_link';
+import { useNavigator } from '@/navigation';
+import { sh, sw } from '@/size_config';
+import { NotificationMenuItem } from '@/screens/settings-screen/components/body-components/notification_menu_item';
+import { QuoatesMenuItem } from '@/screens/settings-screen/components/body-components/quoates_menu_item';
+import { SettingsMenuItem } from '@/screens/settings-screen/components/body-components/settings_menu_item';
+
+export function SettingsBody() {
+  const navigator = useNavigator();
+  // Built once with the body: a new message to the support address with the app's name as subject.
+  const link = useMemo(() => {
+    const address = supportAddress();
+    return address ? contactLink(address) : undefined;
+  }, []);
+
+  const _contact = () => {
+    openContactLink(link);
+  };
+
+  return (
+    <ScrollView contentContainerStyle={[styles.list, { padding: sw(0.05), paddingBottom: sh(0.03) }]}>
+      <SettingsMenuItem
+        textKey="backup"
+        image="backup.png"
+        size={100}
+        onPress={() => navigator.pushNamed('/backup-screen')}
+      />
+      <SettingsMenuItem
+        textKey="lock"
+        image="lock.png"
+        size={100}
+        onPress={() => navigator.pushNamed('/lock-screen')}
+      />
+      <NotificationMenuItem textKey="notifications" />
+      <QuoatesMenuItem textKey="quoates" />
+      <SettingsMenuItem
+        textKey="about"
+        image="about.png"
+        size={80}
+        onPress={() => navigator.pushNamed('/about-screen')}
+      />
+      <SettingsMenuItem textKey="contact_us" image="contact_us.png" size={100} onPress={_contact} />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { gap: 16 },
+});

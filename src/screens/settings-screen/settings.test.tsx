@@ -1,0 +1,119 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { linkOpener } from '@/platform/links/index.node';
+import { clock } from '@/platform/clock';
+import { notificationScheduler } from '@/platform/notifications/index.node';
+import { resetRunState } from '@/run_state';
+import { renderWithApp } from '@/test/render';
+import { DateTime } from '@/time';
+
+jest.mock('expo-constants', () => ({
+  __esModule: true,
+  default: { expoConfig: { extra: { supportEmail: 'help@velmora.test' } } },
+}));
+
+const NOW = DateTime.local(2027, 6, 2, 12, 0);
+
+beforeEach(() => {
+  resetRunState();
+  clock.set(NOW);
+  notificationScheduler.reset();
+  linkOpener.reset();
+});
+afterEach(() => clock.set());
+
+/** The shell on its settings tab. */
+async function openSettings(
+  preferences: Record<string, unknown> = { firstLogged: true, quotes: false },
+  { quoteShown = false } = {},
+) {
+  const app = await renderWithApp({ preferences });
+  // The habit list opens with its quote while quotes are on.
+  if (quoteShown) fireEvent.press(await screen.findByRole('button', { name: 'OK' }));
+  fireEvent.press(await screen.findByRole('tab', { name: 'Settings' }));
+  await screen.findByText('Settings');
+  return app;
+}
+
+const quoteSwitch = () => screen.findByRole('switch', { name: 'Motivational quotes' });
+const reminderSwitch = () => screen.findByRole('switch', { name: 'Daily reminder' });
+
+describe('settings tab', () => {
+  test('lists the six entries in order, the reminder switch between the lock and the quote switch', async () => {
+    await openSettings();
+    await quoteSwitch();
+    const labels = screen
+      .getAllByRole(/^(button|switch)$/)
+      .map((e) => e.props.accessibilityLabel as string)
+      .filter((l) => ['Backup', 'Lock', 'Daily reminder', 'Motivational quotes', 'About', 'Contact us'].includes(l));
+    expect(labels).toEqual(['Backup', 'Lock', 'Daily reminder', 'Motivational quotes', 'About', 'Contact us']);
+  });
+
+  test('the quote switch is on when nothing is stored; turning it off is stored and read again on return', async () => {
+    const app = await openSettings({ firstLogged: true }, { quoteShown: true });
+    expect((await quoteSwitch()).props.value).toBe(true);
+
+    fireEvent(await quoteSwitch(), 'valueChange', false);
+    await waitFor(() => expect(app.preferences.values.get('quotes')).toBe(false));
+
+    fireEvent.press(screen.getByRole('tab', { name: 'Habits' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'Settings' }));
+    await waitFor(async () => expect((await quoteSwitch()).props.value).toBe(false));
+  });
+
+  test('the reminder switch registers at once when on and cancels only the daily reminder when off', async () => {
+    const app = await openSettings({ firstLogged: true, quotes: false, notification: false });
+    // An activity alarm and a registration an hour ago: switching on does not wait a day.
+    await notificationScheduler.scheduleOnce(
+      { id: 5, title: 'Walk', body: '', channel: { id: 'alarm', name: 'Alarm' } },
+      new Date(NOW.ms + 3_600_000),
+    );
+    app.preferences.values.set('notification_time', '2027-06-02 11:00:00.000');
+    const reminder = await reminderSwitch();
+    expect(reminder.props.value).toBe(false);
+
+    fireEvent(reminder, 'valueChange', true);
+    await waitFor(() => expect(notificationScheduler.entries.has(-99)).toBe(true));
+    expect(notificationScheduler.entries.get(-99)).toMatchObject({ daily: true, channel: 'Daily Channel ID' });
+    expect(app.preferences.values.get('notification')).toBe(true);
+    await waitFor(() => expect(app.preferences.values.get('notification_time')).toBe('2027-06-02 12:00:00.000'));
+
+    fireEvent(await reminderSwitch(), 'valueChange', false);
+    await waitFor(() => expect(notificationScheduler.entries.has(-99)).toBe(false));
+    expect(app.preferences.values.get('notification')).toBe(false);
+    expect([...notificationScheduler.entries.keys()]).toEqual([5]);
+  });
+
+  test('a refused registration turns the switch back off and stores no moment', async () => {
+    const app = await openSettings({ firstLogged: true, quotes: false, notification: false });
+    notificationScheduler.allowed = false;
+    fireEvent(await reminderSwitch(), 'valueChange', true);
+    await waitFor(() => expect(app.preferences.values.get('notification')).toBe(false));
+    expect((await reminderSwitch()).props.value).toBe(false);
+    expect(app.preferences.values.has('notification_time')).toBe(false);
+  });
+
+  test('the contact entry hands a mail link to the support address with the subject "Velmora"', async () => {
+    await openSettings();
+    fireEvent.press(await screen.findByRole('button', { name: 'Contact us' }));
+    await waitFor(() => expect(linkOpener.opened).toEqual(['mailto:help@velmora.test?subject=Velmora']));
+  });
+
+  test('without a mail program the contact entry shows nothing', async () => {
+    await openSettings();
+    linkOpener.available = false;
+    fireEvent.press(await screen.findByRole('button', { name: 'Contact us' }));
+    await waitFor(() => expect(linkOpener.opened).toEqual([]));
+    expect(screen.queryByRole('header', { name: 'Error' })).toBeNull();
+    expect(screen.getByText('Settings')).toBeTruthy();
+  });
+
+  test('lock and about open their screens', async () => {
+    await openSettings();
+    fireEvent.press(await screen.findByRole('button', { name: 'Lock' }));
+    expect(await screen.findByText('Keep it private')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'About' }));
+    expect(await screen.findByText('What is Velmora?')).toBeTruthy();
+  });
+});

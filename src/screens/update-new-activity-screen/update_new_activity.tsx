@@ -1,0 +1,42 @@
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useAppLocalizations } from '@/app_localizations';
+import { Category } from '@/models/category';
+import { useNavigator, useRouteArgument } from '@/navigation';
+import { colors } from '@/theme';
+import { CategoryAppBar } from '@/ui/category_app_bar';
+import { Body } from '@/screens/update-new-activity-screen/components/body';
+
+/** The update screen's bar runs from #0097E6 to #00A8FF, whatever the habit's category. */
+const BLUE = new Category({ colors: [0xff00a8ff, 0xff0097e6] });
+
+/** Changes an open activity of today. Opened with the activity and the id of its habit. */
+export function UpdateNewActivityScreen() {
+  const l10n = useAppLocalizations();
+  const navigator = useNavigator();
+  const argument = useRouteArgument('/update-new-activity-screen');
+  const [activity, addictionId] = argument ?? [];
+  const usable = !!activity?.id && !!addictionId;
+
+  useEffect(() => {
+    if (!usable) navigator.pop();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [usable]);
+
+  const _back = () => {
+    Body._resetStaticValues();
+    navigator.pop();
+  };
+
+  return (
+    <View style={styles.screen}>
+      <CategoryAppBar title={l10n.t('update_new_activity')} category={BLUE} onBack={_back} />
+      {usable ? <Body activity={activity} addictionId={addictionId} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+});

@@ -1,0 +1,89 @@
+import { AppLocalizations, supportedLocales, type TranslationKey } from '@/app_localizations';
+import { clock } from '@/platform/clock';
+import { notificationScheduler } from '@/platform/notifications/index.node';
+import { setPreferencesStore } from '@/platform/preferences';
+import { MemoryPreferences } from '@/test/preferences';
+import { DateTime, US_PER_HOUR } from '@/time';
+import { DAILY_REMINDER_ID } from '@/platform/notifications/types';
+import { SetDailyNotification } from './set_daily_notification';
+
+const l10n = AppLocalizations.loadSync(supportedLocales[0]);
+const T0 = DateTime.local(2024, 3, 5, 21, 7, 9, 512);
+let preferences: MemoryPreferences;
+
+beforeEach(() => {
+  preferences = new MemoryPreferences();
+  setPreferencesStore(preferences);
+  notificationScheduler.reset();
+});
+afterAll(() => {
+  clock.set();
+  setPreferencesStore(undefined);
+});
+
+/** One app start at `at` with the random draw `draw` (0 ≤ draw < 1). */
+async function startAt(at: DateTime, draw = 0): Promise<void> {
+  clock.set(at);
+  await new SetDailyNotification(notificationScheduler, () => draw).initilizateNotification(l10n);
+}
+
+describe('start-up registration of the daily reminder', () => {
+  test('a first start registers it on its own channel and stores the moment; 23 hours later nothing, 25 hours later again', async () => {
+    await startAt(T0, 0);
+    expect(notificationScheduler.initialized).toBe(1);
+    expect([...notificationScheduler.entries.values()]).toEqual([
+      {
+        id: DAILY_REMINDER_ID,
+        title: l10n.t('notification_1'),
+        body: l10n.t('notification_content_1'),
+        channel: 'Daily Channel ID',
+        at: T0.ms + 24 * 3_600_000,
+        daily: true,
+      },
+    ]);
+    expect(preferences.values.get('notification_time')).toBe('2024-03-05 21:07:09.512');
+
+    await startAt(T0.add(23 * US_PER_HOUR), 0.99);
+    expect(notificationScheduler.entries.get(DAILY_REMINDER_ID)?.title).toBe(l10n.t('notification_1'));
+    expect(preferences.values.get('notification_time')).toBe('2024-03-05 21:07:09.512');
+
+    await startAt(T0.add(25 * US_PER_HOUR), 0.99);
+    const entry = notificationScheduler.entries.get(DAILY_REMINDER_ID);
+    expect(entry?.title).toBe(l10n.t('notification_4'));
+    expect(entry?.body).toBe(l10n.t('notification_content_4'));
+    expect(entry?.at).toBe(T0.ms + 49 * 3_600_000);
+    expect(preferences.values.get('notification_time')).toBe('2024-03-06 22:07:09.512');
+  });
+
+  test.each([
+    [0, 'notification_1'],
+    [0.25, 'notification_2'],
+    [0.5, 'notification_3'],
+    [0.9999, 'notification_4'],
+  ] as [number, TranslationKey][])('draw %d picks %s', async (draw, key) => {
+    await startAt(T0, draw);
+    expect(notificationScheduler.entries.get(DAILY_REMINDER_ID)?.title).toBe(l10n.t(key));
+  });
+
+  test.each([
+    ['a moment a day or more ahead (clock set back)', '2024-03-06 21:07:09.512', true],
+    ['a moment less than a day ahead', '2024-03-06 20:00:00.000', false],
+    ['a moment exactly one day ago', '2024-03-04 21:07:09.512', true],
+    ['an unreadable text', 'yesterday', true],
+  ])('stored %s (%s): registers %s', async (_name, stored, registers) => {
+    preferences.values.set('notification_time', stored);
+    await startAt(T0);
+    expect(notificationScheduler.entries.has(DAILY_REMINDER_ID)).toBe(registers);
+  });
+
+  test('a refused registration stores no moment, so the next start tries again', async () => {
+    notificationScheduler.allowed = false;
+    await startAt(T0);
+    expect(notificationScheduler.entries.size).toBe(0);
+    expect(preferences.values.has('notification_time')).toBe(false);
+
+    notificationScheduler.allowed = true;
+    await startAt(T0.add(US_PER_HOUR));
+    expect(notificationScheduler.entries.has(DAILY_REMINDER_ID)).toBe(true);
+  });
+});

@@ -1,0 +1,114 @@
+import type { AppLocalizations } from '@/app_localizations';
+import { debugLog, errorLog } from '@/log';
+import { clock } from '@/platform/clock';
+import { notificationScheduler } from '@/platform/notifications';
+import {
+  DAILY_CHANNEL,
+  DAILY_REMINDER_ID,
+  type NotificationRequest,
+  type NotificationScheduler,
+} from '@/platform/notifications/types';
+import { readPreference, writePreference } from '@/platform/preferences';
+import { DateTime, US_PER_DAY } from '@/time';
+
+const VARIANTS = ([1, 2, 3, 4] as const).map((n) => ({
+  title: `notification_${n}` as const,
+  body: `notification_content_${n}` as const,
+}));
+
+/** The daily reminder with one of the four texts, drawn with equal chance. */
+export function dailyReminder(l10n: AppLocalizations, random: () => number = Math.random): NotificationRequest {
+  const variant = VARIANTS[Math.min(VARIANTS.length - 1, Math.floor(random() * VARIANTS.length))];
+  const title = l10n.t(variant.title);
+  const body = l10n.t(variant.body);
+  debugLog('TITLE: ', title);
+  debugLog(body);
+  return { id: DAILY_REMINDER_ID, title, body, channel: DAILY_CHANNEL };
+}
+
+/** Prepares the scheduler; a failure is logged, and the registration that follows reports its own. */
+export async function initializeScheduler(scheduler: NotificationScheduler): Promise<void> {
+  try {
+    await scheduler.initialize();
+  } catch (error) {
+    errorLog('Error: ', error);
+  }
+}
+
+/**
+ * Registers the reminder to repeat every day from now. Only once the scheduler accepted it is the
+ * moment stored under "notification_time". Resolves whether it was accepted.
+ */
+export async function registerDailyReminder(
+  request: NotificationRequest,
+  scheduler: NotificationScheduler = notificationScheduler,
+): Promise<boolean> {
+  try {
+    await scheduler.scheduleDaily(request, clock.now().toDate());
+  } catch (error) {
+    errorLog('Error: ', error);
+    return false;
+  }
+  debugLog('daily notification created!');
+  try {
+    await writePreference('notification_time', clock.now().toStoredText());
+  } catch (error) {
+    errorLog('Error: ', error);
+  }
+  return true;
+}
+
+/** Cancels the daily reminder only; activity alarms stay. */
+export async function cancelDailyReminder(scheduler: NotificationScheduler = notificationScheduler): Promise<void> {
+  try {
+    await scheduler.cancel(DAILY_REMINDER_ID);
+    debugLog('daily notification cancelled');
+  } catch (error) {
+    errorLog('Error: ', error);
+  }
+}
+
+/**
+ * The start-up registration of the daily reminder: run by the start-up gate while the reminder is
+ * wanted. It registers anew (with a freshly drawn text) at most once per day, counted from the last
+ * registration by either the start-up or the settings switch.
+ */
+export class SetDailyNotification {
+  constructor(
+    private readonly scheduler: NotificationScheduler = notificationScheduler,
+    private readonly random: () => number = Math.random,
+  ) {}
+
+  async initilizateNotification(l10n: AppLocalizations): Promise<void> {
+    await initializeScheduler(this.scheduler);
+    await this._setNotification(l10n);
+  }
+
+  async _setNotification(l10n: AppLocalizations): Promise<void> {
+    const request = dailyReminder(l10n, this.random);
+    if (await this._isDifOneDay()) await this._createNotification(request);
+    else debugLog("can't create new notification for daily");
+  }
+
+  /** At least one whole day lies between the last registration and now (either way round). */
+  async _isDifOneDay(): Promise<boolean> {
+    const now = clock.now();
+    const stored = await readPreference('notification_time');
+    let last: DateTime;
+    try {
+      last = stored === undefined ? now.add(-US_PER_DAY) : DateTime.parse(stored);
+    } catch (error) {
+      // An unreadable moment must not stop the reminder for good: register as on a first start.
+      errorLog('Error: ', error);
+      return true;
+    }
+    const days = Math.trunc(now.differenceUs(last) / US_PER_DAY);
+    debugLog('LAST DAILY NOTIFICATION DATE: ', last.toStoredText());
+    debugLog('DIFFERENCE: ', days);
+    return days !== 0;
+  }
+
+  _createNotification(request: NotificationRequest): Promise<boolean> {
+    return registerDailyReminder(request, this.scheduler);
+  }
+}

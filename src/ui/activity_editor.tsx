@@ -1,0 +1,202 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { TextInput } from 'react-native-paper';
+
+import type { AppLocalizations } from '@/app_localizations';
+import { useDialogs } from '@/dialog';
+import { clock } from '@/platform/clock';
+import { notificationScheduler } from '@/platform/notifications';
+import { formatAlarm, isSelectedTimeBefore, parseAlarm, type TimeOfDay } from '@/platform/notifications/alarm_time';
+import { sw } from '@/size_config';
+import { colors } from '@/theme';
+import { AlarmTimePicker } from './alarm_time_picker';
+import { AppText } from './app_text';
+import { cardShadow } from './dialog_card';
+import { PleasureSlider } from './pleasure_slider';
+
+const GREEN = '#4CD137';
+const LIGHT_GREY = '#7F8FA6';
+
+/** The activity's title: one field that grows with its text, sentence capitals, the done key. */
+export function ActivityTitleTF({
+  value,
+  onChange,
+  l10n,
+}: {
+  value: string;
+  onChange: (text: string) => void;
+  l10n: AppLocalizations;
+}) {
+  const hint = `${l10n.t('activity')}...`;
+  return (
+    <TextInput
+      mode="outlined"
+      value={value}
+      onChangeText={onChange}
+      placeholder={hint}
+      accessibilityLabel={hint}
+      autoCapitalize="sentences"
+      returnKeyType="done"
+      submitBehavior="blurAndSubmit"
+      multiline
+      style={styles.field}
+    />
+  );
+}
+
+/**
+ * The step rows: a field per entry ("Step 1", "Step 2"...) showing the entry's text, row 1 with a
+ * green plus that adds a row, every other row with a red minus that removes it.
+ */
+export function StepTextFields({
+  steps,
+  onChange,
+  onAdd,
+  onRemove,
+  l10n,
+}: {
+  steps: readonly (string | undefined)[];
+  onChange: (index: number, text: string) => void;
+  onAdd: () => void;
+  onRemove: (index: number) => void;
+  l10n: AppLocalizations;
+}) {
+  const button = sw(0.085);
+  return (
+    <View>
+      {steps.map((text, index) => {
+        const hint = `${l10n.t('step')} ${index + 1}`;
+        const first = index === 0;
+        return (
+          // Rows are their positions: after a removal each field shows the entry now at its place.
+          <View key={index} style={[styles.stepRow, { marginTop: sw(0.03) }]}>
+            <TextInput
+              mode="outlined"
+              value={text ?? ''}
+              onChangeText={(t) => onChange(index, t)}
+              placeholder={hint}
+              accessibilityLabel={hint}
+              autoCapitalize="sentences"
+              returnKeyType="done"
+              style={[styles.field, styles.stepField]}
+            />
+            <Pressable
+              onPress={first ? onAdd : () => onRemove(index)}
+              accessibilityRole="button"
+              accessibilityLabel={first ? l10n.t('add_step') : `${l10n.t('remove_step')} ${index + 1}`}
+              style={[
+                styles.roundButton,
+                {
+                  width: button,
+                  height: button,
+                  borderRadius: button / 2,
+                  marginLeft: sw(0.03),
+                  backgroundColor: first ? GREEN : colors.red,
+                },
+              ]}
+            >
+              <MaterialCommunityIcons name={first ? 'plus' : 'minus'} size={button * 0.7} color={colors.white} />
+            </Pressable>
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
+/** The expected pleasure: its label over a card with the pleasure slider. */
+export function EmotionItem({
+  label,
+  value,
+  onChange,
+}: {
+  label: string;
+  value: number;
+  onChange: (value: number) => void;
+}) {
+  return (
+    <View style={styles.half}>
+      <AppText style={[styles.label, { fontSize: sw(0.036), marginBottom: sw(0.02) }]}>{label}</AppText>
+      <View style={[styles.card, { padding: sw(0.03), height: sw(0.4) }]}>
+        <PleasureSlider value={value} onChange={onChange} size={sw(0.3)} label={label} />
+      </View>
+    </View>
+  );
+}
+
+/**
+ * The reminder: its label over a card with an alarm icon and the chosen time ("No alarm" until one
+ * is chosen). A tap picks a time later today; earlier ones, and the current minute, are refused.
+ */
+export function AlarmItem({
+  label,
+  alarm,
+  onChange,
+  l10n,
+}: {
+  label: string;
+  /** "HH:mm", or "" while none is chosen. */
+  alarm: string;
+  onChange: (alarm: string) => void;
+  l10n: AppLocalizations;
+}) {
+  const dialogs = useDialogs();
+  const [open, setOpen] = useState(false);
+  const chosen = parseAlarm(alarm);
+
+  const _onPicked = async (picked: TimeOfDay) => {
+    setOpen(false);
+    if (isSelectedTimeBefore(picked, clock.now())) {
+      dialogs.showErrorDialog(l10n.t('warning'), l10n.t('selected_time_must_be_in_the_future'));
+      return;
+    }
+    // Asked while the user's tap still counts; a reminder that could never show is not taken.
+    if (!(await notificationScheduler.requestPermission())) {
+      dialogs.showErrorDialog(l10n.t('warning'), l10n.t('notifications_not_allowed'));
+      return;
+    }
+    onChange(formatAlarm(picked));
+  };
+
+  const text = chosen ? formatAlarm(chosen) : 'No alarm';
+  return (
+    <View style={styles.half}>
+      <AppText style={[styles.label, { fontSize: sw(0.036), marginBottom: sw(0.02) }]}>{label}</AppText>
+      <Pressable
+        onPress={() => setOpen(true)}
+        style={[styles.card, styles.alarmCard, { padding: sw(0.03), height: sw(0.4) }]}
+        accessibilityRole="button"
+        accessibilityLabel={`${label}: ${text}`}
+      >
+        <MaterialCommunityIcons name="alarm" size={sw(0.12)} color={chosen ? colors.dark : LIGHT_GREY} />
+        <AppText style={[styles.alarmText, { fontSize: sw(0.045), marginTop: sw(0.02) }]}>{text}</AppText>
+      </Pressable>
+      <AlarmTimePicker
+        visible={open}
+        initial={chosen}
+        onPicked={(picked) => void _onPicked(picked)}
+        onDismiss={() => setOpen(false)}
+        l10n={l10n}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { alignSelf: 'stretch', backgroundColor: colors.white },
+  stepRow: { flexDirection: 'row', alignItems: 'center' },
+  stepField: { flex: 1 },
+  roundButton: { alignItems: 'center', justifyContent: 'center' },
+  half: { flex: 1, marginHorizontal: 6 },
+  label: { color: colors.dark, fontWeight: 'bold' },
+  card: {
+    backgroundColor: colors.white,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+    ...cardShadow,
+  },
+  alarmCard: {},
+  alarmText: { color: colors.dark, fontWeight: 'bold' },
+});

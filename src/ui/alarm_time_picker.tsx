@@ -1,0 +1,42 @@
+import { TimePickerModal } from 'react-native-paper-dates';
+
+import type { AppLocalizations } from '@/app_localizations';
+import { clock } from '@/platform/clock';
+import type { TimeOfDay } from '@/platform/notifications/alarm_time';
+
+/**
+ * Picks an alarm's time of day on the 24-hour clock, offering `initial` or, when none was picked
+ * yet, the present time.
+ */
+export function AlarmTimePicker({
+  visible,
+  initial,
+  onPicked,
+  onDismiss,
+  l10n,
+}: {
+  visible: boolean;
+  initial: TimeOfDay | undefined;
+  onPicked: (time: TimeOfDay) => void;
+  onDismiss: () => void;
+  l10n: AppLocalizations;
+}) {
+  // Made afresh at each opening, so that it offers `initial` or the present time, not the last turn of its dials.
+  if (!visible) return null;
+  const now = clock.now().toDate();
+  const offered = initial ?? { hour: now.getHours(), minute: now.getMinutes() };
+  return (
+    <TimePickerModal
+      locale={l10n.locale.languageCode}
+      visible
+      hours={offered.hour}
+      minutes={offered.minute}
+      use24HourClock
+      label={l10n.t('select_time')}
+      cancelLabel={l10n.t('cancel')}
+      confirmLabel={l10n.t('okay')}
+      onDismiss={onDismiss}
+      onConfirm={({ hours, minutes }) => onPicked({ hour: hours, minute: minutes })}
+    />
+  );
+}

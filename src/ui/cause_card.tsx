@@ -1,0 +1,32 @@
+import { StyleSheet, View } from 'react-native';
+
+import { sw } from '@/size_config';
+import { colors } from '@/theme';
+import { AppText } from '@/ui/app_text';
+import { cardShadow } from '@/ui/dialog_card';
+
+/** The card of a reason to quit: its position in a blue square, then its text. */
+export function CauseCard({ position, title }: { position: number; title: string }) {
+  const square = sw(0.0667);
+  return (
+    <View style={[styles.card, { padding: sw(0.035) }]}>
+      <View style={[styles.square, { width: square, height: square }]}>
+        <AppText style={[styles.number, { fontSize: sw(0.034) }]}>{position}</AppText>
+      </View>
+      <AppText style={[styles.title, { fontSize: sw(0.038), marginLeft: sw(0.035) }]}>{title}</AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.white,
+    borderRadius: 12,
+    ...cardShadow,
+  },
+  square: { backgroundColor: colors.primary, borderRadius: 6, alignItems: 'center', justifyContent: 'center' },
+  number: { color: colors.white, fontWeight: 'bold' },
+  title: { flex: 1, color: colors.dark },
+});

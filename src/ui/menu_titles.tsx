@@ -1,0 +1,58 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { type TranslationKey, useAppLocalizations } from '@/app_localizations';
+import { sw } from '@/size_config';
+import { colors } from '@/theme';
+import { AppText } from '@/ui/app_text';
+
+/**
+ * A row of tab labels (translation keys) spaced evenly; the selected one is a dark pill. Starts on
+ * the first tab and reports each tap with the tab's index.
+ */
+export function MenuTitleRow({
+  titles,
+  onSelect,
+}: {
+  titles: readonly TranslationKey[];
+  onSelect: (index: number) => void;
+}) {
+  const l10n = useAppLocalizations();
+  const [selected, setSelected] = useState(0);
+  return (
+    <View style={[styles.row, { paddingVertical: sw(0.03) }]} accessibilityRole="tablist">
+      {titles.map((key, index) => {
+        const active = index === selected;
+        return (
+          <Pressable
+            key={key}
+            onPress={() => {
+              setSelected(index);
+              onSelect(index);
+            }}
+            accessibilityRole="tab"
+            accessibilityLabel={l10n.t(key)}
+            accessibilityState={{ selected: active }}
+            style={[
+              styles.tab,
+              { paddingHorizontal: sw(0.045), paddingVertical: sw(0.02) },
+              active ? styles.active : null,
+            ]}
+          >
+            <AppText style={[styles.text, { fontSize: sw(0.038) }, active ? styles.activeText : null]}>
+              {l10n.t(key)}
+            </AppText>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center' },
+  tab: { borderRadius: 999 },
+  active: { backgroundColor: colors.dark },
+  text: { color: '#7f8fa6', fontWeight: 'bold' },
+  activeText: { color: colors.white },
+});

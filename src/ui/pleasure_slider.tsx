@@ -1,0 +1,46 @@
+import { Image, StyleSheet, View } from 'react-native';
+
+import { parseDoubleToInt, pleasureIcon } from '@/calculate_functions';
+import { picture } from '@/images';
+import { CircularGauge } from './circular_gauge';
+
+/**
+ * A pleasure chosen on a circular slider from 0 to 100 (an open arc from 150° over 240°), the
+ * value it will be stored as in the centre and the face of the pleasure scale below it.
+ */
+export function PleasureSlider({
+  value,
+  onChange,
+  size,
+  label,
+}: {
+  value: number;
+  onChange: (value: number) => void;
+  size: number;
+  /** The slider's name for screen readers. */
+  label: string;
+}) {
+  return (
+    <View style={styles.column}>
+      <CircularGauge
+        value={value}
+        size={size}
+        trackWidth={size * 0.09}
+        startAngle={150}
+        sweepAngle={240}
+        label={(v) => String(parseDoubleToInt(v))}
+        onChange={onChange}
+        accessibilityLabel={label}
+      />
+      <Image
+        source={picture(`assets/icons/${pleasureIcon(value)}`)}
+        style={{ width: size * 0.38, height: size * 0.38, marginTop: -size * 0.22 }}
+        accessibilityIgnoresInvertColors
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { alignItems: 'center' },
+});

@@ -1,0 +1,39 @@
+import { argb } from '@/theme';
+
+/** Picks the colour of the first band whose upper limit (exclusive) lies above `value`, else `rest`. */
+function banded(value: number, bands: readonly (readonly [number, number])[], rest: number): string {
+  for (const [limit, color] of bands) if (value < limit) return argb(color);
+  return argb(rest);
+}
+
+/** A difficulty's gauge colour: green for easy, through yellow and orange, to dark red for very difficult. */
+export function difficultyColor(difficulty: number): string {
+  return banded(
+    difficulty,
+    [
+      [15, 0xff44bd32],
+      [30, 0xff4cd137],
+      [45, 0xfffbc531],
+      [60, 0xffe1b12c],
+      [75, 0xfff0932b],
+      [90, 0xffe84118],
+    ],
+    0xffc23616,
+  );
+}
+
+/** A completion percent's gauge colour: dark red for little done, through orange and yellow, to green. */
+export function completionColor(percent: number): string {
+  return banded(
+    percent,
+    [
+      [15, 0xffc23616],
+      [30, 0xffe84118],
+      [45, 0xfff0932b],
+      [60, 0xfffbc531],
+      [75, 0xffe1b12c],
+      [90, 0xff4cd137],
+    ],
+    0xff44bd32,
+  );
+}

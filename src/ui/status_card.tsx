@@ -1,0 +1,84 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { sh, sw } from '@/size_config';
+import { colors } from '@/theme';
+import { AppText } from '@/ui/app_text';
+import { CircularGauge } from '@/ui/circular_gauge';
+import { cardShadow } from '@/ui/dialog_card';
+
+/** The look of a line of the status card's right column (for a line that draws its own text). */
+export function statusTextStyle() {
+  return [styles.info, { fontSize: sw(0.034) }];
+}
+
+/** A line of the status card's right column. */
+export function StatusText({ text }: { text: string }) {
+  return (
+    <AppText style={statusTextStyle()} accessibilityLiveRegion="none">
+      {text}
+    </AppText>
+  );
+}
+
+/**
+ * A process's status card: the percent gauge with the length below it, the status and the dates
+ * beside an alarm and a calendar icon, and the strip of days at the right end.
+ */
+export function StatusCard({
+  percent,
+  length,
+  status,
+  dates,
+  strip,
+  gaugeLabel,
+}: {
+  percent: number;
+  /** "3 DAYS". */
+  length: string;
+  /** The status line: a text, or a component that draws its own (a ticking countdown). */
+  status: string | ReactNode;
+  /** "01.03.2025 - 04.03.2025". */
+  dates: string;
+  strip: ReactNode;
+  gaugeLabel: string;
+}) {
+  const icon = sw(0.05);
+  return (
+    <View
+      style={[
+        styles.card,
+        { height: sh(0.22), marginHorizontal: sw(0.04), paddingHorizontal: sw(0.03), borderRadius: 16 },
+      ]}
+    >
+      <View style={styles.left}>
+        <CircularGauge value={percent} size={sw(0.1867)} trackWidth={10} accessibilityLabel={gaugeLabel} />
+        <AppText style={[styles.length, { fontSize: sw(0.034), marginTop: sw(0.02) }]}>{length}</AppText>
+      </View>
+      <View style={[styles.middle, { paddingHorizontal: sw(0.025) }]}>
+        <View style={[styles.row, { marginBottom: sw(0.03) }]}>
+          <MaterialCommunityIcons name="alarm" size={icon} color={colors.primary} />
+          <View style={styles.rowText}>{typeof status === 'string' ? <StatusText text={status} /> : status}</View>
+        </View>
+        <View style={styles.row}>
+          <MaterialCommunityIcons name="calendar-range" size={icon} color={colors.primary} />
+          <View style={styles.rowText}>
+            <StatusText text={dates} />
+          </View>
+        </View>
+      </View>
+      {strip}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.white, ...cardShadow },
+  left: { alignItems: 'center' },
+  length: { fontWeight: 'bold', color: colors.dark },
+  middle: { flex: 1 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  rowText: { flex: 1, marginLeft: 6 },
+  info: { fontWeight: 'bold', color: colors.dark },
+});
