@@ -1,9 +1,10 @@
 import { format } from 'date-fns';
-import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { clock } from '@/platform/clock';
 import { renderWithApp } from '@/test/render';
+import { showWholeDayStrip } from '@/test/strip';
 import { DateTime } from '@/time';
 import { _getDaysInBeteween } from '@/day_functions';
 import { dayColors } from '@/ui/day_strip';
@@ -28,16 +29,7 @@ async function openHabit(loops: SeedLoop[], { motivationShown = true } = {}) {
   // By text: a role query's name ignores hidden elements, and a dialog may already cover the page.
   await screen.findByText('General', { includeHiddenElements: true });
   if (loops.at(-1)?.experience) await closeNewProcessOffer();
-  // The strip mounts only the days near its box; the test renderer lays nothing out, so give the
-  // strip a box tall enough for every day of these short processes.
-  const strip = screen.getByTestId('days-strip', { includeHiddenElements: true });
-  const box = { width: 60, height: 5000 };
-  fireEvent(strip, 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...box } } });
-  fireEvent(strip, 'contentSizeChange', box.width, box.height);
-  fireEvent.scroll(strip, {
-    nativeEvent: { contentOffset: { x: 0, y: 0 }, contentSize: box, layoutMeasurement: box },
-  });
-  await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+  await showWholeDayStrip();
   return app;
 }
 
