@@ -33,14 +33,18 @@ export function CauseItem({
   const swipeable = useRef<Swipeable>(null);
   // A drag ends with a click on the row (a mouse on the web); that click is not a tap.
   const dragging = useRef(false);
+  // Which drag a pending "drag is over" belongs to: a later drag must not be ended by an earlier one's timer.
+  const drags = useRef(0);
   const title = cause.title ?? '';
 
   const dragStarted = () => {
+    drags.current += 1;
     dragging.current = true;
   };
   const dragEnded = () => {
+    const drag = drags.current;
     setTimeout(() => {
-      dragging.current = false;
+      if (drags.current === drag) dragging.current = false;
     }, 400);
   };
 

@@ -16,7 +16,7 @@ import { NotificationPermissionError } from '@/platform/notifications/types';
 import { sw } from '@/size_config';
 import { colors } from '@/theme';
 import type { DateTime } from '@/time';
-import { AlarmTimePicker } from '@/ui/alarm_time_picker';
+import { AlarmTimePicker } from '@/ui/lazy_pickers';
 import { AppText } from '@/ui/app_text';
 import { cardShadow } from '@/ui/dialog_card';
 import { PleasureItem } from '@/ui/pleasure_item';
@@ -64,6 +64,8 @@ export function NewActivityItem({
   const referenceMoment = useRef<DateTime>(clock.now());
   const swipeable = useRef<Swipeable>(null);
   const dragging = useRef(false);
+  // Which drag a pending "drag is over" belongs to: a later drag must not be ended by an earlier one's timer.
+  const drags = useRef(0);
   const alive = useRef(true);
 
   const _clearPassiveAlarm = async () => {
@@ -199,6 +201,13 @@ export function NewActivityItem({
     else debugLog('deleted');
   };
 
+  const _dragEnded = () => {
+    const drag = drags.current;
+    setTimeout(() => {
+      if (drags.current === drag) dragging.current = false;
+    }, 400);
+  };
+
   const _confirmDelete = () => {
     // The card never counts as dismissed: it slides back, and the reload takes it away.
     swipeable.current?.close();
@@ -223,13 +232,14 @@ export function NewActivityItem({
           </View>
         )}
         onSwipeableOpenStartDrag={() => {
+          drags.current += 1;
           dragging.current = true;
         }}
         onSwipeableWillOpen={() => {
-          setTimeout(() => (dragging.current = false), 400);
+          _dragEnded();
           _confirmDelete();
         }}
-        onSwipeableWillClose={() => setTimeout(() => (dragging.current = false), 400)}
+        onSwipeableWillClose={_dragEnded}
         containerStyle={styles.swipe}
       >
         <View
