@@ -1,4 +1,4 @@
-import { type ComponentType, createElement, lazy, type ReactNode, Suspense } from 'react';
+import { type ComponentType, createElement, lazy, type ReactNode, Suspense, useState } from 'react';
 
 import { LoadingScreen } from './loading_screen';
 
@@ -27,10 +27,19 @@ export function lazyComponent<M, P extends object>(
   fallback: ReactNode = null,
 ): ComponentType<P> {
   let loading: Promise<M> | undefined;
-  const once = () => (loading ??= load());
+  let loaded: M | undefined;
+  const once = () =>
+    (loading ??= load().then((module) => {
+      loaded = module;
+      return module;
+    }));
   loaders.push(once);
   const Component = lazy(async () => ({ default: pick(await once()) }));
   return function LazyComponent(props: P) {
+    // Once the code is here it is shown at once: a suspended first render would keep the fallback
+    // on screen for a while. Each instance keeps the way it started, so nothing mounts twice.
+    const [ready] = useState(() => loaded !== undefined);
+    if (ready && loaded) return createElement(pick(loaded), props);
     return createElement(Suspense, { fallback }, createElement(Component, props));
   };
 }
