@@ -12,4 +12,14 @@ const settings = Object.keys(process.env)
   .map((name) => `${name}=${process.env[name]}`);
 config.cacheVersion = [config.cacheVersion ?? '', 'settings', ...settings].join('|');
 
+// Nothing the browser build runs needs Reanimated or its worklet runtime (the swipe rows use
+// Animated); gesture-handler only probes for it with an optional require. Left out, they would
+// add most of a megabyte to the page.
+const WEB_EMPTY = new Set(['react-native-reanimated', 'react-native-worklets']);
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web' && WEB_EMPTY.has(moduleName)) return { type: 'empty' };
+  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
+
 module.exports = config;

@@ -1,5 +1,8 @@
-import type { Locale } from 'date-fns';
-import { de as deDates, enUS, tr as trDates } from 'date-fns/locale';
+import type { Locale } from 'date-fns/locale';
+// By path: the barrels would bundle every locale date-fns has.
+import { de as deDates } from 'date-fns/locale/de';
+import { enUS } from 'date-fns/locale/en-US';
+import { tr as trDates } from 'date-fns/locale/tr';
 import { createContext, useContext } from 'react';
 
 import de from '../lang/de.json';

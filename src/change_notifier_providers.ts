@@ -1,4 +1,12 @@
-import { createContext, createElement, type ReactNode, useCallback, useContext, useSyncExternalStore } from 'react';
+import {
+  createContext,
+  createElement,
+  type ReactNode,
+  useCallback,
+  useContext,
+  useRef,
+  useSyncExternalStore,
+} from 'react';
 
 import type { ChangeNotifier } from './change_notifier';
 import { AddictionProviders } from '@/providers/addiction_providers';
@@ -37,9 +45,19 @@ export function useReadProvider<T extends ChangeNotifier>(type: HolderClass<T>):
  * notifies once per row it reads, so the notifications of one frame make one re-render.
  */
 export function useProvider<T extends ChangeNotifier>(type: HolderClass<T>): T {
+  return useProviderWhile(type, true);
+}
+
+/**
+ * Like `useProvider`, but only while `active`: a screen that is covered does not re-render for
+ * changes it cannot show, and re-renders once when it is active again if the holder has changed.
+ */
+export function useProviderWhile<T extends ChangeNotifier>(type: HolderClass<T>, active: boolean): T {
   const holder = find(useContext(ProvidersContext), type);
+  const seen = useRef(holder.version);
   const subscribe = useCallback(
     (onChange: () => void) => {
+      if (!active) return () => undefined;
       let frame: number | undefined;
       const listener = () => {
         if (frame === undefined) {
@@ -55,8 +73,11 @@ export function useProvider<T extends ChangeNotifier>(type: HolderClass<T>): T {
         if (frame !== undefined) cancelAnimationFrame(frame);
       };
     },
-    [holder],
+    [holder, active],
   );
-  useSyncExternalStore(subscribe, () => holder.version);
+  useSyncExternalStore(subscribe, () => {
+    if (active) seen.current = holder.version;
+    return seen.current;
+  });
   return holder;
 }

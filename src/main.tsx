@@ -5,7 +5,7 @@ import { getLocales } from 'expo-localization';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { type ComponentType, useMemo, useState } from 'react';
 import { LogBox, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { GestureHandlerRootView } from '@/ui/gesture_root';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -13,6 +13,7 @@ import { AppLocalizations, LocalizationContext, localeResolutionCallback } from 
 import { createProviders, ProvidersScope } from './change_notifier_providers';
 import type { ChangeNotifier } from './change_notifier';
 import { DialogHost, DialogScope } from './dialog';
+import { DBHelper } from '@/helpers/db_helper';
 import { MyHomePage } from './homepage';
 import { linking } from './linking';
 import { LoadingScreen } from './loading_screen';
@@ -105,8 +106,11 @@ export function MyApp({ providers: given, localizations, initialRoute }: MyAppPr
   );
 }
 
-/** Entry point: holds the display in portrait and returns the root component. */
+/** Entry point: starts opening the database, holds the display in portrait and returns the root component. */
 export function main(): ComponentType {
+  // At once, beside the fonts and the start-up settings; the gate awaits this same opening and
+  // reports a file it cannot open.
+  DBHelper.db.initDB().catch(() => undefined);
   if (Platform.OS !== 'web') {
     ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT).catch((error: unknown) =>
       errorLog('Error: ', error),

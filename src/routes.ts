@@ -3,16 +3,20 @@ import type { ComponentType } from 'react';
 import { BottomBar } from './bottom_bar';
 import { MyHomePage } from './homepage';
 import type { RouteName } from './navigation';
-import { AddNewActivityScreen } from '@/screens/add-new-activity-screen/add_new_activity';
-import { AboutScreen } from '@/screens/about-screen/about_screen';
-import { AddNewCauseScreen } from '@/screens/add-new-cause-screen/add_new_cause';
-import { BackupScreen } from '@/screens/backup-screen/backup_screen';
-import { ContactScreen } from '@/screens/contact-screen/contact_screen';
-import { DetailsScreen } from '@/screens/details-screen/details';
-import { HistoryDetails } from '@/screens/history-details-screen/history_details';
-import { LockScreen } from '@/screens/lock-screen/lock_screen';
-import { NewAddictionScreen } from '@/screens/new-addiction-screen/new_addiction_screen';
-import { UpdateNewActivityScreen } from '@/screens/update-new-activity-screen/update_new_activity';
+import { lazyScreens } from './lazy_screens';
+
+const {
+  AboutScreen,
+  AddNewActivityScreen,
+  AddNewCauseScreen,
+  BackupScreen,
+  ContactScreen,
+  DetailsScreen,
+  HistoryDetails,
+  LockScreen,
+  NewAddictionScreen,
+  UpdateNewActivityScreen,
+} = lazyScreens;
 
 /**
  * The route table: name → screen. Each screen reads its one argument with `useRouteArgument`;

@@ -10,7 +10,7 @@ import { notificationScheduler } from '@/platform/notifications';
 import { formatAlarm, isSelectedTimeBefore, parseAlarm, type TimeOfDay } from '@/platform/notifications/alarm_time';
 import { sw } from '@/size_config';
 import { colors } from '@/theme';
-import { AlarmTimePicker } from './alarm_time_picker';
+import { AlarmTimePicker } from './lazy_pickers';
 import { AppText } from './app_text';
 import { cardShadow } from './dialog_card';
 import { PleasureSlider } from './pleasure_slider';

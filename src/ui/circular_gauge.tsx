@@ -1,6 +1,15 @@
-import { useEffect, useMemo, useState } from 'react';
-import { Animated, Easing, type GestureResponderEvent, PanResponder, Platform, StyleSheet, View } from 'react-native';
-import Svg, { Circle, Path } from 'react-native-svg';
+import { useEffect, useMemo, useRef } from 'react';
+import {
+  Animated,
+  Easing,
+  type GestureResponderEvent,
+  PanResponder,
+  Platform,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import Svg, { Circle, Path, type PathProps } from 'react-native-svg';
 
 import { colors, fonts } from '@/theme';
 
@@ -25,7 +34,7 @@ export interface CircularGaugeProps {
   label?: (value: number) => string;
   labelColor?: string;
   labelSize?: number;
-  /** Animates the value in from 0 over this many ms; 0 draws it at once. */
+  /** Animates the arc in from 0 over this many ms (the label shows the value at once); 0 draws it at once. */
   animationMs?: number;
   /** Makes the gauge draggable: called with the new value (real) on every move. */
   onChange?: (value: number) => void;
@@ -74,14 +83,25 @@ export function CircularGauge({
   accessibilityLabel,
 }: CircularGaugeProps) {
   const clamped = Math.max(0, Math.min(100, Number.isFinite(value) ? value : 0));
-  const [shown, setShown] = useState(animationMs > 0 ? 0 : clamped);
-  const [animated] = useState(() => new Animated.Value(animationMs > 0 ? 0 : clamped));
+  const inset = backdrop ? Math.max(2, size * 0.04) : 0;
+  const r = (size - trackWidth) / 2 - inset;
+  const c = size / 2;
+  // The entry animation moves the arc itself (its dash), never the React tree: no render per frame.
+  const animate = animationMs > 0 && clamped > 0;
+  const arc = useRef<Path>(null);
+  // The drawn arc's length; one dash of that length, followed by a longer gap, slides in from behind.
+  const shownLength = (r * Math.PI * Math.min(359.999, (clamped / 100) * sweepAngle)) / 180;
 
   useEffect(() => {
-    if (animationMs <= 0) return;
-    const id = animated.addListener(({ value: v }) => setShown(v));
-    const run = Animated.timing(animated, {
-      toValue: clamped,
+    if (!animate) return;
+    const progress = new Animated.Value(0);
+    const id = progress.addListener(({ value: v }) => {
+      const offset = { strokeDashoffset: shownLength * (1 - v) };
+      // react-native-svg's browser shapes take updates wrapped in `style`, the device ones as props.
+      arc.current?.setNativeProps(Platform.OS === 'web' ? ({ style: offset } as PathProps) : offset);
+    });
+    const run = Animated.timing(progress, {
+      toValue: 1,
       duration: animationMs,
       easing: Easing.out(Easing.cubic),
       useNativeDriver: false,
@@ -89,13 +109,10 @@ export function CircularGauge({
     run.start();
     return () => {
       run.stop();
-      animated.removeListener(id);
+      progress.removeListener(id);
     };
-  }, [clamped, animationMs, animated]);
+  }, [animate, animationMs, shownLength]);
 
-  const inset = backdrop ? Math.max(2, size * 0.04) : 0;
-  const r = (size - trackWidth) / 2 - inset;
-  const c = size / 2;
   const responder = useMemo(() => {
     if (!onChange) return undefined;
     const toValue = (e: GestureResponderEvent) => {
@@ -117,8 +134,7 @@ export function CircularGauge({
     });
   }, [onChange, c, startAngle, sweepAngle]);
 
-  const display = animationMs > 0 ? shown : clamped;
-  const text = label(display);
+  const text = label(clamped);
   const adjustable = !!onChange;
   const step = (delta: number) => (onStep ?? onChange)?.(Math.max(0, Math.min(100, Math.round(clamped) + delta)));
   // Keyboard use in the browser: arrows by 1, page keys by 10, Home and End to the ends.
@@ -169,24 +185,28 @@ export function CircularGauge({
             fill="none"
           />
         )}
-        {display > 0 ? (
+        {clamped > 0 ? (
           <Path
-            d={arcPath(c, c, r, startAngle, (display / 100) * sweepAngle)}
+            ref={arc}
+            d={arcPath(c, c, r, startAngle, (clamped / 100) * sweepAngle)}
             stroke={color}
             strokeWidth={trackWidth}
             strokeLinecap="round"
             fill="none"
+            {...(animate
+              ? { strokeDasharray: [shownLength, shownLength * 2 + trackWidth], strokeDashoffset: shownLength }
+              : {})}
           />
         ) : null}
       </Svg>
       <View style={StyleSheet.absoluteFill} pointerEvents="none">
         <View style={styles.center}>
-          <Animated.Text
+          <Text
             style={[styles.label, { color: labelColor, fontSize: labelSize ?? Math.max(10, size * 0.2) }]}
             numberOfLines={1}
           >
             {text}
-          </Animated.Text>
+          </Text>
         </View>
       </View>
     </View>

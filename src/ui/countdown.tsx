@@ -1,4 +1,4 @@
-import { useEffect, useReducer } from 'react';
+import { useCallback, useContext, useEffect, useReducer, useRef } from 'react';
 import type { StyleProp, TextStyle } from 'react-native';
 
 import { useAppLocalizations } from '@/app_localizations';
@@ -6,6 +6,7 @@ import { CalculateFunc } from '@/calculate_functions';
 import { clock } from '@/platform/clock';
 import type { DateTime } from '@/time';
 import { AppText } from './app_text';
+import { TickingContext, useEverySecond } from './ticker';
 
 const calculate = new CalculateFunc();
 
@@ -18,19 +19,28 @@ interface CountdownProps {
   style?: StyleProp<TextStyle>;
 }
 
-/** The time left to a process's finish with the word "left", drawn anew every second. */
+/**
+ * The time left to a process's finish with the word "left", drawn anew every second by the shared
+ * ticker; it stands still while its screen is covered and is brought up to date when it shows again.
+ */
 export function Countdown({ finish, onFinished, stacked = false, style }: CountdownProps) {
   const l10n = useAppLocalizations();
   const [, tick] = useReducer((n: number) => n + 1, 0);
   const finishUs = finish.us;
+  const ticking = useContext(TickingContext);
 
-  useEffect(() => {
-    const timer = setInterval(() => {
-      if (onFinished && clock.now().us >= finishUs) onFinished();
-      else tick();
-    }, 1000);
-    return () => clearInterval(timer);
+  const onSecond = useCallback(() => {
+    if (onFinished && clock.now().us >= finishUs) onFinished();
+    else tick();
   }, [finishUs, onFinished]);
+  useEverySecond(onSecond);
+
+  // Shown again after standing still: the time left has moved on meanwhile.
+  const wasTicking = useRef(ticking);
+  useEffect(() => {
+    if (ticking && !wasTicking.current) onSecond();
+    wasTicking.current = ticking;
+  }, [ticking, onSecond]);
 
   return (
     <AppText style={style} accessibilityLiveRegion="none">

@@ -1,6 +1,7 @@
-import { format, type Locale } from 'date-fns';
-import { Fragment, type ReactNode, useEffect, useRef } from 'react';
-import { Animated, Easing, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { format } from 'date-fns/format';
+import type { Locale } from 'date-fns/locale';
+import { type ReactNode, useCallback } from 'react';
+import { FlatList, type ListRenderItem, Pressable, StyleSheet, View } from 'react-native';
 
 import type { DayKind } from '@/day_functions';
 import { sw } from '@/size_config';
@@ -20,8 +21,8 @@ export const dayColors: Record<DayKind, string> = {
 const DAY_STEP = 0.1333 + 0.04;
 
 /**
- * A process's days in a small square box, about one day at a time, scrolled after the first frame
- * (over a second, eased) to the day at `targetIndex`.
+ * A process's days in a small square box, about one day at a time, opening at the day at
+ * `targetIndex`. Only the days in and near the box are mounted, each at a fixed place.
  */
 export function DayStrip({
   days,
@@ -32,45 +33,36 @@ export function DayStrip({
   targetIndex: number;
   renderDay: (day: DateTime) => ReactNode;
 }) {
-  const scroll = useRef<ScrollView>(null);
-
-  useEffect(() => {
-    const offset = targetIndex * DAY_STEP * sw(1);
-    const position = new Animated.Value(0);
-    const id = position.addListener(({ value }) => scroll.current?.scrollTo({ y: value, animated: false }));
-    const run = Animated.timing(position, {
-      toValue: offset,
-      duration: 1000,
-      easing: Easing.ease,
-      useNativeDriver: false,
-    });
-    // After the first frame, once the strip has its size.
-    const frame = requestAnimationFrame(() => {
-      if (scroll.current) run.start();
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      run.stop();
-      position.removeListener(id);
-    };
-  }, [days, targetIndex]);
-
   const box = sw(0.16);
+  const length = DAY_STEP * sw(1);
+  // Offsets leave out the padding above the first day, so the day scrolled to sits in the box's middle.
+  const getItemLayout = useCallback(
+    (_: unknown, index: number) => ({ length, offset: length * index, index }),
+    [length],
+  );
+  const renderItem = useCallback<ListRenderItem<DateTime>>(({ item }) => <>{renderDay(item)}</>, [renderDay]);
+
   return (
     <View style={{ width: box, height: box }}>
-      <ScrollView
-        ref={scroll}
+      <FlatList
+        testID="days-strip"
+        data={days}
+        keyExtractor={dayKey}
+        renderItem={renderItem}
+        getItemLayout={getItemLayout}
+        initialScrollIndex={Math.max(0, Math.min(targetIndex, days.length - 1))}
+        initialNumToRender={3}
+        maxToRenderPerBatch={4}
+        windowSize={5}
         nestedScrollEnabled
         showsVerticalScrollIndicator={false}
         contentContainerStyle={[styles.strip, { paddingTop: (box - sw(0.1333)) / 2 }]}
-      >
-        {days.map((day) => (
-          <Fragment key={day.us}>{renderDay(day)}</Fragment>
-        ))}
-      </ScrollView>
+      />
     </View>
   );
 }
+
+const dayKey = (day: DateTime) => String(day.us);
 
 /**
  * One day of a strip: a white circle with the weekday above the two-digit day of month in `color`.

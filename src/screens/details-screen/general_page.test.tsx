@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import { clock } from '@/platform/clock';
 import { renderWithApp } from '@/test/render';
+import { showWholeDayStrip } from '@/test/strip';
 import { DateTime } from '@/time';
 import { _getDaysInBeteween } from '@/day_functions';
 import { dayColors } from '@/ui/day_strip';
@@ -28,6 +29,7 @@ async function openHabit(loops: SeedLoop[], { motivationShown = true } = {}) {
   // By text: a role query's name ignores hidden elements, and a dialog may already cover the page.
   await screen.findByText('General', { includeHiddenElements: true });
   if (loops.at(-1)?.experience) await closeNewProcessOffer();
+  await showWholeDayStrip();
   return app;
 }
 

@@ -8,6 +8,7 @@ import { NewActivity } from '@/models/new_activity';
 import { ActivityStep } from '@/models/step';
 import { clock } from '@/platform/clock';
 import { renderWithApp } from '@/test/render';
+import { showWholeDayStrip } from '@/test/strip';
 import { freshRun, NOW, process, type SeedLoop, seedHabit } from '@/test/fixtures';
 import { argb } from '@/theme';
 import { type DateTime, US_PER_HOUR, US_PER_MINUTE } from '@/time';
@@ -57,6 +58,7 @@ async function openProcess(loops: SeedLoop[], activities: SeedActivity[] = []) {
     },
   });
   await screen.findByRole('tab', { name: 'General' });
+  await showWholeDayStrip();
   return app;
 }
 

@@ -116,7 +116,8 @@ describe('habit list', () => {
       },
     });
     await screen.findByRole('button', { name: 'Two' });
-    expect(started.length).toBeGreaterThanOrEqual(2);
+    // Every card's countdown runs on one shared one-second ticker.
+    expect(started.length).toBeGreaterThanOrEqual(1);
 
     fireEvent.press(screen.getByRole('tab', { name: 'Settings' }));
     await waitFor(() => expect(screen.queryByRole('button', { name: 'Two' })).toBeNull());

@@ -1,10 +1,10 @@
-import { useNavigation } from '@react-navigation/native';
+import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { useAppLocalizations } from '@/app_localizations';
-import { useProvider } from '@/change_notifier_providers';
+import { useProviderWhile } from '@/change_notifier_providers';
 import { afterFrame, useDialogs } from '@/dialog';
 import { Spinner } from '@/loading_screen';
 import { debugLog, errorLog } from '@/log';
@@ -17,6 +17,8 @@ import { colors, fonts } from '@/theme';
 import { Body } from '@/screens/main-screen/components/body';
 import { QuoteDialog } from '@/screens/main-screen/components/quote_dialog';
 import { runState } from '@/run_state';
+import { preloadLazyScreens } from '@/lazy_screen';
+import { TickingContext } from '@/ui/ticker';
 
 /** Gives every stored habit its entry in the run-wide dialog list, once per run. */
 function _setStaticAddictions(addictions: Addiction[]): void {
@@ -35,11 +37,16 @@ function _setStaticAddictions(addictions: Addiction[]): void {
  */
 export function MainScreen() {
   const l10n = useAppLocalizations();
-  const addictions = useProvider(AddictionProviders);
+  // Covered by another screen (details, the wizard), the list neither re-renders for the holder's
+  // changes nor ticks; it catches up when it shows again.
+  const focused = useIsFocused();
+  const addictions = useProviderWhile(AddictionProviders, focused);
   const navigator = useNavigator();
   const dialogs = useDialogs();
   const navigation = useNavigation();
-  const [loading, setLoading] = useState(true);
+  // A save that has just reloaded the list leaves nothing to read: nothing has changed since.
+  const [fresh] = useState(() => runState.listFreshAt !== undefined && runState.listFreshAt === addictions.version);
+  const [loading, setLoading] = useState(!fresh);
 
   useEffect(() => {
     let alive = true;
@@ -69,21 +76,26 @@ export function MainScreen() {
 
     const _getAddictions = async () => {
       try {
-        await addictions.getAllAddictions(l10n);
+        if (!fresh) await addictions.getAllAddictions(l10n);
         if (alive) _setStaticAddictions(addictions.items);
       } catch {
         // The holder has logged it; the list stays as the holder has it.
       } finally {
-        if (alive) setLoading(false);
+        if (alive) {
+          setLoading(false);
+          // The other screens' code, fetched while the user looks at the list.
+          afterFrame(preloadLazyScreens);
+        }
       }
     };
+    runState.listFreshAt = undefined;
     _getAddictions();
 
     return () => {
       alive = false;
       stopWaiting();
     };
-  }, [addictions, dialogs, l10n, navigation]);
+  }, [addictions, dialogs, l10n, navigation, fresh]);
 
   return (
     <View style={styles.screen}>
@@ -102,7 +114,9 @@ export function MainScreen() {
           <Spinner />
         </View>
       ) : (
-        <Body addictions={addictions.items} />
+        <TickingContext.Provider value={focused}>
+          <Body addictions={addictions.items} />
+        </TickingContext.Provider>
       )}
     </View>
   );

@@ -1,54 +1,83 @@
-import { ScrollView, StyleSheet } from 'react-native';
+import { useCallback, useEffect, useRef } from 'react';
+import { FlatList, type ListRenderItem, StyleSheet } from 'react-native';
 
 import { CalculateFunc } from '@/calculate_functions';
 import type { Addiction } from '@/models/addiction';
 import { useNavigator } from '@/navigation';
 import { NoResult } from '@/no_result';
-import { MainMenuItem } from './main_menu_item';
+import { CARD_GAP, cardHeight, MainMenuItem } from './main_menu_item';
 
 const calculate = new CalculateFunc();
+const LIST_TOP = 15;
 
-/** The habit list: one card per habit in the holder's order, or the placeholder when there is none. */
+const keyOf = (addiction: Addiction, index: number) => String(addiction.id ?? `row-${index}`);
+
+/**
+ * The habit list: one card per habit in the holder's order, or the placeholder when there is none.
+ * Only the cards in and near the window are mounted; each has a fixed height, so the list knows
+ * every card's place without measuring it.
+ */
 export function Body({ addictions }: { addictions: Addiction[] }) {
   const navigator = useNavigator();
+  // One callback for the list's whole life: a card re-renders only when what it shows changes.
+  const navigatorRef = useRef(navigator);
+  useEffect(() => {
+    navigatorRef.current = navigator;
+  });
+  const open = useCallback((id: number) => navigatorRef.current.pushNamed('/details-screen', id), []);
+
+  const renderItem = useCallback<ListRenderItem<Addiction>>(
+    ({ item: addiction }) => {
+      const loop = addiction.loop;
+      const start = loop?.startDate;
+      const finish = loop?.finishDate;
+      let percent = 0;
+      let totalDays = 0;
+      if (start && finish) {
+        percent = calculate.loopPercent(loop);
+        totalDays = calculate.leftDays(start, finish);
+      }
+      return (
+        <MainMenuItem
+          id={addiction.id ?? 0}
+          title={addiction.title ?? ''}
+          colors={addiction.category?.colors ?? []}
+          image={addiction.category?.image}
+          percent={percent}
+          totalDays={totalDays}
+          finishDate={finish}
+          isDone={!!loop?.isDone}
+          onPress={open}
+        />
+      );
+    },
+    [open],
+  );
+
+  const itemLength = cardHeight() + CARD_GAP;
+  const getItemLayout = useCallback(
+    (_: unknown, index: number) => ({ length: itemLength, offset: LIST_TOP + itemLength * index, index }),
+    [itemLength],
+  );
 
   if (addictions.length === 0) {
     return <NoResult image="other_addiction.png" textKey="you_dont_have_any_addictions" />;
   }
 
-  const open = (id: number) => navigator.pushNamed('/details-screen', id);
-
   return (
-    <ScrollView contentContainerStyle={styles.list}>
-      {addictions.map((addiction) => {
-        const loop = addiction.loop;
-        const start = loop?.startDate;
-        const finish = loop?.finishDate;
-        let percent = 0;
-        let totalDays = 0;
-        if (start && finish) {
-          percent = calculate.loopPercent(loop);
-          totalDays = calculate.leftDays(start, finish);
-        }
-        return (
-          <MainMenuItem
-            key={addiction.id}
-            id={addiction.id ?? 0}
-            title={addiction.title ?? ''}
-            colors={addiction.category?.colors ?? []}
-            image={addiction.category?.image}
-            percent={percent}
-            totalDays={totalDays}
-            finishDate={finish}
-            isDone={!!loop?.isDone}
-            onPress={open}
-          />
-        );
-      })}
-    </ScrollView>
+    <FlatList
+      data={addictions}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      getItemLayout={getItemLayout}
+      contentContainerStyle={styles.list}
+      initialNumToRender={5}
+      maxToRenderPerBatch={4}
+      windowSize={3}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  list: { paddingHorizontal: 15, paddingTop: 15 },
+  list: { paddingHorizontal: 15, paddingTop: LIST_TOP },
 });

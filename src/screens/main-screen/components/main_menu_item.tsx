@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppLocalizations } from '@/app_localizations';
@@ -42,8 +42,30 @@ export function _myTitle(title: string, screenWidth: number = SizeConfig.screenW
   return chars.length >= limit ? chars.slice(0, limit - 1).join('') + '...' : title;
 }
 
+/** The space between two cards of the list. */
+export const CARD_GAP = 25;
+
+/** A card's height on this screen (all cards are as high). */
+export const cardHeight = (): number => sh(0.22);
+
+/** Whether two sets of card props show the same: records are rebuilt on every load, values are not. */
+function sameCard(a: MainMenuItemProps, b: MainMenuItemProps): boolean {
+  return (
+    a.id === b.id &&
+    a.title === b.title &&
+    a.image === b.image &&
+    a.percent === b.percent &&
+    a.totalDays === b.totalDays &&
+    a.isDone === b.isDone &&
+    a.onPress === b.onPress &&
+    a.finishDate?.us === b.finishDate?.us &&
+    a.colors.length === b.colors.length &&
+    a.colors.every((c, i) => c === b.colors[i])
+  );
+}
+
 /** One habit of the list: its category's gradient and picture, its progress and its outcome. */
-export function MainMenuItem({
+export const MainMenuItem = memo(function MainMenuItem({
   colors: gradient,
   title,
   image,
@@ -65,9 +87,9 @@ export function MainMenuItem({
   debugLog('SCREEN HEIGHT: ', height);
   debugLog('RATE: ', width / height);
 
-  const cardHeight = sh(0.22);
+  const boxHeight = cardHeight();
   const source = image ? picture(image) : undefined;
-  const pictureHeight = cardHeight * 0.72;
+  const pictureHeight = boxHeight * 0.72;
   const aspectRatio = width > 400 ? 1 : 0.9;
   const [top, bottom] = [gradient[0] ?? 0xff00a8ff, gradient[1] ?? gradient[0] ?? 0xff0097e6];
 
@@ -90,7 +112,7 @@ export function MainMenuItem({
   return (
     <Pressable
       onPress={() => onPress(id)}
-      style={[styles.card, { height: cardHeight }]}
+      style={[styles.card, { height: boxHeight }]}
       accessibilityRole="button"
       // A title with nothing visible in it still gives the card a name a screen reader can say.
       accessibilityLabel={looksEmpty(title) ? l10n.t('unnamed_habit') : title}
@@ -135,12 +157,12 @@ export function MainMenuItem({
       </LinearGradient>
     </Pressable>
   );
-}
+}, sameCard);
 
 const styles = StyleSheet.create({
   card: {
     borderRadius: 20,
-    marginBottom: 25,
+    marginBottom: CARD_GAP,
     ...shadow({ opacity: 0.26, radius: 10, y: 5, elevation: 6 }),
   },
   gradient: { flex: 1, flexDirection: 'row', borderRadius: 20, overflow: 'hidden' },

@@ -8,7 +8,7 @@ import { colors } from '@/theme';
 import type { DateTime } from '@/time';
 import { AppText } from '@/ui/app_text';
 import { firstPossibleFinish } from '@/calculate_functions';
-import { FinishDateField } from '@/ui/date_time_picker';
+import { FinishDateField } from '@/ui/lazy_pickers';
 import { newAddictionValues as values } from '@/screens/new-addiction-screen/new_addiction_values';
 
 /**

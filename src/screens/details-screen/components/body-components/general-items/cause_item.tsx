@@ -1,7 +1,8 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRef } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
-import ReanimatedSwipeable, { type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
+// The Animated-based row: it needs no worklet runtime, so the browser build leaves Reanimated out.
+import Swipeable from 'react-native-gesture-handler/Swipeable';
 
 import { errorLog } from '@/log';
 import type { Cause } from '@/models/cause';
@@ -29,17 +30,21 @@ export function CauseItem({
 }) {
   const scope = useDetailsScope();
   const { l10n, dialogs, holder } = scope;
-  const swipeable = useRef<SwipeableMethods>(null);
+  const swipeable = useRef<Swipeable>(null);
   // A drag ends with a click on the row (a mouse on the web); that click is not a tap.
   const dragging = useRef(false);
+  // Which drag a pending "drag is over" belongs to: a later drag must not be ended by an earlier one's timer.
+  const drags = useRef(0);
   const title = cause.title ?? '';
 
   const dragStarted = () => {
+    drags.current += 1;
     dragging.current = true;
   };
   const dragEnded = () => {
+    const drag = drags.current;
     setTimeout(() => {
-      dragging.current = false;
+      if (drags.current === drag) dragging.current = false;
     }, 400);
   };
 
@@ -71,8 +76,9 @@ export function CauseItem({
 
   return (
     <View style={{ marginHorizontal: sw(0.04), marginBottom: sw(0.03) }}>
-      <ReanimatedSwipeable
+      <Swipeable
         ref={swipeable}
+        useNativeAnimations={Platform.OS !== 'web'}
         friction={1}
         rightThreshold={sw(0.12)}
         overshootRight={false}
@@ -100,7 +106,7 @@ export function CauseItem({
         >
           <CauseCard position={position} title={title} />
         </Pressable>
-      </ReanimatedSwipeable>
+      </Swipeable>
     </View>
   );
 }

@@ -1,7 +1,8 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
-import ReanimatedSwipeable, { type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
+// The Animated-based row: it needs no worklet runtime, so the browser build leaves Reanimated out.
+import Swipeable from 'react-native-gesture-handler/Swipeable';
 
 import { isActivityCompleted, pleasureIcon, stepNeighbours } from '@/calculate_functions';
 import { showSaveFailed } from '@/dialog';
@@ -15,7 +16,7 @@ import { NotificationPermissionError } from '@/platform/notifications/types';
 import { sw } from '@/size_config';
 import { colors } from '@/theme';
 import type { DateTime } from '@/time';
-import { AlarmTimePicker } from '@/ui/alarm_time_picker';
+import { AlarmTimePicker } from '@/ui/lazy_pickers';
 import { AppText } from '@/ui/app_text';
 import { cardShadow } from '@/ui/dialog_card';
 import { PleasureItem } from '@/ui/pleasure_item';
@@ -61,8 +62,10 @@ export function NewActivityItem({
   const [alarmActive, setAlarmActive] = useState(false);
   const [alarmCleared, setAlarmCleared] = useState(false);
   const referenceMoment = useRef<DateTime>(clock.now());
-  const swipeable = useRef<SwipeableMethods>(null);
+  const swipeable = useRef<Swipeable>(null);
   const dragging = useRef(false);
+  // Which drag a pending "drag is over" belongs to: a later drag must not be ended by an earlier one's timer.
+  const drags = useRef(0);
   const alive = useRef(true);
 
   const _clearPassiveAlarm = async () => {
@@ -198,6 +201,13 @@ export function NewActivityItem({
     else debugLog('deleted');
   };
 
+  const _dragEnded = () => {
+    const drag = drags.current;
+    setTimeout(() => {
+      if (drags.current === drag) dragging.current = false;
+    }, 400);
+  };
+
   const _confirmDelete = () => {
     // The card never counts as dismissed: it slides back, and the reload takes it away.
     swipeable.current?.close();
@@ -210,8 +220,9 @@ export function NewActivityItem({
 
   return (
     <View style={{ marginHorizontal: sw(0.04), marginBottom: sw(0.06) }}>
-      <ReanimatedSwipeable
+      <Swipeable
         ref={swipeable}
+        useNativeAnimations={Platform.OS !== 'web'}
         friction={1}
         rightThreshold={sw(0.12)}
         overshootRight={false}
@@ -221,13 +232,14 @@ export function NewActivityItem({
           </View>
         )}
         onSwipeableOpenStartDrag={() => {
+          drags.current += 1;
           dragging.current = true;
         }}
         onSwipeableWillOpen={() => {
-          setTimeout(() => (dragging.current = false), 400);
+          _dragEnded();
           _confirmDelete();
         }}
-        onSwipeableWillClose={() => setTimeout(() => (dragging.current = false), 400)}
+        onSwipeableWillClose={_dragEnded}
         containerStyle={styles.swipe}
       >
         <View
@@ -267,7 +279,7 @@ export function NewActivityItem({
             <MaterialCommunityIcons name="alarm" size={sw(0.07)} color={alarmActive ? colors.dark : LOCKED_GREY} />
           </Pressable>
         </View>
-      </ReanimatedSwipeable>
+      </Swipeable>
       <View style={[styles.toggleRow, { marginTop: -sw(0.045) }]} pointerEvents="box-none">
         <Pressable
           onPress={() => setExpanded((e) => !e)}

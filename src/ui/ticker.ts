@@ -1,0 +1,34 @@
+import { createContext, useContext, useEffect } from 'react';
+
+/**
+ * One clock for every live countdown: a single one-second interval that runs only while some
+ * countdown listens, so the cost of the ticking does not grow with the number of timers.
+ */
+const listeners = new Set<() => void>();
+let timer: ReturnType<typeof setInterval> | undefined;
+
+function tickAll(): void {
+  for (const listener of [...listeners]) listener();
+}
+
+/** Calls `listener` once a second until the returned function is called. */
+export function onEverySecond(listener: () => void): () => void {
+  listeners.add(listener);
+  if (timer === undefined) timer = setInterval(tickAll, 1000);
+  return () => {
+    listeners.delete(listener);
+    if (listeners.size === 0 && timer !== undefined) {
+      clearInterval(timer);
+      timer = undefined;
+    }
+  };
+}
+
+/** False below a screen that is covered: its countdowns stand still until it shows again. */
+export const TickingContext = createContext(true);
+
+/** Runs `listener` every second while this part of the screen is shown. */
+export function useEverySecond(listener: () => void): void {
+  const ticking = useContext(TickingContext);
+  useEffect(() => (ticking ? onEverySecond(listener) : undefined), [ticking, listener]);
+}

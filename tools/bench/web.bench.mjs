@@ -1,0 +1,538 @@
+// `npm run bench:web`: the app's speed at a real user's scale, measured in Chromium against the
+// exported browser build (dist/). Habits are seeded through the app's own data layer inside the
+// page (its DBHelper, records and finish-date rules), new ones are made through the wizard.
+// Prints one table of medians and the ratios the app is held to.
+import { cpSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { Profile, root, startServer } from '../../e2e/support.mjs';
+import { serve } from '../serve.mjs';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const IDLE_MS = Number(process.env.BENCH_IDLE_MS ?? 10_000);
+const ROUND_TRIPS = Number(process.env.BENCH_ROUND_TRIPS ?? 100);
+const LIST_HABITS = Number(process.env.BENCH_LIST_HABITS ?? 1000);
+
+const median = (values) => {
+  const s = [...values].sort((a, b) => a - b);
+  const m = Math.floor(s.length / 2);
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+};
+const log = (...args) => console.error('[bench:web]', ...args);
+
+// ---- inside the page ----
+
+/**
+ * Installed before the app's script: finds the app's own modules in the bundle (by what they
+ * export) and watches the page for the moment an element first matches a test.
+ */
+function pageHelpers() {
+  window.__bench = {
+    modules: {},
+    module(name, check = () => true) {
+      if (this.modules[name]) return this.modules[name];
+      // Metro keeps every module behind its numeric id; the app's are found by their exports.
+      for (let id = 0; id < 50_000; id++) {
+        let exported;
+        try {
+          exported = globalThis.__r(id);
+        } catch {
+          continue;
+        }
+        if (
+          exported &&
+          typeof exported === 'object' &&
+          Object.prototype.hasOwnProperty.call(exported, name) &&
+          check(exported[name])
+        ) {
+          this.modules[name] = exported;
+          return exported;
+        }
+      }
+      throw new Error(`No module exports ${name}`);
+    },
+    /** Resolves with performance.now() once `test()` holds, checked after every DOM change and frame. */
+    when(test, timeout = 60_000) {
+      return new Promise((resolve, reject) => {
+        let done = false;
+        const finish = (value, error) => {
+          if (done) return;
+          done = true;
+          observer.disconnect();
+          clearTimeout(timer);
+          if (error) reject(error);
+          else resolve(value);
+        };
+        const check = () => {
+          if (done) return;
+          try {
+            if (test()) finish(performance.now());
+            else requestAnimationFrame(check);
+          } catch (error) {
+            finish(undefined, error);
+          }
+        };
+        const observer = new MutationObserver(() => {
+          if (!done && test()) finish(performance.now());
+        });
+        observer.observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
+        const timer = setTimeout(() => finish(undefined, new Error('timed out')), timeout);
+        check();
+      });
+    },
+    button(prefix) {
+      for (const el of document.querySelectorAll('[role="button"][aria-label]')) {
+        if (el.getAttribute('aria-label').startsWith(prefix)) return el;
+      }
+      return undefined;
+    },
+    hasText(text) {
+      return document.body?.innerText.includes(text) ?? false;
+    },
+  };
+  // The first card (or the empty list's text) of a cold start.
+  window.__bench.started = window.__bench.when(
+    () => window.__bench.button('Habit ') || window.__bench.hasText("You haven't added any habits yet."),
+  );
+}
+
+/** Seeds habits through the app's data layer: 1-day processes made now, or longer ones with reasons. */
+async function seedInPage({ from, count, days, reasons }) {
+  const b = window.__bench;
+  const { DBHelper } = b.module('DBHelper');
+  const { Addiction } = b.module('addictionFromRow');
+  const { Loop } = b.module('loopFromRow');
+  const { clock } = b.module('clock', (c) => typeof c?.now === 'function' && typeof c?.set === 'function');
+  const { firstPossibleFinish, finishOn } = b.module('firstPossibleFinish');
+  const { US_PER_DAY } = b.module('US_PER_DAY');
+  const db = DBHelper.db;
+  for (let i = 0; i < count; i++) {
+    const now = clock.now();
+    const finish = days > 1 ? finishOn(now.add(days * US_PER_DAY), now) : firstPossibleFinish(now);
+    const n = from + i;
+    const addiction = new Addiction({
+      title: `Habit ${String(n).padStart(4, '0')}`,
+      categoryId: (n % 29) + 1,
+      date: now,
+      loop: new Loop({ startDate: now, finishDate: finish }),
+    });
+    const id = await db.addAddiction(addiction);
+    if (reasons) {
+      const rows = await db.getLastLoop(id);
+      for (let r = 1; r <= reasons; r++) await db.addCause(`Reason ${r}`, rows[0].id);
+    }
+  }
+}
+
+// ---- the harness ----
+
+/** The first opening of a habit in a run shows a motivation dialog: dismiss it. */
+async function closeMotivation(page) {
+  const ok = page.getByRole('button', { name: 'OK', exact: true });
+  await ok.waitFor({ timeout: 5000 });
+  await ok.click();
+  await ok.waitFor({ state: 'detached' });
+}
+
+class Bench {
+  constructor(url) {
+    this.url = url;
+    this.work = mkdtempSync(join(tmpdir(), 'velmora-bench-'));
+  }
+
+  /** A browser on a copy of a seeded profile (or a fresh one), its cache emptied. */
+  async open(from) {
+    const profile = new Profile();
+    if (from) {
+      rmSync(profile.dir, { recursive: true, force: true });
+      cpSync(from, profile.dir, { recursive: true });
+    }
+    const page = await profile.open();
+    await page.addInitScript(pageHelpers);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.clearBrowserCache');
+    await cdp.send('Performance.enable');
+    return { profile, page, cdp };
+  }
+
+  /** Milliseconds from navigation to the first card, or to the empty list. */
+  async coldStart(page) {
+    await page.goto(this.url);
+    return page.evaluate(() => window.__bench.started);
+  }
+
+  /** Makes a profile whose list holds the given habits; returns its folder. */
+  async seedProfile(name, groups) {
+    const { profile, page } = await this.open();
+    await page.goto(this.url);
+    await page.evaluate(() => localStorage.setItem('quotes', 'false'));
+    await page.getByRole('tab', { name: 'Page 3' }).click();
+    await page.getByRole('button', { name: 'Start' }).click();
+    await page.getByRole('tab', { name: 'Habits' }).waitFor();
+    let from = 1;
+    for (const group of groups) {
+      await page.evaluate(seedInPage, { from, ...group });
+      from += group.count;
+    }
+    await profile.close();
+    const dir = join(this.work, name);
+    cpSync(profile.dir, dir, { recursive: true });
+    rmSync(profile.dir, { recursive: true, force: true });
+    log(`seeded ${name}: ${from - 1} habits`);
+    return dir;
+  }
+
+  async coldStarts(dir) {
+    const times = [];
+    for (let i = 0; i < RUNS; i++) {
+      const { profile, page } = await this.open(dir);
+      times.push(await this.coldStart(page));
+      await profile.dispose();
+    }
+    return times;
+  }
+
+  /** A plain page whose one script has the size of the app's main bundle. */
+  async plainPage(bytes) {
+    const dir = join(this.work, 'plain');
+    mkdirSync(dir, { recursive: true });
+    const chunk = (i) => `function f${i}(a,b){var c=a*${i}+b;return c>${i}?c-b:[a,b,c].join(",")}\n`;
+    let body = '';
+    for (let i = 0; body.length < bytes - 200; i++) body += chunk(i);
+    body += 'var d=document.createElement("div");d.textContent="plain page ready";document.body.appendChild(d);\n';
+    writeFileSync(
+      join(dir, 'index.html'),
+      '<!doctype html><html><body><script src="/plain.js"></script></body></html>',
+    );
+    writeFileSync(join(dir, 'plain.js'), body);
+    const server = await serve({ dir, port: 0 });
+    const url = `http://127.0.0.1:${server.address().port}/`;
+    const times = [];
+    for (let i = 0; i < RUNS; i++) {
+      const { profile, page } = await this.open();
+      await page.removeAllListeners('pageerror');
+      await page.goto(url);
+      times.push(await page.evaluate(() => window.__bench.when(() => window.__bench.hasText('plain page ready'))));
+      await profile.dispose();
+    }
+    await new Promise((ok) => server.close(ok));
+    return times;
+  }
+
+  /** Milliseconds from the tap on "Start" to the new card on the list, for `count` habits in a row. */
+  async wizardSaves(dir, firstNumber) {
+    const { profile, page } = await this.open(dir);
+    await this.coldStart(page);
+    const times = [];
+    for (let i = 0; i < RUNS; i++) {
+      const name = `Bench ${String(firstNumber + i).padStart(4, '0')}`;
+      await page.getByRole('button', { name: 'Add a habit' }).click();
+      await page.getByRole('textbox', { name: 'Habit' }).fill(name);
+      await page.getByRole('button', { name: 'Next' }).click();
+      await page.getByRole('heading', { name: 'How long will it take?' }).waitFor();
+      await page.getByRole('button', { name: 'Next' }).click();
+      await page.getByRole('heading', { name: 'Are you ready?' }).waitFor();
+      await page.waitForTimeout(600); // the pages have finished sliding
+      await page.evaluate((title) => {
+        const b = window.__bench;
+        b.saved = new Promise((resolve) => {
+          document.addEventListener(
+            'pointerdown',
+            () => {
+              const t0 = performance.now();
+              // The new card is the list's last: scroll the list to its end once the list is back.
+              const test = () => {
+                if (b.hasText('Are you ready?')) return false;
+                const card = b.button(title);
+                if (card) return true;
+                const first = b.button('Habit ') ?? b.button('Bench ');
+                for (let el = first?.parentElement; el; el = el.parentElement) {
+                  if (el.scrollHeight > el.clientHeight + 1 && getComputedStyle(el).overflowY !== 'visible') {
+                    el.scrollTop = el.scrollHeight;
+                    break;
+                  }
+                }
+                return false;
+              };
+              b.when(test).then((t1) => resolve(t1 - t0));
+            },
+            { capture: true, once: true },
+          );
+        });
+      }, name);
+      await page.getByRole('button', { name: 'Start' }).click();
+      times.push(await page.evaluate(() => window.__bench.saved));
+      await page.waitForTimeout(300);
+    }
+    await profile.dispose();
+    return times;
+  }
+
+  /** Milliseconds from the tap on a card to its day strip showing today. */
+  async detailsOpens(dir, title) {
+    const { profile, page } = await this.open(dir);
+    await this.coldStart(page);
+    const today = await page.evaluate(() =>
+      new Date().toLocaleDateString('en-GB', { day: '2-digit', month: 'long', year: 'numeric' }),
+    );
+    const times = [];
+    for (let i = 0; i < RUNS; i++) {
+      await page.waitForTimeout(500);
+      await page.evaluate((day) => {
+        const b = window.__bench;
+        b.opened = new Promise((resolve) => {
+          document.addEventListener(
+            'pointerdown',
+            () => {
+              const t0 = performance.now();
+              const test = () => {
+                for (const el of document.querySelectorAll('[role="button"][aria-label]')) {
+                  if (el.getAttribute('aria-label').includes(day)) return true;
+                }
+                return false;
+              };
+              b.when(test).then((t1) => resolve(t1 - t0));
+            },
+            { capture: true, once: true },
+          );
+        });
+      }, today);
+      await page.getByRole('button', { name: title }).first().click();
+      times.push(await page.evaluate(() => window.__bench.opened));
+      if (i === 0) await closeMotivation(page);
+      await page.getByRole('button', { name: 'Back' }).first().click();
+      await page.getByRole('button', { name: 'Add a habit' }).waitFor();
+    }
+    await profile.dispose();
+    return times;
+  }
+
+  /** Share of a core the page's main thread is busy while the list stands idle. */
+  async idleCpu(dir) {
+    const results = [];
+    for (let i = 0; i < RUNS; i++) {
+      const { profile, page, cdp } = await this.open(dir);
+      await this.coldStart(page);
+      await page.waitForTimeout(3000); // entry animations are over
+      const busy = async () =>
+        (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration').value;
+      const before = await busy();
+      const t0 = Date.now();
+      await page.waitForTimeout(IDLE_MS);
+      const after = await busy();
+      results.push((100 * (after - before) * 1000) / (Date.now() - t0));
+      await profile.dispose();
+    }
+    return results;
+  }
+
+  /** The holder's list load against one raw joined query of the same rows, over `LIST_HABITS` habits. */
+  async listLoad() {
+    const { profile, page } = await this.open();
+    await page.goto(this.url);
+    await page.evaluate(() => localStorage.setItem('quotes', 'false'));
+    await page.getByRole('tab', { name: 'Page 3' }).click();
+    await page.getByRole('button', { name: 'Start' }).click();
+    await page.getByRole('tab', { name: 'Habits' }).waitFor();
+    await page.evaluate(seedInPage, { from: 1, count: LIST_HABITS, days: 1, reasons: 0 });
+    const result = await page.evaluate(async (runs) => {
+      const b = window.__bench;
+      const { DBHelper } = b.module('DBHelper');
+      const { AddictionProviders } = b.module('AddictionProviders');
+      const { AppLocalizations } = b.module('localeResolutionCallback');
+      const l10n = AppLocalizations.loadSync({ languageCode: 'en', countryCode: 'US' });
+      const db = await DBHelper.db.database;
+      const raw =
+        'select a.id, a.title, a.category_id, l.* from addictions a left join loops l on l.id = ' +
+        '(select max(id) from loops where addiction_id = a.id) order by a.id';
+      const holder = [];
+      const joined = [];
+      let count = 0;
+      for (let i = 0; i < runs; i++) {
+        const h = new AddictionProviders();
+        let t0 = performance.now();
+        await h.getAllAddictions(l10n);
+        holder.push(performance.now() - t0);
+        count = h.items.length;
+        t0 = performance.now();
+        const rows = await db.all(raw, []);
+        joined.push(performance.now() - t0);
+        if (rows.length !== count) throw new Error(`raw query read ${rows.length} rows, the holder ${count}`);
+      }
+      return { holder, joined, count };
+    }, RUNS);
+    await profile.dispose();
+    return result;
+  }
+
+  /** Heap growth (after a full collection) over list-details round trips. */
+  async heapGrowth(dir) {
+    const { profile, page, cdp } = await this.open(dir);
+    await this.coldStart(page);
+    await cdp.send('HeapProfiler.enable');
+    const heap = async () => {
+      await cdp.send('HeapProfiler.collectGarbage');
+      await cdp.send('HeapProfiler.collectGarbage');
+      return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+    };
+    const roundTrip = async (first) => {
+      await page.getByRole('button', { name: 'Habit 0003' }).first().click();
+      if (first) await closeMotivation(page);
+      await page.getByRole('button', { name: 'Back' }).first().click();
+      await page.getByRole('button', { name: 'Habit 0003' }).first().waitFor();
+    };
+    for (let i = 0; i < 5; i++) await roundTrip(i === 0); // warm the caches first
+    const before = await heap();
+    for (let i = 0; i < ROUND_TRIPS; i++) await roundTrip();
+    const after = await heap();
+    await profile.dispose();
+    return (after - before) / 1024 / 1024;
+  }
+}
+
+/**
+ * The JavaScript of a start: the scripts index.html loads and the SQLite worker. Chunks the app
+ * fetches later (screens the start does not show) are counted apart.
+ */
+function bundleSize() {
+  const dist = process.env.E2E_DIST ?? join(root, 'dist');
+  const dir = join(dist, '_expo', 'static', 'js', 'web');
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  const loaded = new Set([...html.matchAll(/<script[^>]*src="[^"]*\/([^"/]+\.js)"/g)].map((m) => m[1]));
+  const files = readdirSync(dir).filter((f) => f.endsWith('.js'));
+  let bytes = 0;
+  let gzip = 0;
+  let main = 0;
+  let later = 0;
+  for (const f of files) {
+    const size = statSync(join(dir, f)).size;
+    if (loaded.has(f) || f.startsWith('worker-')) {
+      bytes += size;
+      gzip += gzipSync(readFileSync(join(dir, f))).length;
+      if (loaded.has(f)) main += size;
+    } else {
+      later += size;
+    }
+  }
+  return { bytes, gzip, main, later, files };
+}
+
+const ms = (v) => `${Math.round(v)} ms`;
+const x = (a, b) => `${(a / b).toFixed(2)}x`;
+
+async function main() {
+  const server = await startServer();
+  const bench = new Bench(server.url);
+  try {
+    const size = bundleSize();
+    log(`bundles: ${size.files.join(', ')}`);
+    const zero = await bench.seedProfile('zero', []);
+    const one = await bench.seedProfile('one', [{ count: 1, days: 1, reasons: 0 }]);
+    const ten = await bench.seedProfile('ten', [{ count: 10, days: 1, reasons: 0 }]);
+    const hundred = await bench.seedProfile('hundred', [
+      { count: 2, days: 365, reasons: 6 },
+      { count: 100, days: 1, reasons: 0 },
+    ]);
+
+    log('cold starts');
+    const plain = await bench.plainPage(size.main);
+    const start0 = await bench.coldStarts(zero);
+    const start100 = await bench.coldStarts(hundred);
+    log('wizard saves');
+    const save1 = await bench.wizardSaves(one, 1);
+    const save100 = await bench.wizardSaves(hundred, 101);
+    log('details');
+    const details365 = await bench.detailsOpens(hundred, 'Habit 0001');
+    const details1 = await bench.detailsOpens(hundred, 'Habit 0003');
+    log('idle');
+    const idle10 = await bench.idleCpu(ten);
+    const idle100 = await bench.idleCpu(hundred);
+    log('list load');
+    const list = await bench.listLoad();
+    log('heap');
+    const heap = await bench.heapGrowth(hundred);
+
+    const m = {
+      plain: median(plain),
+      start0: median(start0),
+      start100: median(start100),
+      save1: median(save1),
+      save100: median(save100),
+      details1: median(details1),
+      details365: median(details365),
+      idle10: median(idle10),
+      idle100: median(idle100),
+      holder: median(list.holder),
+      joined: median(list.joined),
+    };
+    const mb = (b) => `${(b / 1e6).toFixed(2)} MB`;
+    const rows = [
+      [
+        'web JS at start (page scripts + SQLite worker), uncompressed',
+        `${size.bytes.toLocaleString('en')} bytes (gzip ${Math.round(size.gzip / 1024)} KB); ` +
+          `${size.later.toLocaleString('en')} bytes more fetched after the start`,
+        `${mb(size.bytes)} <= 2.00 MB`,
+        size.bytes <= 2e6,
+      ],
+      [
+        'cold start to the first card, 100 habits / 0 habits',
+        `${ms(m.start100)} / ${ms(m.start0)}`,
+        `${x(m.start100, m.start0)} <= 1.2x`,
+        m.start100 <= 1.2 * m.start0,
+      ],
+      [
+        'cold start, 0 habits / plain page with a script of the same size',
+        `${ms(m.start0)} / ${ms(m.plain)}`,
+        `${x(m.start0, m.plain)} <= 3x`,
+        m.start0 <= 3 * m.plain,
+      ],
+      [
+        'wizard "Start" to the new card, at 101+ / at 1+ habits',
+        `${ms(m.save100)} / ${ms(m.save1)}`,
+        `${x(m.save100, m.save1)} <= 2x`,
+        m.save100 <= 2 * m.save1,
+      ],
+      [
+        'details open, 365-day / 1-day process',
+        `${ms(m.details365)} / ${ms(m.details1)}`,
+        `${x(m.details365, m.details1)} <= 1.5x`,
+        m.details365 <= 1.5 * m.details1,
+      ],
+      [
+        'idle CPU on the list over 10 s, 100 / 10 cards',
+        `${m.idle100.toFixed(2)} % / ${m.idle10.toFixed(2)} %`,
+        `${x(m.idle100, m.idle10)} <= 1.5x`,
+        m.idle100 <= 1.5 * m.idle10,
+      ],
+      [
+        `list load of ${list.count} habits, holder / one raw joined query`,
+        `${ms(m.holder)} / ${ms(m.joined)}`,
+        `${x(m.holder, m.joined)} <= 2x`,
+        m.holder <= 2 * m.joined,
+      ],
+      [
+        `heap growth, ${ROUND_TRIPS} list-details round trips`,
+        `${heap >= 0 ? '+' : ''}${heap.toFixed(2)} MB`,
+        '< 5 MB',
+        heap < 5,
+      ],
+    ];
+    console.log(`\nVelmora in Chromium, medians of ${RUNS} runs\n`);
+    console.log('| figure | measured | ratio / target | met |');
+    console.log('|---|---|---|---|');
+    for (const [name, value, ratio, met] of rows)
+      console.log(`| ${name} | ${value} | ${ratio} | ${met ? 'yes' : 'NO'} |`);
+    console.log(
+      '\nsamples (ms):',
+      JSON.stringify({ plain, start0, start100, save1, save100, details1, details365, idle10, idle100, list }),
+    );
+  } finally {
+    await server.close();
+    rmSync(bench.work, { recursive: true, force: true });
+  }
+}
+
+await main();
