@@ -195,9 +195,16 @@ export class DBHelper {
     );
   }
 
-  /** The latest process (highest id) of every addiction that has one, in one statement. */
-  getAllLastLoops(): Promise<Rows> {
-    return this.rows('select * from loops where id in (select max(id) from loops group by addiction_id)');
+  /**
+   * Every addiction (as `getAllAddictions` lists them) with the columns of its latest process (the
+   * highest id; the process's id as "loop_id", all null when it has none), in one statement.
+   */
+  getAllAddictionsWithLastLoop(): Promise<Rows> {
+    return this.rows(
+      'select a.id, a.title, a.category_id, l.id as loop_id, l.start_date, l.finish_date, l.actual_date, l.done, ' +
+        'l.addiction_id, l.experience_id from addictions a left join loops l on l.id = ' +
+        '(select max(id) from loops where addiction_id = a.id) order by a.id',
+    );
   }
 
   getLastLoop(addictionId: number): Promise<Rows> {

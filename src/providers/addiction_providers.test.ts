@@ -259,7 +259,7 @@ describe('a habit whose latest process does not read', () => {
   });
 });
 
-describe('the list load reads two statements and gives what reading each habit gives', () => {
+describe('the list load reads one statement and gives what reading each habit gives', () => {
   /** The list as built one habit at a time through `getLastLoop`, with what each notification saw. */
   async function oneByOne(p: AddictionProviders, helper: DBHelper) {
     const categories = new DummyData().setDummyCategoires(l10n);
@@ -312,7 +312,7 @@ describe('the list load reads two statements and gives what reading each habit g
     p.addListener(() => seen.push(p.items.length));
     probe.statements.length = 0;
     await p.getAllAddictions(l10n);
-    expect(probe.statements).toHaveLength(2);
+    expect(probe.statements).toHaveLength(1);
     expect(p.items).toEqual(reference.list);
     expect(seen).toEqual(reference.seen);
   });
@@ -328,7 +328,7 @@ describe('loaders that fail rethrow and keep what they stored before', () => {
       'getAllAddictions when the processes fail',
       (w) => w.p.getAllAddictions(l10n),
       (w) => w.p.items,
-      (w) => (w.probe.failOn = /from loops where id in/),
+      (w) => (w.probe.failOn = /left join loops/),
     ],
     [
       'getAddiction when the causes fail',

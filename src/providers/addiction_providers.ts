@@ -101,38 +101,36 @@ export class AddictionProviders extends ChangeNotifier {
    */
   getAllAddictions(l10n: AppLocalizations): Promise<void> {
     return this.load(
-      () => this.db.getAllAddictions(),
+      // Each habit with its latest process in one statement: the same records as reading the
+      // habits and then each one's `getLastLoop`.
+      () => this.db.getAllAddictionsWithLastLoop(),
       'veri yok',
       () => {
         this._items = [];
       },
-      async (rows) => {
+      (rows) => {
         debugLog('ALL ADDICTIONS: ', rows);
         const categories = this.dummyData.setDummyCategoires(l10n);
-        const latest = new Map<unknown, Row>();
-        for (const loop of (await this.guard(() => this.db.getAllLastLoops())) ?? []) {
-          latest.set(loop.addiction_id, loop);
-        }
         this._items = rows.map((row) => {
           const category = categories.find((c) => c.id === row.category_id);
-          return addictionFromRow(row, category, this.lastLoopOfList(row, latest.get(row.id)));
+          return addictionFromRow(row, category, this.lastLoopOfList(row));
         });
       },
     );
   }
 
   /** One addiction's latest process for the list, told as `getLastLoop` would tell it. */
-  private lastLoopOfList(addiction: Row, row: Row | undefined): Loop | undefined {
-    if (!row) {
+  private lastLoopOfList(row: Row): Loop | undefined {
+    if (row.loop_id === null || row.loop_id === undefined) {
       debugLog('last loop veri yok');
       this.notifyListeners();
       return undefined;
     }
     let loop: Loop;
     try {
-      loop = loopFromRow(row);
+      loop = loopFromRow(row, 'loop_id');
     } catch (error) {
-      errorLog('Error: ' + errorText(error), 'addiction:', addiction, 'process:', row);
+      errorLog('Error: ' + errorText(error), 'addiction and process:', row);
       return undefined;
     }
     this.notifyListeners();

@@ -77,8 +77,7 @@ type Statement = BetterSqlite3.Statement<unknown[], Row>;
  * mappers; only the holder's own layers (queue, promises, notifications) are left out.
  */
 class RawPass {
-  private readonly addictions: Statement;
-  private readonly lastLoops: Statement;
+  private readonly listed: Statement;
   private readonly joined: Statement;
   private readonly head: Statement;
   private readonly causes: Statement;
@@ -90,8 +89,12 @@ class RawPass {
     private readonly categories: Category[],
   ) {
     const prepare = (sql: string) => raw.prepare<unknown[], Row>(sql);
-    this.addictions = prepare('select id, title, category_id from addictions');
-    this.lastLoops = prepare('select * from loops where id in (select max(id) from loops group by addiction_id)');
+    // The holder's own list statement.
+    this.listed = prepare(
+      'select a.id, a.title, a.category_id, l.id as loop_id, l.start_date, l.finish_date, l.actual_date, l.done, ' +
+        'l.addiction_id, l.experience_id from addictions a left join loops l on l.id = ' +
+        '(select max(id) from loops where addiction_id = a.id) order by a.id',
+    );
     // Every habit beside its latest process in one statement.
     this.joined = prepare(
       'select a.id as addiction_id, a.title, a.category_id, l.id, l.start_date, l.finish_date, l.actual_date, l.done ' +
@@ -111,14 +114,13 @@ class RawPass {
     return this.categories.find((c) => c.id === row.category_id);
   }
 
-  /** The list as the holder builds it: the habits, then the latest process of each. */
+  /** The list as the holder builds it: each habit beside its latest process. */
   list(): Addiction[] {
-    const latest = new Map<unknown, Row>();
-    for (const loop of this.lastLoops.all()) latest.set(loop.addiction_id, loop);
-    return this.addictions.all().map((row) => {
-      const loop = latest.get(row.id);
-      return addictionFromRow(row, this.category(row), loop ? loopFromRow(loop) : undefined);
-    });
+    return this.listed
+      .all()
+      .map((row) =>
+        addictionFromRow(row, this.category(row), row.loop_id === null ? undefined : loopFromRow(row, 'loop_id')),
+      );
   }
 
   /** The same records from one joined statement. */

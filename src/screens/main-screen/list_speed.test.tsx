@@ -9,7 +9,9 @@ import { DateTime, US_PER_SECOND } from '@/time';
 import { addHabit, freshRun } from '@/test/fixtures';
 
 const NOW = DateTime.local(2027, 6, 2, 12, 0);
-const LIST_READ = 'select id, title, category_id from addictions';
+// The list's one statement: every habit with its latest process.
+const isListRead = (sql: string) =>
+  sql.startsWith('select a.id, a.title, a.category_id') && sql.includes('left join loops');
 
 beforeEach(() => freshRun(NOW));
 afterEach(() => clock.set());
@@ -67,7 +69,7 @@ describe('habit list at scale', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Start' }));
     await screen.findByRole('button', { name: 'Smoking' });
     await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
-    expect(app.probe.statements.slice(before).filter((sql) => sql === LIST_READ)).toHaveLength(1);
+    expect(app.probe.statements.slice(before).filter(isListRead)).toHaveLength(1);
     expect(screen.getByRole('button', { name: 'Tea' })).toBeTruthy();
   });
 
