@@ -8,11 +8,13 @@ export type LazyScreens = Record<
   | 'AddNewActivityScreen'
   | 'AddNewCauseScreen'
   | 'BackupScreen'
+  | 'ChartsScreen'
   | 'ContactScreen'
   | 'DetailsScreen'
   | 'HistoryDetails'
   | 'LockScreen'
   | 'NewAddictionScreen'
+  | 'SettingsScreen'
   | 'UpdateNewActivityScreen',
   ComponentType
 >;

@@ -1,6 +1,6 @@
 import { lazyScreen, type LazyScreens } from './lazy_screen';
 
-// In the browser the screens the start does not show come in their own files, fetched on first use
+// In the browser the screens (and tabs) the start does not show come in their own files, fetched on first use
 // or once the habit list stands (the wizard and the details bring the date picker with them).
 export const lazyScreens = {
   AboutScreen: lazyScreen(
@@ -18,6 +18,10 @@ export const lazyScreens = {
   BackupScreen: lazyScreen(
     () => import('@/screens/backup-screen/backup_screen'),
     (m) => m.BackupScreen,
+  ),
+  ChartsScreen: lazyScreen(
+    () => import('@/screens/charts-screen/charts_screen'),
+    (m) => m.ChartsScreen,
   ),
   ContactScreen: lazyScreen(
     () => import('@/screens/contact-screen/contact_screen'),
@@ -38,6 +42,10 @@ export const lazyScreens = {
   NewAddictionScreen: lazyScreen(
     () => import('@/screens/new-addiction-screen/new_addiction_screen'),
     (m) => m.NewAddictionScreen,
+  ),
+  SettingsScreen: lazyScreen(
+    () => import('@/screens/settings-screen/settings_screen'),
+    (m) => m.SettingsScreen,
   ),
   UpdateNewActivityScreen: lazyScreen(
     () => import('@/screens/update-new-activity-screen/update_new_activity'),
