@@ -55,14 +55,16 @@ function PeriodMenu({
   l10n: AppLocalizations;
 }) {
   const [open, setOpen] = useState(false);
-  // The menu is attached at its first opening: on the web a closed menu sends the focus to its
-  // button, which would scroll the page down to it as the tab opens.
-  const [used, setUsed] = useState(false);
+  // Every opening places a fresh menu. A menu opened again while it still fades out would finish
+  // its closing afterwards and stay shut (its items taken away under the finger); a fresh one drops
+  // the fading one and opens at once. None is placed before the first opening: on the web a closed
+  // menu sends the focus to its button, which would scroll the page down to it as the tab opens.
+  const [openings, setOpenings] = useState(0);
   const label = l10n.t(PERIODS.find(([p]) => p === period)![1]);
   const anchor = (
     <Pressable
       onPress={() => {
-        setUsed(true);
+        setOpenings((n) => n + 1);
         setOpen(true);
       }}
       style={styles.menuAnchor}
@@ -74,9 +76,10 @@ function PeriodMenu({
       <MaterialCommunityIcons name="menu-down" size={sw(0.06)} color={colors.dark} />
     </Pressable>
   );
-  if (!used) return anchor;
+  if (openings === 0) return anchor;
   return (
     <Menu
+      key={openings}
       visible={open}
       onDismiss={() => setOpen(false)}
       anchorPosition="bottom"
