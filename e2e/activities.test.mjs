@@ -1,19 +1,23 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { passIntroduction, PHONE, snap, startServer, withProfile } from './support.mjs';
+import {
+  createHabit,
+  okButton,
+  openDetails,
+  PHONE,
+  reachHabitList,
+  serveBuild,
+  snap,
+  swipeToStart,
+  withProfile,
+} from './support.mjs';
 
-let server;
-before(async () => {
-  server = await startServer();
-});
-after(() => server.close());
+const server = serveBuild();
 
 const DARK = 'rgb(77, 78, 80)';
 const LIGHT_GREY = 'rgb(127, 143, 166)';
 const STORAGE_KEY = 'velmora_notifications';
-
-const okButton = (page) => page.getByRole('button', { name: 'OK', exact: true });
 
 /**
  * A page whose clock starts today at 10:00 local time and then runs on (so alarms "a few minutes
@@ -44,19 +48,9 @@ async function preparePage(page, profile) {
 
 /** From a fresh profile to the details of a new one-day habit, past the first quote and the motivation. */
 async function habitDetails(page, name) {
-  await passIntroduction(page, server.url);
-  await okButton(page).click();
-  await okButton(page).waitFor({ state: 'detached' });
-  await page.getByRole('button', { name: 'Add a habit' }).click();
-  await page.getByRole('button', { name: 'Smoking', exact: true }).click();
-  await page.getByRole('textbox', { name: 'Habit' }).fill(name);
-  await page.getByRole('button', { name: 'Next' }).click();
-  await page.getByRole('heading', { name: 'How long will it take?' }).waitFor();
-  await page.getByRole('button', { name: 'Next' }).click();
-  await page.getByRole('heading', { name: 'Are you ready?' }).waitFor();
-  await page.getByRole('button', { name: 'Start' }).click();
-  await page.getByRole('button', { name, exact: true }).click();
-  await page.getByRole('tab', { name: 'General' }).waitFor();
+  await reachHabitList(page, server.url);
+  await createHabit(page, 'Smoking', name);
+  await openDetails(page, name);
   await okButton(page).click(); // the motivation dialog of the first visit
   await okButton(page).waitFor({ state: 'detached' });
 }
@@ -99,16 +93,6 @@ async function dragGauge(page, gauge, from, to, { start = 150, sweep = 240 } = {
   const step = from < to ? 2 : -2;
   for (let v = from; step > 0 ? v <= to : v >= to; v += step) await page.mouse.move(...at(v));
   await page.mouse.move(...at(to));
-  await page.mouse.up();
-}
-
-/** Drags a row from near its end edge towards its start edge with the mouse. */
-async function swipeToStart(page, row) {
-  const box = await row.boundingBox();
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width - 10, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 15; i++) await page.mouse.move(box.x + box.width - 10 - i * 10, y, { steps: 2 });
   await page.mouse.up();
 }
 
