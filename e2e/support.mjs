@@ -164,14 +164,17 @@ export async function openDetails(page, name) {
   await page.getByRole('tab', { name: 'General' }).waitFor();
 }
 
-/** Drags the circular gauge from value `from` to value `to` along its ring (full circle from 100°). */
-export async function dragGauge(page, gauge, from, to) {
+/**
+ * Drags a circular gauge from value `from` to value `to` along its ring, which starts at `start`°
+ * and sweeps `sweep`°, `inset` pixels inside its edge (by default the full circle from 100°).
+ */
+export async function dragGauge(page, gauge, from, to, { start = 100, sweep = 360, inset = 7 } = {}) {
   const box = await gauge.boundingBox();
   const cx = box.x + box.width / 2;
   const cy = box.y + box.height / 2;
-  const r = box.width / 2 - 7;
+  const r = box.width / 2 - inset;
   const at = (v) => {
-    const a = ((100 + v * 3.6) * Math.PI) / 180;
+    const a = ((start + (v / 100) * sweep) * Math.PI) / 180;
     return [cx + r * Math.cos(a), cy + r * Math.sin(a)];
   };
   await page.mouse.move(...at(from));
