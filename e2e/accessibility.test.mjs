@@ -1,15 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { passIntroduction, PHONE, snap, startServer, withProfile } from './support.mjs';
+import { okButton, passIntroduction, PHONE, serveBuild, snap, withProfile } from './support.mjs';
 
-let server;
-before(async () => {
-  server = await startServer();
-});
-after(() => server.close());
+const server = serveBuild();
 
-const okButton = (page) => page.getByRole('button', { name: 'OK', exact: true });
 const DAY_MS = 24 * 3600 * 1000;
 
 test('screen readers: the selected tab, pages out of view, the difficulty slider and its keys', async () => {

@@ -1,19 +1,24 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { passIntroduction, PHONE, snap, startServer, withProfile } from './support.mjs';
+import {
+  createHabit,
+  dragGauge,
+  okButton,
+  openDetails,
+  PHONE,
+  reachHabitList,
+  serveBuild,
+  snap,
+  swipeToStart,
+  withProfile,
+} from './support.mjs';
 
-let server;
-before(async () => {
-  server = await startServer();
-});
-after(() => server.close());
+const server = serveBuild();
 
 const DARK = 'rgb(77, 78, 80)';
 const LIGHT_GREY = 'rgb(127, 143, 166)';
 const STORAGE_KEY = 'velmora_notifications';
-
-const okButton = (page) => page.getByRole('button', { name: 'OK', exact: true });
 
 /**
  * A page whose clock starts today at 10:00 local time and then runs on (so alarms "a few minutes
@@ -44,19 +49,9 @@ async function preparePage(page, profile) {
 
 /** From a fresh profile to the details of a new one-day habit, past the first quote and the motivation. */
 async function habitDetails(page, name) {
-  await passIntroduction(page, server.url);
-  await okButton(page).click();
-  await okButton(page).waitFor({ state: 'detached' });
-  await page.getByRole('button', { name: 'Add a habit' }).click();
-  await page.getByRole('button', { name: 'Smoking', exact: true }).click();
-  await page.getByRole('textbox', { name: 'Habit' }).fill(name);
-  await page.getByRole('button', { name: 'Next' }).click();
-  await page.getByRole('heading', { name: 'How long will it take?' }).waitFor();
-  await page.getByRole('button', { name: 'Next' }).click();
-  await page.getByRole('heading', { name: 'Are you ready?' }).waitFor();
-  await page.getByRole('button', { name: 'Start' }).click();
-  await page.getByRole('button', { name, exact: true }).click();
-  await page.getByRole('tab', { name: 'General' }).waitFor();
+  await reachHabitList(page, server.url);
+  await createHabit(page, 'Smoking', name);
+  await openDetails(page, name);
   await okButton(page).click(); // the motivation dialog of the first visit
   await okButton(page).waitFor({ state: 'detached' });
 }
@@ -84,33 +79,8 @@ async function pickTime(page, hhmm) {
   await okButton(page).click();
 }
 
-/** Drags a circular gauge from value `from` to `to` along its ring, which starts at `start`° and sweeps `sweep`°. */
-async function dragGauge(page, gauge, from, to, { start = 150, sweep = 240 } = {}) {
-  const box = await gauge.boundingBox();
-  const cx = box.x + box.width / 2;
-  const cy = box.y + box.height / 2;
-  const r = box.width / 2 - 8;
-  const at = (v) => {
-    const a = ((start + (v / 100) * sweep) * Math.PI) / 180;
-    return [cx + r * Math.cos(a), cy + r * Math.sin(a)];
-  };
-  await page.mouse.move(...at(from));
-  await page.mouse.down();
-  const step = from < to ? 2 : -2;
-  for (let v = from; step > 0 ? v <= to : v >= to; v += step) await page.mouse.move(...at(v));
-  await page.mouse.move(...at(to));
-  await page.mouse.up();
-}
-
-/** Drags a row from near its end edge towards its start edge with the mouse. */
-async function swipeToStart(page, row) {
-  const box = await row.boundingBox();
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width - 10, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 15; i++) await page.mouse.move(box.x + box.width - 10 - i * 10, y, { steps: 2 });
-  await page.mouse.up();
-}
+/** The expected-enjoyment slider's ring: from 150° over 240°. */
+const SLIDER_RING = { start: 150, sweep: 240, inset: 8 };
 
 /** Waits until a swiped row has slid back to rest. */
 async function settled(row) {
@@ -176,7 +146,7 @@ test('an activity with three steps and an alarm: pending after saving, ticked in
     await page.getByRole('button', { name: 'Save' }).click();
     await page.getByText('Please set how much you expect to enjoy it.').waitFor();
     await okButton(page).click();
-    await dragGauge(page, page.getByRole('slider', { name: 'Expected enjoyment' }), 0, 60);
+    await dragGauge(page, page.getByRole('slider', { name: 'Expected enjoyment' }), 0, 60, SLIDER_RING);
     // A time already past today is refused at once.
     await page.getByRole('button', { name: 'Reminder: No alarm' }).click();
     await pickTime(page, '09:30');
@@ -215,7 +185,7 @@ test('an activity with three steps and an alarm: pending after saving, ticked in
     await okButton(page).click();
     await page.waitForTimeout(300);
     assert.equal(await page.getByText(/Well done, you finished this activity/).count(), 1);
-    await dragGauge(page, slider, 0, 80);
+    await dragGauge(page, slider, 0, 80, SLIDER_RING);
     await snap(page, 'activities-rate');
     await okButton(page).click();
     await page.getByText(/Well done, you finished this activity/).waitFor({ state: 'detached' });
@@ -244,7 +214,7 @@ test('editing moves an alarm; alarms are cancelled, set on the card, shown when 
 
     await page.getByRole('button', { name: 'New activity' }).click();
     await fillEditor(page, { title: 'Read a chapter', steps: ['Pick a book'], alarm: '10:20' });
-    await dragGauge(page, page.getByRole('slider', { name: 'Expected enjoyment' }), 0, 40);
+    await dragGauge(page, page.getByRole('slider', { name: 'Expected enjoyment' }), 0, 40, SLIDER_RING);
     await page.getByRole('button', { name: 'Save' }).click();
     await alarmOf(page, 'Reminder 10:20').waitFor();
 

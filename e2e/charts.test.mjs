@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import {
   createHabit,
@@ -9,16 +9,12 @@ import {
   openDetails,
   PHONE,
   reachHabitList,
+  serveBuild,
   snap,
-  startServer,
   withProfile,
 } from './support.mjs';
 
-let server;
-before(async () => {
-  server = await startServer();
-});
-after(() => server.close());
+const server = serveBuild();
 
 const HOUR = 3_600_000;
 

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import {
   createHabit,
@@ -9,29 +9,16 @@ import {
   openDetails,
   PHONE,
   reachHabitList,
+  serveBuild,
   snap,
-  startServer,
+  swipeToStart,
   WIDE,
   withProfile,
 } from './support.mjs';
 
-let server;
-before(async () => {
-  server = await startServer();
-});
-after(() => server.close());
+const server = serveBuild();
 
 const MOTIVATION = /Every journey begins with a first step/;
-
-/** Drags a row from near its end edge towards its start edge with the mouse. */
-async function swipeToStart(page, row) {
-  const box = await row.boundingBox();
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width - 10, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 15; i++) await page.mouse.move(box.x + box.width - 10 - i * 10, y, { steps: 2 });
-  await page.mouse.up();
-}
 
 test('details: the motivation dialog once per run; reasons added, edited and deleted by swiping', async () => {
   await withProfile(PHONE, async (page) => {

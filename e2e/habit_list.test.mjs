@@ -1,13 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { passIntroduction, PHONE, snap, startServer, WIDE, withProfile } from './support.mjs';
+import { passIntroduction, PHONE, serveBuild, snap, WIDE, withProfile } from './support.mjs';
 
-let server;
-before(async () => {
-  server = await startServer();
-});
-after(() => server.close());
+const server = serveBuild();
 
 /** The quote dialog's only button. */
 const quoteButton = (page) => page.getByRole('button', { name: 'OK', exact: true });

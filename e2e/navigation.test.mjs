@@ -1,15 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { passIntroduction, PHONE, snap, startServer, WIDE, withProfile } from './support.mjs';
+import { createHabit, okButton, PHONE, reachHabitList, serveBuild, snap, WIDE, withProfile } from './support.mjs';
 
-let server;
-before(async () => {
-  server = await startServer();
-});
-after(() => server.close());
+const server = serveBuild();
 
-const okButton = (page) => page.getByRole('button', { name: 'OK', exact: true });
 const MOTIVATION = /Every journey begins with a first step|halfway|almost there|Keep going/;
 const DAY_MS = 24 * 3600 * 1000;
 
@@ -20,32 +15,12 @@ async function waitForAddress(page, path) {
   await page.waitForFunction((p) => location.pathname === p, path);
 }
 
-/** From a fresh profile through the introduction and the first quote to the habit list. */
-async function reachHabitList(page) {
-  await passIntroduction(page, server.url);
-  await okButton(page).click();
-  await okButton(page).waitFor({ state: 'detached' });
-}
-
-/** A habit made in the wizard with its one-day first process. */
-async function createHabit(page, category, name) {
-  await page.getByRole('button', { name: 'Add a habit' }).click();
-  await page.getByRole('button', { name: category, exact: true }).click();
-  await page.getByRole('textbox', { name: 'Habit' }).fill(name);
-  await page.getByRole('button', { name: 'Next' }).click();
-  await page.getByRole('heading', { name: 'How long will it take?' }).waitFor();
-  await page.getByRole('button', { name: 'Next' }).click();
-  await page.getByRole('heading', { name: 'Are you ready?' }).waitFor();
-  await page.getByRole('button', { name: 'Start' }).click();
-  await page.getByRole('button', { name, exact: true }).waitFor();
-}
-
 const listShown = (page) => page.getByRole('heading', { name: 'Velmora' }).waitFor();
 const detailsShown = (page) => page.getByRole('tab', { name: 'General' }).waitFor();
 
 test("browser back closes the topmost screen, forward and reload bring it back, the wizard's back forgets it", async () => {
   await withProfile(PHONE, async (page) => {
-    await reachHabitList(page);
+    await reachHabitList(page, server.url);
     await createHabit(page, 'Smoking', 'Cigarettes');
     await waitForAddress(page, '/bottom-bar-screen');
 
@@ -133,7 +108,7 @@ test('an address opened on a first start waits for the introduction', async () =
 test('a process that ends on opening: the dialogs of the replaced details close with it', async () => {
   await withProfile(PHONE, async (page) => {
     await page.clock.install();
-    await reachHabitList(page);
+    await reachHabitList(page, server.url);
     await createHabit(page, 'Sugar', 'Sweets');
     // The one-day process is over; its details have not been opened in this run.
     const now = await page.evaluate(() => Date.now());
@@ -160,7 +135,7 @@ test('a process that ends on opening: the dialogs of the replaced details close 
 test("the status card's countdown rests at zero once the finish has passed", async () => {
   await withProfile(PHONE, async (page) => {
     await page.clock.install();
-    await reachHabitList(page);
+    await reachHabitList(page, server.url);
     await createHabit(page, 'Coffee', 'Coffee');
     await page.getByRole('button', { name: 'Coffee', exact: true }).click();
     await page.getByText(MOTIVATION).waitFor();

@@ -1,13 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { PHONE, snap, startServer, withProfile } from './support.mjs';
+import { PHONE, serveBuild, snap, withProfile } from './support.mjs';
 
-let server;
-before(async () => {
-  server = await startServer();
-});
-after(() => server.close());
+const server = serveBuild();
 
 test('first start shows the introduction; "start" on page 3 leads to the shell, which a reload keeps', async () => {
   await withProfile(PHONE, async (page, profile) => {

@@ -3,6 +3,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
+import { after, before } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
 import { chromium } from 'playwright-core';
@@ -38,6 +39,23 @@ export async function startServer() {
   const server = await serve({ dir, port: 0 });
   const { port } = server.address();
   return { url: `http://127.0.0.1:${port}/`, close: () => new Promise((ok) => server.close(ok)) };
+}
+
+/**
+ * The browser build served to one file's journeys: started before them, closed after them.
+ * `server.url` is its address once the journeys run.
+ */
+export function serveBuild() {
+  let started;
+  before(async () => {
+    started = await startServer();
+  });
+  after(() => started.close());
+  return {
+    get url() {
+      return started.url;
+    },
+  };
 }
 
 /**
@@ -146,14 +164,17 @@ export async function openDetails(page, name) {
   await page.getByRole('tab', { name: 'General' }).waitFor();
 }
 
-/** Drags the circular gauge from value `from` to value `to` along its ring (full circle from 100°). */
-export async function dragGauge(page, gauge, from, to) {
+/**
+ * Drags a circular gauge from value `from` to value `to` along its ring, which starts at `start`°
+ * and sweeps `sweep`°, `inset` pixels inside its edge (by default the full circle from 100°).
+ */
+export async function dragGauge(page, gauge, from, to, { start = 100, sweep = 360, inset = 7 } = {}) {
   const box = await gauge.boundingBox();
   const cx = box.x + box.width / 2;
   const cy = box.y + box.height / 2;
-  const r = box.width / 2 - 7;
+  const r = box.width / 2 - inset;
   const at = (v) => {
-    const a = ((100 + v * 3.6) * Math.PI) / 180;
+    const a = ((start + (v / 100) * sweep) * Math.PI) / 180;
     return [cx + r * Math.cos(a), cy + r * Math.sin(a)];
   };
   await page.mouse.move(...at(from));
@@ -161,5 +182,15 @@ export async function dragGauge(page, gauge, from, to) {
   const step = from < to ? 2 : -2;
   for (let v = from; step > 0 ? v <= to : v >= to; v += step) await page.mouse.move(...at(v));
   await page.mouse.move(...at(to));
+  await page.mouse.up();
+}
+
+/** Drags a row from near its end edge towards its start edge with the mouse. */
+export async function swipeToStart(page, row) {
+  const box = await row.boundingBox();
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width - 10, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 15; i++) await page.mouse.move(box.x + box.width - 10 - i * 10, y, { steps: 2 });
   await page.mouse.up();
 }

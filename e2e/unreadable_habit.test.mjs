@@ -1,27 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { passIntroduction, PHONE, snap, startServer, withProfile } from './support.mjs';
+import { createHabit, okButton, passIntroduction, PHONE, serveBuild, snap, withProfile } from './support.mjs';
 
-let server;
-before(async () => {
-  server = await startServer();
-});
-after(() => server.close());
-
-const okButton = (page) => page.getByRole('button', { name: 'OK', exact: true });
-
-async function createHabit(page, category, name) {
-  await page.getByRole('button', { name: 'Add a habit' }).click();
-  await page.getByRole('button', { name: category, exact: true }).click();
-  await page.getByRole('textbox', { name: 'Habit' }).fill(name);
-  await page.getByRole('button', { name: 'Next' }).click();
-  await page.getByRole('heading', { name: 'How long will it take?' }).waitFor();
-  await page.getByRole('button', { name: 'Next' }).click();
-  await page.getByRole('heading', { name: 'Are you ready?' }).waitFor();
-  await page.getByRole('button', { name: 'Start' }).click();
-  await page.getByRole('button', { name, exact: true }).waitFor();
-}
+const server = serveBuild();
 
 /**
  * With the app closed, turns every stored date of the database file into one of the same length

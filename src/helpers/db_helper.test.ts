@@ -1,4 +1,3 @@
-import { execFile } from 'child_process';
 import fs from 'fs';
 import os from 'os';
 import path from 'path';
@@ -13,6 +12,7 @@ import { ActivityStep } from '@/models/step';
 import { RollbackFailedError, type Row, SerialDatabase, type SqlDatabase } from '@/platform/sql_database';
 import { NodeSqlDriver } from '@/platform/sql_database_node';
 import { freshDatabase, ProbeDriver } from '@/test/db';
+import { runInZone } from '@/test/zone';
 import { DateTime, US_PER_DAY, US_PER_HOUR, US_PER_SECOND } from '@/time';
 import { DBHelper, INDEXES, SCHEMA } from './db_helper';
 
@@ -442,31 +442,13 @@ describe('date reads', () => {
  * TypeScript sources through the compiler's transpiler.
  */
 describe('date reads follow the local calendar in far-off time zones', () => {
-  const root = path.resolve(__dirname, '../..');
   const child = `
-    const fs = require('fs');
-    const Module = require('module');
-    const ts = require('typescript');
-    require.extensions['.ts'] = (module, filename) => {
-      const source = fs.readFileSync(filename, 'utf8');
-      const out = ts.transpileModule(source, {
-        fileName: filename,
-        compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2022, esModuleInterop: true },
-      });
-      module._compile(out.outputText, filename);
-    };
-    const resolve = Module._resolveFilename;
-    Module._resolveFilename = function (request, ...rest) {
-      if (request.startsWith('@/')) request = ${JSON.stringify(root)} + '/src/' + request.slice(2);
-      if (/[\\\\/]platform[\\\\/]app_database$/.test(request)) request += '/index.node';
-      return resolve.call(this, request, ...rest);
-    };
     const { freshDatabase } = require('./src/test/db.ts');
     const { DateTime, US_PER_DAY, US_PER_HOUR, US_PER_SECOND } = require('./src/time.ts');
     const { Addiction } = require('./src/models/addiction.ts');
     const { Loop } = require('./src/models/loop.ts');
     const { NewActivity } = require('./src/models/new_activity.ts');
-    (async () => {
+    return (async () => {
       const { helper, probe } = await freshDatabase();
       const n = new Date();
       const now = DateTime.fromDate(n);
@@ -491,7 +473,7 @@ describe('date reads follow the local calendar in far-off time zones', () => {
       const names = (rows) => (rows || []).map((r) => r.title);
       const clock = probe.inner.raw.prepare("select date('now') as utc, date('now','localtime') as local").get();
       const pad = (v) => String(v).padStart(2, '0');
-      process.stdout.write(JSON.stringify({
+      done({
         offsetMinutes: n.getTimezoneOffset(),
         jsLocalDate: n.getFullYear() + '-' + pad(n.getMonth() + 1) + '-' + pad(n.getDate()),
         sqliteLocalDate: clock.local,
@@ -501,8 +483,8 @@ describe('date reads follow the local calendar in far-off time zones', () => {
         today: names(await helper.getActivities(loopId)),
         week: names(await helper.getLastWeekActivities()),
         month: names(await helper.getLastMonthActivities()),
-      }));
-    })().catch((error) => { console.error(error); process.exit(1); });
+      });
+    })();
   `;
 
   interface ZoneResult {
@@ -517,18 +499,7 @@ describe('date reads follow the local calendar in far-off time zones', () => {
     month: string[];
   }
 
-  const runIn = (zone: string) =>
-    new Promise<ZoneResult>((resolve, reject) => {
-      execFile(
-        process.execPath,
-        ['-e', child],
-        { cwd: root, env: { ...process.env, TZ: zone } },
-        (error, stdout, stderr) => {
-          if (error) reject(new Error(`${zone}: ${stderr || error.message}`));
-          else resolve(JSON.parse(stdout) as ZoneResult);
-        },
-      );
-    });
+  const runIn = (zone: string) => runInZone<ZoneResult>(zone, child);
 
   const zones = ['Pacific/Kiritimati', 'Etc/GMT+12'] as const;
   let results: Record<string, ZoneResult>;

@@ -1,6 +1,5 @@
 import type { AppLocalizations } from '@/app_localizations';
-import { ChangeNotifier } from '@/change_notifier';
-import { DBHelper, errorText, type Rows } from '@/helpers/db_helper';
+import { errorText, type Rows } from '@/helpers/db_helper';
 import { DummyData } from '@/helpers/dummy_data';
 import { debugLog, errorLog } from '@/log';
 import { type Addiction, addictionFromRow } from '@/models/addiction';
@@ -13,25 +12,18 @@ import { type ActivityStep, stepFromRow } from '@/models/step';
 import { notificationScheduler } from '@/platform/notifications';
 import type { Row } from '@/platform/sql_database';
 import type { DateTime } from '@/time';
+import { DatabaseHolder } from './database_holder';
 
 /**
  * The state behind the habit screens: loads addictions, processes, causes, activities, steps and
  * experiences into records, keeps what the screens show, and reloads after each change.
  */
-export class AddictionProviders extends ChangeNotifier {
+export class AddictionProviders extends DatabaseHolder {
   private _items: Addiction[] = [];
   private _addiction: Addiction | undefined;
   private _loopItems: Loop[] = [];
   private _loop: Loop | undefined;
   private readonly dummyData = new DummyData();
-
-  constructor(private readonly dbProvider: () => DBHelper = () => DBHelper.db) {
-    super();
-  }
-
-  private get db(): DBHelper {
-    return this.dbProvider();
-  }
 
   /** A new copy of the list of addictions on every read. */
   get items(): Addiction[] {

@@ -1,6 +1,6 @@
 import type { AppLocalizations } from '@/app_localizations';
 import { ChangeNotifier } from '@/change_notifier';
-import { DBHelper, errorText, type Rows } from '@/helpers/db_helper';
+import { errorText, type Rows } from '@/helpers/db_helper';
 import { DummyData } from '@/helpers/dummy_data';
 import { debugLog, errorLog } from '@/log';
 import { type Addiction, addictionFromRow } from '@/models/addiction';
@@ -9,6 +9,7 @@ import { type Loop, loopFromRow } from '@/models/loop';
 import { activityFromRow, type NewActivity } from '@/models/new_activity';
 import { type ActivityStep, stepFromRow } from '@/models/step';
 import type { Row } from '@/platform/sql_database';
+import { DatabaseHolder } from './database_holder';
 
 /**
  * One read of the statistics holders: runs the statement, builds the result from its rows (or
@@ -39,20 +40,12 @@ export async function statisticsLoad<T>(
  * category counts and activities, each list replaced as a whole by its load. The getters hand
  * out copies, so a card's copy never changes under it.
  */
-export class ChartProviders extends ChangeNotifier {
+export class ChartProviders extends DatabaseHolder {
   private _loopItems: Loop[] = [];
   private _addictionItems: Addiction[] = [];
   private _activityItems: NewActivity[] = [];
   private _categoryItems: Category[] = [];
   private readonly dummyData = new DummyData();
-
-  constructor(private readonly dbProvider: () => DBHelper = () => DBHelper.db) {
-    super();
-  }
-
-  private get db(): DBHelper {
-    return this.dbProvider();
-  }
 
   get loopItems(): Loop[] {
     return [...this._loopItems];

@@ -1,20 +1,11 @@
-import { ChangeNotifier } from '@/change_notifier';
-import { DBHelper } from '@/helpers/db_helper';
 import { type Experience, experienceFromRow } from '@/models/experience';
 import { type Loop, loopFromRow } from '@/models/loop';
 import { statisticsLoad } from './chart_providers';
+import { DatabaseHolder } from './database_holder';
 
 /** The state behind one habit's charts: its finished processes, each with its experience. */
-export class DetailChartProviders extends ChangeNotifier {
+export class DetailChartProviders extends DatabaseHolder {
   private _loopItems: Loop[] = [];
-
-  constructor(private readonly dbProvider: () => DBHelper = () => DBHelper.db) {
-    super();
-  }
-
-  private get db(): DBHelper {
-    return this.dbProvider();
-  }
 
   /** A new copy of the finished processes on every read. */
   get loopItems(): Loop[] {

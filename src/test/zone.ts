@@ -7,7 +7,7 @@ const root = path.resolve(__dirname, '../..');
  * Runs `body` in a plain Node child whose time zone is `zone` and yields what it hands to
  * `done(value)`. Jest gives each test file a copy of process.env, so setting TZ inside a test
  * reaches no Date; a child started with TZ set does. In `body`, `load('@/time')` loads an app
- * module (TypeScript, through the compiler's transpiler).
+ * module (TypeScript, through the compiler's transpiler); the database opens through its Node variant.
  */
 export function runInZone<T>(zone: string, body: string): Promise<T> {
   const child = `
@@ -25,6 +25,7 @@ export function runInZone<T>(zone: string, body: string): Promise<T> {
     const resolve = Module._resolveFilename;
     Module._resolveFilename = function (request, ...rest) {
       if (request.startsWith('@/')) request = ${JSON.stringify(root)} + '/src/' + request.slice(2);
+      if (/[\\\\/]platform[\\\\/]app_database$/.test(request)) request += '/index.node';
       return resolve.call(this, request, ...rest);
     };
     const load = (name) => require(name);

@@ -1,7 +1,9 @@
-import { useEffect, useState } from 'react';
+import { type RefObject, useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppLocalizations } from '@/app_localizations';
+import { argb, colors } from '@/theme';
+import type { PageController } from './page_view';
 
 interface Props {
   count: number;
@@ -72,3 +74,27 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
   touch: { paddingHorizontal: 5, paddingVertical: 6 },
 });
+
+/**
+ * The dots under the text pages (about, lock): dark for the page shown, light grey for the
+ * others; a tap on a dot turns the pages to it.
+ */
+export function TextPageDots({
+  count,
+  current,
+  controller,
+}: {
+  count: number;
+  current: number;
+  controller: RefObject<PageController | null>;
+}) {
+  return (
+    <PageDots
+      count={count}
+      current={current}
+      filled={colors.dark}
+      empty={argb(0xffbdbdbd)}
+      onSelect={(i) => controller.current?.animateToPage(i)}
+    />
+  );
+}

@@ -1,10 +1,6 @@
-import { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
-
 import { useAppLocalizations } from '@/app_localizations';
 import { useNavigator, useRouteArgument } from '@/navigation';
-import { colors } from '@/theme';
-import { CategoryAppBar } from '@/ui/category_app_bar';
+import { ActivityEditorFrame } from '@/ui/activity_editor_page';
 import { Body } from '@/screens/add-new-activity-screen/components/body';
 
 /** Plans a new activity for today in the habit's running process. Opened with the `Addiction`. */
@@ -12,13 +8,8 @@ export function AddNewActivityScreen() {
   const l10n = useAppLocalizations();
   const navigator = useNavigator();
   const addiction = useRouteArgument('/add-new-activity-screen');
+  // Nothing to add to (opened without a running process): the frame goes back.
   const usable = !!addiction?.id && !!addiction.loop?.id && !addiction.loop.isDone;
-
-  useEffect(() => {
-    // Nothing to add to (opened without a running process): go back.
-    if (!usable) navigator.pop();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [usable]);
 
   const _back = () => {
     Body._resetStaticValues();
@@ -26,13 +17,13 @@ export function AddNewActivityScreen() {
   };
 
   return (
-    <View style={styles.screen}>
-      <CategoryAppBar title={l10n.t('add_new_activity')} category={addiction?.category} onBack={_back} />
+    <ActivityEditorFrame
+      title={l10n.t('add_new_activity')}
+      category={addiction?.category}
+      usable={usable}
+      onBack={_back}
+    >
       {usable ? <Body addiction={addiction} /> : null}
-    </View>
+    </ActivityEditorFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
-});

@@ -1,15 +1,13 @@
-import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { useState } from 'react';
 
 import { useProvider } from '@/change_notifier_providers';
 import { errorLog } from '@/log';
-import { Spinner } from '@/loading_screen';
 import { useRouteArgument } from '@/navigation';
 import { AddictionProviders } from '@/providers/addiction_providers';
-import { colors } from '@/theme';
 import { useDetailsScope } from '@/screens/details-screen/details_scope';
 import { Body } from '@/screens/details-screen/components/body';
 import { AppBarIcon, CategoryAppBar } from '@/ui/category_app_bar';
+import { LoadedPage, useLeaveWhenGone, useLoadOnce } from '@/ui/loaded_page';
 import { UpdateDialog } from '@/screens/details-screen/components/update_dialog';
 import { Upper } from '@/screens/details-screen/components/upper';
 
@@ -26,7 +24,6 @@ export function DetailsScreen() {
   const [loading, setLoading] = useState(true);
   // The habit could not be read (a stored date that does not parse): it can still be deleted.
   const [unreadable, setUnreadable] = useState(false);
-  const firstChange = useRef(true);
 
   const _getAddiction = async () => {
     try {
@@ -40,24 +37,13 @@ export function DetailsScreen() {
     setLoading(false);
   };
 
-  useEffect(() => {
-    if (!firstChange.current) return;
-    firstChange.current = false;
-    void _getAddiction();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  useLoadOnce(_getAddiction);
 
   // The holder keeps its previous habit when this one is gone: never show that one as this one.
   const current = holder.addiction;
   const addiction = !loading && current?.id === addictionId && current.loop ? current : undefined;
   const gone = !loading && !addiction;
-
-  useEffect(() => {
-    if (!gone) return;
-    if (navigator.canPop()) navigator.pop();
-    else navigator.pushReplacementNamed('/bottom-bar-screen');
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [gone]);
+  useLeaveWhenGone(gone);
 
   const _deleteAddictionFromDB = async (id: number) => {
     let removed = 0;
@@ -84,34 +70,30 @@ export function DetailsScreen() {
     void dialogs.showQuestionDialog(`${l10n.t('would_you_like_to_delete_addiction')}?`, _deleteAddiction);
 
   return (
-    <View style={styles.screen}>
-      <CategoryAppBar
-        title={addiction?.title ?? ''}
-        category={addiction?.category}
-        onBack={navigator.pop}
-        actions={(tint) => (
-          <>
-            <AppBarIcon icon="pencil" label={l10n.t('edit')} onPress={edit} color={tint} />
-            <AppBarIcon icon="delete" label={l10n.t('delete')} onPress={remove} color={tint} />
-          </>
-        )}
-      />
+    <LoadedPage
+      bar={
+        <CategoryAppBar
+          title={addiction?.title ?? ''}
+          category={addiction?.category}
+          onBack={navigator.pop}
+          actions={(tint) => (
+            <>
+              <AppBarIcon icon="pencil" label={l10n.t('edit')} onPress={edit} color={tint} />
+              <AppBarIcon icon="delete" label={l10n.t('delete')} onPress={remove} color={tint} />
+            </>
+          )}
+        />
+      }
+      ready={!!addiction}
+      spinner={!unreadable}
+      keyboardShouldPersistTaps="handled"
+    >
       {addiction ? (
-        <ScrollView style={styles.screen} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <>
           <Upper addiction={addiction} />
           <Body addiction={addiction} />
-        </ScrollView>
-      ) : unreadable ? null : (
-        <View style={styles.center}>
-          <Spinner />
-        </View>
-      )}
-    </View>
+        </>
+      ) : null}
+    </LoadedPage>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
-  content: { paddingBottom: 24 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});

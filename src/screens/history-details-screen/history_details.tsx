@@ -1,16 +1,14 @@
-import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { useState } from 'react';
 
 import { useAppLocalizations } from '@/app_localizations';
 import { CalculateFunc, medalOf } from '@/calculate_functions';
 import { useReadProvider } from '@/change_notifier_providers';
 import { useDialogs } from '@/dialog';
-import { Spinner } from '@/loading_screen';
 import type { Loop } from '@/models/loop';
 import { useNavigator, useRouteArgument } from '@/navigation';
 import { AddictionProviders } from '@/providers/addiction_providers';
-import { colors } from '@/theme';
 import { GradientAppBar } from '@/ui/category_app_bar';
+import { LoadedPage, useLeaveWhenGone, useLoadOnce } from '@/ui/loaded_page';
 import { medalLooks } from '@/ui/medal_looks';
 import { Body } from '@/screens/history-details-screen/components/body';
 import { Upper } from '@/screens/history-details-screen/components/upper';
@@ -30,43 +28,26 @@ export function HistoryDetails() {
   const [loading, setLoading] = useState(true);
   // What was loaded when loading finished; later loads of the holder do not change this screen.
   const [loop, setLoop] = useState<Loop | undefined>();
-  const firstChange = useRef(true);
-  const alive = useRef(true);
 
-  const _getLoop = async () => {
+  const _getLoop = async (alive: () => boolean) => {
     try {
       await holder.getLoop(loopId);
     } catch {
       // Logged by the holder: say so, and stay on the progress indicator.
-      if (alive.current) dialogs.showErrorDialog(l10n.t('error'), l10n.t('database_error'));
+      if (alive()) dialogs.showErrorDialog(l10n.t('error'), l10n.t('database_error'));
       return;
     }
-    if (!alive.current) return;
+    if (!alive()) return;
     const loaded = holder.loop;
     setLoop(loaded?.id === loopId ? loaded : undefined);
     setLoading(false);
   };
 
-  useEffect(() => {
-    alive.current = true;
-    if (firstChange.current) {
-      firstChange.current = false;
-      void _getLoop();
-    }
-    return () => {
-      alive.current = false;
-    };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  useLoadOnce(_getLoop);
 
   // A process that is gone (deleted meanwhile) has nothing to show: go back.
   const gone = !loading && !loop;
-  useEffect(() => {
-    if (!gone) return;
-    if (navigator.canPop()) navigator.pop();
-    else navigator.pushReplacementNamed('/bottom-bar-screen');
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [gone]);
+  useLeaveWhenGone(gone);
 
   const percent = loop
     ? calculate.donePercent(loop.startDate!, loop.finishDate!, loop.actualDate ?? loop.finishDate!)
@@ -74,28 +55,22 @@ export function HistoryDetails() {
   const look = medalLooks[medalOf(percent)];
 
   return (
-    <View style={styles.screen}>
-      <GradientAppBar
-        title={loop ? l10n.t(look.titleKey) : ''}
-        gradient={loop ? look.gradient : undefined}
-        onBack={navigator.pop}
-      />
+    <LoadedPage
+      bar={
+        <GradientAppBar
+          title={loop ? l10n.t(look.titleKey) : ''}
+          gradient={loop ? look.gradient : undefined}
+          onBack={navigator.pop}
+        />
+      }
+      ready={!!loop}
+    >
       {loop ? (
-        <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+        <>
           <Upper percent={percent} />
           <Body loop={loop} />
-        </ScrollView>
-      ) : (
-        <View style={styles.center}>
-          <Spinner />
-        </View>
-      )}
-    </View>
+        </>
+      ) : null}
+    </LoadedPage>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
-  content: { paddingBottom: 24 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});

@@ -1,11 +1,7 @@
-import { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
-
 import { useAppLocalizations } from '@/app_localizations';
 import { Category } from '@/models/category';
 import { useNavigator, useRouteArgument } from '@/navigation';
-import { colors } from '@/theme';
-import { CategoryAppBar } from '@/ui/category_app_bar';
+import { ActivityEditorFrame } from '@/ui/activity_editor_page';
 import { Body } from '@/screens/update-new-activity-screen/components/body';
 
 /** The update screen's bar runs from #0097E6 to #00A8FF, whatever the habit's category. */
@@ -19,24 +15,14 @@ export function UpdateNewActivityScreen() {
   const [activity, addictionId] = argument ?? [];
   const usable = !!activity?.id && !!addictionId;
 
-  useEffect(() => {
-    if (!usable) navigator.pop();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [usable]);
-
   const _back = () => {
     Body._resetStaticValues();
     navigator.pop();
   };
 
   return (
-    <View style={styles.screen}>
-      <CategoryAppBar title={l10n.t('update_new_activity')} category={BLUE} onBack={_back} />
+    <ActivityEditorFrame title={l10n.t('update_new_activity')} category={BLUE} usable={usable} onBack={_back}>
       {usable ? <Body activity={activity} addictionId={addictionId} /> : null}
-    </View>
+    </ActivityEditorFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
-});

@@ -3,8 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useAppLocalizations } from '@/app_localizations';
 import { sh } from '@/size_config';
-import { argb, colors } from '@/theme';
-import { PageDots } from '@/ui/page_dots';
+import { TextPageDots } from '@/ui/page_dots';
 import { type PageController, PageView } from '@/ui/page_view';
 import { AboutTextItem } from '@/screens/about-screen/components/body-components/about_text_item';
 
@@ -20,13 +19,7 @@ export function AboutBody() {
   return (
     <View style={styles.body}>
       <View style={{ paddingVertical: sh(0.025) }}>
-        <PageDots
-          count={PAGES.length}
-          current={currentPage}
-          filled={colors.dark}
-          empty={argb(0xffbdbdbd)}
-          onSelect={(i) => controller.current?.animateToPage(i)}
-        />
+        <TextPageDots count={PAGES.length} current={currentPage} controller={controller} />
       </View>
       <PageView
         ref={controller}

@@ -1,10 +1,5 @@
-import { useEffect, useReducer, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
-
-import { useAppLocalizations } from '@/app_localizations';
 import type { Addiction } from '@/models/addiction';
-import { sw } from '@/size_config';
-import { ActivityTitleTF, AlarmItem, EmotionItem, StepTextFields } from '@/ui/activity_editor';
+import { ActivityEditorBody } from '@/ui/activity_editor_page';
 import { Save } from '@/screens/add-new-activity-screen/components/body-components/save';
 
 /**
@@ -13,49 +8,16 @@ import { Save } from '@/screens/add-new-activity-screen/components/body-componen
  * emptied again when the screen is left or saved.
  */
 export function Body({ addiction }: { addiction: Addiction }) {
-  const l10n = useAppLocalizations();
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const [estimatedPleasure, setEstimatedPleasure] = useState(0);
-  const [title, setTitle] = useState('');
-  const [alarm, setAlarm] = useState('');
-
-  // However the screen is left, the next one starts with one empty row.
-  useEffect(() => () => Body._resetStaticValues(), []);
-
   return (
-    <ScrollView contentContainerStyle={{ padding: sw(0.05) }} keyboardShouldPersistTaps="handled">
-      <ActivityTitleTF value={title} onChange={setTitle} l10n={l10n} />
-      <StepTextFields
-        steps={Body.stepsList}
-        l10n={l10n}
-        onChange={(index, text) => {
-          Body.stepsList[index] = text;
-          rebuild();
-        }}
-        onAdd={() => {
-          Body.stepsList.push(undefined);
-          rebuild();
-        }}
-        onRemove={(index) => {
-          Body.stepsList.splice(index, 1);
-          rebuild();
-        }}
-      />
-      <View style={[styles.row, { marginTop: sw(0.06) }]}>
-        <EmotionItem label={l10n.t('estimated_pleasure')} value={estimatedPleasure} onChange={setEstimatedPleasure} />
-        <AlarmItem label={l10n.t('reminder')} alarm={alarm} onChange={setAlarm} l10n={l10n} />
-      </View>
-      <View style={[styles.center, { marginTop: sw(0.08) }]}>
-        <Save
-          title={title}
-          stepsList={Body.stepsList}
-          estimatedPleasure={estimatedPleasure}
-          alarm={alarm}
-          addiction={addiction}
-          onSaved={Body._resetStaticValues}
-        />
-      </View>
-    </ScrollView>
+    <ActivityEditorBody
+      initial={{ title: '', estimatedPleasure: 0, alarm: '' }}
+      steps={() => Body.stepsList}
+      // However the screen is left, the next one starts with one empty row.
+      onLeave={Body._resetStaticValues}
+      renderSave={(fields) => (
+        <Save {...fields} stepsList={Body.stepsList} addiction={addiction} onSaved={Body._resetStaticValues} />
+      )}
+    />
   );
 }
 
@@ -65,8 +27,3 @@ Body.stepsList = [undefined] as (string | undefined)[];
 Body._resetStaticValues = (): void => {
   Body.stepsList = [undefined];
 };
-
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row' },
-  center: { alignItems: 'center' },
-});

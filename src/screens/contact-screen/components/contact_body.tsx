@@ -1,24 +1,16 @@
-import { useMemo } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { useAppLocalizations } from '@/app_localizations';
-import { contactLink, openContactLink, supportAddress } from '@/helpers/contact_link';
 import { images } from '@/images';
 import { sh, sw } from '@/size_config';
 import { colors } from '@/theme';
 import { AppText } from '@/ui/app_text';
+import { useContactUs } from '@/ui/contact_us';
 import { PillButton } from '@/ui/pill_button';
 
 export function ContactBody() {
   const l10n = useAppLocalizations();
-  const link = useMemo(() => {
-    const address = supportAddress();
-    return address ? contactLink(address) : undefined;
-  }, []);
-
-  const _contact = () => {
-    openContactLink(link);
-  };
+  const _contact = useContactUs();
 
   return (
     <View style={[styles.body, { paddingHorizontal: sw(0.08) }]}>

@@ -8,9 +8,9 @@ import { images } from '@/images';
 import { errorLog } from '@/log';
 import { readPreference, writePreference } from '@/platform/preferences';
 import { sh, sw } from '@/size_config';
-import { argb, colors } from '@/theme';
+import { colors } from '@/theme';
 import { AppText } from '@/ui/app_text';
-import { PageDots } from '@/ui/page_dots';
+import { TextPageDots } from '@/ui/page_dots';
 import { type PageController, PageView } from '@/ui/page_view';
 import { PillButton } from '@/ui/pill_button';
 import { PinDialog } from '@/screens/lock-screen/components/body-components/pin_dialog';
@@ -101,13 +101,7 @@ export function LockBody() {
           ))}
         />
       </View>
-      <PageDots
-        count={PAGES.length}
-        current={currentPage}
-        filled={colors.dark}
-        empty={argb(0xffbdbdbd)}
-        onSelect={(i) => controller.current?.animateToPage(i)}
-      />
+      <TextPageDots count={PAGES.length} current={currentPage} controller={controller} />
       <View style={{ marginTop: sh(0.03), marginBottom: sh(0.04) }}>
         <PillButton label={l10n.t(pinSet ? 'unlock' : 'lock')} onPress={_onButton} width={0.45} />
       </View>

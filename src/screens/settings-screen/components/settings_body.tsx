@@ -1,24 +1,15 @@
-import { useMemo } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { contactLink, openContactLink, supportAddress } from '@/helpers/contact_link';
 import { useNavigator } from '@/navigation';
 import { sh, sw } from '@/size_config';
+import { useContactUs } from '@/ui/contact_us';
 import { NotificationMenuItem } from '@/screens/settings-screen/components/body-components/notification_menu_item';
 import { QuoatesMenuItem } from '@/screens/settings-screen/components/body-components/quoates_menu_item';
 import { SettingsMenuItem } from '@/screens/settings-screen/components/body-components/settings_menu_item';
 
 export function SettingsBody() {
   const navigator = useNavigator();
-  // Built once with the body: a new message to the support address with the app's name as subject.
-  const link = useMemo(() => {
-    const address = supportAddress();
-    return address ? contactLink(address) : undefined;
-  }, []);
-
-  const _contact = () => {
-    openContactLink(link);
-  };
+  const _contact = useContactUs();
 
   return (
     <ScrollView contentContainerStyle={[styles.list, { padding: sw(0.05), paddingBottom: sh(0.03) }]}>

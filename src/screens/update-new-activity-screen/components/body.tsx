@@ -1,10 +1,7 @@
-import { useEffect, useReducer, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { useState } from 'react';
 
-import { useAppLocalizations } from '@/app_localizations';
 import type { NewActivity } from '@/models/new_activity';
-import { sw } from '@/size_config';
-import { ActivityTitleTF, AlarmItem, EmotionItem, StepTextFields } from '@/ui/activity_editor';
+import { ActivityEditorBody } from '@/ui/activity_editor_page';
 import { Save } from '@/screens/update-new-activity-screen/components/body-components/save';
 
 /**
@@ -13,53 +10,31 @@ import { Save } from '@/screens/update-new-activity-screen/components/body-compo
  * (absent: a row added here), filled from the activity when the screen opens.
  */
 export function Body({ activity, addictionId }: { activity: NewActivity; addictionId: number }) {
-  const l10n = useAppLocalizations();
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const [estimatedPleasure, setEstimatedPleasure] = useState(activity.estimatedPleasure ?? 0);
-  const [title, setTitle] = useState(activity.title ?? '');
-  const [alarm, setAlarm] = useState(activity.alarm ?? '');
+  // useState's initialiser: the lists are filled once, before the rows are first drawn.
   useState(() => Body._setValues(activity));
 
-  useEffect(() => () => Body._resetStaticValues(), []);
-
   return (
-    <ScrollView contentContainerStyle={{ padding: sw(0.05) }} keyboardShouldPersistTaps="handled">
-      <ActivityTitleTF value={title} onChange={setTitle} l10n={l10n} />
-      <StepTextFields
-        steps={Body.stepsList}
-        l10n={l10n}
-        onChange={(index, text) => {
-          Body.stepsList[index] = text;
-          rebuild();
-        }}
-        onAdd={() => {
-          Body.stepsList.push(undefined);
-          Body.isDoneList.push(undefined);
-          rebuild();
-        }}
-        onRemove={(index) => {
-          Body.stepsList.splice(index, 1);
-          Body.isDoneList.splice(index, 1);
-          rebuild();
-        }}
-      />
-      <View style={[styles.row, { marginTop: sw(0.06) }]}>
-        <EmotionItem label={l10n.t('estimated_pleasure')} value={estimatedPleasure} onChange={setEstimatedPleasure} />
-        <AlarmItem label={l10n.t('reminder')} alarm={alarm} onChange={setAlarm} l10n={l10n} />
-      </View>
-      <View style={[styles.center, { marginTop: sw(0.08) }]}>
+    <ActivityEditorBody
+      initial={{
+        title: activity.title ?? '',
+        estimatedPleasure: activity.estimatedPleasure ?? 0,
+        alarm: activity.alarm ?? '',
+      }}
+      steps={() => Body.stepsList}
+      onAddStep={() => Body.isDoneList.push(undefined)}
+      onRemoveStep={(index) => Body.isDoneList.splice(index, 1)}
+      onLeave={Body._resetStaticValues}
+      renderSave={(fields) => (
         <Save
+          {...fields}
           activity={activity}
-          title={title}
           stepsList={Body.stepsList}
           isDoneList={Body.isDoneList}
-          estimatedPleasure={estimatedPleasure}
-          alarm={alarm}
           addictionId={addictionId}
           onSaved={Body._resetStaticValues}
         />
-      </View>
-    </ScrollView>
+      )}
+    />
   );
 }
 
@@ -85,8 +60,3 @@ Body._setValues = (activity: NewActivity): void => {
     }
   });
 };
-
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row' },
-  center: { alignItems: 'center' },
-});

@@ -1,21 +1,14 @@
-import { useState } from 'react';
-
 import { useAppLocalizations } from '@/app_localizations';
 import { parseDoubleToInt } from '@/calculate_functions';
 import { useReadProvider } from '@/change_notifier_providers';
-import { showSaveFailed, useDialogs } from '@/dialog';
-import { checkActivityInput } from '@/helpers/activity_checks';
-import { debugLog, errorLog } from '@/log';
+import { debugLog } from '@/log';
 import type { Addiction } from '@/models/addiction';
 import { NewActivity } from '@/models/new_activity';
 import { ActivityStep } from '@/models/step';
-import { useNavigator } from '@/navigation';
 import { clock } from '@/platform/clock';
-import { scheduleActivityAlarm } from '@/platform/notifications/activity_alarm';
-import { parseAlarm } from '@/platform/notifications/alarm_time';
-import { NotificationPermissionError } from '@/platform/notifications/types';
 import { AddictionProviders } from '@/providers/addiction_providers';
 import { argb, colors } from '@/theme';
+import { useActivitySave } from '@/ui/activity_editor_page';
 import { PillButton } from '@/ui/pill_button';
 
 /**
@@ -39,65 +32,31 @@ export function Save({
   onSaved: () => void;
 }) {
   const l10n = useAppLocalizations();
-  const dialogs = useDialogs();
-  const navigator = useNavigator();
   const holder = useReadProvider(AddictionProviders);
-  const [saving, setSaving] = useState(false);
+  const save = useActivitySave({ addictionId: addiction.id!, onSaved });
   const second = addiction.category?.colors?.[1];
 
-  const _insertToDatabase = async (activity: NewActivity, savedAt: ReturnType<typeof clock.now>) => {
-    const loopId = addiction.loop!.id!;
-    debugLog('ADDICTION ID: ', addiction.id, ' LOOP ID: ', loopId, ' TITLE: ', activity.title);
-    debugLog('PLEASURE: ', activity.estimatedPleasure, ' ALARM: ', activity.alarm, ' STEPS: ', stepsList);
-    let id = 0;
-    try {
-      id = await holder.addActivity(loopId, activity);
-    } catch (error) {
-      errorLog('Error: ', error);
-    }
-    if (id === 0) {
-      setSaving(false);
-      showSaveFailed({ dialogs, l10n });
-      return;
-    }
-    debugLog('ADD RESULT: ', id);
-    let refused = false;
-    const time = parseAlarm(alarm);
-    if (time) {
-      // Scheduled before the fresh details screen asks which alarms are pending.
-      try {
-        await scheduleActivityAlarm(l10n, id, activity.title ?? '', savedAt, time);
-      } catch (error) {
-        errorLog('Error: ', error);
-        refused = error instanceof NotificationPermissionError;
-      }
-    }
-    onSaved();
-    navigator.popAndReplaceNamed('/details-screen', addiction.id!);
-    // Told as this screen gives way to the details: the message stays.
-    if (refused) {
-      dialogs.showErrorDialog(l10n.t('warning'), l10n.t('notifications_not_allowed'), { outlivesScreen: true });
-    }
-  };
-
-  const _save = () => {
-    if (saving) return;
-    const savedAt = clock.now();
-    const problem = checkActivityInput({ title, steps: stepsList, estimatedPleasure, alarm }, 'add', savedAt);
-    if (problem) {
-      dialogs.showErrorDialog(l10n.t('warning'), l10n.t(problem));
-      return;
-    }
-    setSaving(true);
-    const activity = new NewActivity({
-      title,
-      steps: stepsList.map((text) => new ActivityStep({ title: text })),
-      estimatedPleasure: parseDoubleToInt(estimatedPleasure),
-      alarm,
-      date: clock.now(),
+  const _save = () =>
+    save({
+      screen: 'add',
+      input: () => ({ title, steps: stepsList, estimatedPleasure, alarm }),
+      build: () =>
+        new NewActivity({
+          title,
+          steps: stepsList.map((text) => new ActivityStep({ title: text })),
+          estimatedPleasure: parseDoubleToInt(estimatedPleasure),
+          alarm,
+          date: clock.now(),
+        }),
+      store: async (activity) => {
+        const loopId = addiction.loop!.id!;
+        debugLog('ADDICTION ID: ', addiction.id, ' LOOP ID: ', loopId, ' TITLE: ', activity.title);
+        debugLog('PLEASURE: ', activity.estimatedPleasure, ' ALARM: ', activity.alarm, ' STEPS: ', stepsList);
+        const id = await holder.addActivity(loopId, activity);
+        debugLog('ADD RESULT: ', id);
+        return id;
+      },
     });
-    void _insertToDatabase(activity, savedAt);
-  };
 
   return (
     <PillButton

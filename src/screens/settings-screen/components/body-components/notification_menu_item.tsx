@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Switch } from 'react-native-paper';
 
 import { type TranslationKey, useAppLocalizations } from '@/app_localizations';
 import { errorLog } from '@/log';
@@ -11,8 +10,7 @@ import {
   initializeScheduler,
   registerDailyReminder,
 } from '@/set_daily_notification';
-import { colors } from '@/theme';
-import { SettingsCard } from '@/screens/settings-screen/components/body-components/settings_card';
+import { SwitchCard } from '@/screens/settings-screen/components/body-components/switch_card';
 
 /**
  * The daily reminder's switch: on registers the reminder at once (without waiting a day since the
@@ -69,14 +67,5 @@ export function NotificationMenuItem({ textKey }: { textKey: TranslationKey }) {
     _setNotification(next);
   };
 
-  const label = l10n.t(textKey);
-  return (
-    <SettingsCard label={label}>
-      {loading ? (
-        <ActivityIndicator size="small" />
-      ) : (
-        <Switch value={value} onValueChange={_toggle} color={colors.primary} accessibilityLabel={label} />
-      )}
-    </SettingsCard>
-  );
+  return <SwitchCard label={l10n.t(textKey)} loading={loading} value={value} onToggle={_toggle} />;
 }

@@ -1,11 +1,9 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Switch } from 'react-native-paper';
 
 import { type TranslationKey, useAppLocalizations } from '@/app_localizations';
 import { errorLog } from '@/log';
 import { readPreference, writePreference } from '@/platform/preferences';
-import { colors } from '@/theme';
-import { SettingsCard } from '@/screens/settings-screen/components/body-components/settings_card';
+import { SwitchCard } from '@/screens/settings-screen/components/body-components/switch_card';
 
 /** The switch of the quote that the habit list shows when it first opens. */
 export function QuoatesMenuItem({ textKey }: { textKey: TranslationKey }) {
@@ -34,14 +32,5 @@ export function QuoatesMenuItem({ textKey }: { textKey: TranslationKey }) {
     writePreference('quotes', next).catch((error: unknown) => errorLog('Error: ', error));
   };
 
-  const label = l10n.t(textKey);
-  return (
-    <SettingsCard label={label}>
-      {loading ? (
-        <ActivityIndicator size="small" />
-      ) : (
-        <Switch value={value} onValueChange={_toggle} color={colors.primary} accessibilityLabel={label} />
-      )}
-    </SettingsCard>
-  );
+  return <SwitchCard label={l10n.t(textKey)} loading={loading} value={value} onToggle={_toggle} />;
 }

@@ -1,0 +1,80 @@
+import { type ReactNode, useEffect, useRef } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { Spinner } from '@/loading_screen';
+import { useNavigator } from '@/navigation';
+import { colors } from '@/theme';
+
+/**
+ * Runs `load` once, when the screen first shows. `alive()` tells the load, once it has awaited,
+ * whether the screen is still there.
+ */
+export function useLoadOnce(load: (alive: () => boolean) => Promise<void>): void {
+  const firstChange = useRef(true);
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    if (firstChange.current) {
+      firstChange.current = false;
+      void load(() => alive.current);
+    }
+    return () => {
+      alive.current = false;
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+}
+
+/** What the screen was opened for is gone: back to where the user came from, or to the main screen. */
+export function useLeaveWhenGone(gone: boolean): void {
+  const navigator = useNavigator();
+  useEffect(() => {
+    if (!gone) return;
+    if (navigator.canPop()) navigator.pop();
+    else navigator.pushReplacementNamed('/bottom-bar-screen');
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [gone]);
+}
+
+/**
+ * A screen that shows what it loaded: its bar, then the page scrolling below it once `ready`; until
+ * then a progress indicator (none when `spinner` is false).
+ */
+export function LoadedPage({
+  bar,
+  ready,
+  spinner = true,
+  keyboardShouldPersistTaps,
+  children,
+}: {
+  bar: ReactNode;
+  ready: boolean;
+  spinner?: boolean;
+  keyboardShouldPersistTaps?: 'handled';
+  children: ReactNode;
+}) {
+  return (
+    <View style={styles.screen}>
+      {bar}
+      {ready ? (
+        <ScrollView
+          style={styles.screen}
+          contentContainerStyle={styles.content}
+          keyboardShouldPersistTaps={keyboardShouldPersistTaps}
+        >
+          {children}
+        </ScrollView>
+      ) : spinner ? (
+        <View style={styles.center}>
+          <Spinner />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  content: { paddingBottom: 24 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});
