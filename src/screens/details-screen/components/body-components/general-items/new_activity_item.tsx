@@ -1,8 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useRef, useState } from 'react';
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
-// The Animated-based row: it needs no worklet runtime, so the browser build leaves Reanimated out.
-import Swipeable from 'react-native-gesture-handler/Swipeable';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { isActivityCompleted, pleasureIcon, stepNeighbours } from '@/calculate_functions';
 import { showSaveFailed } from '@/dialog';
@@ -20,6 +18,7 @@ import { AlarmTimePicker } from '@/ui/lazy_pickers';
 import { AppText } from '@/ui/app_text';
 import { cardShadow } from '@/ui/dialog_card';
 import { PleasureItem } from '@/ui/pleasure_item';
+import { SwipeToDeleteRow, type SwipeToDeleteRowHandle } from '@/ui/swipe_to_delete_row';
 import { type DetailsScope, useDetailsScope } from '@/screens/details-screen/details_scope';
 import { showActivityCompletedDialog } from './new-activity-item-components/activity_completed_dialog';
 import { DONE_GREEN, DoneBadge, LOCKED_GREY, SubActivityItem } from './new-activity-item-components/sub_activity_item';
@@ -62,10 +61,7 @@ export function NewActivityItem({
   const [alarmActive, setAlarmActive] = useState(false);
   const [alarmCleared, setAlarmCleared] = useState(false);
   const referenceMoment = useRef<DateTime>(clock.now());
-  const swipeable = useRef<Swipeable>(null);
-  const dragging = useRef(false);
-  // Which drag a pending "drag is over" belongs to: a later drag must not be ended by an earlier one's timer.
-  const drags = useRef(0);
+  const row = useRef<SwipeToDeleteRowHandle>(null);
   const alive = useRef(true);
 
   const _clearPassiveAlarm = async () => {
@@ -177,7 +173,7 @@ export function NewActivityItem({
   };
 
   const _onTitleTap = () => {
-    if (dragging.current || completed || isDone) return;
+    if (row.current?.dragging() || completed || isDone) return;
     const stored = alarmCleared ? new NewActivity({ ...activity, alarm: '' }) : activity;
     navigator.pushNamed('/update-new-activity-screen', [stored, addictionId]);
   };
@@ -201,16 +197,9 @@ export function NewActivityItem({
     else debugLog('deleted');
   };
 
-  const _dragEnded = () => {
-    const drag = drags.current;
-    setTimeout(() => {
-      if (drags.current === drag) dragging.current = false;
-    }, 400);
-  };
-
   const _confirmDelete = () => {
     // The card never counts as dismissed: it slides back, and the reload takes it away.
-    swipeable.current?.close();
+    row.current?.close();
     void dialogs.showQuestionDialog(l10n.t('would_you_like_to_delete'), (close) => void _deleteActivity(close));
   };
 
@@ -220,28 +209,7 @@ export function NewActivityItem({
 
   return (
     <View style={{ marginHorizontal: sw(0.04), marginBottom: sw(0.06) }}>
-      <Swipeable
-        ref={swipeable}
-        useNativeAnimations={Platform.OS !== 'web'}
-        friction={1}
-        rightThreshold={sw(0.12)}
-        overshootRight={false}
-        renderRightActions={() => (
-          <View style={[styles.behind, { width: sw(0.24) }]}>
-            <MaterialCommunityIcons name="delete" size={sw(0.07)} color={colors.white} />
-          </View>
-        )}
-        onSwipeableOpenStartDrag={() => {
-          drags.current += 1;
-          dragging.current = true;
-        }}
-        onSwipeableWillOpen={() => {
-          _dragEnded();
-          _confirmDelete();
-        }}
-        onSwipeableWillClose={_dragEnded}
-        containerStyle={styles.swipe}
-      >
+      <SwipeToDeleteRow ref={row} onOpen={_confirmDelete}>
         <View
           style={[styles.card, { padding: sw(0.035), paddingBottom: sw(0.05) }]}
           accessibilityActions={[{ name: 'delete', label: l10n.t('delete') }]}
@@ -279,7 +247,7 @@ export function NewActivityItem({
             <MaterialCommunityIcons name="alarm" size={sw(0.07)} color={alarmActive ? colors.dark : LOCKED_GREY} />
           </Pressable>
         </View>
-      </Swipeable>
+      </SwipeToDeleteRow>
       <View style={[styles.toggleRow, { marginTop: -sw(0.045) }]} pointerEvents="box-none">
         <Pressable
           onPress={() => setExpanded((e) => !e)}
@@ -345,7 +313,6 @@ export function NewActivityItem({
 }
 
 const styles = StyleSheet.create({
-  swipe: { borderRadius: 12, overflow: 'visible' },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -360,5 +327,4 @@ const styles = StyleSheet.create({
   toggle: { backgroundColor: colors.primary, alignItems: 'center', justifyContent: 'center', ...cardShadow },
   panel: { backgroundColor: colors.white, borderRadius: 12, ...cardShadow },
   pleasures: { flexDirection: 'row', justifyContent: 'space-evenly' },
-  behind: { backgroundColor: colors.red, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
 });
