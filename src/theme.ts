@@ -16,6 +16,8 @@ export const colors = {
   background: argb(0xfff5f6fa),
   dark: argb(0xff4d4e50),
   red: argb(0xffe84118),
+  /** Done steps, activities and badges. */
+  green: argb(0xff4cd137),
   white: '#ffffff',
   black: '#000000',
 } as const;

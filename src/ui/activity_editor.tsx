@@ -15,7 +15,6 @@ import { AppText } from './app_text';
 import { cardShadow } from './dialog_card';
 import { PleasureSlider } from './pleasure_slider';
 
-const GREEN = '#4CD137';
 const LIGHT_GREY = '#7F8FA6';
 
 /** The activity's title: one field that grows with its text, sentence capitals, the done key. */
@@ -92,7 +91,7 @@ export function StepTextFields({
                   height: button,
                   borderRadius: button / 2,
                   marginLeft: sw(0.03),
-                  backgroundColor: first ? GREEN : colors.red,
+                  backgroundColor: first ? colors.green : colors.red,
                 },
               ]}
             >

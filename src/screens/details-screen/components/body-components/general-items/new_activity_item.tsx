@@ -21,7 +21,8 @@ import { PleasureItem } from '@/ui/pleasure_item';
 import { SwipeToDeleteRow, type SwipeToDeleteRowHandle } from '@/ui/swipe_to_delete_row';
 import { type DetailsScope, useDetailsScope } from '@/screens/details-screen/details_scope';
 import { showActivityCompletedDialog } from './new-activity-item-components/activity_completed_dialog';
-import { DONE_GREEN, DoneBadge, LOCKED_GREY, SubActivityItem } from './new-activity-item-components/sub_activity_item';
+import { LOCKED_GREY, SubActivityItem } from './new-activity-item-components/sub_activity_item';
+import { DoneBadge } from '@/ui/done_badge';
 
 /** Shows a scheduler failure: a plain word for a refused permission, else the step and the error's text. */
 function showSchedulerError(scope: DetailsScope, title: string, error: unknown): void {
@@ -229,7 +230,7 @@ export function NewActivityItem({
             <AppText
               style={[
                 styles.title,
-                { fontSize: sw(0.04), color: completed ? DONE_GREEN : colors.dark },
+                { fontSize: sw(0.04), color: completed ? colors.green : colors.dark },
                 completed ? styles.struck : null,
               ]}
             >

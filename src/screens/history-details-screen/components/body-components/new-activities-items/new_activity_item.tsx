@@ -12,7 +12,7 @@ import { CircularGauge } from '@/ui/circular_gauge';
 import { cardShadow } from '@/ui/dialog_card';
 import { PleasureItem } from '@/ui/pleasure_item';
 import { completionColor } from '@/ui/scale_colors';
-import { DoneBadge, doneColor } from './new-activity-item-components/done_badge';
+import { DoneBadge, doneColor } from '@/ui/done_badge';
 import { SubActivityItem } from './new-activity-item-components/sub_activitiy_item';
 
 /**

@@ -1,36 +1,17 @@
 import { useState } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { stepTap } from '@/calculate_functions';
 import { showSaveFailed } from '@/dialog';
-import { picture } from '@/images';
 import { debugLog, errorLog } from '@/log';
 import { sw } from '@/size_config';
 import { colors } from '@/theme';
 import { AppText } from '@/ui/app_text';
+import { DoneBadge } from '@/ui/done_badge';
 import type { DetailsScope } from '@/screens/details-screen/details_scope';
 import { showActivityCompletedDialog } from './activity_completed_dialog';
 
-export const DONE_GREEN = '#4CD137';
 export const LOCKED_GREY = '#7F8FA6';
-
-/** A done or not-done badge: the tick on green, the cross on red. */
-export function DoneBadge({ done, size }: { done: boolean; size: number }) {
-  return (
-    <View
-      style={[
-        styles.badge,
-        { width: size, height: size, borderRadius: size / 2, backgroundColor: done ? DONE_GREEN : colors.red },
-      ]}
-    >
-      <Image
-        source={picture(done ? 'done.png' : 'cross.png')}
-        style={{ width: size * 0.6, height: size * 0.6 }}
-        accessibilityIgnoresInvertColors
-      />
-    </View>
-  );
-}
 
 /**
  * One step of an activity. Its badge ticks it, in order: a step can be ticked once the one before
@@ -93,7 +74,7 @@ export function SubActivityItem({
   };
 
   const size = sw(0.07);
-  const textColor = done ? DONE_GREEN : locked ? LOCKED_GREY : colors.dark;
+  const textColor = done ? colors.green : locked ? LOCKED_GREY : colors.dark;
   return (
     <View style={[styles.row, { paddingVertical: sw(0.015), paddingHorizontal: sw(0.04) }]}>
       <Pressable
@@ -122,7 +103,6 @@ export function SubActivityItem({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  badge: { alignItems: 'center', justifyContent: 'center' },
   text: { flex: 1 },
   struck: { textDecorationLine: 'line-through' },
 });

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { sw } from '@/size_config';
 import { AppText } from '@/ui/app_text';
-import { DoneBadge, doneColor } from './done_badge';
+import { DoneBadge, doneColor } from '@/ui/done_badge';
 
 /** One step of an activity of an ended process: done (green tick) or not (red cross), read-only. */
 export function SubActivityItem({ isDone, title }: { isDone: boolean; title: string }) {

@@ -2,19 +2,15 @@ import { Image, View } from 'react-native';
 
 import { picture } from '@/images';
 import { sw } from '@/size_config';
-import { argb } from '@/theme';
-
-const GREEN = argb(0xff4cd137);
-const RED = argb(0xffe84118);
+import { colors } from '@/theme';
 
 /** Green for done, red for not done. */
 export function doneColor(done: boolean): string {
-  return done ? GREEN : RED;
+  return done ? colors.green : colors.red;
 }
 
 /** A circle with a tick on green when done, a cross on red otherwise. */
-export function DoneBadge({ done }: { done: boolean }) {
-  const size = sw(0.0933);
+export function DoneBadge({ done, size = sw(0.0933) }: { done: boolean; size?: number }) {
   const name = done ? 'done.png' : 'cross.png';
   return (
     <View
@@ -29,7 +25,7 @@ export function DoneBadge({ done }: { done: boolean }) {
     >
       <Image
         source={picture(name)}
-        style={{ width: size * 0.55, height: size * 0.55 }}
+        style={{ width: size * 0.6, height: size * 0.6 }}
         resizeMode="contain"
         accessibilityIgnoresInvertColors
         accessible={false}
