@@ -18,6 +18,8 @@ export const colors = {
   red: argb(0xffe84118),
   /** Done steps, activities and badges. */
   green: argb(0xff4cd137),
+  /** Secondary text, future days, locked steps. */
+  grey: argb(0xff7f8fa6),
   white: '#ffffff',
   black: '#000000',
 } as const;

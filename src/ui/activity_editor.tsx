@@ -1,7 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { TextInput } from 'react-native-paper';
 
 import type { AppLocalizations } from '@/app_localizations';
 import { useDialogs } from '@/dialog';
@@ -14,8 +13,7 @@ import { AlarmTimePicker } from './lazy_pickers';
 import { AppText } from './app_text';
 import { cardShadow } from './dialog_card';
 import { PleasureSlider } from './pleasure_slider';
-
-const LIGHT_GREY = '#7F8FA6';
+import { SentenceField } from './sentence_field';
 
 /** The activity's title: one field that grows with its text, sentence capitals, the done key. */
 export function ActivityTitleTF({
@@ -28,20 +26,7 @@ export function ActivityTitleTF({
   l10n: AppLocalizations;
 }) {
   const hint = `${l10n.t('activity')}...`;
-  return (
-    <TextInput
-      mode="outlined"
-      value={value}
-      onChangeText={onChange}
-      placeholder={hint}
-      accessibilityLabel={hint}
-      autoCapitalize="sentences"
-      returnKeyType="done"
-      submitBehavior="blurAndSubmit"
-      multiline
-      style={styles.field}
-    />
-  );
+  return <SentenceField hint={hint} value={value} onChangeText={onChange} autoFocus={false} multiline />;
 }
 
 /**
@@ -70,15 +55,12 @@ export function StepTextFields({
         return (
           // Rows are their positions: after a removal each field shows the entry now at its place.
           <View key={index} style={[styles.stepRow, { marginTop: sw(0.03) }]}>
-            <TextInput
-              mode="outlined"
+            <SentenceField
+              hint={hint}
               value={text ?? ''}
               onChangeText={(t) => onChange(index, t)}
-              placeholder={hint}
-              accessibilityLabel={hint}
-              autoCapitalize="sentences"
-              returnKeyType="done"
-              style={[styles.field, styles.stepField]}
+              autoFocus={false}
+              style={styles.stepField}
             />
             <Pressable
               onPress={first ? onAdd : () => onRemove(index)}
@@ -168,7 +150,7 @@ export function AlarmItem({
         accessibilityRole="button"
         accessibilityLabel={`${label}: ${text}`}
       >
-        <MaterialCommunityIcons name="alarm" size={sw(0.12)} color={chosen ? colors.dark : LIGHT_GREY} />
+        <MaterialCommunityIcons name="alarm" size={sw(0.12)} color={chosen ? colors.dark : colors.grey} />
         <AppText style={[styles.alarmText, { fontSize: sw(0.045), marginTop: sw(0.02) }]}>{text}</AppText>
       </Pressable>
       <AlarmTimePicker
@@ -183,7 +165,6 @@ export function AlarmItem({
 }
 
 const styles = StyleSheet.create({
-  field: { alignSelf: 'stretch', backgroundColor: colors.white },
   stepRow: { flexDirection: 'row', alignItems: 'center' },
   stepField: { flex: 1 },
   roundButton: { alignItems: 'center', justifyContent: 'center' },

@@ -149,6 +149,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   texts: { flex: 1 },
   rowTitle: { fontWeight: 'bold', color: colors.dark },
-  subtitle: { color: '#7f8fa6' },
+  subtitle: { color: colors.grey },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#dcdde1' },
 });

@@ -13,7 +13,7 @@ import { AppText } from '@/ui/app_text';
 export const dayColors: Record<DayKind, string> = {
   unsuccessful: argb(0xffc23616),
   successful: argb(0xff44bd32),
-  future: argb(0xff7f8fa6),
+  future: colors.grey,
   today: argb(0xff0097e6),
 };
 
@@ -111,6 +111,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     ...shadow({ opacity: 0.16, radius: 5, y: 1, elevation: 3 }),
   },
-  weekday: { fontWeight: 'bold', color: '#7f8fa6' },
+  weekday: { fontWeight: 'bold', color: colors.grey },
   number: { fontWeight: 'bold' },
 });

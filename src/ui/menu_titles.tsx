@@ -53,6 +53,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center' },
   tab: { borderRadius: 999 },
   active: { backgroundColor: colors.dark },
-  text: { color: '#7f8fa6', fontWeight: 'bold' },
+  text: { color: colors.grey, fontWeight: 'bold' },
   activeText: { color: colors.white },
 });

@@ -13,6 +13,7 @@ export function SentenceField({
   onChangeText,
   onSubmit,
   autoFocus = true,
+  multiline = false,
   style,
 }: {
   hint: string;
@@ -20,6 +21,8 @@ export function SentenceField({
   onChangeText: (text: string) => void;
   onSubmit?: () => void;
   autoFocus?: boolean;
+  /** Grows with its text; the done key still ends the entry. */
+  multiline?: boolean;
   style?: StyleProp<TextStyle>;
 }) {
   return (
@@ -33,6 +36,8 @@ export function SentenceField({
       returnKeyType="done"
       onSubmitEditing={onSubmit}
       autoFocus={autoFocus}
+      multiline={multiline}
+      submitBehavior={multiline ? 'blurAndSubmit' : undefined}
       style={[styles.field, style]}
     />
   );

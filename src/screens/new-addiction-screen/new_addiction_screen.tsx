@@ -11,7 +11,7 @@ import { Loop } from '@/models/loop';
 import { useNavigator } from '@/navigation';
 import { AddictionProviders } from '@/providers/addiction_providers';
 import { sh, sw } from '@/size_config';
-import { argb, colors, fonts } from '@/theme';
+import { colors, fonts } from '@/theme';
 import { PageDots } from '@/ui/page_dots';
 import { type PageController, PageView } from '@/ui/page_view';
 import { PillButton } from '@/ui/pill_button';
@@ -107,7 +107,7 @@ export function NewAddictionScreen() {
         <Appbar.Content title={l10n.t(TITLES[page])} titleStyle={styles.title} />
       </Appbar.Header>
       <View style={{ marginTop: sh(0.02), marginBottom: sh(0.005) }}>
-        <PageDots count={3} current={page} filled={colors.primary} empty={argb(0xff7f8fa6)} size={sw(0.0347)} />
+        <PageDots count={3} current={page} filled={colors.primary} empty={colors.grey} size={sw(0.0347)} />
       </View>
       <PageView
         ref={controller}

@@ -20,6 +20,7 @@ import { MotivationDialog } from '@/screens/details-screen/components/body-compo
 import { showNewLoopDialog } from '@/screens/details-screen/components/body-components/new_loop_dialog';
 import { SectionTitle } from '@/screens/details-screen/components/body-components/section_title';
 import { HistoryPage } from '@/screens/details-screen/components/history_page';
+import { colors } from '@/theme';
 
 /** The page of the "general" tab: the process's status, its reasons to quit and today's activities. */
 export function GeneralPage({ addiction }: { addiction: Addiction; category?: Category }) {
@@ -143,5 +144,5 @@ export function Body({ addiction }: { addiction: Addiction }) {
 
 const styles = StyleSheet.create({
   page: { paddingBottom: 24 },
-  empty: { color: '#7f8fa6' },
+  empty: { color: colors.grey },
 });

@@ -21,7 +21,7 @@ import { PleasureItem } from '@/ui/pleasure_item';
 import { SwipeToDeleteRow, type SwipeToDeleteRowHandle } from '@/ui/swipe_to_delete_row';
 import { type DetailsScope, useDetailsScope } from '@/screens/details-screen/details_scope';
 import { showActivityCompletedDialog } from './new-activity-item-components/activity_completed_dialog';
-import { LOCKED_GREY, SubActivityItem } from './new-activity-item-components/sub_activity_item';
+import { SubActivityItem } from './new-activity-item-components/sub_activity_item';
 import { DoneBadge } from '@/ui/done_badge';
 
 /** Shows a scheduler failure: a plain word for a refused permission, else the step and the error's text. */
@@ -245,7 +245,7 @@ export function NewActivityItem({
             accessibilityState={{ disabled: completed, selected: alarmActive }}
             hitSlop={8}
           >
-            <MaterialCommunityIcons name="alarm" size={sw(0.07)} color={alarmActive ? colors.dark : LOCKED_GREY} />
+            <MaterialCommunityIcons name="alarm" size={sw(0.07)} color={alarmActive ? colors.dark : colors.grey} />
           </Pressable>
         </View>
       </SwipeToDeleteRow>

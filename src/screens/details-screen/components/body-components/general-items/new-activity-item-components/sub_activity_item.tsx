@@ -11,8 +11,6 @@ import { DoneBadge } from '@/ui/done_badge';
 import type { DetailsScope } from '@/screens/details-screen/details_scope';
 import { showActivityCompletedDialog } from './activity_completed_dialog';
 
-export const LOCKED_GREY = '#7F8FA6';
-
 /**
  * One step of an activity. Its badge ticks it, in order: a step can be ticked once the one before
  * is, and unticked while the one after is not; the last step, once ticked, stays ticked and asks
@@ -74,7 +72,7 @@ export function SubActivityItem({
   };
 
   const size = sw(0.07);
-  const textColor = done ? colors.green : locked ? LOCKED_GREY : colors.dark;
+  const textColor = done ? colors.green : locked ? colors.grey : colors.dark;
   return (
     <View style={[styles.row, { paddingVertical: sw(0.015), paddingHorizontal: sw(0.04) }]}>
       <Pressable
