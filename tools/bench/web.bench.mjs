@@ -469,6 +469,14 @@ async function main() {
       joined: median(list.joined),
     };
     const mb = (b) => `${(b / 1e6).toFixed(2)} MB`;
+    const percent = (v) => `${v.toFixed(2)} %`;
+    // A figure measured against its partner: both values, their ratio and whether it is within `limit`.
+    const ratioRow = (name, value, partner, format, limit) => [
+      name,
+      `${format(value)} / ${format(partner)}`,
+      `${x(value, partner)} <= ${limit}x`,
+      value <= limit * partner,
+    ];
     const rows = [
       [
         'web JS at start (page scripts + SQLite worker), uncompressed',
@@ -477,42 +485,12 @@ async function main() {
         `${mb(size.bytes)} <= 2.00 MB`,
         size.bytes <= 2e6,
       ],
-      [
-        'cold start to the first card, 100 habits / 0 habits',
-        `${ms(m.start100)} / ${ms(m.start0)}`,
-        `${x(m.start100, m.start0)} <= 1.2x`,
-        m.start100 <= 1.2 * m.start0,
-      ],
-      [
-        'cold start, 0 habits / plain page with a script of the same size',
-        `${ms(m.start0)} / ${ms(m.plain)}`,
-        `${x(m.start0, m.plain)} <= 3x`,
-        m.start0 <= 3 * m.plain,
-      ],
-      [
-        'wizard "Start" to the new card, at 101+ / at 1+ habits',
-        `${ms(m.save100)} / ${ms(m.save1)}`,
-        `${x(m.save100, m.save1)} <= 2x`,
-        m.save100 <= 2 * m.save1,
-      ],
-      [
-        'details open, 365-day / 1-day process',
-        `${ms(m.details365)} / ${ms(m.details1)}`,
-        `${x(m.details365, m.details1)} <= 1.5x`,
-        m.details365 <= 1.5 * m.details1,
-      ],
-      [
-        'idle CPU on the list over 10 s, 100 / 10 cards',
-        `${m.idle100.toFixed(2)} % / ${m.idle10.toFixed(2)} %`,
-        `${x(m.idle100, m.idle10)} <= 1.5x`,
-        m.idle100 <= 1.5 * m.idle10,
-      ],
-      [
-        `list load of ${list.count} habits, holder / one raw joined query`,
-        `${ms(m.holder)} / ${ms(m.joined)}`,
-        `${x(m.holder, m.joined)} <= 2x`,
-        m.holder <= 2 * m.joined,
-      ],
+      ratioRow('cold start to the first card, 100 habits / 0 habits', m.start100, m.start0, ms, 1.2),
+      ratioRow('cold start, 0 habits / plain page with a script of the same size', m.start0, m.plain, ms, 3),
+      ratioRow('wizard "Start" to the new card, at 101+ / at 1+ habits', m.save100, m.save1, ms, 2),
+      ratioRow('details open, 365-day / 1-day process', m.details365, m.details1, ms, 1.5),
+      ratioRow('idle CPU on the list over 10 s, 100 / 10 cards', m.idle100, m.idle10, percent, 1.5),
+      ratioRow(`list load of ${list.count} habits, holder / one raw joined query`, m.holder, m.joined, ms, 2),
       [
         `heap growth, ${ROUND_TRIPS} list-details round trips`,
         `${heap >= 0 ? '+' : ''}${heap.toFixed(2)} MB`,
