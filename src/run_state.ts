@@ -9,11 +9,6 @@ export const runState = {
   addictionWihDialogCount: [] as AddictionWihDialogCount[],
   listFilled: false,
   screenStartCounter: 0,
-  /**
-   * The holder's version right after a save that reloaded the habit list; while the holder is
-   * still at that version, a habit list opened next shows that list without reading it again.
-   */
-  listFreshAt: undefined as number | undefined,
 };
 
 /** Back to the state of a fresh run (tests). */
@@ -21,5 +16,4 @@ export function resetRunState(): void {
   runState.addictionWihDialogCount.length = 0;
   runState.listFilled = false;
   runState.screenStartCounter = 0;
-  runState.listFreshAt = undefined;
 }

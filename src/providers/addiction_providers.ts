@@ -24,6 +24,8 @@ export class AddictionProviders extends DatabaseHolder {
   private _loopItems: Loop[] = [];
   private _loop: Loop | undefined;
   private readonly dummyData = new DummyData();
+  /** The version right after a save reloaded the list (see `listIsFresh`). */
+  private freshListAt: number | undefined;
 
   /** A new copy of the list of addictions on every read. */
   get items(): Addiction[] {
@@ -284,8 +286,23 @@ export class AddictionProviders extends DatabaseHolder {
   async add(addiction: Addiction, l10n: AppLocalizations): Promise<number> {
     const id = await this.db.addAddiction(addiction);
     debugLog('ADD RESULT: ', id);
-    if (id !== 0) await this.getAllAddictions(l10n);
+    if (id !== 0) {
+      await this.getAllAddictions(l10n);
+      this.freshListAt = this.version;
+    }
     return id;
+  }
+
+  /**
+   * Whether the list was just reloaded by a save and nothing has changed since, so the habit list
+   * opened next may show it without reading it again. `listShown` ends that: the next opening reads.
+   */
+  get listIsFresh(): boolean {
+    return this.freshListAt !== undefined && this.freshListAt === this.version;
+  }
+
+  listShown(): void {
+    this.freshListAt = undefined;
   }
 
   update(title: string, addictionId: number, l10n: AppLocalizations): Promise<number> {

@@ -53,6 +53,19 @@ function pageHelpers() {
       }
       throw new Error(`No module exports ${name}`);
     },
+    /** Milliseconds from the next tap (pointer down) anywhere on the page until `test()` holds. */
+    fromNextTap(test) {
+      return new Promise((resolve) => {
+        document.addEventListener(
+          'pointerdown',
+          () => {
+            const t0 = performance.now();
+            this.when(test).then((t1) => resolve(t1 - t0));
+          },
+          { capture: true, once: true },
+        );
+      });
+    },
     /** Resolves with performance.now() once `test()` holds, checked after every DOM change and frame. */
     when(test, timeout = 60_000) {
       return new Promise((resolve, reject) => {
@@ -238,29 +251,19 @@ class Bench {
       await page.waitForTimeout(600); // the pages have finished sliding
       await page.evaluate((title) => {
         const b = window.__bench;
-        b.saved = new Promise((resolve) => {
-          document.addEventListener(
-            'pointerdown',
-            () => {
-              const t0 = performance.now();
-              // The new card is the list's last: scroll the list to its end once the list is back.
-              const test = () => {
-                if (b.hasText('Are you ready?')) return false;
-                const card = b.button(title);
-                if (card) return true;
-                const first = b.button('Habit ') ?? b.button('Bench ');
-                for (let el = first?.parentElement; el; el = el.parentElement) {
-                  if (el.scrollHeight > el.clientHeight + 1 && getComputedStyle(el).overflowY !== 'visible') {
-                    el.scrollTop = el.scrollHeight;
-                    break;
-                  }
-                }
-                return false;
-              };
-              b.when(test).then((t1) => resolve(t1 - t0));
-            },
-            { capture: true, once: true },
-          );
+        // The new card is the list's last: scroll the list to its end once the list is back.
+        b.saved = b.fromNextTap(() => {
+          if (b.hasText('Are you ready?')) return false;
+          const card = b.button(title);
+          if (card) return true;
+          const first = b.button('Habit ') ?? b.button('Bench ');
+          for (let el = first?.parentElement; el; el = el.parentElement) {
+            if (el.scrollHeight > el.clientHeight + 1 && getComputedStyle(el).overflowY !== 'visible') {
+              el.scrollTop = el.scrollHeight;
+              break;
+            }
+          }
+          return false;
         });
       }, name);
       await page.getByRole('button', { name: 'Start' }).click();
@@ -283,21 +286,11 @@ class Bench {
       await page.waitForTimeout(500);
       await page.evaluate((day) => {
         const b = window.__bench;
-        b.opened = new Promise((resolve) => {
-          document.addEventListener(
-            'pointerdown',
-            () => {
-              const t0 = performance.now();
-              const test = () => {
-                for (const el of document.querySelectorAll('[role="button"][aria-label]')) {
-                  if (el.getAttribute('aria-label').includes(day)) return true;
-                }
-                return false;
-              };
-              b.when(test).then((t1) => resolve(t1 - t0));
-            },
-            { capture: true, once: true },
-          );
+        b.opened = b.fromNextTap(() => {
+          for (const el of document.querySelectorAll('[role="button"][aria-label]')) {
+            if (el.getAttribute('aria-label').includes(day)) return true;
+          }
+          return false;
         });
       }, today);
       await page.getByRole('button', { name: title }).first().click();

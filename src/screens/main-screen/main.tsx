@@ -45,7 +45,7 @@ export function MainScreen() {
   const dialogs = useDialogs();
   const navigation = useNavigation();
   // A save that has just reloaded the list leaves nothing to read: nothing has changed since.
-  const [fresh] = useState(() => runState.listFreshAt !== undefined && runState.listFreshAt === addictions.version);
+  const [fresh] = useState(() => addictions.listIsFresh);
   const [loading, setLoading] = useState(!fresh);
 
   useEffect(() => {
@@ -88,7 +88,7 @@ export function MainScreen() {
         }
       }
     };
-    runState.listFreshAt = undefined;
+    addictions.listShown();
     _getAddictions();
 
     return () => {

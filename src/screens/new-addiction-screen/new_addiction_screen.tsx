@@ -67,11 +67,8 @@ export function NewAddictionScreen() {
       category: values.category,
     });
     let id = 0;
-    const before = addictions.version;
     try {
       id = (await _insertToDatabase(addiction)) ?? 0;
-      // The holder reloaded its list with the new habit: the list opened next need not read it again.
-      if (id && addictions.version !== before) runState.listFreshAt = addictions.version;
     } catch (error) {
       errorLog('Error: ', error);
     }
