@@ -1,20 +1,25 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { type ComponentType, useState } from 'react';
+import { type ComponentType, Fragment, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppLocalizations, type TranslationKey } from './app_localizations';
+import { SHELL_TABS } from './navigation';
+import { createPageTabs } from './page_tabs';
 import { tabPages } from './tab_pages';
 import { sw } from './size_config';
 import { colors, shadow } from './theme';
 
 type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
 
-const ITEMS: { icon: IconName; label: TranslationKey }[] = [
+const ITEMS: { icon: IconName; label: TranslationKey; title?: TranslationKey }[] = [
+  // The habit list is the app's home page: the window's title is the app's name alone.
   { icon: 'home', label: 'tab_habits' },
-  { icon: 'chart-pie', label: 'tab_statistics' },
-  { icon: 'cog', label: 'tab_settings' },
+  { icon: 'chart-pie', label: 'tab_statistics', title: 'tab_statistics' },
+  { icon: 'cog', label: 'tab_settings', title: 'tab_settings' },
 ];
+
+const Tabs = createPageTabs();
 
 /**
  * The tabbed shell: the habit list, the statistics and the settings. Only the selected page is
@@ -25,43 +30,55 @@ export function BottomBar() {
   const insets = useSafeAreaInsets();
   // The page objects are made once per shell and kept.
   const [pages] = useState<{ page: ComponentType }[]>(() => tabPages.map((page) => ({ page })));
-  const [selected, setSelected] = useState(0);
   const [generation, setGeneration] = useState(0);
 
-  const _selectPage = (index: number) => {
-    setSelected(index);
-    setGeneration((g) => g + 1);
-  };
-
-  const Page = pages[selected].page;
   return (
-    <View style={styles.screen}>
-      <View style={styles.page}>
-        <Page key={`${selected}-${generation}`} />
-      </View>
-      <View style={[styles.bar, { paddingBottom: insets.bottom }]} accessibilityRole="tablist">
-        {ITEMS.map((item, index) => {
-          const active = index === selected;
-          return (
-            <Pressable
-              key={item.icon}
-              onPress={() => _selectPage(index)}
-              style={styles.item}
-              accessibilityRole="tab"
-              accessibilityLabel={l10n.t(item.label)}
-              accessibilityState={{ selected: active }}
-              aria-selected={active}
-            >
-              <MaterialCommunityIcons
-                name={item.icon}
-                size={sw(0.0933)}
-                color={active ? colors.primary : colors.dark}
-              />
-            </Pressable>
-          );
-        })}
-      </View>
-    </View>
+    <Tabs.Navigator
+      frame={({ index: selected, select, page }) => {
+        const _selectPage = (index: number) => {
+          select(index);
+          setGeneration((g) => g + 1);
+        };
+        return (
+          <View style={styles.screen}>
+            <View style={styles.page}>
+              <Fragment key={`${selected}-${generation}`}>{page}</Fragment>
+            </View>
+            <View style={[styles.bar, { paddingBottom: insets.bottom }]} accessibilityRole="tablist">
+              {ITEMS.map((item, index) => {
+                const active = index === selected;
+                return (
+                  <Pressable
+                    key={item.icon}
+                    onPress={() => _selectPage(index)}
+                    style={styles.item}
+                    accessibilityRole="tab"
+                    accessibilityLabel={l10n.t(item.label)}
+                    accessibilityState={{ selected: active }}
+                    aria-selected={active}
+                  >
+                    <MaterialCommunityIcons
+                      name={item.icon}
+                      size={sw(0.0933)}
+                      color={active ? colors.primary : colors.dark}
+                    />
+                  </Pressable>
+                );
+              })}
+            </View>
+          </View>
+        );
+      }}
+    >
+      {SHELL_TABS.map((name, index) => (
+        <Tabs.Screen
+          key={name}
+          name={name}
+          component={pages[index].page}
+          options={{ title: ITEMS[index].title && l10n.t(ITEMS[index].title) }}
+        />
+      ))}
+    </Tabs.Navigator>
   );
 }
 

@@ -6,7 +6,7 @@ import { type TranslationKey, useAppLocalizations } from './app_localizations';
 import { BottomBar } from './bottom_bar';
 import { DialogScope } from './dialog';
 import { DBHelper } from '@/helpers/db_helper';
-import { passGate } from './linking';
+import { linkParams, passGate } from './linking';
 import { LoadingScreen } from './loading_screen';
 import { errorLog } from './log';
 import { NoResult } from './no_result';
@@ -75,7 +75,7 @@ export function MyHomePage() {
     if (!inShell) return;
     // Past the PIN and the introduction: now the screen a browser address asked for opens.
     for (const target of passGate()) {
-      navigation.dispatch(StackActions.push(target.name, { argument: target.argument }));
+      navigation.dispatch(StackActions.push(target.name, linkParams(target)));
     }
   }, [inShell, navigation]);
 

@@ -2,96 +2,142 @@ import type { LinkingOptions, NavigationState, ParamListBase, PartialState } fro
 
 import type { Addiction } from '@/models/addiction';
 import type { NewActivity } from '@/models/new_activity';
-import { HOME, type RouteName, type RouteParamList } from './navigation';
+import {
+  DETAILS_TABS,
+  type DetailsTab,
+  HOME,
+  type RouteName,
+  type RouteParamList,
+  SHELL_TABS,
+  type ShellTab,
+} from './navigation';
 
 /**
- * Browser addresses for the screens, so that the browser's Back and Forward move through the stack
- * and a reload or a shared address opens the same screen again.
+ * Browser addresses for the screens, readable and shareable ("/statistics", "/habits/7/history"),
+ * so that the browser's Back and Forward move through the screens and their tabs, and a reload or
+ * a shared address opens the same screen again. The route names stay the app's own.
  *
  * Every address starts the app at the start-up gate: the screen an address names opens only once
  * the gate has let the user in (after the PIN and the introduction), on top of the tabbed shell.
  * Screens whose argument is a whole record (the habit for adding a reason or an activity, the
  * activity being edited) carry only the ids in their address; after a reload they open the details
- * of that habit, from where the user goes on. A habit that no longer exists ends on the shell (the
- * details screen closes itself when its habit is gone).
+ * of that habit, from where the user goes on. An address that names no screen opens the "not
+ * found" screen, which keeps the address; a habit or process that no longer exists says so on its
+ * own screen.
  */
 
-/** A screen to open as the address asks: name and the one argument. */
+/** A screen to open as an address asks: its name, its one argument and, for the details, the tab. */
 export interface LinkTarget {
   name: RouteName;
-  argument?: number;
+  argument?: number | string;
+  tab?: DetailsTab;
 }
 
-interface PathRule<K extends RouteName> {
-  /** The address of the screen with its argument. */
-  path: (argument: RouteParamList[K]) => string;
-  /** What a reload of the address opens, from the address's parts after the route's own name. */
-  open: (parts: number[]) => LinkTarget[];
+/** What an address opens: the shell on one of its tabs, and the screens above it. */
+export interface LinkPlan {
+  shellTab: ShellTab;
+  targets: LinkTarget[];
 }
 
-const plain = <K extends RouteName>(name: K): PathRule<K> => ({
-  path: () => name,
-  open: () => [{ name }],
-});
+const ID = /^[1-9]\d{0,14}$/;
 
-const withId = <K extends RouteName>(name: K): PathRule<K> => ({
-  path: (id) => `${name}/${String(id)}`,
-  open: ([id]) => (id ? [{ name, argument: id }] : []),
-});
+interface AddressRule {
+  /** The address's parts; ":id" is a positive whole number. */
+  pattern: string;
+  open: (ids: number[]) => LinkPlan;
+}
 
-const detailsOf = (addictionId: number | undefined): LinkTarget[] =>
-  addictionId ? [{ name: '/details-screen', argument: addictionId }] : [];
+const on = (shellTab: ShellTab, ...targets: LinkTarget[]): LinkPlan => ({ shellTab, targets });
+const details = (id: number, tab?: DetailsTab): LinkTarget => ({ name: '/details-screen', argument: id, tab });
 
-/** Every route's address, so a screen gets one as soon as it joins the route table. */
-const rules: { [K in RouteName]: PathRule<K> } = {
-  // The gate shows the shell itself: its address opens nothing on top.
-  '/bottom-bar-screen': { path: () => '/bottom-bar-screen', open: () => [] },
-  '/home-page-screen': { path: () => '/home-page-screen', open: () => [] },
-  '/new-addiction-screen': plain('/new-addiction-screen'),
-  '/details-screen': withId('/details-screen'),
-  '/history-details-screen': withId('/history-details-screen'),
-  '/add-new-cause-screen': {
-    path: (addiction: Addiction) => `/add-new-cause-screen/${addiction.id ?? 0}`,
-    open: ([addictionId]) => detailsOf(addictionId),
-  },
-  '/add-new-activity-screen': {
-    path: (addiction: Addiction) => `/add-new-activity-screen/${addiction.id ?? 0}`,
-    open: ([addictionId]) => detailsOf(addictionId),
-  },
-  '/update-new-activity-screen': {
-    path: ([activity, addictionId]: [NewActivity, number]) =>
-      `/update-new-activity-screen/${addictionId}/${activity.id ?? 0}`,
-    open: ([addictionId]) => detailsOf(addictionId),
-  },
-  '/backup-screen': plain('/backup-screen'),
-  '/lock-screen': plain('/lock-screen'),
-  '/about-screen': plain('/about-screen'),
-  '/contact-us-screen': plain('/contact-us-screen'),
+/** Every address the app gives out, and what each opens. */
+const rules: AddressRule[] = [
+  { pattern: '/', open: () => on('habits') },
+  { pattern: '/statistics', open: () => on('statistics') },
+  { pattern: '/settings', open: () => on('settings') },
+  { pattern: '/habits/new', open: () => on('habits', { name: '/new-addiction-screen' }) },
+  { pattern: '/habits/:id', open: ([id]) => on('habits', details(id)) },
+  ...DETAILS_TABS.slice(1).map((tab) => ({
+    pattern: `/habits/:id/${tab}`,
+    open: ([id]: number[]) => on('habits', details(id, tab)),
+  })),
+  { pattern: '/habits/:id/reasons/new', open: ([id]) => on('habits', details(id)) },
+  { pattern: '/habits/:id/activities/new', open: ([id]) => on('habits', details(id)) },
+  { pattern: '/habits/:id/activities/:id', open: ([id]) => on('habits', details(id)) },
+  { pattern: '/processes/:id', open: ([id]) => on('habits', { name: '/history-details-screen', argument: id }) },
+  { pattern: '/settings/backup', open: () => on('settings', { name: '/backup-screen' }) },
+  { pattern: '/settings/pin', open: () => on('settings', { name: '/lock-screen' }) },
+  { pattern: '/settings/about', open: () => on('settings', { name: '/about-screen' }) },
+  { pattern: '/contact', open: () => on('settings', { name: '/contact-us-screen' }) },
+];
+
+const shellAddress = (tab: string | undefined) => (tab === 'statistics' || tab === 'settings' ? `/${tab}` : '/');
+
+/** Every route's address from its argument and, for a screen with tabs, the selected tab. */
+const addresses: { [K in RouteName]: (argument: RouteParamList[K], tab: string | undefined) => string } = {
+  '/bottom-bar-screen': (_, tab) => shellAddress(tab),
+  '/home-page-screen': (_, tab) => shellAddress(tab),
+  '/new-addiction-screen': () => '/habits/new',
+  '/details-screen': (id, tab) =>
+    `/habits/${id}${tab && tab !== DETAILS_TABS[0] && (DETAILS_TABS as readonly string[]).includes(tab) ? `/${tab}` : ''}`,
+  '/history-details-screen': (id) => `/processes/${id}`,
+  '/add-new-cause-screen': (addiction: Addiction) => `/habits/${addiction.id ?? 0}/reasons/new`,
+  '/add-new-activity-screen': (addiction: Addiction) => `/habits/${addiction.id ?? 0}/activities/new`,
+  '/update-new-activity-screen': ([activity, addictionId]: [NewActivity, number]) =>
+    `/habits/${addictionId}/activities/${activity.id ?? 0}`,
+  '/backup-screen': () => '/settings/backup',
+  '/lock-screen': () => '/settings/pin',
+  '/about-screen': () => '/settings/about',
+  '/contact-us-screen': () => '/contact',
+  '/not-found-screen': (address) => address,
 };
 
-export const linkedRoutes = Object.keys(rules) as RouteName[];
+export const linkedRoutes = Object.keys(addresses) as RouteName[];
 
-/** The address of a screen opened with `argument`. */
-export function pathOf(name: string, argument: unknown): string {
-  if (name === HOME || !(name in rules)) return '/';
-  return (rules[name as RouteName].path as (a: unknown) => string)(argument);
+/** The address of a screen opened with `argument`, on its tab `tab`. */
+export function pathOf(name: string, argument: unknown, tab?: string): string {
+  if (name === HOME) return shellAddress(tab);
+  if (!(name in addresses)) return '/';
+  return (addresses[name as RouteName] as (a: unknown, t: string | undefined) => string)(argument, tab);
 }
 
-/** What an address asks to open above the gate (nothing for the gate, the shell or an unknown address). */
-export function targetsOf(path: string): LinkTarget[] {
-  const [name, ...rest] = path.split(/[?#]/)[0].split('/').filter(Boolean);
-  const route = `/${name ?? ''}` as RouteName;
-  if (!name || !(route in rules)) return [];
-  const parts = rest.map((p) => (/^[1-9]\d{0,14}$/.test(p) ? Number(p) : 0));
-  if (parts.some((p) => p === 0)) return [];
-  return rules[route].open(parts);
+const partsOf = (path: string) => path.split(/[?#]/)[0].split('/').filter(Boolean);
+
+/** What an address opens: a screen and its shell tab; an address that names none opens "not found". */
+export function planOf(path: string): LinkPlan {
+  const parts = partsOf(path);
+  for (const rule of rules) {
+    const pattern = partsOf(rule.pattern);
+    if (pattern.length !== parts.length) continue;
+    const ids: number[] = [];
+    const fits = pattern.every((expected, i) => {
+      if (expected !== ':id') return expected === parts[i];
+      if (!ID.test(parts[i])) return false;
+      ids.push(Number(parts[i]));
+      return true;
+    });
+    if (fits) return rule.open(ids);
+  }
+  return on('habits', { name: '/not-found-screen', argument: `/${parts.join('/')}` });
+}
+
+/** The selected tab of a screen with tabs: its tabs' state, or the tab it was opened on. */
+function tabOf(route: { state?: unknown; params?: object }): string | undefined {
+  const tabs = route.state as PartialState<NavigationState> | undefined;
+  if (tabs?.routes.length) return tabs.routes[tabs.index ?? tabs.routes.length - 1]?.name;
+  return (route.params as { screen?: string } | undefined)?.screen;
 }
 
 /** The address of the state's topmost screen. */
 export function pathFromState(state: NavigationState | PartialState<NavigationState>): string {
   const route = state.routes[state.index ?? state.routes.length - 1];
   if (!route) return '/';
-  return pathOf(route.name, (route.params as { argument?: unknown } | undefined)?.argument);
+  return pathOf(route.name, (route.params as { argument?: unknown } | undefined)?.argument, tabOf(route));
+}
+
+/** The route parameters that open a target: its argument and, for the details, its tab. */
+export function linkParams(target: LinkTarget): object {
+  return target.tab ? { argument: target.argument, screen: target.tab } : { argument: target.argument };
 }
 
 /** What an address asks for while the gate has not yet let the user in; the gate opens it then. */
@@ -99,20 +145,20 @@ let pending: LinkTarget[] = [];
 /** The gate has let the user in during this run: addresses open their screen at once. */
 let gatePassed = false;
 
-const stateOf = (targets: LinkTarget[]): PartialState<NavigationState> => ({
+const stateOf = (shellTab: ShellTab, targets: LinkTarget[]): PartialState<NavigationState> => ({
   index: targets.length,
   routes: [
-    { name: HOME },
-    ...targets.map((t) => ({ name: t.name, params: t.argument === undefined ? undefined : { argument: t.argument } })),
+    shellTab === SHELL_TABS[0] ? { name: HOME } : { name: HOME, state: { index: 0, routes: [{ name: shellTab }] } },
+    ...targets.map((t) => ({ name: t.name, params: linkParams(t) })),
   ],
 });
 
-/** The stack an address opens: the gate, and above it the address's screen once the gate is passed. */
+/** The stack an address opens: the gate on the shell's tab, and above it the address's screen once the gate is passed. */
 export function stateFromPath(path: string): PartialState<NavigationState> {
-  const targets = targetsOf(path);
-  if (gatePassed) return stateOf(targets);
+  const { shellTab, targets } = planOf(path);
+  if (gatePassed) return stateOf(shellTab, targets);
   pending = targets;
-  return stateOf([]);
+  return stateOf(shellTab, []);
 }
 
 /** The gate has let the user in: hands over the screens an address asked for (once). */

@@ -20,7 +20,7 @@ import { LoadingScreen } from './loading_screen';
 import { errorLog } from './log';
 import { HOME, type RouteName } from './navigation';
 import { notificationScheduler } from '@/platform/notifications';
-import { routes } from './routes';
+import { routes, routeTitles } from './routes';
 import { appWidth, SizeConfig } from './size_config';
 import { colors, fonts, theme } from './theme';
 
@@ -37,6 +37,17 @@ function deviceLocalizations(): AppLocalizations {
   );
   return AppLocalizations.loadSync(locale);
 }
+
+/** The window's title: the app's name, and after it the screen's when it has one. */
+export function documentTitle(l10n: AppLocalizations, screen: string | undefined): string {
+  const app = l10n.t('app_title');
+  return screen ? `${app} – ${screen}` : app;
+}
+
+const titleOf = (l10n: AppLocalizations, name: RouteName) => {
+  const key = routeTitles[name];
+  return key && l10n.t(key);
+};
 
 interface MyAppProps {
   /** The state holders; made once per run when not given. */
@@ -70,7 +81,7 @@ export function MyApp({ providers: given, localizations, initialRoute }: MyAppPr
                 <View style={[styles.column, { width }]}>
                   {fontsLoaded || fontError ? (
                     <NavigationContainer
-                      documentTitle={{ formatter: () => 'Velmora' }}
+                      documentTitle={{ formatter: (options) => documentTitle(l10n, options?.title) }}
                       linking={Platform.OS === 'web' ? linking : undefined}
                     >
                       <DialogHost>
@@ -85,6 +96,7 @@ export function MyApp({ providers: given, localizations, initialRoute }: MyAppPr
                               key={name}
                               name={name}
                               component={component as ComponentType}
+                              options={{ title: titleOf(l10n, name as RouteName) }}
                               initialParams={
                                 name === initialRoute?.name ? { argument: initialRoute.argument } : undefined
                               }

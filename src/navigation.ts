@@ -21,6 +21,8 @@ export interface RouteParamList {
   '/lock-screen': undefined;
   '/about-screen': undefined;
   '/contact-us-screen': undefined;
+  /** An address that names no screen: the address itself. */
+  '/not-found-screen': string;
 }
 
 export type RouteName = keyof RouteParamList;
@@ -30,6 +32,14 @@ export type RouteArgs<K extends RouteName> = RouteParamList[K] extends undefined
 
 /** The start-up gate is the first screen; it is not one of the named routes. */
 export const HOME = '/';
+
+/** The pages of the tabbed shell, in the order of its bar. */
+export const SHELL_TABS = ['habits', 'statistics', 'settings'] as const;
+export type ShellTab = (typeof SHELL_TABS)[number];
+
+/** The pages of a habit's details, in the order of its tab row. */
+export const DETAILS_TABS = ['general', 'charts', 'history'] as const;
+export type DetailsTab = (typeof DETAILS_TABS)[number];
 
 const ROOTS: ReadonlySet<RouteName> = new Set<RouteName>(['/bottom-bar-screen', '/home-page-screen']);
 
@@ -50,20 +60,37 @@ export interface Navigator {
   canPop(): boolean;
 }
 
+type StackNavigation = NativeStackNavigationProp<ParamListBase>;
+
+/**
+ * The app's stack of screens: the navigation of the screen itself, or, from a page of a screen's
+ * tabs, of the screen that holds the tabs.
+ */
+function stackOf(navigation: StackNavigation): StackNavigation {
+  let current = navigation;
+  for (;;) {
+    if (current.getState()?.type === 'stack') return current;
+    const parent = current.getParent<StackNavigation | undefined>();
+    if (!parent) return current;
+    current = parent;
+  }
+}
+
 export function useNavigator(): Navigator {
-  const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
+  const here = useNavigation<StackNavigation>();
+  // Found when used, from the navigators' states at the time of the action.
+  const stack = () => stackOf(here);
   return {
-    pushNamed: (name: RouteName, ...[argument]: [unknown?]) =>
-      navigation.push(name, { argument } satisfies RouteParams),
+    pushNamed: (name: RouteName, ...[argument]: [unknown?]) => stack().push(name, { argument } satisfies RouteParams),
     pushReplacementNamed: (name: RouteName, ...[argument]: [unknown?]) => {
       const params = { argument } satisfies RouteParams;
       // The shell and the gate are the app's roots: opening one in place of a screen starts a fresh
       // stack, so no older shell stays mounted underneath with its live countdowns.
-      if (ROOTS.has(name)) navigation.reset({ index: 0, routes: [{ name, params }] });
-      else navigation.replace(name, params);
+      if (ROOTS.has(name)) stack().reset({ index: 0, routes: [{ name, params }] });
+      else stack().replace(name, params);
     },
     popAndReplaceNamed: (name: RouteName, ...[argument]: [unknown?]) =>
-      navigation.dispatch((state) => {
+      stack().dispatch((state) => {
         const routes = state.routes.slice(0, -1);
         if (routes.length > 0 && routes[routes.length - 1].name === name) routes.pop();
         const fresh = { key: `${name}-${Date.now()}`, name, params: { argument } satisfies RouteParams };
@@ -71,9 +98,10 @@ export function useNavigator(): Navigator {
         return CommonActions.reset({ ...state, routes: next, index: next.length - 1 } as typeof state);
       }),
     pop: () => {
+      const navigation = stack();
       if (navigation.canGoBack()) navigation.goBack();
     },
-    canPop: () => navigation.canGoBack(),
+    canPop: () => stack().canGoBack(),
   };
 }
 

@@ -2,7 +2,6 @@ import { type ReactNode, useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Spinner } from '@/loading_screen';
-import { useNavigator } from '@/navigation';
 import { colors } from '@/theme';
 
 /**
@@ -23,17 +22,6 @@ export function useLoadOnce(load: (alive: () => boolean) => Promise<void>): void
     };
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-}
-
-/** What the screen was opened for is gone: back to where the user came from, or to the main screen. */
-export function useLeaveWhenGone(gone: boolean): void {
-  const navigator = useNavigator();
-  useEffect(() => {
-    if (!gone) return;
-    if (navigator.canPop()) navigator.pop();
-    else navigator.pushReplacementNamed('/bottom-bar-screen');
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [gone]);
 }
 
 /**

@@ -8,17 +8,21 @@ import { AppText } from '@/ui/app_text';
 
 /**
  * A row of tab labels (translation keys) spaced evenly; the selected one is a dark pill. Starts on
- * the first tab and reports each tap with the tab's index.
+ * the first tab, or shows `selected` when its owner keeps the selection, and reports each tap with
+ * the tab's index.
  */
 export function MenuTitleRow({
   titles,
   onSelect,
+  selected: given,
 }: {
   titles: readonly TranslationKey[];
   onSelect: (index: number) => void;
+  selected?: number;
 }) {
   const l10n = useAppLocalizations();
-  const [selected, setSelected] = useState(0);
+  const [own, setSelected] = useState(0);
+  const selected = given ?? own;
   return (
     <View style={[styles.row, { paddingVertical: sw(0.03) }]} accessibilityRole="tablist">
       {titles.map((key, index) => {

@@ -7,7 +7,8 @@ import { AddictionProviders } from '@/providers/addiction_providers';
 import { useDetailsScope } from '@/screens/details-screen/details_scope';
 import { Body } from '@/screens/details-screen/components/body';
 import { AppBarIcon, CategoryAppBar } from '@/ui/category_app_bar';
-import { LoadedPage, useLeaveWhenGone, useLoadOnce } from '@/ui/loaded_page';
+import { LoadedPage, useLoadOnce } from '@/ui/loaded_page';
+import { NotFoundPage } from '@/ui/not_found';
 import { UpdateDialog } from '@/screens/details-screen/components/update_dialog';
 import { Upper } from '@/screens/details-screen/components/upper';
 
@@ -24,6 +25,8 @@ export function DetailsScreen() {
   const [loading, setLoading] = useState(true);
   // The habit could not be read (a stored date that does not parse): it can still be deleted.
   const [unreadable, setUnreadable] = useState(false);
+  // No habit with this id (deleted, or an address that was typed or shared).
+  const [missing, setMissing] = useState(false);
 
   const _getAddiction = async () => {
     try {
@@ -34,6 +37,8 @@ export function DetailsScreen() {
       dialogs.showErrorDialog(l10n.t('error'), l10n.t('database_error'));
       return;
     }
+    const loaded = holder.addiction;
+    setMissing(loaded?.id !== addictionId || !loaded.loop);
     setLoading(false);
   };
 
@@ -42,8 +47,6 @@ export function DetailsScreen() {
   // The holder keeps its previous habit when this one is gone: never show that one as this one.
   const current = holder.addiction;
   const addiction = !loading && current?.id === addictionId && current.loop ? current : undefined;
-  const gone = !loading && !addiction;
-  useLeaveWhenGone(gone);
 
   const _deleteAddictionFromDB = async (id: number) => {
     let removed = 0;
@@ -69,6 +72,7 @@ export function DetailsScreen() {
   const remove = () =>
     void dialogs.showQuestionDialog(`${l10n.t('would_you_like_to_delete_addiction')}?`, _deleteAddiction);
 
+  if (missing) return <NotFoundPage />;
   return (
     <LoadedPage
       bar={

@@ -8,7 +8,8 @@ import type { Loop } from '@/models/loop';
 import { useNavigator, useRouteArgument } from '@/navigation';
 import { AddictionProviders } from '@/providers/addiction_providers';
 import { GradientAppBar } from '@/ui/category_app_bar';
-import { LoadedPage, useLeaveWhenGone, useLoadOnce } from '@/ui/loaded_page';
+import { LoadedPage, useLoadOnce } from '@/ui/loaded_page';
+import { NotFoundPage } from '@/ui/not_found';
 import { medalLooks } from '@/ui/medal_looks';
 import { Body } from '@/screens/history-details-screen/components/body';
 import { Upper } from '@/screens/history-details-screen/components/upper';
@@ -45,15 +46,13 @@ export function HistoryDetails() {
 
   useLoadOnce(_getLoop);
 
-  // A process that is gone (deleted meanwhile) has nothing to show: go back.
-  const gone = !loading && !loop;
-  useLeaveWhenGone(gone);
-
   const percent = loop
     ? calculate.donePercent(loop.startDate!, loop.finishDate!, loop.actualDate ?? loop.finishDate!)
     : 0;
   const look = medalLooks[medalOf(percent)];
 
+  // No process with this id (deleted, or an address that was typed or shared).
+  if (!loading && !loop) return <NotFoundPage />;
   return (
     <LoadedPage
       bar={

@@ -8,6 +8,8 @@ import type { Addiction } from '@/models/addiction';
 import type { Category } from '@/models/category';
 import { sw } from '@/size_config';
 import { AppText } from '@/ui/app_text';
+import { DETAILS_TABS } from '@/navigation';
+import { createPageTabs } from '@/page_tabs';
 import { runState } from '@/run_state';
 import { useDetailsScope } from '@/screens/details-screen/details_scope';
 import { showDoneDialog } from '@/screens/details-screen/components/body-components/done_dialog';
@@ -66,6 +68,8 @@ export function GeneralPage({ addiction }: { addiction: Addiction; category?: Ca
   );
 }
 
+const Tabs = createPageTabs();
+
 /**
  * Everything under the header: the tabs and the selected page. When it first shows it opens the
  * dialog the process calls for: the experience of an ended process, then the offer of a new one,
@@ -73,7 +77,6 @@ export function GeneralPage({ addiction }: { addiction: Addiction; category?: Ca
  */
 export function Body({ addiction }: { addiction: Addiction }) {
   const scope = useDetailsScope();
-  const [selected, setSelected] = useState(0);
   const [calculate] = useState(() => new CalculateFunc());
   const firstChange = useRef(true);
   const motivationShown = useRef(false);
@@ -132,13 +135,25 @@ export function Body({ addiction }: { addiction: Addiction }) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  const [general, charts, history] = DETAILS_TABS;
   return (
-    <View>
-      <MenuTitles onSelect={setSelected} />
-      {selected === 0 ? <GeneralPage addiction={addiction} category={addiction.category} /> : null}
-      {selected === 1 ? <ChartBody addictionId={addictionId} /> : null}
-      {selected === 2 ? <HistoryPage addictionId={addictionId} /> : null}
-    </View>
+    // The tabs are pages of the screen's own navigator (a fresh screen starts on the first); the
+    // window's title is the habit's.
+    <Tabs.Navigator
+      screenOptions={{ title: addiction.title }}
+      frame={({ index, select, page }) => (
+        <View>
+          <MenuTitles selected={index} onSelect={select} />
+          {page}
+        </View>
+      )}
+    >
+      <Tabs.Screen name={general}>
+        {() => <GeneralPage addiction={addiction} category={addiction.category} />}
+      </Tabs.Screen>
+      <Tabs.Screen name={charts}>{() => <ChartBody addictionId={addictionId} />}</Tabs.Screen>
+      <Tabs.Screen name={history}>{() => <HistoryPage addictionId={addictionId} />}</Tabs.Screen>
+    </Tabs.Navigator>
   );
 }
 

@@ -1,0 +1,44 @@
+import { useNavigation } from '@react-navigation/native';
+import { useLayoutEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useAppLocalizations } from '@/app_localizations';
+import { useNavigator } from '@/navigation';
+import { NoResult } from '@/no_result';
+import { sh } from '@/size_config';
+import { colors } from '@/theme';
+import { GradientAppBar } from '@/ui/category_app_bar';
+import { PillButton } from '@/ui/pill_button';
+
+/**
+ * In place of a screen whose address names nothing, or whose habit or process no longer exists:
+ * a short message and the way to the habit list. Back still returns to where the user came from.
+ */
+export function NotFoundPage() {
+  const l10n = useAppLocalizations();
+  const navigator = useNavigator();
+  const navigation = useNavigation();
+  const title = l10n.t('not_found_title');
+  useLayoutEffect(() => navigation.setOptions({ title }), [navigation, title]);
+
+  const home = () => navigator.pushReplacementNamed('/bottom-bar-screen');
+  return (
+    <View style={styles.screen}>
+      <GradientAppBar
+        title={title}
+        gradient={undefined}
+        onBack={() => (navigator.canPop() ? navigator.pop() : home())}
+      />
+      <View style={styles.body} accessibilityRole="alert">
+        <NoResult image="cross.png" textKey="not_found" />
+        <View style={{ height: sh(0.04) }} />
+        <PillButton label={l10n.t('go_home')} onPress={home} width={0.6} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
+});
