@@ -15,38 +15,46 @@ async function waitForAddress(page, path) {
   await page.waitForFunction((p) => location.pathname === p, path);
 }
 
+/** Waits for the address and the window's title of a screen. */
+async function waitForScreen(page, path, title) {
+  await waitForAddress(page, path);
+  await page.waitForFunction((t) => document.title === t, title);
+}
+
 const listShown = (page) => page.getByRole('heading', { name: 'Velmora' }).waitFor();
 const detailsShown = (page) => page.getByRole('tab', { name: 'General' }).waitFor();
+const historyShown = (page) => page.getByText("You don't have any finished processes yet.").waitFor();
 
 test("browser back closes the topmost screen, forward and reload bring it back, the wizard's back forgets it", async () => {
   await withProfile(PHONE, async (page) => {
     await reachHabitList(page, server.url);
     await createHabit(page, 'Smoking', 'Cigarettes');
-    await waitForAddress(page, '/bottom-bar-screen');
+    await waitForScreen(page, '/', 'Velmora');
 
     await page.getByRole('button', { name: 'Cigarettes', exact: true }).click();
     await detailsShown(page);
-    await waitForAddress(page, '/details-screen/1');
+    await waitForScreen(page, '/habits/1', 'Velmora – Cigarettes');
     await page.getByText(MOTIVATION).waitFor();
     await okButton(page).click();
     await page.getByRole('button', { name: 'Add a reason' }).click();
     await page.getByRole('textbox', { name: 'Reason...' }).waitFor();
-    await waitForAddress(page, '/add-new-cause-screen/1');
+    await waitForScreen(page, '/habits/1/reasons/new', 'Velmora – Add a reason');
 
     // list -> details -> add reason -> Back -> Back is the list.
     await page.goBack();
     await detailsShown(page);
     await page.getByRole('textbox', { name: 'Reason...' }).waitFor({ state: 'detached' });
-    assert.equal(address(page), '/details-screen/1');
+    await waitForScreen(page, '/habits/1', 'Velmora – Cigarettes');
     await page.goBack();
     await listShown(page);
     await page.getByRole('tab', { name: 'General' }).waitFor({ state: 'detached' });
     await page.getByRole('button', { name: 'Cigarettes', exact: true }).waitFor();
+    await waitForScreen(page, '/', 'Velmora');
 
     // Forward opens the details again.
     await page.goForward();
     await detailsShown(page);
-    assert.equal(address(page), '/details-screen/1');
+    await waitForScreen(page, '/habits/1', 'Velmora – Cigarettes');
 
     // A reload is a new run: through the gate to the same details, and Back is the list.
     await page.reload();
@@ -61,16 +69,15 @@ test("browser back closes the topmost screen, forward and reload bring it back, 
     await page.getByRole('button', { name: 'Cigarettes', exact: true }).waitFor();
 
     // An address of a screen that needs the whole habit opens that habit's details after a reload.
-    await page.goto(`${server.url}add-new-cause-screen/1`);
+    await page.goto(`${server.url}habits/1/reasons/new`);
     await detailsShown(page);
-    await waitForAddress(page, '/details-screen/1');
-
-    // A habit that no longer exists: the shell.
-    await page.goto(`${server.url}details-screen/99`);
-    await listShown(page);
+    await waitForScreen(page, '/habits/1', 'Velmora – Cigarettes');
     await okButton(page).click();
-    await page.getByRole('button', { name: 'Cigarettes', exact: true }).waitFor();
-    assert.equal(await page.getByRole('tab', { name: 'General' }).count(), 0);
+    // The app's own back arrow: the list, whose quote waited for it.
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await listShown(page);
+    await waitForScreen(page, '/', 'Velmora');
+    await okButton(page).click();
 
     // The wizard: Back from its second page leaves it and forgets what was typed.
     await page.getByRole('button', { name: 'Add a habit' }).click();
@@ -78,7 +85,7 @@ test("browser back closes the topmost screen, forward and reload bring it back, 
     await page.getByRole('textbox', { name: 'Habit' }).fill('Evening sweets');
     await page.getByRole('button', { name: 'Next' }).click();
     await page.getByRole('heading', { name: 'How long will it take?' }).waitFor();
-    await waitForAddress(page, '/new-addiction-screen');
+    await waitForScreen(page, '/habits/new', 'Velmora – Add a habit');
     await page.goBack();
     await listShown(page);
     await page.getByRole('button', { name: 'Add a habit' }).click();
@@ -88,9 +95,91 @@ test("browser back closes the topmost screen, forward and reload bring it back, 
   });
 });
 
+test('the tabs of the shell and of the details have addresses that Back, Forward and a reload follow', async () => {
+  await withProfile(PHONE, async (page) => {
+    await reachHabitList(page, server.url);
+    await createHabit(page, 'Smoking', 'Cigarettes');
+
+    await page.getByRole('tab', { name: 'Statistics' }).click();
+    await waitForScreen(page, '/statistics', 'Velmora – Statistics');
+    await page.getByRole('tab', { name: 'Settings' }).click();
+    await waitForScreen(page, '/settings', 'Velmora – Settings');
+    await page.getByRole('button', { name: 'Backup' }).click();
+    await waitForScreen(page, '/settings/backup', 'Velmora – Backup');
+
+    // Back through the screen and the tabs, in the order they were opened, and Forward again.
+    await page.goBack();
+    await waitForScreen(page, '/settings', 'Velmora – Settings');
+    await page.getByRole('tab', { name: 'Settings', selected: true }).waitFor();
+    await page.goBack();
+    await waitForScreen(page, '/statistics', 'Velmora – Statistics');
+    await page.getByRole('tab', { name: 'Statistics', selected: true }).waitFor();
+    await page.goBack();
+    await waitForScreen(page, '/', 'Velmora');
+    await page.getByRole('button', { name: 'Cigarettes', exact: true }).waitFor();
+    await page.goForward();
+    await waitForScreen(page, '/statistics', 'Velmora – Statistics');
+    await page.getByRole('tab', { name: 'Statistics', selected: true }).waitFor();
+
+    // A reload keeps the tab.
+    await page.reload();
+    await waitForScreen(page, '/statistics', 'Velmora – Statistics');
+    await page.getByRole('tab', { name: 'Statistics', selected: true }).waitFor();
+    await snap(page, 'navigation-statistics-after-reload');
+
+    // The details' tabs.
+    await page.getByRole('tab', { name: 'Habits' }).click();
+    await waitForScreen(page, '/', 'Velmora');
+    await okButton(page).click(); // the new run's quote
+    await page.getByRole('button', { name: 'Cigarettes', exact: true }).click();
+    await detailsShown(page);
+    await okButton(page).click();
+    await page.getByRole('tab', { name: 'History' }).click();
+    await waitForScreen(page, '/habits/1/history', 'Velmora – Cigarettes');
+    await page.getByRole('tab', { name: 'Statistics' }).click();
+    await waitForScreen(page, '/habits/1/charts', 'Velmora – Cigarettes');
+    await page.goBack();
+    await waitForScreen(page, '/habits/1/history', 'Velmora – Cigarettes');
+    await historyShown(page);
+    await page.goBack();
+    await waitForScreen(page, '/habits/1', 'Velmora – Cigarettes');
+    await page.getByRole('button', { name: 'Add a reason' }).waitFor();
+    await page.goForward();
+    await waitForScreen(page, '/habits/1/history', 'Velmora – Cigarettes');
+
+    await page.reload();
+    await historyShown(page);
+    await waitForScreen(page, '/habits/1/history', 'Velmora – Cigarettes');
+    await snap(page, 'navigation-details-history-after-reload');
+    await okButton(page).click(); // the new run's encouragement
+    // Its Back is the list.
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await listShown(page);
+    await waitForScreen(page, '/', 'Velmora');
+  });
+});
+
+test('an unknown address and a habit or process that no longer exists say "not found" and lead home', async () => {
+  await withProfile(PHONE, async (page) => {
+    await reachHabitList(page, server.url);
+    await createHabit(page, 'Smoking', 'Cigarettes');
+    for (const path of ['/nowhere/at/all', '/habits/99', '/processes/99', '/details-screen/1']) {
+      await page.goto(`${server.url}${path.slice(1)}`);
+      await page.getByText("There's nothing here.", { exact: false }).waitFor();
+      await waitForScreen(page, path, 'Velmora – Not found');
+    }
+    await snap(page, 'navigation-not-found');
+    await page.getByRole('button', { name: 'Go to my habits' }).click();
+    await listShown(page);
+    await waitForScreen(page, '/', 'Velmora');
+    await okButton(page).click();
+    await page.getByRole('button', { name: 'Cigarettes', exact: true }).waitFor();
+  });
+});
+
 test('an address opened on a first start waits for the introduction', async () => {
   await withProfile(WIDE, async (page) => {
-    await page.goto(`${server.url}new-addiction-screen`);
+    await page.goto(`${server.url}habits/new`);
     await page.getByRole('tab', { name: 'Page 3' }).click();
     assert.equal(await page.getByRole('heading', { name: "What's your habit?" }).count(), 0);
     await page.getByRole('button', { name: 'Start' }).click();

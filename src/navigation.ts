@@ -58,6 +58,8 @@ export interface Navigator {
   popAndReplaceNamed<K extends RouteName>(name: K, ...args: RouteArgs<K>): void;
   pop(): void;
   canPop(): boolean;
+  /** Back to the shell at the bottom of the stack, closing every screen above it; a fresh shell when there is none. */
+  goHome(): void;
 }
 
 type StackNavigation = NativeStackNavigationProp<ParamListBase>;
@@ -102,6 +104,12 @@ export function useNavigator(): Navigator {
       if (navigation.canGoBack()) navigation.goBack();
     },
     canPop: () => stack().canGoBack(),
+    goHome: () => {
+      const navigation = stack();
+      const bottom = navigation.getState().routes[0]?.name;
+      if (bottom === HOME || ROOTS.has(bottom as RouteName)) navigation.popToTop();
+      else navigation.reset({ index: 0, routes: [{ name: '/bottom-bar-screen' }] });
+    },
   };
 }
 

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useAppLocalizations } from '@/app_localizations';
 import { useNavigator } from '@/navigation';
-import { NoResult } from '@/no_result';
+import { CompactNoResult } from '@/no_result';
 import { sh } from '@/size_config';
 import { colors } from '@/theme';
 import { GradientAppBar } from '@/ui/category_app_bar';
@@ -21,7 +21,8 @@ export function NotFoundPage() {
   const title = l10n.t('not_found_title');
   useLayoutEffect(() => navigation.setOptions({ title }), [navigation, title]);
 
-  const home = () => navigator.pushReplacementNamed('/bottom-bar-screen');
+  // The shell underneath shows what it had waited to show (the first quote of a run).
+  const home = () => navigator.goHome();
   return (
     <View style={styles.screen}>
       <GradientAppBar
@@ -30,7 +31,7 @@ export function NotFoundPage() {
         onBack={() => (navigator.canPop() ? navigator.pop() : home())}
       />
       <View style={styles.body} accessibilityRole="alert">
-        <NoResult image="cross.png" textKey="not_found" />
+        <CompactNoResult image="category.png" textKey="not_found" />
         <View style={{ height: sh(0.04) }} />
         <PillButton label={l10n.t('go_home')} onPress={home} width={0.6} />
       </View>

@@ -35,7 +35,7 @@ describe('details screen frame', () => {
     expect(app.addictions.addiction?.id).toBe(1);
   });
 
-  test("never shows another habit's data for an id that is gone", async () => {
+  test("never shows another habit's data for an id that is gone: it says so and leads home", async () => {
     freshRun();
     const app = await renderWithApp({
       route: '/details-screen',
@@ -44,9 +44,12 @@ describe('details screen frame', () => {
     });
     // The holder holds habit 1 from an earlier screen while this one loads habit 2.
     await act(() => app.addictions.getAddiction(app.l10n, 1));
-    expect(await screen.findByRole('tab', { name: 'Habits' })).toBeTruthy();
+    expect(await screen.findByText(/^There's nothing here\./)).toBeTruthy();
     expect(app.addictions.addiction?.title).toBe('Smoking');
+    expect(screen.queryByText('Smoking')).toBeNull();
     expect(screen.queryByRole('tab', { name: 'General' })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Go to my habits' }));
+    expect(await screen.findByRole('tab', { name: 'Habits' })).toBeTruthy();
   });
 
   test('the charts and history tabs show no finished process yet; general comes back with the same data', async () => {
