@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { test } from 'node:test';
 
-import puppeteer from 'puppeteer-core';
+import { launch as launchBrowser } from 'puppeteer-core';
 
 import { artifacts, PHONE, serveBuild } from './support.mjs';
 
@@ -27,7 +27,7 @@ const firefox = firefoxPath();
 const server = serveBuild();
 
 const launch = (profile) =>
-  puppeteer.launch({
+  launchBrowser({
     browser: 'firefox',
     executablePath: firefox,
     headless: true,

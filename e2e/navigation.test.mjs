@@ -8,9 +8,6 @@ const server = serveBuild();
 const MOTIVATION = /Every journey begins with a first step|halfway|almost there|Keep going/;
 const DAY_MS = 24 * 3600 * 1000;
 
-/** The address of the page without the server's origin. */
-const address = (page) => new URL(page.url()).pathname;
-
 async function waitForAddress(page, path) {
   await page.waitForFunction((p) => location.pathname === p, path);
 }
