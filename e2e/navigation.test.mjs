@@ -122,6 +122,7 @@ test('the tabs of the shell and of the details have addresses that Back, Forward
     await page.reload();
     await waitForScreen(page, '/statistics', 'Velmora – Statistics');
     await page.getByRole('tab', { name: 'Statistics', selected: true }).waitFor();
+    await page.getByText('Your 3 most successful habits').waitFor();
     await snap(page, 'navigation-statistics-after-reload');
 
     // The details' tabs.

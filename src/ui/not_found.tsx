@@ -31,8 +31,9 @@ export function NotFoundPage() {
         onBack={() => (navigator.canPop() ? navigator.pop() : home())}
       />
       <View style={styles.body} accessibilityRole="alert">
-        <CompactNoResult image="category.png" textKey="not_found" />
-        <View style={{ height: sh(0.04) }} />
+        <View style={{ height: sh(0.42) }}>
+          <CompactNoResult image="category.png" textKey="not_found" />
+        </View>
         <PillButton label={l10n.t('go_home')} onPress={home} width={0.6} />
       </View>
     </View>
