@@ -87,6 +87,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   userInterfaceStyle: 'light',
   // The window behind the screens (expo-system-ui), so no white shows between the launch screen and the app.
   backgroundColor: BACKGROUND,
+  primaryColor: BLUE,
   ios: { supportsTablet: false, bundleIdentifier: 'app.velmora', buildNumber: String(buildNumber) },
   android: {
     package: 'app.velmora',
