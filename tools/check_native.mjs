@@ -50,7 +50,7 @@ function run(cmd, args, cwd, env = {}) {
   return new Promise((done) => {
     const child = spawn(cmd, args, {
       cwd,
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env },
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', FORCE_COLOR: '0', ...env },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     let output = '';
@@ -110,8 +110,9 @@ export function mergedPermissions(appManifestXml, libraries) {
 export function androidFaults({ manifest, libraries, colors, styles, gradle, drawables, version, versionCode }) {
   const faults = [];
   const { merged, removed } = mergedPermissions(manifest, libraries);
+  // The app states what it needs itself instead of leaning on whichever library happens to bring it.
   for (const name of ANDROID_PERMISSIONS) {
-    if (!merged.has(name)) faults.push(`Android: needed permission ${name} is missing`);
+    if (!merged.get(name)?.includes('app')) faults.push(`Android: needed permission ${name} is missing`);
   }
   for (const [name, from] of merged) {
     if (!ANDROID_PERMISSIONS.includes(name)) {
