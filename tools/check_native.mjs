@@ -15,6 +15,7 @@ import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { stripVTControlCharacters } from 'node:util';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(join(root, 'package.json'));
@@ -50,7 +51,7 @@ function run(cmd, args, cwd, env = {}) {
   return new Promise((done) => {
     const child = spawn(cmd, args, {
       cwd,
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', FORCE_COLOR: '0', ...env },
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     let output = '';
@@ -187,20 +188,20 @@ function colorSetHex(file) {
   return `#${hex(components.red)}${hex(components.green)}${hex(components.blue)}`.toUpperCase();
 }
 
-function exportFaults(outputDir) {
+/** Whether `expo export` wrote the platform's bundle into outputDir. */
+function bundleWritten(outputDir, platform) {
   const file = join(outputDir, 'metadata.json');
-  if (!existsSync(file)) return ['the native bundles were not written'];
-  const metadata = JSON.parse(readFileSync(file, 'utf8'));
-  return ['android', 'ios']
-    .filter((platform) => {
-      const bundle = metadata.fileMetadata?.[platform]?.bundle;
-      return !bundle || !existsSync(join(outputDir, bundle));
-    })
-    .map((platform) => `the ${platform} bundle is missing`);
+  if (!existsSync(file)) return false;
+  const bundle = JSON.parse(readFileSync(file, 'utf8')).fileMetadata?.[platform]?.bundle;
+  return Boolean(bundle) && existsSync(join(outputDir, bundle));
 }
 
-function tail(text, lines = 40) {
-  return text.trim().split('\n').slice(-lines).join('\n');
+/** The part of a command's output that tells what went wrong: from its first error line on, or its end. */
+function excerpt(text, lines = 30) {
+  // The bundler colours its code frames whatever the environment says; a CI log wants plain text.
+  const all = stripVTControlCharacters(text).trim().split('\n');
+  const first = all.findIndex((line) => /\bError\b/.test(line));
+  return (first >= 0 ? all.slice(first, first + lines) : all.slice(-lines)).join('\n');
 }
 
 async function main() {
@@ -213,18 +214,27 @@ async function main() {
 
   const expo = join(root, 'node_modules/.bin/expo');
   const started = Date.now();
-  const [bundles, prebuild, config] = await Promise.all([
-    run(expo, ['export', '--platform', 'android', '--platform', 'ios', '--output-dir', exported], root),
+  // One bundler per platform: two processes side by side take about half the time of one for both.
+  const exportOf = (platform) =>
+    run(expo, ['export', '--platform', platform, '--output-dir', join(exported, platform)], root);
+  const [androidBundle, iosBundle, prebuild, config] = await Promise.all([
+    exportOf('android'),
+    exportOf('ios'),
     run(expo, ['prebuild', '--no-install', '--platform', 'all'], project, {
       EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID: IOS_CLIENT_ID,
     }),
     run(expo, ['config', '--type', 'public', '--json'], root),
   ]);
   const faults = [];
-  if (bundles.code !== 0) faults.push(`the native bundles do not build:\n${tail(bundles.output)}`);
-  else faults.push(...exportFaults(exported));
-  if (prebuild.code !== 0) faults.push(`expo prebuild failed:\n${tail(prebuild.output)}`);
-  if (config.code !== 0) faults.push(`expo config failed:\n${tail(config.output)}`);
+  for (const [platform, bundle] of [
+    ['android', androidBundle],
+    ['ios', iosBundle],
+  ]) {
+    if (bundle.code !== 0) faults.push(`the ${platform} bundle does not build:\n${excerpt(bundle.output)}`);
+    else if (!bundleWritten(join(exported, platform), platform)) faults.push(`the ${platform} bundle is missing`);
+  }
+  if (prebuild.code !== 0) faults.push(`expo prebuild failed:\n${excerpt(prebuild.output)}`);
+  if (config.code !== 0) faults.push(`expo config failed:\n${excerpt(config.output)}`);
 
   let merged = new Map();
   if (prebuild.code === 0 && config.code === 0) {
