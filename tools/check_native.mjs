@@ -24,7 +24,7 @@ const plist = require('@expo/plist').default;
 const ACCENT = '#0097E6';
 
 /** Everything the built Android app may hold, after the merge. Each is needed; none may be missing. */
-export const ANDROID_PERMISSIONS = [
+const ANDROID_PERMISSIONS = [
   'android.permission.INTERNET',
   'android.permission.POST_NOTIFICATIONS',
   'android.permission.RECEIVE_BOOT_COMPLETED',
@@ -33,7 +33,7 @@ export const ANDROID_PERMISSIONS = [
 ];
 
 /** Brought by the template or a library and not used: the app's manifest must remove them. */
-export const REMOVED_ANDROID_PERMISSIONS = [
+const REMOVED_ANDROID_PERMISSIONS = [
   'android.permission.SYSTEM_ALERT_WINDOW',
   'android.permission.READ_EXTERNAL_STORAGE',
   'android.permission.WRITE_EXTERNAL_STORAGE',
@@ -62,7 +62,7 @@ function run(cmd, args, cwd, env = {}) {
 }
 
 /** The `uses-permission` entries of a manifest: which it asks for and which it removes from the merge. */
-export function permissionsOf(manifestXml) {
+function permissionsOf(manifestXml) {
   const asked = new Set();
   const removed = new Set();
   for (const [tag] of manifestXml.matchAll(/<uses-permission(?:-sdk-23)?\b[^>]*>/g)) {
@@ -95,7 +95,7 @@ function libraryManifests(nodeModules) {
  * The permissions of the merged manifest: the app's own, and each library's unless the app removes it.
  * Returns name -> where it comes from.
  */
-export function mergedPermissions(appManifestXml, libraries) {
+function mergedPermissions(appManifestXml, libraries) {
   const app = permissionsOf(appManifestXml);
   const merged = new Map([...app.asked].map((name) => [name, ['app']]));
   for (const { name: library, xml } of libraries) {
@@ -108,7 +108,7 @@ export function mergedPermissions(appManifestXml, libraries) {
 }
 
 /** Faults of the Android side: permissions, notification icon and colour, launch screen, orientation, version. */
-export function androidFaults({ manifest, libraries, colors, styles, gradle, drawables, version, versionCode }) {
+function androidFaults({ manifest, libraries, colors, styles, gradle, drawables, version, versionCode }) {
   const faults = [];
   const { merged, removed } = mergedPermissions(manifest, libraries);
   // The app states what it needs itself instead of leaning on whichever library happens to bring it.
@@ -154,7 +154,7 @@ export function androidFaults({ manifest, libraries, colors, styles, gradle, dra
 }
 
 /** Faults of the iOS side: version, orientation, look, launch screen, sign-in return, nothing asked. */
-export function iosFaults({ info, splashColor, version, buildNumber }) {
+function iosFaults({ info, splashColor, version, buildNumber }) {
   const faults = [];
   if (info.CFBundleShortVersionString !== version) faults.push(`iOS: version is not ${version}`);
   if (info.CFBundleVersion !== String(buildNumber)) faults.push(`iOS: build number is not ${buildNumber}`);
@@ -286,4 +286,4 @@ async function main() {
   for (const [name, from] of merged) console.log(`  ${name}  (${from.join(', ')})`);
 }
 
-if (process.argv[1] === fileURLToPath(import.meta.url)) await main();
+await main();
