@@ -88,7 +88,13 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   // The window behind the screens (expo-system-ui), so no white shows between the launch screen and the app.
   backgroundColor: BACKGROUND,
   primaryColor: BLUE,
-  ios: { supportsTablet: false, bundleIdentifier: 'app.velmora', buildNumber: String(buildNumber) },
+  ios: {
+    supportsTablet: false,
+    bundleIdentifier: 'app.velmora',
+    buildNumber: String(buildNumber),
+    // Only the system's HTTPS and a PIN hash: nothing to declare for export on each upload.
+    config: { usesNonExemptEncryption: false },
+  },
   android: {
     package: 'app.velmora',
     versionCode: buildNumber,

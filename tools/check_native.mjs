@@ -164,6 +164,9 @@ function iosFaults({ info, splashColor, version, buildNumber }) {
   }
   if (info.UIUserInterfaceStyle !== 'Light') faults.push('iOS: the look is not held light');
   if (info.UILaunchStoryboardName !== 'SplashScreen') faults.push('iOS: there is no launch screen');
+  if (info.ITSAppUsesNonExemptEncryption !== false) {
+    faults.push('iOS: the use of encryption is not declared (App Store Connect would ask at every upload)');
+  }
   if (splashColor !== ACCENT) faults.push(`iOS: the launch screen is not ${ACCENT}`);
   const schemes = (info.CFBundleURLTypes ?? []).flatMap((type) => type.CFBundleURLSchemes ?? []);
   if (!schemes.includes(IOS_URL_SCHEME)) faults.push('iOS: Google sign-in cannot return to the app (URL scheme)');
