@@ -1,4 +1,5 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { type ConfigPlugin, withEntitlementsPlist } from 'expo/config-plugins';
 
 import { version } from './package.json';
 
@@ -77,53 +78,63 @@ const ANDROID_PERMISSIONS = [
   'android.permission.SCHEDULE_EXACT_ALARM',
 ];
 
-export default ({ config }: ConfigContext): ExpoConfig => ({
-  ...config,
-  name: 'Velmora',
-  slug: 'velmora',
-  version,
-  orientation: 'portrait',
-  icon: './assets/icon.png',
-  userInterfaceStyle: 'light',
-  // The window behind the screens (expo-system-ui), so no white shows between the launch screen and the app.
-  backgroundColor: BACKGROUND,
-  primaryColor: BLUE,
-  ios: {
-    supportsTablet: false,
-    bundleIdentifier: 'app.velmora',
-    buildNumber: String(buildNumber),
-    // Only the system's HTTPS and a PIN hash: nothing to declare for export on each upload.
-    config: { usesNonExemptEncryption: false },
-  },
-  android: {
-    package: 'app.velmora',
-    versionCode: buildNumber,
-    permissions: ANDROID_PERMISSIONS,
-    blockedPermissions: BLOCKED_ANDROID_PERMISSIONS,
-    adaptiveIcon: {
-      backgroundColor: BLUE,
-      foregroundImage: './assets/android-icon-foreground.png',
-      backgroundImage: './assets/android-icon-background.png',
-      monochromeImage: './assets/android-icon-monochrome.png',
+// expo-notifications enables push on iOS by default; every notification of this app is scheduled on
+// the phone, so the build needs no push capability. Applied to the config before its plugins, so that
+// it runs after them (a config's changes run last-added first).
+const withoutPushEntitlement: ConfigPlugin = (config) =>
+  withEntitlementsPlist(config, (entitlements) => {
+    delete entitlements.modResults['aps-environment'];
+    return entitlements;
+  });
+
+export default ({ config }: ConfigContext): ExpoConfig =>
+  withoutPushEntitlement({
+    ...config,
+    name: 'Velmora',
+    slug: 'velmora',
+    version,
+    orientation: 'portrait',
+    icon: './assets/icon.png',
+    userInterfaceStyle: 'light',
+    // The window behind the screens (expo-system-ui), so no white shows between the launch screen and the app.
+    backgroundColor: BACKGROUND,
+    primaryColor: BLUE,
+    ios: {
+      supportsTablet: false,
+      bundleIdentifier: 'app.velmora',
+      buildNumber: String(buildNumber),
+      // Only the system's HTTPS and a PIN hash: nothing to declare for export on each upload.
+      config: { usesNonExemptEncryption: false },
     },
-  },
-  web: { favicon: './assets/favicon.png', name: 'Velmora', shortName: 'Velmora', themeColor: BLUE },
-  plugins: [
-    'expo-sqlite',
-    'expo-font',
-    'expo-localization',
-    'expo-screen-orientation',
-    'expo-system-ui',
-    // The small icon of every notification (the "app_icon" of the reminder and the alarms) and its accent.
-    ['expo-notifications', { icon: './assets/notification-icon.png', color: BLUE }],
-    ['expo-splash-screen', { image: './assets/splash-icon.png', imageWidth: 160, backgroundColor: BLUE }],
-    ...googleSignInPlugin,
-  ],
-  extra: {
-    supportEmail: env('EXPO_PUBLIC_SUPPORT_EMAIL', 'support@velmora.app'),
-    googleWebClientId: env('EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID', ''),
-    googleIosClientId: iosClientId,
-    driveBaseUrl: env('EXPO_PUBLIC_DRIVE_BASE_URL', 'https://www.googleapis.com'),
-    googleSignInScriptUrl: env('EXPO_PUBLIC_GOOGLE_SIGNIN_SCRIPT_URL', 'https://accounts.google.com/gsi/client'),
-  },
-});
+    android: {
+      package: 'app.velmora',
+      versionCode: buildNumber,
+      permissions: ANDROID_PERMISSIONS,
+      blockedPermissions: BLOCKED_ANDROID_PERMISSIONS,
+      adaptiveIcon: {
+        backgroundColor: BLUE,
+        foregroundImage: './assets/android-icon-foreground.png',
+        backgroundImage: './assets/android-icon-background.png',
+        monochromeImage: './assets/android-icon-monochrome.png',
+      },
+    },
+    web: { favicon: './assets/favicon.png', name: 'Velmora', shortName: 'Velmora', themeColor: BLUE },
+    plugins: [
+      'expo-sqlite',
+      'expo-font',
+      'expo-localization',
+      'expo-screen-orientation',
+      'expo-system-ui',
+      // The small icon of every notification (the "app_icon" of the reminder and the alarms) and its accent.
+      ['expo-notifications', { icon: './assets/notification-icon.png', color: BLUE }],
+      ['expo-splash-screen', { image: './assets/splash-icon.png', imageWidth: 160, backgroundColor: BLUE }],
+      ...googleSignInPlugin,
+    ],
+    extra: {
+      supportEmail: env('EXPO_PUBLIC_SUPPORT_EMAIL', 'support@velmora.app'),
+      googleWebClientId: env('EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID', ''),
+      googleIosClientId: iosClientId,
+      driveBaseUrl: env('EXPO_PUBLIC_DRIVE_BASE_URL', 'https://www.googleapis.com'),
+      googleSignInScriptUrl: env('EXPO_PUBLIC_GOOGLE_SIGNIN_SCRIPT_URL', 'https://accounts.google.com/gsi/client'),
+    },
+  });

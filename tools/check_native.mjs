@@ -153,8 +153,8 @@ function androidFaults({ manifest, libraries, colors, styles, gradle, drawables,
   return { faults, merged };
 }
 
-/** Faults of the iOS side: version, orientation, look, launch screen, sign-in return, nothing asked. */
-function iosFaults({ info, splashColor, version, buildNumber }) {
+/** Faults of the iOS side: version, orientation, look, launch screen, sign-in return, nothing asked, no push. */
+function iosFaults({ info, entitlements, splashColor, version, buildNumber }) {
   const faults = [];
   if (info.CFBundleShortVersionString !== version) faults.push(`iOS: version is not ${version}`);
   if (info.CFBundleVersion !== String(buildNumber)) faults.push(`iOS: build number is not ${buildNumber}`);
@@ -175,6 +175,8 @@ function iosFaults({ info, splashColor, version, buildNumber }) {
     if (key.endsWith('UsageDescription')) faults.push(`iOS: unwanted permission text ${key} is present`);
   }
   if (info.UIBackgroundModes?.length) faults.push(`iOS: unwanted background modes ${info.UIBackgroundModes}`);
+  // Every notification is scheduled on the phone: no push capability to provision.
+  if ('aps-environment' in entitlements) faults.push('iOS: unwanted push entitlement aps-environment is present');
   return faults;
 }
 
@@ -270,6 +272,7 @@ async function main() {
     faults.push(
       ...iosFaults({
         info: plist.parse(readFileSync(join(iosApp, 'Info.plist'), 'utf8')),
+        entitlements: plist.parse(readFileSync(join(iosApp, `${exp.name}.entitlements`), 'utf8')),
         splashColor: colorSetHex(join(iosApp, 'Images.xcassets/SplashScreenBackground.colorset/Contents.json')),
         version,
         buildNumber: versionCode,
