@@ -174,6 +174,10 @@ const APP_ICONS = {
   'assets/android-icon-background.png': { size: 1024, background: BLUE, scale: 0 },
   'assets/android-icon-foreground.png': { size: 1024, scale: 0.5 },
   'assets/android-icon-monochrome.png': { size: 1024, scale: 0.5, fill: '#FFFFFF' },
+  // Android draws the notification's small icon from the alpha channel only: white on transparency.
+  'assets/notification-icon.png': { size: 96, scale: 0.84, fill: '#FFFFFF' },
+  // Centred on the blue of the launch screen, which the image leaves transparent.
+  'assets/splash-icon.png': { size: 1024, scale: 1 },
 };
 const APP_ICON_EMOJI = 'seedling';
 
