@@ -75,7 +75,9 @@ export function ReminderTimeMenuItem() {
             style={({ pressed }) => [styles.time, { paddingHorizontal: sw(0.03) }, pressed ? styles.pressed : null]}
           >
             <MaterialCommunityIcons name="clock-outline" size={sw(0.055)} color={colors.primary} />
-            <AppText style={[styles.timeText, { fontSize: sw(0.042), marginLeft: sw(0.015) }]}>{shown}</AppText>
+            <AppText style={[styles.timeText, { fontSize: sw(0.042), marginLeft: sw(0.015) }]} numberOfLines={1}>
+              {shown}
+            </AppText>
           </Pressable>
           {time ? (
             <Pressable
@@ -105,8 +107,9 @@ export function ReminderTimeMenuItem() {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
   time: {
+    flexShrink: 1,
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 44,
