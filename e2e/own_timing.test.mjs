@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import {
   createHabit,
-  dayLabel,
+  giveUpToday,
   okButton,
   openDetails,
   PHONE,
@@ -43,15 +43,6 @@ async function snapBoth(page, name) {
 }
 
 const undoButton = (page) => page.getByRole('button', { name: /^Undo \(\d+\)$/ });
-
-async function giveUpToday(page, today) {
-  const todayButton = page.getByRole('button', { name: dayLabel(today) });
-  await todayButton.scrollIntoViewIfNeeded();
-  await todayButton.click();
-  await page.getByText('Are you sure you want to give up?').waitFor();
-  await page.getByRole('button', { name: 'Yes' }).click();
-  await page.getByText(/This process has ended before its finish date/).waitFor();
-}
 
 test('giving up can be undone for a few seconds: the process runs on; after them the end stays', async () => {
   await withProfile(PHONE, async (page) => {

@@ -158,6 +158,16 @@ export function dayLabel(d) {
   return `${weekday} ${String(d.getDate()).padStart(2, '0')} ${month} ${d.getFullYear()}`;
 }
 
+/** Gives up on `today` from the day strip and waits for the question for the experience. */
+export async function giveUpToday(page, today) {
+  const todayButton = page.getByRole('button', { name: dayLabel(today) });
+  await todayButton.scrollIntoViewIfNeeded();
+  await todayButton.click();
+  await page.getByText('Are you sure you want to give up?').waitFor();
+  await page.getByRole('button', { name: 'Yes' }).click();
+  await page.getByText(/This process has ended before its finish date/).waitFor();
+}
+
 /** Opens a habit from the list and waits for its details. */
 export async function openDetails(page, name) {
   await page.getByRole('button', { name, exact: true }).click();

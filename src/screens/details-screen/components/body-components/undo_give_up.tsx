@@ -70,12 +70,15 @@ export function UndoGiveUp({ giveUp, scope, close }: { giveUp: GiveUp; scope: De
 
   const label = l10n.t('undo');
   return (
-    <View
-      style={[styles.bar, { padding: sw(0.03), marginBottom: sw(0.04) }]}
-      accessibilityLiveRegion="polite"
-      accessibilityRole="alert"
-    >
-      <AppText style={[styles.text, { fontSize: sw(0.036) }]}>{l10n.t('you_gave_up_on_today')}</AppText>
+    <View style={[styles.bar, { padding: sw(0.03), marginBottom: sw(0.04) }]}>
+      {/* Announced once; the seconds of the button are read when it is reached, not every second. */}
+      <AppText
+        style={[styles.text, { fontSize: sw(0.036) }]}
+        accessibilityLiveRegion="polite"
+        accessibilityRole="alert"
+      >
+        {l10n.t('you_gave_up_on_today')}
+      </AppText>
       <Pressable
         onPress={() => void _undo()}
         disabled={busy}
