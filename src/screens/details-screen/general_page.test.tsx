@@ -162,6 +162,24 @@ describe('giving up', () => {
     expect(screen.getByRole('button', { name: '1. Health' })).toBeTruthy();
   });
 
+  test('when the process changed meanwhile, "Undo" says it cannot restore it and changes nothing', async () => {
+    const app = await openHabit([process(3, 5)]);
+    await giveUpToday();
+    // A new process started for the habit (another screen of this run, say).
+    await app.probe.inner.run('insert into loops (start_date, finish_date, done, addiction_id) values(?,?,?,?)', [
+      NOW.toStoredText(),
+      NOW.addDays(2).toStoredText(),
+      0,
+      1,
+    ]);
+    const after = app.probe.table('loops');
+    fireEvent.press(screen.getByRole('button', { name: 'Undo (10)' }));
+    const hidden = { includeHiddenElements: true };
+    expect(await screen.findByText(/can no longer be restored/, hidden)).toBeTruthy();
+    expect(app.probe.table('loops')).toEqual(after);
+    await waitFor(() => expect(screen.queryByText('You gave up on today.', hidden)).toBeNull());
+  });
+
   test('the offer counts down and goes once its seconds are over; the end then stays', async () => {
     const app = await openHabit([process(3, 5)]);
     await giveUpToday();
