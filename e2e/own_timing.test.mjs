@@ -19,16 +19,18 @@ const server = serveBuild();
 
 /**
  * Sets the page's clock to the 15th of this month at 10:00 local time and lets it run on, so
- * days a few back and ahead stay in the month the calendar opens on.
+ * days a few back and ahead stay in the month the calendar opens on. Returns that day as a date
+ * of this process with the page's calendar fields (its time zone may differ from the page's).
  */
 async function fifteenthAtTen(page) {
-  const at = await page.evaluate(() => {
+  const { at, year, month } = await page.evaluate(() => {
     const n = new Date();
-    return new Date(n.getFullYear(), n.getMonth(), 15, 10, 0, 0).getTime();
+    const d = new Date(n.getFullYear(), n.getMonth(), 15, 10, 0, 0);
+    return { at: d.getTime(), year: d.getFullYear(), month: d.getMonth() };
   });
   await page.clock.install({ time: at });
   await page.clock.resume();
-  return new Date(at);
+  return new Date(year, month, 15, 10);
 }
 
 /** Screenshots of the screen as it is, on the phone and in a wide window (back on the phone after). */
