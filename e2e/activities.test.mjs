@@ -7,6 +7,7 @@ import {
   okButton,
   openDetails,
   PHONE,
+  pickTime,
   reachHabitList,
   serveBuild,
   snap,
@@ -54,29 +55,6 @@ async function habitDetails(page, name) {
   await openDetails(page, name);
   await okButton(page).click(); // the motivation dialog of the first visit
   await okButton(page).waitFor({ state: 'detached' });
-}
-
-/** Picks a time of day in the open time picker by typing it (minutes from 10 up: the picker reads "05" as 0). */
-async function pickTime(page, hhmm) {
-  const [hour, minute] = hhmm.split(':');
-  // The picker's hour and minute fields are the last two inputs of the page (its modal comes last).
-  const inputs = page.locator('input').filter({ visible: true });
-  await page.getByText('Choose a time').waitFor();
-  // Typing goes to the picker's keyboard mode.
-  await page.getByRole('button', { name: 'toggle keyboard' }).click();
-  const count = await inputs.count();
-  const [h, m] = [inputs.nth(count - 2), inputs.nth(count - 1)];
-  for (const [field, digits] of [
-    [h, hour],
-    [m, minute],
-  ]) {
-    await field.click();
-    await field.press('Control+A');
-    await field.press('Backspace');
-    await field.pressSequentially(digits, { delay: 60 });
-  }
-  await snap(page, 'dbg-picker-' + hhmm.replace(':', ''));
-  await okButton(page).click();
 }
 
 /** The expected-enjoyment slider's ring: from 150° over 240°. */

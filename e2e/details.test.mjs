@@ -5,6 +5,7 @@ import {
   createHabit,
   dayLabel,
   dragGauge,
+  giveUpToday,
   okButton,
   openDetails,
   PHONE,
@@ -120,13 +121,7 @@ test('details: giving up today, the experience, a new process; the old reasons s
     await tomorrowButton.click();
     await page.getByText("You can't give up on a day that hasn't come yet.").waitFor();
     await okButton(page).click();
-    const todayButton = page.getByRole('button', { name: dayLabel(today) });
-    await todayButton.scrollIntoViewIfNeeded();
-    await todayButton.click();
-    await page.getByText('Are you sure you want to give up?').waitFor();
-    await page.getByRole('button', { name: 'Yes' }).click();
-
-    await page.getByText(/This process has ended before its finish date/).waitFor();
+    await giveUpToday(page, today);
     await page.getByText('Not completed').filter({ visible: true }).first().waitFor();
     const okay = okButton(page);
     assert.equal(await okay.getAttribute('aria-disabled'), 'true', 'nothing written yet');

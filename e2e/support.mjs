@@ -158,6 +158,16 @@ export function dayLabel(d) {
   return `${weekday} ${String(d.getDate()).padStart(2, '0')} ${month} ${d.getFullYear()}`;
 }
 
+/** Gives up on `today` from the day strip and waits for the question for the experience. */
+export async function giveUpToday(page, today) {
+  const todayButton = page.getByRole('button', { name: dayLabel(today) });
+  await todayButton.scrollIntoViewIfNeeded();
+  await todayButton.click();
+  await page.getByText('Are you sure you want to give up?').waitFor();
+  await page.getByRole('button', { name: 'Yes' }).click();
+  await page.getByText(/This process has ended before its finish date/).waitFor();
+}
+
 /** Opens a habit from the list and waits for its details. */
 export async function openDetails(page, name) {
   await page.getByRole('button', { name, exact: true }).click();
@@ -193,4 +203,27 @@ export async function swipeToStart(page, row) {
   await page.mouse.down();
   for (let i = 1; i <= 15; i++) await page.mouse.move(box.x + box.width - 10 - i * 10, y, { steps: 2 });
   await page.mouse.up();
+}
+
+/** Picks a time of day in the open time picker by typing it (minutes from 10 up: the picker reads "05" as 0). */
+export async function pickTime(page, hhmm) {
+  const [hour, minute] = hhmm.split(':');
+  // The picker's hour and minute fields are the last two inputs of the page (its modal comes last).
+  const inputs = page.locator('input').filter({ visible: true });
+  await page.getByText('Choose a time').waitFor();
+  // Typing goes to the picker's keyboard mode.
+  await page.getByRole('button', { name: 'toggle keyboard' }).click();
+  const count = await inputs.count();
+  const [h, m] = [inputs.nth(count - 2), inputs.nth(count - 1)];
+  for (const [field, digits] of [
+    [h, hour],
+    [m, minute],
+  ]) {
+    await field.click();
+    await field.press('Control+A');
+    await field.press('Backspace');
+    await field.pressSequentially(digits, { delay: 60 });
+  }
+  await snap(page, 'dbg-picker-' + hhmm.replace(':', ''));
+  await okButton(page).click();
 }

@@ -1,13 +1,19 @@
 import { AppLocalizations } from './app_localizations';
 import {
   CalculateFunc,
+  earliestStart,
   finishOn,
   firstPossibleFinish,
+  GIVE_UP_UNDO_MS,
+  giveUpUndoLeftMs,
   isActivityCompleted,
   medalOf,
   nearest,
   parseDoubleToInt,
   pleasureIcon,
+  startAt,
+  type StartProblem,
+  startProblem,
   stepNeighbours,
   stepsDonePercent,
   type StepTap,
@@ -291,6 +297,46 @@ describe('finish dates', () => {
     for (const day of [DateTime.local(2027, 3, 13), DateTime.local(2027, 3, 13, 23, 59)]) {
       expect(finishOn(day, now).toStoredText()).toBe('2027-03-13 14:30:15.250');
     }
+  });
+});
+
+describe('a start in the past', () => {
+  const now = DateTime.local(2027, 3, 10, 14, 30, 15, 250, 321);
+
+  test('the earliest start is the same minute one calendar year back; 29 February carries to 1 March', () => {
+    expect(earliestStart(now).toStoredText()).toBe('2026-03-10 14:30:00.000');
+    expect(earliestStart(DateTime.local(2028, 2, 29, 8, 5)).toStoredText()).toBe('2027-03-01 08:05:00.000');
+  });
+
+  test('a start is the picked calendar day at the picked hour and minute', () => {
+    expect(startAt(DateTime.local(2027, 1, 2, 23, 59, 59), 6, 45).toStoredText()).toBe('2027-01-02 06:45:00.000');
+  });
+
+  test.each<[string, DateTime, StartProblem | undefined]>([
+    ['now itself', now, undefined],
+    ['the current minute', startAt(now, 14, 30), undefined],
+    ['a week back', startAt(now.addDays(-7), 9, 0), undefined],
+    ['exactly a year back, to the minute', startAt(now.addDays(-365), 14, 30), undefined],
+    ['a minute more than a year back', startAt(now.addDays(-365), 14, 29), 'too_early'],
+    ['a minute ahead', startAt(now, 14, 31), 'future'],
+    ['a millisecond ahead', now.add(1000), 'future'],
+  ])('%s', (_name, start, problem) => {
+    expect(startProblem(start, now)).toBe(problem);
+  });
+});
+
+describe('taking a give-up back', () => {
+  const endedAt = DateTime.local(2027, 3, 10, 14, 30, 15, 250, 321);
+
+  test.each<[string, number, number]>([
+    ['right after it', 0, GIVE_UP_UNDO_MS],
+    ['half-way', GIVE_UP_UNDO_MS / 2, GIVE_UP_UNDO_MS / 2],
+    ['a millisecond before the end', GIVE_UP_UNDO_MS - 1, 1],
+    ['at the end', GIVE_UP_UNDO_MS, 0],
+    ['long after', 60_000, 0],
+    ['before it (a clock set back)', -1, 0],
+  ])('the time left %s', (_name, passedMs, left) => {
+    expect(giveUpUndoLeftMs(endedAt, endedAt.add(passedMs * 1000))).toBe(left);
   });
 });
 

@@ -51,6 +51,44 @@ export function finishOn(day: DateTime, now: DateTime): DateTime {
   );
 }
 
+/** How long after giving up on today the give-up can still be taken back. */
+export const GIVE_UP_UNDO_MS = 10_000;
+
+/**
+ * Milliseconds left to take back a give-up stored with the end moment `endedAt`: the whole window
+ * right after it, nothing once the window has passed (or for a moment that lies ahead, which no
+ * give-up of this run stored).
+ */
+export function giveUpUndoLeftMs(endedAt: DateTime, now: DateTime): number {
+  const passed = (now.us - endedAt.us) / US_PER_MS;
+  if (passed < 0) return 0;
+  return Math.max(0, GIVE_UP_UNDO_MS - passed);
+}
+
+/**
+ * The earliest start a new habit's process may be given: the same minute one calendar year ago
+ * (starts are given to the minute).
+ */
+export function earliestStart(now: DateTime): DateTime {
+  const d = now.toDate();
+  return DateTime.local(d.getFullYear() - 1, d.getMonth() + 1, d.getDate(), d.getHours(), d.getMinutes());
+}
+
+/** The moment the user says they quit: the calendar day of `day` at `hour`:`minute`, seconds 0. */
+export function startAt(day: DateTime, hour: number, minute: number): DateTime {
+  return DateTime.local(day.year, day.month, day.day, hour, minute);
+}
+
+/** Why a start the user gave cannot be taken: it lies ahead of now, or more than a year back. */
+export type StartProblem = 'future' | 'too_early';
+
+/** A start is taken from a year back up to now, never later. */
+export function startProblem(start: DateTime, now: DateTime): StartProblem | undefined {
+  if (start.isAfter(now)) return 'future';
+  if (start.isBefore(earliestStart(now))) return 'too_early';
+  return undefined;
+}
+
 /** A process's percent is 100 exactly when it was (or is being) completed. */
 export function isCompleted(percent: number): boolean {
   return percent >= 100;

@@ -5,7 +5,8 @@ import { setPreferencesStore } from '@/platform/preferences';
 import { MemoryPreferences } from '@/test/preferences';
 import { DateTime, US_PER_HOUR } from '@/time';
 import { DAILY_REMINDER_ID } from '@/platform/notifications/types';
-import { SetDailyNotification } from './set_daily_notification';
+import type { TimeOfDay } from '@/platform/notifications/alarm_time';
+import { dailyReminderFrom, SetDailyNotification } from './set_daily_notification';
 
 const l10n = AppLocalizations.loadSync(supportedLocales[0]);
 const T0 = DateTime.local(2024, 3, 5, 21, 7, 9, 512);
@@ -85,5 +86,28 @@ describe('start-up registration of the daily reminder', () => {
     notificationScheduler.allowed = true;
     await startAt(T0.add(US_PER_HOUR));
     expect(notificationScheduler.entries.has(DAILY_REMINDER_ID)).toBe(true);
+  });
+});
+
+describe('a chosen time of day', () => {
+  const now = DateTime.local(2024, 3, 5, 15, 0, 30);
+
+  test.each<[string, TimeOfDay | undefined, string]>([
+    ['none: from now, so at this time tomorrow', undefined, '2024-03-05 15:00:30.000'],
+    ['later today: from yesterday, so today', { hour: 20, minute: 0 }, '2024-03-04 20:00:00.000'],
+    ['earlier today: from today, so tomorrow', { hour: 8, minute: 15 }, '2024-03-05 08:15:00.000'],
+    ['the current minute, already under way: tomorrow', { hour: 15, minute: 0 }, '2024-03-05 15:00:00.000'],
+    ['the next minute: still today', { hour: 15, minute: 1 }, '2024-03-04 15:01:00.000'],
+  ])('%s', (_name, time, from) => {
+    expect(DateTime.fromDate(dailyReminderFrom(now, time)).toStoredText()).toBe(from);
+  });
+
+  test('the start-up registration shows it at the chosen time, also when it registers again a day later', async () => {
+    preferences.values.set('reminder_time', '07:30');
+    await startAt(T0); // 21:07: too late for today
+    expect(notificationScheduler.entries.get(DAILY_REMINDER_ID)?.at).toBe(DateTime.local(2024, 3, 6, 7, 30).ms);
+    await startAt(T0.add(25 * US_PER_HOUR)); // 22:07 the next day
+    expect(notificationScheduler.entries.get(DAILY_REMINDER_ID)?.at).toBe(DateTime.local(2024, 3, 7, 7, 30).ms);
+    expect(preferences.values.get('notification_time')).toBe('2024-03-06 22:07:09.512');
   });
 });

@@ -2,6 +2,7 @@ import type { AppLocalizations } from '@/app_localizations';
 import { debugLog, errorLog } from '@/log';
 import { clock } from '@/platform/clock';
 import { notificationScheduler } from '@/platform/notifications';
+import { alarmMoment, parseAlarm, type TimeOfDay } from '@/platform/notifications/alarm_time';
 import {
   DAILY_CHANNEL,
   DAILY_REMINDER_ID,
@@ -36,15 +37,29 @@ export async function initializeScheduler(scheduler: NotificationScheduler): Pro
 }
 
 /**
- * Registers the reminder to repeat every day from now. Only once the scheduler accepted it is the
- * moment stored under "notification_time". Resolves whether it was accepted.
+ * The moment the daily period of a reminder registered at `now` is counted from (it first shows a
+ * day later): `now` itself when no time of day was chosen; otherwise the last time the clock showed
+ * the chosen time, at `now` or before, so that it shows at the chosen time today when that is still
+ * ahead and tomorrow when it has passed.
+ */
+export function dailyReminderFrom(now: DateTime, time: TimeOfDay | undefined): Date {
+  if (!time) return now.toDate();
+  const today = alarmMoment(now, time);
+  return today.getTime() <= now.ms ? today : alarmMoment(now.addDays(-1), time);
+}
+
+/**
+ * Registers the reminder to repeat every day: at the chosen time of day (`reminder_time`), or,
+ * without one, from now. Only once the scheduler accepted it is the moment stored under
+ * "notification_time". Resolves whether it was accepted.
  */
 export async function registerDailyReminder(
   request: NotificationRequest,
   scheduler: NotificationScheduler = notificationScheduler,
 ): Promise<boolean> {
   try {
-    await scheduler.scheduleDaily(request, clock.now().toDate());
+    const time = parseAlarm(await readPreference('reminder_time'));
+    await scheduler.scheduleDaily(request, dailyReminderFrom(clock.now(), time));
   } catch (error) {
     errorLog('Error: ', error);
     return false;

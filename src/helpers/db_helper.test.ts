@@ -590,6 +590,52 @@ describe('writes', () => {
     expect(probe.table('loops')[0]).toMatchObject({ done: 0, actual_date: null });
   });
 
+  describe('undoLoopDone takes a give-up back', () => {
+    const END = DateTime.local(2024, 3, 6, 15, 0, 0, 0, 789);
+
+    test('the process runs again with the row exactly as before the give-up', async () => {
+      const { helper, probe } = await freshDatabase();
+      const loopId = await lastLoopId(helper, await helper.addAddiction(addiction('a')));
+      const before = probe.table('loops');
+      await helper.updateLoopDone(loopId, END);
+      expect(await helper.undoLoopDone(loopId, END, undefined)).toBe(1);
+      expect(probe.table('loops')).toEqual(before);
+      // Once taken back there is nothing left to take back.
+      expect(await helper.undoLoopDone(loopId, END, undefined)).toBe(0);
+    });
+
+    test('an end moment the process had before (from an imported row) comes back as it was', async () => {
+      const { helper, probe } = await freshDatabase();
+      const loopId = await lastLoopId(helper, await helper.addAddiction(addiction('a')));
+      const earlier = START.addDays(1);
+      await probe.inner.run('update loops set actual_date = ? where id = ?', [earlier.toStoredText(), loopId]);
+      await helper.updateLoopDone(loopId, END);
+      expect(await helper.undoLoopDone(loopId, END, earlier)).toBe(1);
+      expect(probe.table('loops')[0]).toMatchObject({ done: 0, actual_date: earlier.toStoredText() });
+    });
+
+    test.each<[string, (h: DBHelper, loopId: number, addictionId: number) => Promise<unknown>]>([
+      [
+        'its experience was stored',
+        (h, loopId) => h.addExperience(new Experience({ difficulty: 5, experience: 'x', loopId })),
+      ],
+      [
+        'a new process was started',
+        (h, _loopId, addictionId) => h.addLoop(new Loop({ startDate: END, finishDate: END.addDays(1) }), addictionId),
+      ],
+      ['it ended at another moment', (h, loopId) => h.updateLoopDone(loopId, END.add(1))],
+    ])('changes nothing once %s', async (_name, meanwhile) => {
+      const { helper, probe } = await freshDatabase();
+      const addictionId = await helper.addAddiction(addiction('a'));
+      const loopId = await lastLoopId(helper, addictionId);
+      await helper.updateLoopDone(loopId, END);
+      await meanwhile(helper, loopId, addictionId);
+      const after = probe.table('loops');
+      expect(await helper.undoLoopDone(loopId, END, undefined)).toBe(0);
+      expect(probe.table('loops')).toEqual(after);
+    });
+  });
+
   test('addExperience stores the experience and links its process', async () => {
     const { helper, probe } = await freshDatabase();
     const loopId = await lastLoopId(helper, await helper.addAddiction(addiction('a')));

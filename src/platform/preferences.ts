@@ -18,6 +18,11 @@ export const preferenceSchema = {
   notification: { kind: 'boolean', fallback: true },
   /** Stored date-time text of the last registration of the daily reminder; its reader decides what absence means. */
   notification_time: { kind: 'string', fallback: undefined },
+  /**
+   * The time of day ("HH:mm", 24-hour clock) the daily reminder shows at; "" when none was chosen:
+   * then it repeats at the time of day it was registered.
+   */
+  reminder_time: { kind: 'string', fallback: '' },
   /** The quote dialog opens with the habit list. */
   quotes: { kind: 'boolean', fallback: true },
 } as const satisfies Record<

@@ -331,6 +331,17 @@ export class AddictionProviders extends DatabaseHolder {
     return this.changeThenReload(this.db.updateLoopDone(loopId, moment), l10n, addictionId, true);
   }
 
+  /** Takes back a give-up (see `DBHelper.undoLoopDone`); reloads the habit and the list when it did. */
+  undoLoopDone(
+    l10n: AppLocalizations,
+    addictionId: number,
+    loopId: number,
+    endedAt: DateTime,
+    previousActualDate: DateTime | undefined,
+  ): Promise<number> {
+    return this.changeThenReload(this.db.undoLoopDone(loopId, endedAt, previousActualDate), l10n, addictionId, true);
+  }
+
   addExperience(l10n: AppLocalizations, addictionId: number, experience: Experience): Promise<number> {
     return this.changeThenReload(this.db.addExperience(experience), l10n, addictionId);
   }

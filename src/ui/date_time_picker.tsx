@@ -57,6 +57,47 @@ export interface FinishDatePickerProps {
 }
 
 /**
+ * The platform's calendar for one day from `first` to `last` (their times of day are ignored),
+ * opening on `initial`; `onPicked` gets the picked day (at its midnight).
+ */
+export function DayPickerModal({
+  visible,
+  first,
+  last,
+  initial,
+  onPicked,
+  onDismiss,
+  l10n,
+}: {
+  visible: boolean;
+  first: DateTime;
+  last: DateTime;
+  initial: DateTime;
+  onPicked: (day: DateTime) => void;
+  onDismiss: () => void;
+  l10n: AppLocalizations;
+}) {
+  const firstDay = new Date(first.year, first.month - 1, first.day);
+  const lastDay = new Date(last.year, last.month - 1, last.day);
+  return (
+    <DatePickerModal
+      locale={l10n.locale.languageCode}
+      mode="single"
+      visible={visible}
+      date={initial.toDate()}
+      validRange={{ startDate: firstDay, endDate: lastDay }}
+      startYear={firstDay.getFullYear()}
+      endYear={lastDay.getFullYear()}
+      onDismiss={onDismiss}
+      onConfirm={({ date }) => {
+        if (date) onPicked(DateTime.fromDate(date));
+      }}
+      presentationStyle="overFullScreen"
+    />
+  );
+}
+
+/**
  * Picks the day a process finishes, from `firstDate` to 1 January 2030. Only the day is chosen: the
  * finish keeps the time of day of the moment of picking, so a process lasts whole days.
  */
@@ -68,30 +109,52 @@ export function FinishDatePicker({
   onDismiss,
   l10n,
 }: FinishDatePickerProps) {
-  const locale = l10n.locale.languageCode;
-  const first = new Date(firstDate.year, firstDate.month - 1, firstDate.day);
-  const limit = LAST_FINISH_DATE.toDate();
   // From 2030 on the first day lies after the limit: that one day stays selectable.
-  const last = limit < first ? first : limit;
-  const initial = initialDate && !initialDate.isBefore(firstDate) ? initialDate.toDate() : firstDate.toDate();
+  const last = LAST_FINISH_DATE.isBefore(firstDate) ? firstDate : LAST_FINISH_DATE;
+  const initial = initialDate && !initialDate.isBefore(firstDate) ? initialDate : firstDate;
 
   return (
-    <DatePickerModal
-      locale={locale}
-      mode="single"
+    <DayPickerModal
       visible={visible}
-      date={initial}
-      validRange={{ startDate: first, endDate: last }}
-      startYear={first.getFullYear()}
-      endYear={last.getFullYear()}
+      first={firstDate}
+      last={last}
+      initial={initial}
+      l10n={l10n}
       onDismiss={onDismiss}
-      onConfirm={({ date }) => {
-        if (!date) return;
+      onPicked={(day) => {
         const now = clock.now();
-        onConfirm(finishOn(DateTime.fromDate(date), now), now);
+        onConfirm(finishOn(day, now), now);
       }}
-      presentationStyle="overFullScreen"
     />
+  );
+}
+
+/**
+ * A read-only field that opens a picker: an icon, the picked value and a down arrow. Screen readers
+ * hear `label` and the value.
+ */
+export function PickerField({
+  icon,
+  text,
+  label,
+  onPress,
+}: {
+  icon: 'calendar' | 'calendar-range' | 'calendar-clock';
+  text: string;
+  label: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      style={[styles.field, { paddingHorizontal: sw(0.04), minHeight: sw(0.14) }]}
+      accessibilityRole="button"
+      accessibilityLabel={`${label}: ${text}`}
+    >
+      <MaterialCommunityIcons name={icon} size={sw(0.06)} color={colors.primary} />
+      <AppText style={[styles.text, { fontSize: sw(0.04), marginHorizontal: sw(0.03) }]}>{text}</AppText>
+      <MaterialCommunityIcons name="chevron-down" size={sw(0.06)} color={colors.dark} />
+    </Pressable>
   );
 }
 
@@ -120,19 +183,14 @@ export function FinishDateField({
   accessibilityLabel,
 }: FinishDateFieldProps) {
   const [open, setOpen] = useState(false);
-  const text = formatDateTime(finish, l10n);
   return (
     <>
-      <Pressable
+      <PickerField
+        icon={icon}
+        text={formatDateTime(finish, l10n)}
+        label={accessibilityLabel ?? l10n.t('finish_date')}
         onPress={() => setOpen(true)}
-        style={[styles.field, { paddingHorizontal: sw(0.04), minHeight: sw(0.14) }]}
-        accessibilityRole="button"
-        accessibilityLabel={`${accessibilityLabel ?? l10n.t('finish_date')}: ${text}`}
-      >
-        <MaterialCommunityIcons name={icon} size={sw(0.06)} color={colors.primary} />
-        <AppText style={[styles.text, { fontSize: sw(0.04), marginHorizontal: sw(0.03) }]}>{text}</AppText>
-        <MaterialCommunityIcons name="chevron-down" size={sw(0.06)} color={colors.dark} />
-      </Pressable>
+      />
       <FinishDatePicker
         visible={open}
         firstDate={firstDate}

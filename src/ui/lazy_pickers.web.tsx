@@ -18,3 +18,8 @@ export const AlarmTimePicker = lazyComponent<typeof Pickers, ComponentProps<type
   load,
   (m) => m.AlarmTimePicker,
 );
+
+export const StartDateField = lazyComponent<typeof Pickers, ComponentProps<typeof Pickers.StartDateField>>(
+  load,
+  (m) => m.StartDateField,
+);

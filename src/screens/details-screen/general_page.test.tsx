@@ -143,6 +143,55 @@ describe('giving up', () => {
     expect(loop.actual_date).toBe(NOW.toStoredText());
   });
 
+  /** Gives up on today and waits for the question for the experience. */
+  async function giveUpToday() {
+    fireEvent.press(screen.getByRole('button', { name: label(NOW) }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Yes' }));
+    expect(await screen.findByText(/This process has ended before its finish date/)).toBeTruthy();
+  }
+
+  test('"Undo" right after giving up puts the process back exactly as it was and closes the question', async () => {
+    const app = await openHabit([{ ...process(3, 5), causes: ['Health'] }]);
+    const before = app.probe.table('loops');
+    await giveUpToday();
+    expect(screen.getByText('You gave up on today.')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Undo (10)' }));
+    await waitFor(() => expect(screen.queryByText(/This process has ended before/)).toBeNull());
+    expect(app.probe.table('loops')).toEqual(before);
+    expect(await screen.findByText(/left$/)).toBeTruthy();
+    expect(screen.getByRole('button', { name: '1. Health' })).toBeTruthy();
+  });
+
+  test('when the process changed meanwhile, "Undo" says it cannot restore it and changes nothing', async () => {
+    const app = await openHabit([process(3, 5)]);
+    await giveUpToday();
+    // A new process started for the habit (another screen of this run, say).
+    await app.probe.inner.run('insert into loops (start_date, finish_date, done, addiction_id) values(?,?,?,?)', [
+      NOW.toStoredText(),
+      NOW.addDays(2).toStoredText(),
+      0,
+      1,
+    ]);
+    const after = app.probe.table('loops');
+    fireEvent.press(screen.getByRole('button', { name: 'Undo (10)' }));
+    const hidden = { includeHiddenElements: true };
+    expect(await screen.findByText(/can no longer be restored/, hidden)).toBeTruthy();
+    expect(app.probe.table('loops')).toEqual(after);
+    await waitFor(() => expect(screen.queryByText('You gave up on today.', hidden)).toBeNull());
+  });
+
+  test('the offer counts down and goes once its seconds are over; the end then stays', async () => {
+    const app = await openHabit([process(3, 5)]);
+    await giveUpToday();
+    let now = NOW.add(3_000_000);
+    clock.set(() => now);
+    expect(await screen.findByRole('button', { name: 'Undo (7)' }, { timeout: 2500 })).toBeTruthy();
+    now = NOW.add(10_000_000);
+    await waitFor(() => expect(screen.queryByText('You gave up on today.')).toBeNull(), { timeout: 2500 });
+    expect(screen.getByText(/This process has ended before its finish date/)).toBeTruthy();
+    expect(app.probe.table('loops')[0].done).toBe(1);
+  });
+
   test('a running process whose finish has passed is ended on opening, with success', async () => {
     const app = await openHabit([process(12, 10)], { motivationShown: false });
     // The encouragement of the first opening in this run shows as well, beneath the question.

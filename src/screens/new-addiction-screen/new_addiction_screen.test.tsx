@@ -14,15 +14,39 @@ const nameField = () => screen.getByLabelText('Habit');
 const next = () => fireEvent.press(screen.getByRole('button', { name: 'Next' }));
 const title = (text: string) => screen.findByRole('header', { name: text });
 
-/** Lays out the picker's calendar (the test renderer has no layout) and picks a day, keeping the time. */
-async function pickDay(year: number, month: number, day: number) {
-  fireEvent.press(screen.getByRole('button', { name: /^Finish date/ }));
+/** Opens the calendar of a field and lays it out (the test renderer has no layout). */
+async function openCalendar(field: RegExp) {
+  fireEvent.press(screen.getByRole('button', { name: field }));
   await screen.findByText('Select date');
   for (const node of screen.UNSAFE_root.findAll((n) => typeof n.type === 'string' && !!n.props.onLayout)) {
     fireEvent(node, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 640 } } });
   }
-  fireEvent.press(await screen.findByTestId(`react-native-paper-dates-day-${year}-${month - 1}-${day}`));
+}
+
+const calendarDay = (year: number, month: number, day: number) =>
+  screen.findByTestId(`react-native-paper-dates-day-${year}-${month - 1}-${day}`);
+
+/** Picks a day in the calendar of a field (the finish's by default). */
+async function pickDay(year: number, month: number, day: number, field = /^Finish date/) {
+  await openCalendar(field);
+  fireEvent.press(await calendarDay(year, month, day));
   fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+}
+
+/** The open picker of the library whose props pass `has` (the calendar or the clock). */
+const openPicker = (has: string) =>
+  screen.UNSAFE_root.find((n) => typeof n.type !== 'string' && n.props.visible === true && has in n.props);
+
+/**
+ * Says when the user quit: the day in the calendar, then the time of day in the clock. The day is
+ * handed to the calendar as picked, so that days of months it has not drawn can be chosen.
+ */
+async function pickStart(year: number, month: number, day: number, hours: number, minutes: number) {
+  fireEvent.press(screen.getByRole('button', { name: /^When did you quit\?/ }));
+  await screen.findByText('Select date');
+  act(() => openPicker('validRange').props.onConfirm({ date: new Date(year, month - 1, day) }));
+  await screen.findByText('Choose a time');
+  act(() => openPicker('hours').props.onConfirm({ hours, minutes }));
 }
 
 /** The wizard has given way to the habit list. */
@@ -113,6 +137,63 @@ describe('new habit wizard', () => {
     expect(app.probe.table('loops')).toMatchObject([
       { start_date: '2027-03-10 14:31:45.250321', finish_date: '2027-03-13 14:31:45.250' },
     ]);
+  });
+
+  test('a start said to be earlier is the process start; a finish picked later keeps it', async () => {
+    const app = await openWizard();
+    fireEvent.press(screen.getByRole('button', { name: 'Smoking' }));
+    next();
+    await title('How long will it take?');
+    expect(screen.getByRole('button', { name: 'When did you quit?: Now' })).toBeTruthy();
+    await pickStart(2027, 3, 7, 9, 15);
+    expect(await screen.findByRole('button', { name: 'When did you quit?: 07 March 2027 09:15' })).toBeTruthy();
+    clock.set(NOW.add(60_000_000));
+    await pickDay(2027, 3, 13);
+    await screen.findByRole('button', { name: 'Finish date: 13 March 2027 14:31' });
+    next();
+    await title('Are you ready?');
+    // 6 whole days and 5 hours: 7 days.
+    expect(screen.getByText('7 DAYS')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Start' }));
+    await listShown();
+    expect(app.probe.table('addictions')[0].date).toBe('2027-03-07 09:15:00.000');
+    expect(app.probe.table('loops')).toMatchObject([
+      { start_date: '2027-03-07 09:15:00.000', finish_date: '2027-03-13 14:31:15.250', done: 0 },
+    ]);
+    expect(newAddictionValues.pastStart).toBeUndefined();
+  });
+
+  test('the calendar of the start offers a year back up to today; a start ahead or too far back is refused', async () => {
+    await openWizard();
+    next();
+    await title('How long will it take?');
+    await openCalendar(/^When did you quit\?/);
+    const { validRange } = openPicker('validRange').props as { validRange: { startDate: Date; endDate: Date } };
+    expect([validRange.startDate, validRange.endDate]).toEqual([new Date(2026, 2, 10), new Date(2027, 2, 10)]);
+    expect((await calendarDay(2027, 3, 11)).props.accessibilityState?.disabled).toBe(true);
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+
+    for (const [day, hours, minutes, warning] of [
+      [[2027, 3, 10], 14, 31, "You can't have quit in the future. Choose a time that has already passed."],
+      [[2026, 3, 10], 14, 29, 'The start can be at most one year ago.'],
+    ] as const) {
+      await pickStart(day[0], day[1], day[2], hours, minutes);
+      expect(await screen.findByText(warning)).toBeTruthy();
+      fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+      await waitFor(() => expect(screen.queryByText(warning)).toBeNull());
+      expect(screen.getByRole('button', { name: 'When did you quit?: Now' })).toBeTruthy();
+    }
+
+    // Exactly a year back is taken; "start now instead" goes back to now.
+    await pickStart(2026, 3, 10, 14, 30);
+    expect(await screen.findByRole('button', { name: 'When did you quit?: 10 March 2026 14:30' })).toBeTruthy();
+    expect(newAddictionValues.startDate.toStoredText()).toBe('2026-03-10 14:30:00.000');
+    clock.set(NOW.add(5_000_000));
+    fireEvent.press(screen.getByRole('button', { name: 'Start now instead' }));
+    expect(await screen.findByRole('button', { name: 'When did you quit?: Now' })).toBeTruthy();
+    expect(newAddictionValues.startDate.toStoredText()).toBe('2027-03-10 14:30:20.250321');
+    expect(screen.queryByRole('button', { name: 'Start now instead' })).toBeNull();
   });
 
   test('the back arrow steps back through the pages and, on the first, closes the wizard and forgets it', async () => {

@@ -13,15 +13,18 @@ export const newAddictionValues: {
   selectedIndex: number;
   finishDate: DateTime;
   startDate: DateTime;
+  /** The moment the user said they quit, when earlier than the process's creation; absent: now. */
+  pastStart: DateTime | undefined;
 } = {
   title: '',
   category: undefined,
   selectedIndex: 0,
   finishDate: clock.now(),
   startDate: clock.now(),
+  pastStart: undefined,
 };
 
-/** Puts every value back to its initial state, both dates to the present moment. */
+/** Puts every value back to its initial state, both dates to the present moment, no earlier start. */
 export function _resetStaticValues(): void {
   const now = clock.now();
   newAddictionValues.title = '';
@@ -29,4 +32,5 @@ export function _resetStaticValues(): void {
   newAddictionValues.selectedIndex = 0;
   newAddictionValues.finishDate = now;
   newAddictionValues.startDate = now;
+  newAddictionValues.pastStart = undefined;
 }

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { linkOpener } from '@/platform/links/index.node';
 import { clock } from '@/platform/clock';
@@ -91,6 +91,62 @@ describe('settings tab', () => {
     await waitFor(() => expect(app.preferences.values.get('notification')).toBe(false));
     expect((await reminderSwitch()).props.value).toBe(false);
     expect(app.preferences.values.has('notification_time')).toBe(false);
+  });
+
+  describe('the reminder time', () => {
+    const timeButton = (shown: string) => screen.findByRole('button', { name: `Reminder time: ${shown}` });
+    /** Opens the clock from the card and confirms `hours`:`minutes` as the clock hands them over. */
+    async function chooseTime(shown: string, hours: number, minutes: number) {
+      fireEvent.press(await timeButton(shown));
+      await screen.findByText('Choose a time');
+      const clockPicker = screen.UNSAFE_root.find(
+        (n) => typeof n.type !== 'string' && n.props.visible === true && 'hours' in n.props,
+      );
+      act(() => clockPicker.props.onConfirm({ hours, minutes }));
+    }
+    const reminder = () => notificationScheduler.entries.get(-99);
+
+    test('a chosen time is stored and the reminder, while on, shows at it from today; clearing goes back to a day from now', async () => {
+      const app = await openSettings();
+      await chooseTime('Not set', 20, 5);
+      expect(await timeButton('20:05')).toBeTruthy();
+      await waitFor(() => expect(reminder()?.at).toBe(DateTime.local(2027, 6, 2, 20, 5).ms));
+      expect(app.preferences.values.get('reminder_time')).toBe('20:05');
+      expect(app.preferences.values.get('notification_time')).toBe('2027-06-02 12:00:00.000');
+
+      // Earlier than now: from tomorrow.
+      await chooseTime('20:05', 7, 45);
+      await waitFor(() => expect(reminder()?.at).toBe(DateTime.local(2027, 6, 3, 7, 45).ms));
+
+      fireEvent.press(screen.getByRole('button', { name: 'Clear the reminder time' }));
+      expect(await timeButton('Not set')).toBeTruthy();
+      await waitFor(() => expect(reminder()?.at).toBe(NOW.ms + 24 * 3_600_000));
+      expect(app.preferences.values.get('reminder_time')).toBe('');
+      expect(screen.queryByRole('button', { name: 'Clear the reminder time' })).toBeNull();
+    });
+
+    test('while the reminder is off the time is only kept; switching it on uses it', async () => {
+      const app = await openSettings({ firstLogged: true, quotes: false, notification: false });
+      await chooseTime('Not set', 18, 30);
+      await waitFor(() => expect(app.preferences.values.get('reminder_time')).toBe('18:30'));
+      expect(reminder()).toBeUndefined();
+
+      fireEvent(await reminderSwitch(), 'valueChange', true);
+      await waitFor(() => expect(reminder()?.at).toBe(DateTime.local(2027, 6, 2, 18, 30).ms));
+    });
+
+    test('a refused registration says notifications are not allowed; the time stays chosen', async () => {
+      const app = await openSettings();
+      notificationScheduler.allowed = false;
+      await chooseTime('Not set', 9, 0);
+      expect(await screen.findByText(/Notifications are turned off for Velmora/)).toBeTruthy();
+      expect(app.preferences.values.get('reminder_time')).toBe('09:00');
+    });
+
+    test('a stored time shows when the tab opens', async () => {
+      await openSettings({ firstLogged: true, quotes: false, reminder_time: '06:15' });
+      expect(await timeButton('06:15')).toBeTruthy();
+    });
   });
 
   test('the contact entry hands a mail link to the support address with the subject "Velmora"', async () => {

@@ -21,6 +21,7 @@ import { MenuTitles } from '@/screens/details-screen/components/body-components/
 import { MotivationDialog } from '@/screens/details-screen/components/body-components/motivation_dialog';
 import { showNewLoopDialog } from '@/screens/details-screen/components/body-components/new_loop_dialog';
 import { SectionTitle } from '@/screens/details-screen/components/body-components/section_title';
+import { undoableGiveUp } from '@/screens/details-screen/components/body-components/undo_give_up';
 import { HistoryPage } from '@/screens/details-screen/components/history_page';
 import { colors } from '@/theme';
 
@@ -88,7 +89,13 @@ export function Body({ addiction }: { addiction: Addiction }) {
   const _showDoneDialog = () => {
     const loop = addiction.loop!;
     const percent = calculate.donePercent(loop.startDate!, loop.finishDate!, loop.actualDate!);
-    showDoneDialog({ success: isCompleted(percent), loopId: loop.id!, addictionId, scope });
+    showDoneDialog({
+      success: isCompleted(percent),
+      loopId: loop.id!,
+      addictionId,
+      scope,
+      giveUp: undoableGiveUp(loop),
+    });
   };
 
   const _showMotivationDialog = () => {

@@ -1,48 +1,83 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppLocalizations } from '@/app_localizations';
+import { firstPossibleFinish } from '@/calculate_functions';
+import { useDialogs } from '@/dialog';
 import { clock } from '@/platform/clock';
 import { sw } from '@/size_config';
 import { colors } from '@/theme';
 import type { DateTime } from '@/time';
 import { AppText } from '@/ui/app_text';
-import { firstPossibleFinish } from '@/calculate_functions';
-import { FinishDateField } from '@/ui/lazy_pickers';
+import { FinishDateField, StartDateField } from '@/ui/lazy_pickers';
 import { newAddictionValues as values } from '@/screens/new-addiction-screen/new_addiction_values';
 
 /**
- * The wizard's second page: when the process finishes. It is created when it is first shown: the
- * process then runs from that moment to the same time on the next day until a date is picked.
+ * The wizard's second page: when the process finishes, and when the user quit if that was earlier.
+ * It is created when it is first shown: the process then runs from that moment to the same time on
+ * the next day until a date is picked. Picking a finish starts the process at the moment of
+ * picking, unless an earlier start was chosen, which stays.
  */
 export function SecondPage() {
   const l10n = useAppLocalizations();
+  const dialogs = useDialogs();
   const [defaultFinish] = useState(() => {
     const now = clock.now();
     const finish = firstPossibleFinish(now);
     values.finishDate = finish;
-    values.startDate = now;
+    values.startDate = values.pastStart ?? now;
     return finish;
   });
   const [finish, setFinish] = useState<DateTime>(defaultFinish);
+  const [pastStart, setPastStart] = useState<DateTime | undefined>(values.pastStart);
 
+  const _setStart = (start: DateTime | undefined) => {
+    values.pastStart = start;
+    values.startDate = start ?? clock.now();
+    setPastStart(start);
+  };
+
+  const labelStyle = [styles.label, { fontSize: sw(0.042), marginBottom: sw(0.03) }];
   return (
     <View style={{ padding: sw(0.05) }}>
-      <AppText style={[styles.label, { fontSize: sw(0.042), marginBottom: sw(0.03) }]}>{l10n.t('finish_date')}</AppText>
+      <AppText style={labelStyle}>{l10n.t('finish_date')}</AppText>
       <FinishDateField
         finish={finish}
         firstDate={defaultFinish}
         l10n={l10n}
         onPicked={(picked, pickedAt) => {
           values.finishDate = picked;
-          values.startDate = pickedAt;
+          values.startDate = values.pastStart ?? pickedAt;
           setFinish(picked);
         }}
       />
+      <AppText style={[labelStyle, { marginTop: sw(0.06) }]}>{l10n.t('quit_date')}</AppText>
+      <StartDateField
+        start={pastStart}
+        l10n={l10n}
+        onPicked={_setStart}
+        onRefused={(problem) =>
+          dialogs.showErrorDialog(
+            l10n.t('warning'),
+            l10n.t(problem === 'future' ? 'start_cannot_be_in_the_future' : 'start_at_most_a_year_ago'),
+          )
+        }
+      />
+      {pastStart ? (
+        <Pressable
+          onPress={() => _setStart(undefined)}
+          accessibilityRole="button"
+          style={[styles.link, { marginTop: sw(0.02) }]}
+        >
+          <AppText style={[styles.linkText, { fontSize: sw(0.038) }]}>{l10n.t('start_now')}</AppText>
+        </Pressable>
+      ) : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   label: { color: colors.dark, fontWeight: 'bold' },
+  link: { alignSelf: 'flex-start', minHeight: 44, justifyContent: 'center' },
+  linkText: { color: colors.primary, fontWeight: 'bold' },
 });

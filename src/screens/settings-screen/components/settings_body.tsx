@@ -4,6 +4,7 @@ import { useNavigator } from '@/navigation';
 import { sh, sw } from '@/size_config';
 import { useContactUs } from '@/ui/contact_us';
 import { NotificationMenuItem } from '@/screens/settings-screen/components/body-components/notification_menu_item';
+import { ReminderTimeMenuItem } from '@/screens/settings-screen/components/body-components/reminder_time_menu_item';
 import { QuoatesMenuItem } from '@/screens/settings-screen/components/body-components/quoates_menu_item';
 import { SettingsMenuItem } from '@/screens/settings-screen/components/body-components/settings_menu_item';
 
@@ -26,6 +27,7 @@ export function SettingsBody() {
         onPress={() => navigator.pushNamed('/lock-screen')}
       />
       <NotificationMenuItem textKey="notifications" />
+      <ReminderTimeMenuItem />
       <QuoatesMenuItem textKey="quoates" />
       <SettingsMenuItem
         textKey="about"

@@ -12,6 +12,8 @@ import { DialogCard } from '@/ui/dialog_card';
 import { type DetailsScope, saveThenReopenDetails } from '@/screens/details-screen/details_scope';
 import { PillButton } from '@/ui/pill_button';
 import { SentenceField } from '@/ui/sentence_field';
+import { type GiveUp, runState } from '@/run_state';
+import { UndoGiveUp } from '@/screens/details-screen/components/body-components/undo_give_up';
 
 /**
  * Asks for the experience of a process that has just ended: whether it succeeded, how difficult it
@@ -24,6 +26,8 @@ interface DoneDialogProps {
   scope: DetailsScope;
   /** What the user had entered before a failed attempt to store it. */
   initial?: { experience: string; difficulty: number };
+  /** A give-up just made, which the dialog offers to take back for a few seconds. */
+  giveUp?: GiveUp;
 }
 
 /** Opens the done dialog in the details dialogs' frame; a tap outside does not close it. */
@@ -40,6 +44,7 @@ export function DoneDialog({
   addictionId,
   scope,
   initial,
+  giveUp,
   close,
 }: DoneDialogProps & { close: () => void }) {
   const { l10n } = scope;
@@ -69,6 +74,8 @@ export function DoneDialog({
   const _submit = () => {
     if (experience === '') return;
     if (difficulty === 0) return;
+    // With its experience stored the end is final: the give-up can no longer be taken back.
+    if (runState.lastGiveUp?.loopId === loopId) runState.lastGiveUp = undefined;
     void _addExperience(new Experience({ difficulty, experience, loopId }));
     close();
   };
@@ -76,6 +83,7 @@ export function DoneDialog({
   const picSize = sw(0.32);
   return (
     <DialogCard>
+      {giveUp ? <UndoGiveUp giveUp={giveUp} scope={scope} close={close} /> : null}
       <Image
         source={picture(_image)}
         style={{ width: picSize, height: picSize }}

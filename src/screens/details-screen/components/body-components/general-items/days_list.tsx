@@ -9,6 +9,7 @@ import type { DateTime } from '@/time';
 import { DayCircle, dayColors, DayStrip } from '@/ui/day_strip';
 import { type DetailsScope, useDetailsScope } from '@/screens/details-screen/details_scope';
 import { showSaveFailed } from '@/dialog';
+import { runState } from '@/run_state';
 
 /** The first entry on today's calendar date, else the last one. */
 export function _getTodayIndex(days: DateTime[], today: DateTime = clock.now()): number {
@@ -50,8 +51,11 @@ export function DayItem({
   const warn = (key: TranslationKey) => dialogs.showErrorDialog(l10n.t('warning'), l10n.t(key));
 
   const _updateLoopDone = async (loopId: number, moment: DateTime) => {
+    const previousActualDate = loop.actualDate;
     try {
-      await holder.updateLoopDone(l10n, loopId, moment, addictionId);
+      const changed = await holder.updateLoopDone(l10n, loopId, moment, addictionId);
+      // Kept so the fresh screen can offer to take the give-up back for a few seconds.
+      if (changed !== 0) runState.lastGiveUp = { addictionId, loopId, endedAt: moment, previousActualDate };
     } catch (error) {
       errorLog('Error: ', error);
       showSaveFailed(scope);

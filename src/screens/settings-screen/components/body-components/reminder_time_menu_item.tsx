@@ -1,0 +1,123 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+
+import { useAppLocalizations } from '@/app_localizations';
+import { useDialogs } from '@/dialog';
+import { errorLog } from '@/log';
+import { notificationScheduler } from '@/platform/notifications';
+import { formatAlarm, parseAlarm, type TimeOfDay } from '@/platform/notifications/alarm_time';
+import { readPreference, writePreference } from '@/platform/preferences';
+import { dailyReminder, registerDailyReminder } from '@/set_daily_notification';
+import { sw } from '@/size_config';
+import { colors } from '@/theme';
+import { AppText } from '@/ui/app_text';
+import { AlarmTimePicker } from '@/ui/lazy_pickers';
+import { SettingsCard } from '@/screens/settings-screen/components/body-components/settings_card';
+
+/**
+ * The time of day of the daily reminder, beside its switch. A tap on the time opens the clock;
+ * choosing (or clearing) a time stores it and, while the reminder is on, registers the reminder
+ * again at once so that it shows at the new time. Without a chosen time the reminder repeats at the
+ * time of day it was switched on.
+ */
+export function ReminderTimeMenuItem() {
+  const l10n = useAppLocalizations();
+  const dialogs = useDialogs();
+  const [time, setTime] = useState<TimeOfDay | undefined>();
+  const [loading, setLoading] = useState(true);
+  const [picking, setPicking] = useState(false);
+  // Registrations in the order the time was changed.
+  const queue = useRef<Promise<unknown>>(Promise.resolve());
+
+  useEffect(() => {
+    let alive = true;
+    readPreference('reminder_time')
+      .then((stored) => {
+        if (alive) setTime(parseAlarm(stored));
+      })
+      .catch((error: unknown) => errorLog('Error: ', error))
+      .finally(() => {
+        if (alive) setLoading(false);
+      });
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  const _store = (next: TimeOfDay | undefined) => {
+    setTime(next);
+    queue.current = queue.current.then(async () => {
+      try {
+        await writePreference('reminder_time', next ? formatAlarm(next) : '');
+        if (!(await readPreference('notification'))) return;
+        const accepted = await registerDailyReminder(dailyReminder(l10n), notificationScheduler);
+        if (!accepted) dialogs.showErrorDialog(l10n.t('warning'), l10n.t('notifications_not_allowed'));
+      } catch (error) {
+        errorLog('Error: ', error);
+      }
+    });
+  };
+
+  const label = l10n.t('reminder_time');
+  const shown = time ? formatAlarm(time) : l10n.t('reminder_time_not_set');
+  return (
+    <SettingsCard label={label}>
+      {loading ? (
+        <ActivityIndicator size="small" />
+      ) : (
+        <View style={styles.row}>
+          <Pressable
+            onPress={() => setPicking(true)}
+            accessibilityRole="button"
+            accessibilityLabel={`${label}: ${shown}`}
+            style={({ pressed }) => [styles.time, { paddingHorizontal: sw(0.03) }, pressed ? styles.pressed : null]}
+          >
+            <MaterialCommunityIcons name="clock-outline" size={sw(0.055)} color={colors.primary} />
+            <AppText style={[styles.timeText, { fontSize: sw(0.042), marginLeft: sw(0.015) }]} numberOfLines={1}>
+              {shown}
+            </AppText>
+          </Pressable>
+          {time ? (
+            <Pressable
+              onPress={() => _store(undefined)}
+              accessibilityRole="button"
+              accessibilityLabel={l10n.t('reminder_time_clear')}
+              hitSlop={8}
+              style={({ pressed }) => [styles.clear, pressed ? styles.pressed : null]}
+            >
+              <MaterialCommunityIcons name="close-circle" size={sw(0.055)} color={colors.grey} />
+            </Pressable>
+          ) : null}
+        </View>
+      )}
+      <AlarmTimePicker
+        visible={picking}
+        initial={time}
+        l10n={l10n}
+        onDismiss={() => setPicking(false)}
+        onPicked={(picked) => {
+          setPicking(false);
+          _store(picked);
+        }}
+      />
+    </SettingsCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+  time: {
+    flexShrink: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 44,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: '#dcdde1',
+  },
+  timeText: { color: colors.dark, fontWeight: 'bold' },
+  clear: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  pressed: { opacity: 0.7 },
+});
