@@ -166,10 +166,8 @@ test('the reminder time: chosen in the settings, the daily reminder shows at it;
     await snapBoth(page, 'reminder-time-chosen');
 
     // Kept over a reload; cleared, the reminder repeats from now.
+    // The reload stays on the settings tab's address, so no quote of the list is in the way.
     await page.reload();
-    await okButton(page).click(); // the quote of the new run
-    await okButton(page).waitFor({ state: 'detached' });
-    await page.getByRole('tab', { name: 'Settings' }).click();
     await page.getByRole('button', { name: 'Reminder time: 21:45' }).click();
     await page.getByText('Choose a time').waitFor();
     await snapBoth(page, 'reminder-time-picker');
