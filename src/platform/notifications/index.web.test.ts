@@ -29,6 +29,16 @@ Object.assign(globalThis, {
   },
   Notification: FakeNotification,
 });
+/** Whether the page's user is acting (a tap that still counts). */
+let acting = true;
+Object.defineProperty(globalThis, 'navigator', {
+  value: {
+    get userActivation() {
+      return { isActive: acting, hasBeenActive: acting };
+    },
+  },
+  configurable: true,
+});
 
 type WebModule = typeof import('./index.web');
 
@@ -58,6 +68,7 @@ beforeEach(() => {
   shown.length = 0;
   permission = 'granted';
   answer = 'granted';
+  acting = true;
   asked.mockClear();
 });
 afterEach(() => jest.useRealTimers());
@@ -137,6 +148,22 @@ describe('permission', () => {
     );
     expect(await page.pending()).toEqual([]);
     expect(await page.requestPermission()).toBe(false);
+  });
+
+  test('never asked without a user acting (a start-up registration): refused, asked later from a tap', async () => {
+    permission = 'default';
+    acting = false;
+    const page = loadPage().notificationScheduler;
+    await expect(page.scheduleDaily(request(-99), new Date(T0))).rejects.toHaveProperty(
+      'name',
+      'NotificationPermissionError',
+    );
+    expect(asked).not.toHaveBeenCalled();
+    expect(await page.pending()).toEqual([]);
+    // A tap handler asks outright.
+    expect(await page.requestPermission()).toBe(true);
+    await page.scheduleDaily(request(-99), new Date(T0));
+    expect((await page.pending()).map((p) => p.id)).toEqual([-99]);
   });
 
   test('asked on request, once: the answer is kept', async () => {
