@@ -116,7 +116,7 @@ describe('the card and its alarm', () => {
 });
 
 describe('ticking and rating', () => {
-  test('the last step opens the rating; "OK" at 0 keeps it open and stores nothing; a rating is stored rounded up', async () => {
+  test('the last step opens the rating; "OK" at 0 keeps it open and stores nothing; a stepped rating is stored as shown', async () => {
     const app = await openDetails([
       {
         title: 'Walk',
@@ -133,12 +133,13 @@ describe('ticking and rating', () => {
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
     expect(screen.getByText(/Well done, you finished this activity/)).toBeTruthy();
     expect(storedActivities(app)[0].actual_pleasure).toBeNull();
-    // Five steps up on the slider: 25, stored as 26.
+    // Five steps up on the slider: 25 shown, announced and stored.
     const slider = screen.getByRole('adjustable', { name: 'Actual enjoyment' });
     for (let i = 0; i < 5; i++) fireEvent(slider, 'accessibilityAction', { nativeEvent: { actionName: 'increment' } });
+    expect(slider.props.accessibilityValue).toMatchObject({ now: 25, text: '25' });
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
     await waitFor(() => expect(screen.queryByText(/Well done, you finished this activity/)).toBeNull());
-    expect(storedActivities(app)[0].actual_pleasure).toBe(26);
+    expect(storedActivities(app)[0].actual_pleasure).toBe(25);
     // Completed: the steps are locked, and the title no longer opens the editor.
     expect(screen.getByRole('checkbox', { name: 'Door', checked: true, disabled: true })).toBeTruthy();
     expect(screen.getByRole('checkbox', { name: 'Shoes', checked: true, disabled: true })).toBeTruthy();
@@ -153,7 +154,7 @@ describe('ticking and rating', () => {
       nativeEvent: { actionName: 'increment' },
     });
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
-    await waitFor(() => expect(storedActivities(app)[0].actual_pleasure).toBe(6));
+    await waitFor(() => expect(storedActivities(app)[0].actual_pleasure).toBe(5));
     // Rated: the gauge is no longer a button.
     await waitFor(() => expect(screen.queryByRole('button', { name: /^Actual enjoyment/ })).toBeNull());
   });
@@ -234,7 +235,7 @@ describe('the editors', () => {
       ['Home', 0],
     ]);
     expect(activities.map((a) => [a.title, a.estimated_pleasure, a.actual_pleasure, a.alarm])).toEqual([
-      ['Long walk', 6, 70, '18:30'],
+      ['Long walk', 5, 70, '18:30'],
     ]);
     const [entry] = scheduler.entries.values();
     expect([entry.id, entry.body, new Date(entry.at).getHours(), new Date(entry.at).getMinutes()]).toEqual([
@@ -253,6 +254,27 @@ describe('the editors', () => {
     await screen.findByRole('button', { name: 'Reminder: 18:30' });
     expect(screen.getByLabelText('Step 4')).toBeTruthy();
     expect(screen.queryByLabelText('Step 5')).toBeNull();
+  });
+
+  test('an expected pleasure never moved is saved as it was; a step is saved as shown and announced', async () => {
+    const app = await openDetails([{ title: 'Walk', steps: [['Shoes', false]], estimated: 43 }]);
+    for (const [title, steps] of [
+      ['Walk far', 0],
+      ['Walk farther', 0],
+      ['Walk home', 2],
+    ] as const) {
+      fireEvent.press(await screen.findByRole('button', { name: storedActivities(app)[0].title as string }));
+      const slider = await screen.findByRole('adjustable', { name: 'Expected enjoyment' });
+      for (let i = 0; i < steps; i++) {
+        fireEvent(slider, 'accessibilityAction', { nativeEvent: { actionName: 'increment' } });
+      }
+      const shown = screen.getByRole('adjustable', { name: 'Expected enjoyment' }).props.accessibilityValue;
+      fireEvent.changeText(screen.getByLabelText('activity...'), title);
+      fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+      await screen.findByRole('button', { name: title });
+      const stored = storedActivities(app)[0].estimated_pleasure;
+      expect([stored, shown.now, shown.text]).toEqual(steps === 0 ? [43, 43, '43'] : [53, 53, '53']);
+    }
   });
 
   test('a refused notification permission is told after saving; the activity is stored', async () => {
