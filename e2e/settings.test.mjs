@@ -247,7 +247,7 @@ test('the daily reminder with notifications blocked: the switch does not claim a
     await page.waitForFunction(
       () =>
         JSON.parse(localStorage.getItem('notification')) === false &&
-        document.querySelector('[role="switch"][aria-label="Daily reminder"]').getAttribute('aria-checked') === 'false',
+        document.querySelector('[role="switch"][aria-label="Daily reminder"]').checked === false,
     );
     assert.equal(await reminder.isChecked(), false, 'back off once the browser refused');
     assert.equal(await stored(page, 'notification'), false);

@@ -220,9 +220,14 @@ describe('refused documents leave the data exactly as it was', () => {
     ['a text where a number belongs', withRow('activities', 0, { estimated_pleasure: '60' }), 'format'],
     ['a number where a text belongs', withRow('addictions', 0, { title: 5 }), 'format'],
     ['a boolean "done"', withRow('steps', 0, { done: true }), 'format'],
+    ['a step "done" of 2', withRow('steps', 0, { done: 2 }), 'format'],
+    ['a process "done" of -1', withRow('loops', 1, { done: -1 }), 'format'],
+    ['an id of 2^53-1', withRow('causes', 0, { id: 2 ** 53 - 1 }), 'format'],
+    ['an id of 2^31', withRow('activities', 0, { id: 2 ** 31 }), 'format'],
+    ['an id of 0', withRow('addictions', 1, { id: 0 }), 'format'],
+    ['a negative reference', withRow('causes', 0, { loop_id: -12 }), 'format'],
     ['an impossible date', withRow('addictions', 1, { date: '2024-02-30 10:00:00.000' }), 'format'],
     ['a date in another form', withRow('loops', 1, { start_date: '2024-03-08T10:00:00Z' }), 'format'],
-    ['a date without its fraction', withRow('activities', 1, { date: '2024-03-09 09:00:00' }), 'format'],
     ['a process without its start', withRow('loops', 1, { start_date: null }), 'format'],
     ['an ended process without its end', withRow('loops', 0, { actual_date: undefined }), 'format'],
     ['an activity without its date', withRow('activities', 0, { date: null }), 'format'],
@@ -240,6 +245,17 @@ describe('refused documents leave the data exactly as it was', () => {
     if (kind === 'format') expect(error).toBeInstanceOf(BackupFormatError);
     else expect((error as Error).message).toMatch(/^DbBase\.cleanDatabase: .*UNIQUE/);
     expect(probe.dump()).toEqual(before);
+  });
+
+  test.each([
+    ['causes', 0, { id: 2 ** 53 - 1 }, `causes[0].id is not an id from 1 to ${2 ** 31 - 1}`],
+    ['steps', 1, { done: 2 }, 'steps[1].done is not 0 or 1'],
+    ['loops', 1, { start_date: '2024-03-08T10:00:00Z' }, 'loops[1].start_date is not a date'],
+    ['activities', 0, { date: null }, 'activities[0].date is missing'],
+  ] as const)('the refusal names the table, row and member: %s', async (table, index, patch, message) => {
+    const { backup } = await setUp();
+    const error = await importError(backup, withRow(table, index, patch));
+    expect((error as Error).message).toBe(message);
   });
 
   test('the quick look passes only an object with all six tables present and not null', () => {
@@ -269,6 +285,17 @@ describe('refused documents leave the data exactly as it was', () => {
   ])('stored date text %j: %s', (text, ok) => {
     expect(isStoredDateText(text)).toBe(ok);
   });
+});
+
+test('a date written without its fraction of a second reads as that moment with .000', async () => {
+  const { probe, backup } = await setUp();
+  const doc = sample();
+  doc.activities[1].date = '2024-03-09 09:00:00';
+  doc.loops[0].actual_date = '2024-03-08 10:00:00';
+  await backup.insertAllData(JSON.stringify(doc), l10n);
+  expect(probe.table('activities')[1].date).toBe('2024-03-09 09:00:00.000');
+  expect(probe.table('loops')[0].actual_date).toBe('2024-03-08 10:00:00.000');
+  expect(isStoredDateText('2024-03-05 14:07:09')).toBe(true);
 });
 
 describe('after an import', () => {

@@ -231,7 +231,20 @@ describe('import', () => {
       'a text id',
       () => (filePicker.next = { name: 'b.json', text: backupOf(['Tea']).replace('"id":50', '"id":"50"') }),
       'Warning',
-      /isn't a valid Velmora backup/,
+      /isn't a valid Velmora backup\. Please choose another file\. In "addictions", row 1, "id" is not a whole number\.$/,
+    ],
+    [
+      'a date edited by hand into another form',
+      () =>
+        (filePicker.next = {
+          name: 'b.json',
+          text: backupOf(['Tea', 'Sugar']).replace(
+            '"finish_date":"2027-01-01 08:00:00.000","actual_date":null,"done":0,"addiction_id":51',
+            '"finish_date":"2027-01-01","actual_date":null,"done":0,"addiction_id":51',
+          ),
+        }),
+      'Warning',
+      / In "loops", row 2, "finish_date" is not a date in the form 2024-03-05 14:07:09\.123\.$/,
     ],
     [
       'an unreadable file',
