@@ -2,6 +2,8 @@ import { AppLocalizations } from '@/app_localizations';
 import type { DBHelper } from '@/helpers/db_helper';
 import { Addiction } from '@/models/addiction';
 import { Loop } from '@/models/loop';
+import { clock } from '@/platform/clock';
+import { notificationScheduler } from '@/platform/notifications/index.node';
 import { runState } from '@/run_state';
 import { freshDatabase, type ProbeDriver } from '@/test/db';
 import { DateTime } from '@/time';
@@ -79,6 +81,13 @@ function sample() {
 }
 
 type Doc = ReturnType<typeof sample>;
+
+// Before the sample's alarm (08:30 on the 9th), so an import keeps it as it is.
+beforeEach(() => clock.set(DateTime.local(2024, 3, 9, 7, 0)));
+afterEach(() => {
+  clock.set();
+  notificationScheduler.reset();
+});
 
 async function setUp() {
   const { helper, probe } = await freshDatabase();
@@ -282,6 +291,7 @@ describe('refused documents leave the data exactly as it was', () => {
     ['2024-03-05 14:07:09.1234', false],
     [' 2024-03-05 14:07:09.123', false],
     ['2024-03-05', false],
+    ['2024-03-05 14:07:09', true],
   ])('stored date text %j: %s', (text, ok) => {
     expect(isStoredDateText(text)).toBe(ok);
   });
@@ -295,10 +305,52 @@ test('a date written without its fraction of a second reads as that moment with 
   await backup.insertAllData(JSON.stringify(doc), l10n);
   expect(probe.table('activities')[1].date).toBe('2024-03-09 09:00:00.000');
   expect(probe.table('loops')[0].actual_date).toBe('2024-03-08 10:00:00.000');
-  expect(isStoredDateText('2024-03-05 14:07:09')).toBe(true);
 });
 
 describe('after an import', () => {
+  test("the replaced activities' alarms are cancelled, the imported ones ahead are set, past ones cleared", async () => {
+    clock.set(DateTime.local(2024, 3, 9, 12, 0));
+    {
+      const { probe, backup } = await setUp();
+      const old = { id: 0, title: '', channel: { id: 'Activity Channels', name: 'Activity Notification' } };
+      // An old activity's alarm whose id an imported activity has, another old one, and the daily reminder.
+      await notificationScheduler.scheduleOnce({ ...old, id: 21, body: 'old read' }, new Date(2024, 2, 9, 13, 0));
+      await notificationScheduler.scheduleOnce({ ...old, id: 99, body: 'old swim' }, new Date(2024, 2, 9, 14, 0));
+      await notificationScheduler.scheduleDaily({ ...old, id: -99, body: 'daily' }, new Date(2024, 2, 9, 8, 0));
+      const doc = sample();
+      // "walk" (the 9th, 08:30) has passed; "read" at 18:45 of the 9th lies ahead; "tomorrow" is set too.
+      doc.activities[1].alarm = '18:45';
+      doc.activities.push({
+        ...doc.activities[1],
+        id: 22,
+        title: 'tomorrow',
+        alarm: '07:15',
+        date: '2024-03-10 06:00:00.000',
+      });
+      await backup.insertAllData(JSON.stringify(doc), l10n);
+
+      const pending = [...notificationScheduler.entries.values()].map((e) => [
+        e.id,
+        e.body,
+        new Date(e.at).getDate(),
+        new Date(e.at).getHours(),
+        new Date(e.at).getMinutes(),
+      ]);
+      expect(pending.sort()).toEqual(
+        [
+          [-99, 'daily', 10, 8, 0],
+          [21, 'read', 9, 18, 45],
+          [22, 'tomorrow', 10, 7, 15],
+        ].sort(),
+      );
+      expect(probe.table('activities').map((a) => [a.id, a.alarm])).toEqual([
+        [20, ''],
+        [21, '18:45'],
+        [22, '07:15'],
+      ]);
+    }
+  });
+
   test('the habit holder shows the imported habits at once and forgets the old habit; the dialog list refills', async () => {
     const { helper, addictions, backup } = await setUp();
     const start = DateTime.local(2024, 1, 1);
