@@ -24,8 +24,13 @@ export async function scheduleActivityAlarm(
 
 /** Whether the activity's alarm is still to be shown. */
 export async function hasPendingAlarm(activityId: number): Promise<boolean> {
+  return (await pendingAlarmAt(activityId)) !== undefined;
+}
+
+/** When the activity's pending alarm fires (epoch milliseconds), or undefined when none is pending. */
+export async function pendingAlarmAt(activityId: number): Promise<number | undefined> {
   const pending = await notificationScheduler.pending();
-  return pending.some((p) => p.id === activityId);
+  return pending.find((p) => p.id === activityId)?.at;
 }
 
 export async function cancelActivityAlarm(activityId: number): Promise<void> {

@@ -48,9 +48,9 @@ async function seed(db: DBHelper, activities: SeedActivity[]): Promise<void> {
   }
 }
 
-/** Opens the details of habit 1 (past the motivation dialog) over these activities. */
-async function openDetails(activities: SeedActivity[]) {
-  freshRun(NOON).push(listEntry(1, true));
+/** Opens the details of habit 1 (past the motivation dialog) over these activities, at `now`. */
+async function openDetails(activities: SeedActivity[], now = NOON) {
+  freshRun(now).push(listEntry(1, true));
   const app = await renderWithApp({ route: '/details-screen', argument: 1, seed: (db) => seed(db, activities) });
   await screen.findByText('New activities', { includeHiddenElements: true });
   return app;
@@ -81,6 +81,21 @@ describe('the card and its alarm', () => {
     expect(await screen.findByRole('button', { name: 'Reminder 18:30' })).toBeTruthy();
     await waitFor(() => expect(storedActivities(app).map((a) => a.alarm)).toEqual(['', '18:30']));
     expect(screen.getAllByRole('button', { name: 'Reminder' })).toHaveLength(1);
+  });
+
+  test('a card that stays on screen stops showing its alarm as set once the alarm has gone off', async () => {
+    await pend(1, 12, 1);
+    // Half a second before the alarm.
+    const app = await openDetails(
+      [{ title: 'Walk', steps: [['Shoes', false]], alarm: '12:01' }],
+      at(12, 0).add(59_500_000),
+    );
+    expect(await screen.findByRole('button', { name: 'Reminder 12:01' })).toBeTruthy();
+    // The notification shows at 12:01; the card, still on screen, looks again just after.
+    scheduler.fire(at(12, 1).ms);
+    expect(screen.getByRole('button', { name: 'Reminder 12:01' })).toBeTruthy();
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Reminder' })).toBeTruthy(), { timeout: 4000 });
+    await waitFor(() => expect(storedActivities(app)[0].alarm).toBe(''));
   });
 
   test("cancelling asks, removes the activity's notification and stored time, and leaves the daily reminder", async () => {

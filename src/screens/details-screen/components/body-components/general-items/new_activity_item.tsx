@@ -8,7 +8,7 @@ import { debugLog, errorLog } from '@/log';
 import { NewActivity } from '@/models/new_activity';
 import { clock } from '@/platform/clock';
 import { notificationScheduler } from '@/platform/notifications';
-import { cancelActivityAlarm, hasPendingAlarm, scheduleActivityAlarm } from '@/platform/notifications/activity_alarm';
+import { cancelActivityAlarm, pendingAlarmAt, scheduleActivityAlarm } from '@/platform/notifications/activity_alarm';
 import { formatAlarm, isSelectedTimeBefore, type TimeOfDay } from '@/platform/notifications/alarm_time';
 import { NotificationPermissionError } from '@/platform/notifications/types';
 import { sw } from '@/size_config';
@@ -60,6 +60,8 @@ export function NewActivityItem({
   const [pickedTime, setPickedTime] = useState<TimeOfDay | undefined>();
   const [pickerOpen, setPickerOpen] = useState(false);
   const [alarmActive, setAlarmActive] = useState(false);
+  // When the pending alarm fires (epoch ms): the card looks again then, so a shown alarm stops looking set.
+  const [alarmAt, setAlarmAt] = useState<number>();
   const [alarmCleared, setAlarmCleared] = useState(false);
   const referenceMoment = useRef<DateTime>(clock.now());
   const row = useRef<SwipeToDeleteRowHandle>(null);
@@ -80,10 +82,12 @@ export function NewActivityItem({
 
   /** The alarm is active while its notification is pending; a stored time without one is cleared. */
   const _checkHasNotification = () =>
-    hasPendingAlarm(activityId).then(
-      (pending) => {
+    pendingAlarmAt(activityId).then(
+      (at) => {
         if (!alive.current) return;
+        const pending = at !== undefined;
         setAlarmActive(pending);
+        setAlarmAt(at);
         // An alarm that has gone off (or was lost) leaves no stored time behind.
         if (!pending && (activity.alarm ?? '') !== '') void _clearPassiveAlarm();
       },
@@ -105,6 +109,15 @@ export function NewActivityItem({
     // Once per card: later changes of the activity come with a reload, not a new alarm state.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  useEffect(() => {
+    if (alarmAt === undefined) return;
+    // A moment after it fires, once the scheduler has taken it off its pending list.
+    const timer = setTimeout(() => void _checkHasNotification(), Math.max(0, alarmAt - clock.now().ms) + 1000);
+    return () => clearTimeout(timer);
+    // Set again by each check; the check itself reads only refs and stable values.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [alarmAt]);
 
   const _setAlarm = async (text: string): Promise<boolean> => {
     let result = 0;
@@ -130,7 +143,10 @@ export function NewActivityItem({
       return;
     }
     if (await _setAlarm(text)) {
-      if (alive.current) setAlarmActive(true);
+      if (alive.current) {
+        setAlarmActive(true);
+        void _checkHasNotification();
+      }
     } else {
       // Not stored: no alarm either, rather than one the card does not know about.
       await notificationScheduler.cancel(activityId).catch((error: unknown) => errorLog('Error: ', error));
@@ -158,6 +174,7 @@ export function NewActivityItem({
       return;
     }
     setAlarmActive(false);
+    setAlarmAt(undefined);
     await _setAlarm('');
   };
 
