@@ -98,6 +98,14 @@ describe('the card and its alarm', () => {
     await waitFor(() => expect(storedActivities(app)[0].alarm).toBe(''));
   });
 
+  test("a scheduler failure on the card is told in the app's words, not as the raw error", async () => {
+    jest.spyOn(scheduler, 'pending').mockRejectedValueOnce(new Error('NSInternalInconsistencyException 0x1f'));
+    await openDetails([{ title: 'Walk', steps: [['Shoes', false]], alarm: '18:30' }]);
+    expect(await screen.findByText("Reminders can't be used right now. Please try again later.")).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'Warning' })).toBeTruthy();
+    expect(screen.queryByText(/NSInternalInconsistencyException/)).toBeNull();
+  });
+
   test("cancelling asks, removes the activity's notification and stored time, and leaves the daily reminder", async () => {
     await pend(1, 18, 30);
     await scheduler.scheduleDaily({ id: -99, title: 'Keep going', body: 'x', channel: DAILY_CHANNEL }, NOON.toDate());

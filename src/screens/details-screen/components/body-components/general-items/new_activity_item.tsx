@@ -2,6 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import type { TranslationKey } from '@/app_localizations';
 import { isActivityCompleted, pleasureIcon, stepNeighbours } from '@/calculate_functions';
 import { showSaveFailed } from '@/dialog';
 import { debugLog, errorLog } from '@/log';
@@ -24,14 +25,15 @@ import { showActivityCompletedDialog } from './new-activity-item-components/acti
 import { SubActivityItem } from './new-activity-item-components/sub_activity_item';
 import { DoneBadge } from '@/ui/done_badge';
 
-/** Shows a scheduler failure: a plain word for a refused permission, else the step and the error's text. */
-function showSchedulerError(scope: DetailsScope, title: string, error: unknown): void {
-  errorLog('Error: ', error);
-  if (error instanceof NotificationPermissionError) {
-    scope.dialogs.showErrorDialog(scope.l10n.t('warning'), scope.l10n.t('notifications_not_allowed'));
-  } else {
-    scope.dialogs.showErrorDialog(title, error instanceof Error ? error.message : String(error));
-  }
+/**
+ * Shows a scheduler failure in the app's own words: a refused permission, or what could not be
+ * done; the error itself goes to the log.
+ */
+function showSchedulerError(scope: DetailsScope, step: string, message: TranslationKey, error: unknown): void {
+  errorLog(`${step}: `, error);
+  const { l10n, dialogs } = scope;
+  const text = error instanceof NotificationPermissionError ? 'notifications_not_allowed' : message;
+  dialogs.showErrorDialog(l10n.t('warning'), l10n.t(text));
 }
 
 /**
@@ -92,7 +94,7 @@ export function NewActivityItem({
         if (!pending && (activity.alarm ?? '') !== '') void _clearPassiveAlarm();
       },
       (error: unknown) => {
-        if (alive.current) showSchedulerError(scope, 'check notification error', error);
+        if (alive.current) showSchedulerError(scope, 'check notification error', 'reminder_unavailable', error);
       },
     );
 
@@ -101,7 +103,10 @@ export function NewActivityItem({
     // Started, not awaited: the pending check does not wait for it.
     notificationScheduler
       .initialize()
-      .catch((error: unknown) => alive.current && showSchedulerError(scope, 'initilizate error', error));
+      .catch(
+        (error: unknown) =>
+          alive.current && showSchedulerError(scope, 'initilizate error', 'reminder_unavailable', error),
+      );
     void _checkHasNotification();
     return () => {
       alive.current = false;
@@ -139,7 +144,7 @@ export function NewActivityItem({
     try {
       await scheduleActivityAlarm(l10n, activityId, title, referenceMoment.current, time);
     } catch (error) {
-      showSchedulerError(scope, 'create notification error', error);
+      showSchedulerError(scope, 'create notification error', 'reminder_not_set', error);
       return;
     }
     if (await _setAlarm(text)) {
@@ -170,7 +175,7 @@ export function NewActivityItem({
     try {
       await cancelActivityAlarm(activityId);
     } catch (error) {
-      showSchedulerError(scope, 'cancel notification error', error);
+      showSchedulerError(scope, 'cancel notification error', 'reminder_not_cancelled', error);
       return;
     }
     setAlarmActive(false);
