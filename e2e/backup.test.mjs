@@ -326,10 +326,16 @@ test("backup: an import cancels the replaced activities' alarms and sets the imp
     await (await chooser).setFiles(picked);
     await dialogTitle(page, 'Import complete').waitFor();
 
-    const pending = await page.evaluate(() => JSON.parse(localStorage.getItem('velmora_notifications') ?? '[]'));
+    // Read in the page, whose time zone the alarms are set in.
+    const pending = await page.evaluate(() =>
+      JSON.parse(localStorage.getItem('velmora_notifications') ?? '[]').map((e) => ({
+        ...e,
+        time: [new Date(e.at).getHours(), new Date(e.at).getMinutes()],
+      })),
+    );
     const activityAlarms = pending.filter((e) => e.id !== -99);
     assert.deepEqual(
-      activityAlarms.map((e) => [e.id, e.body, new Date(e.at).getHours(), new Date(e.at).getMinutes()]),
+      activityAlarms.map((e) => [e.id, e.body, ...e.time]),
       [[1, 'Read', 18, 30]],
       'only the imported alarm ahead is set; the old ones are gone',
     );
