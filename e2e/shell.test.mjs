@@ -44,6 +44,22 @@ test('first start shows the introduction; "start" on page 3 leads to the shell, 
   });
 });
 
+test('a normal start, with notifications blocked, leaves the console clean', async () => {
+  await withProfile(PHONE, async (page) => {
+    const messages = [];
+    page.on('console', (m) => {
+      if (m.type() === 'warning' || m.type() === 'error') messages.push(`${m.type()}: ${m.text()}`);
+    });
+    page.on('pageerror', (e) => messages.push(`pageerror: ${e.message}`));
+    await passIntroduction(page, server.url);
+    await page.waitForFunction(() => localStorage.getItem('notification') !== null);
+    await page.reload();
+    await page.getByRole('tab', { name: 'Habits' }).waitFor();
+    await page.getByRole('button', { name: 'OK', exact: true }).waitFor();
+    assert.deepEqual(messages, []);
+  });
+});
+
 test('reloads one after another, under an init script and a fake clock, always open the data', async () => {
   await withProfile(PHONE, async (page) => {
     await page.addInitScript(() => {
