@@ -104,6 +104,15 @@ async function openHabit(page, name) {
 
 const dialogTitle = (page, name) => page.getByRole('heading', { name, exact: true });
 
+/** Import on the backup screen, "yes", and the file `path` picked in the file chooser. */
+async function importFile(page, path) {
+  await button(page, 'Import').click();
+  await page.getByText(/Importing a backup file will delete all your current data/).waitFor();
+  const chooser = page.waitForEvent('filechooser');
+  await button(page, 'Yes').click();
+  await (await chooser).setFiles(path);
+}
+
 test('backup: two exports in one visit upload two well-formed files of the same name', async () => {
   await withProfile(PHONE, async (page) => {
     await reachHabitList(page, server.url);
@@ -199,11 +208,7 @@ test('backup: importing the exported file brings the old data back on every scre
     const picked = join(files, exported.name.replace(/[: ]/g, '_'));
     copyFileSync(exported.path, picked);
     await openBackupScreen(page);
-    await button(page, 'Import').click();
-    await page.getByText(/Importing a backup file will delete all your current data/).waitFor();
-    const chooser = page.waitForEvent('filechooser');
-    await button(page, 'Yes').click();
-    await (await chooser).setFiles(picked);
+    await importFile(page, picked);
     await dialogTitle(page, 'Import complete').waitFor();
     await snap(page, 'backup-import-done');
     await okButton(page).click();
@@ -224,10 +229,7 @@ test('backup: importing the exported file brings the old data back on every scre
     const broken = join(files, 'broken.json');
     writeFileSync(broken, '{"addictions":[],"loops":[],"experiences":[],"causes":[],"activities":[]}');
     await openBackupScreen(page);
-    await button(page, 'Import').click();
-    const again = page.waitForEvent('filechooser');
-    await button(page, 'Yes').click();
-    await (await again).setFiles(broken);
+    await importFile(page, broken);
     await dialogTitle(page, 'Warning').waitFor();
     await page.getByText("This file isn't a valid Velmora backup. Please choose another file.").waitFor();
     assert.equal(await page.getByText('Importing your data…').count(), 0);
@@ -320,10 +322,7 @@ test("backup: an import cancels the replaced activities' alarms and sets the imp
     const picked = join(files, 'with-alarms.json');
     writeFileSync(picked, JSON.stringify(doc));
     await openBackupScreen(page);
-    await button(page, 'Import').click();
-    const chooser = page.waitForEvent('filechooser');
-    await button(page, 'Yes').click();
-    await (await chooser).setFiles(picked);
+    await importFile(page, picked);
     await dialogTitle(page, 'Import complete').waitFor();
 
     // Read in the page, whose time zone the alarms are set in.

@@ -1,3 +1,5 @@
+import { freshModule } from '@/test/modules';
+
 /** What `openDatabaseAsync` does on each call, in order; the last one repeats. */
 let mockOpens: ('ok' | 'held' | 'broken')[] = [];
 let mockOpenCalls = 0;
@@ -40,14 +42,8 @@ Object.defineProperty(globalThis, 'navigator', {
 type WebModule = typeof import('./index.web');
 
 /** The module as a freshly loaded page sees it. */
-function loadPage(): WebModule {
-  let mod: WebModule | undefined;
-  jest.isolateModules(() => {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    mod = require('./index.web');
-  });
-  return mod!;
-}
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const loadPage = (): WebModule => freshModule(() => require('./index.web'));
 
 beforeEach(() => {
   jest.useFakeTimers();

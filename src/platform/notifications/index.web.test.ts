@@ -1,3 +1,4 @@
+import { freshModule } from '@/test/modules';
 import { ACTIVITY_CHANNEL, DAILY_CHANNEL, type NotificationScheduler } from './types';
 
 /** A page's local storage and Notification API, kept across "reloads" of the scheduler module. */
@@ -43,15 +44,8 @@ Object.defineProperty(globalThis, 'navigator', {
 type WebModule = typeof import('./index.web');
 
 /** The scheduler as a freshly loaded page sees it. */
-function loadPage(): WebModule {
-  let mod: WebModule | undefined;
-  jest.isolateModules(() => {
-    // A fresh copy of the module, as a new page or app start sees it.
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    mod = require('./index.web');
-  });
-  return mod!;
-}
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const loadPage = (): WebModule => freshModule(() => require('./index.web'));
 
 const T0 = new Date(2025, 2, 12, 15, 0, 0).getTime();
 const MIN = 60_000;
