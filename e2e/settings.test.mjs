@@ -117,11 +117,11 @@ test('settings: six cards in order; a PIN set on the lock screen is asked for at
     await page.getByText('Enter your PIN').waitFor();
     await settledSnap(page, 'passcode');
     assert.equal(await page.getByRole('tab', { name: 'Habits' }).count(), 0, 'the app stays hidden');
-    const circles = page.getByTestId('pin-circles');
-    assert.equal(await circles.getAttribute('aria-label'), '0 of 4 digits entered');
+    // Screen readers are told how many digits are typed.
+    await page.getByRole('img', { name: '0 of 4 digits entered' }).waitFor();
     await typeOnKeypad(page, '24');
     await settledSnap(page, 'passcode-two-digits');
-    assert.equal(await circles.getAttribute('aria-label'), '2 of 4 digits entered');
+    await page.getByRole('img', { name: '2 of 4 digits entered' }).waitFor();
     await typeOnKeypad(page, '69');
     assert.equal(await filledCircles(page), 4);
     await snap(page, 'passcode-wrong-shaking');

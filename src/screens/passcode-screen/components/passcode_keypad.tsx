@@ -104,6 +104,8 @@ export function PasscodeKeypad({ title, deleteLabel, typedLabel, wrongMessage, o
       <Animated.View
         style={[styles.circles, { transform: [{ translateX }], marginBottom: sh(0.06) }]}
         accessible
+        // An image to assistive technology: a bare group's name would not be read in the browser.
+        role="img"
         accessibilityLabel={typedLabel.replace('{n}', String(typed.length))}
         testID="pin-circles"
       >
