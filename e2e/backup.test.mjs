@@ -59,12 +59,27 @@ async function startExport(page) {
   return consent;
 }
 
-/** An export that the user allows; resolves with the downloaded copy's path and name. */
+/** An export that the user allows: the upload lands on Drive, and nothing in the downloads. */
 async function exportAllowed(page) {
+  const downloads = [];
+  const onDownload = (d) => downloads.push(d);
+  page.on('download', onDownload);
   const consent = await startExport(page);
-  const download = page.waitForEvent('download');
+  const uploads = google.uploads.length;
   await consent.getByRole('button', { name: 'Allow' }).click();
+  await dialogTitle(page, 'Backup complete').waitFor();
+  page.off('download', onDownload);
+  assert.equal(downloads.length, 0, 'an export to Drive drops no file into the downloads');
+  assert.equal(google.uploads.length, uploads + 1);
+  return google.uploads.at(-1);
+}
+
+/** The download choice; resolves with the downloaded file's path and name. */
+async function downloadBackup(page) {
+  const download = page.waitForEvent('download');
+  await button(page, 'Download').click();
   const file = await download;
+  await dialogTitle(page, 'Backup saved').waitFor();
   const path = join(files, `${Date.now()}.json`);
   await file.saveAs(path);
   return { path, name: file.suggestedFilename() };
@@ -89,6 +104,15 @@ async function openHabit(page, name) {
 
 const dialogTitle = (page, name) => page.getByRole('heading', { name, exact: true });
 
+/** Import on the backup screen, "yes", and the file `path` picked in the file chooser. */
+async function importFile(page, path) {
+  await button(page, 'Import').click();
+  await page.getByText(/Importing a backup file will delete all your current data/).waitFor();
+  const chooser = page.waitForEvent('filechooser');
+  await button(page, 'Yes').click();
+  await (await chooser).setFiles(path);
+}
+
 test('backup: two exports in one visit upload two well-formed files of the same name', async () => {
   await withProfile(PHONE, async (page) => {
     await reachHabitList(page, server.url);
@@ -101,17 +125,11 @@ test('backup: two exports in one visit upload two well-formed files of the same 
     await page.waitForTimeout(400);
     await snap(page, 'backup-screen-page-3');
 
-    const first = await exportAllowed(page);
-    await dialogTitle(page, 'Backup complete').waitFor();
+    const upload = await exportAllowed(page);
     await snap(page, 'backup-export-done');
     assert.equal(google.uploads.length, 1);
-    const [upload] = google.uploads;
     assert.match(upload.name, FILE_NAME);
     assert.deepEqual(Object.keys(upload.metadata), ['name']);
-    // The browser offers the same name, with the colons its file names cannot hold replaced.
-    assert.equal(first.name, upload.name.replace(/:/g, '_'));
-    // The upload is the document, byte for byte the downloaded copy.
-    assert.equal(upload.text, readFileSync(first.path, 'utf8'));
     const doc = JSON.parse(upload.text);
     assert.deepEqual(Object.keys(doc), ['addictions', 'loops', 'experiences', 'causes', 'activities', 'steps']);
     assert.equal(doc.addictions[0].title, 'Çay & "Zigaretten"');
@@ -120,12 +138,20 @@ test('backup: two exports in one visit upload two well-formed files of the same 
 
     await okButton(page).click();
     await exportAllowed(page);
-    await dialogTitle(page, 'Backup complete').waitFor();
     assert.deepEqual(
       google.uploads.map((u) => u.name),
       [upload.name, upload.name],
     );
     assert.notEqual(google.uploads[0].id, google.uploads[1].id);
+    await okButton(page).click();
+
+    // The download is a choice of its own: the same document, under the same name (with the
+    // colons a file name cannot hold replaced).
+    const downloaded = await downloadBackup(page);
+    await snap(page, 'backup-download-done');
+    assert.equal(downloaded.name, upload.name.replace(/:/g, '_'));
+    assert.equal(readFileSync(downloaded.path, 'utf8'), upload.text);
+    assert.equal(google.uploads.length, 2);
   });
 });
 
@@ -146,7 +172,8 @@ test('backup: cancelling the sign-in shows nothing; a Drive failure shows the up
 
     google.failNextUpload(503);
     google.delayNextUpload(1500);
-    await exportAllowed(page);
+    const failing = await startExport(page);
+    await failing.getByRole('button', { name: 'Allow' }).click();
     await page.getByText('Backing up your data…').waitFor();
     await snap(page, 'backup-progress');
     await dialogTitle(page, 'Backup failed').waitFor();
@@ -162,8 +189,7 @@ test('backup: importing the exported file brings the old data back on every scre
     await reachHabitList(page, server.url);
     await createHabit(page, 'Smoking', 'Cigarettes');
     await openBackupScreen(page);
-    const exported = await exportAllowed(page);
-    await dialogTitle(page, 'Backup complete').waitFor();
+    const exported = await downloadBackup(page);
     await okButton(page).click();
     await page.getByRole('button', { name: 'Back' }).click();
 
@@ -182,11 +208,7 @@ test('backup: importing the exported file brings the old data back on every scre
     const picked = join(files, exported.name.replace(/[: ]/g, '_'));
     copyFileSync(exported.path, picked);
     await openBackupScreen(page);
-    await button(page, 'Import').click();
-    await page.getByText(/Importing a backup file will delete all your current data/).waitFor();
-    const chooser = page.waitForEvent('filechooser');
-    await button(page, 'Yes').click();
-    await (await chooser).setFiles(picked);
+    await importFile(page, picked);
     await dialogTitle(page, 'Import complete').waitFor();
     await snap(page, 'backup-import-done');
     await okButton(page).click();
@@ -207,10 +229,7 @@ test('backup: importing the exported file brings the old data back on every scre
     const broken = join(files, 'broken.json');
     writeFileSync(broken, '{"addictions":[],"loops":[],"experiences":[],"causes":[],"activities":[]}');
     await openBackupScreen(page);
-    await button(page, 'Import').click();
-    const again = page.waitForEvent('filechooser');
-    await button(page, 'Yes').click();
-    await (await again).setFiles(broken);
+    await importFile(page, broken);
     await dialogTitle(page, 'Warning').waitFor();
     await page.getByText("This file isn't a valid Velmora backup. Please choose another file.").waitFor();
     assert.equal(await page.getByText('Importing your data…').count(), 0);
@@ -219,5 +238,119 @@ test('backup: importing the exported file brings the old data back on every scre
     await page.getByRole('button', { name: 'Back' }).click();
     await page.getByRole('tab', { name: 'Habits' }).click();
     await page.getByRole('button', { name: 'Cigarettes', exact: true }).waitFor();
+  });
+});
+
+test("backup: an import cancels the replaced activities' alarms and sets the imported ones that lie ahead", async () => {
+  await withProfile(PHONE, async (page, profile) => {
+    await profile.context.grantPermissions(['notifications'], { origin: new URL(server.url).origin });
+    // Today at 10:00, the clock running on from there.
+    const tenToday = await page.evaluate(() => {
+      const n = new Date();
+      return new Date(n.getFullYear(), n.getMonth(), n.getDate(), 10, 0, 0).getTime();
+    });
+    await page.clock.install({ time: tenToday });
+    await page.clock.resume();
+    await reachHabitList(page, server.url);
+    // Alarms of activities the import replaces: one has an id the imported data uses too.
+    await page.evaluate((now) => {
+      const list = JSON.parse(localStorage.getItem('velmora_notifications') ?? '[]');
+      for (const [id, body] of [
+        [1, 'Old walk'],
+        [7, 'Old swim'],
+      ]) {
+        list.push({
+          id,
+          title: 'Time for your activity!',
+          body,
+          channel: 'Activity Channels',
+          at: now + 3_600_000 * id,
+          daily: false,
+        });
+      }
+      localStorage.setItem('velmora_notifications', JSON.stringify(list));
+    }, tenToday);
+
+    const texts = await page.evaluate(() => {
+      const pad = (n) => String(n).padStart(2, '0');
+      const text = (d) =>
+        `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:00.000`;
+      const n = new Date();
+      const day = (offset, hour) => new Date(n.getFullYear(), n.getMonth(), n.getDate() + offset, hour, 0, 0);
+      return { start: text(day(-1, 8)), finish: text(day(5, 8)), today: text(day(0, 9)) };
+    });
+    const doc = {
+      addictions: [{ id: 3, title: 'Cigarettes', category_id: 7, date: texts.start }],
+      loops: [
+        {
+          id: 4,
+          start_date: texts.start,
+          finish_date: texts.finish,
+          actual_date: null,
+          done: 0,
+          addiction_id: 3,
+          experience_id: null,
+        },
+      ],
+      experiences: [],
+      causes: [],
+      activities: [
+        {
+          id: 1,
+          title: 'Read',
+          estimated_pleasure: 60,
+          actual_pleasure: null,
+          alarm: '18:30',
+          loop_id: 4,
+          date: texts.today,
+        },
+        {
+          id: 2,
+          title: 'Walk',
+          estimated_pleasure: 40,
+          actual_pleasure: null,
+          alarm: '08:00',
+          loop_id: 4,
+          date: texts.today,
+        },
+      ],
+      steps: [
+        { id: 5, title: 'Book', done: 0, activity_id: 1 },
+        { id: 6, title: 'Shoes', done: 0, activity_id: 2 },
+      ],
+    };
+    const picked = join(files, 'with-alarms.json');
+    writeFileSync(picked, JSON.stringify(doc));
+    await openBackupScreen(page);
+    await importFile(page, picked);
+    await dialogTitle(page, 'Import complete').waitFor();
+
+    // Read in the page, whose time zone the alarms are set in.
+    const pending = await page.evaluate(() =>
+      JSON.parse(localStorage.getItem('velmora_notifications') ?? '[]').map((e) => ({
+        ...e,
+        time: [new Date(e.at).getHours(), new Date(e.at).getMinutes()],
+      })),
+    );
+    const activityAlarms = pending.filter((e) => e.id !== -99);
+    assert.deepEqual(
+      activityAlarms.map((e) => [e.id, e.body, ...e.time]),
+      [[1, 'Read', 18, 30]],
+      'only the imported alarm ahead is set; the old ones are gone',
+    );
+    assert.ok(
+      pending.some((e) => e.id === -99),
+      'the daily reminder stays',
+    );
+
+    await okButton(page).click();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('tab', { name: 'Habits' }).click();
+    await openHabit(page, 'Cigarettes');
+    await page.getByRole('button', { name: 'Reminder 18:30' }).waitFor();
+    // The alarm of the past is cleared, not shown as set.
+    assert.equal(await page.getByRole('button', { name: 'Reminder 08:00' }).count(), 0);
+    assert.equal(await page.getByRole('button', { name: 'Reminder', exact: true }).count(), 1);
+    await snap(page, 'backup-import-alarms');
   });
 });

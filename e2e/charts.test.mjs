@@ -130,6 +130,33 @@ test('statistics: empty at first, then every card from habits and processes made
     await page.getByText('0 activities, %0 completion rate').waitFor();
     await snap(page, 'charts-weekday');
     await page.mouse.up();
+    await page.getByText('0 activities, %0 completion rate').waitFor({ state: 'detached' });
+
+    // Every point at 0 is drawn whole, none cut by the plot's edges (Monday's at x = 0 included),
+    // and pressing right on one tells its figures.
+    const dots = await page.evaluate(() =>
+      [...document.querySelectorAll('[data-testid="weekday-chart"] circle')].map((c) => {
+        const r = c.getBoundingClientRect();
+        // Whole inside every box around it that cuts off what overflows it.
+        let inside = true;
+        for (let e = c.parentElement; e && e.dataset?.testid !== 'weekday-chart'; e = e.parentElement) {
+          if (getComputedStyle(e).overflow === 'visible') continue;
+          const b = e.getBoundingClientRect();
+          inside &&= r.left >= b.left && r.right <= b.right && r.top >= b.top && r.bottom <= b.bottom;
+        }
+        return { x: r.x + r.width / 2, y: r.y + r.height / 2, inside };
+      }),
+    );
+    assert.equal(dots.length, 7);
+    assert.deepEqual(
+      dots.map((d) => d.inside),
+      Array(7).fill(true),
+      'every point whole',
+    );
+    await page.mouse.move(dots[0].x, dots[0].y);
+    await page.mouse.down();
+    await page.getByText('0 activities, %0 completion rate').waitFor();
+    await page.mouse.up();
 
     // Holding a pie section enlarges its badge; letting go puts it back.
     const badge = page.getByTestId('pie-badge-0');

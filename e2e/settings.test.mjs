@@ -35,12 +35,22 @@ async function typeOnKeypad(page, digits) {
   for (const d of digits) await page.getByRole('button', { name: d, exact: true }).click();
 }
 
-async function savePin(page, pin) {
+/** Opens the PIN dialog from the lock screen and types (or pastes, with `fill`) into its field. */
+async function typePin(page, pin) {
   await page.getByRole('button', { name: 'Lock', exact: true }).click();
-  const field = page.getByLabel('Enter your PIN');
-  await field.waitFor();
+  await page.getByRole('dialog', { name: 'Enter your PIN' }).waitFor();
+  const field = page.getByTestId('pin-input');
   await field.fill(pin);
   return field;
+}
+
+/** A PIN the dialog refuses with `message`; the dialog closes and nothing is stored. */
+async function refusePin(page, pin, message) {
+  await typePin(page, pin);
+  await page.getByRole('button', { name: 'Next' }).click();
+  await page.getByText(message).waitFor();
+  assert.equal(await page.getByRole('dialog', { name: 'Enter your PIN' }).count(), 0);
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
 }
 
 test('settings: six cards in order; a PIN set on the lock screen is asked for at the next start until removed', async () => {
@@ -65,19 +75,38 @@ test('settings: six cards in order; a PIN set on the lock screen is asked for at
     await page.getByText('Keep it private').waitFor();
     await settledSnap(page, 'lock-screen');
 
-    // Rules first: three digits, then one with a period.
-    await savePin(page, '123');
+    // Rules first: three digits, a period, and characters the passcode keypad could never type.
+    await typePin(page, '123');
     await settledSnap(page, 'lock-pin-dialog-typed');
-    await page.getByRole('button', { name: 'Save' }).click();
+    await page.getByRole('button', { name: 'Next' }).click();
     await page.getByText('Your PIN must be exactly 4 digits.').waitFor();
     await settledSnap(page, 'lock-pin-length-error');
     await page.getByRole('button', { name: 'OK', exact: true }).click();
-    await savePin(page, '12.4');
-    await page.getByRole('button', { name: 'Save' }).click();
-    await page.getByText("Your PIN can't contain a period (.) or a comma (,).").waitFor();
+    await refusePin(page, '12.4', "Your PIN can't contain a period (.) or a comma (,).");
+    for (const pin of ['ab1d', '12 4', '-123', '١٢٣٤']) {
+      await refusePin(page, pin, 'Your PIN can only contain the digits 0 to 9.');
+    }
+    // A longer text pasted at once is too long; a fifth typed key is simply not taken.
+    await typePin(page, '123456');
+    await page.getByText('Your PIN must be exactly 4 digits.').waitFor();
     await page.getByRole('button', { name: 'OK', exact: true }).click();
+    const field = await typePin(page, '');
+    await field.pressSequentially('24680');
+    assert.equal(await field.inputValue(), '2468');
+    // A second PIN that differs saves nothing.
+    await page.getByRole('button', { name: 'Next' }).click();
+    await page.getByRole('dialog', { name: 'Enter your PIN again' }).waitFor();
+    await settledSnap(page, 'lock-pin-dialog-again');
+    await page.getByTestId('pin-input').pressSequentially('2486');
+    await page.getByRole('button', { name: 'Save' }).click();
+    await page.getByText("The two PINs don't match. Your PIN was not saved.").waitFor();
+    await page.getByRole('button', { name: 'OK', exact: true }).click();
+    assert.equal(await page.evaluate(() => localStorage.getItem('app_password')), null);
 
-    await savePin(page, '2468');
+    await typePin(page, '2468');
+    await page.getByRole('button', { name: 'Next' }).click();
+    await page.getByRole('dialog', { name: 'Enter your PIN again' }).waitFor();
+    await page.getByTestId('pin-input').fill('2468');
     await page.getByRole('button', { name: 'Save' }).click();
     await page.getByRole('button', { name: 'Unlock' }).waitFor();
     await settledSnap(page, 'lock-screen-locked');
@@ -88,14 +117,27 @@ test('settings: six cards in order; a PIN set on the lock screen is asked for at
     await page.getByText('Enter your PIN').waitFor();
     await settledSnap(page, 'passcode');
     assert.equal(await page.getByRole('tab', { name: 'Habits' }).count(), 0, 'the app stays hidden');
+    // Screen readers are told how many digits are typed.
+    await page.getByRole('img', { name: '0 of 4 digits entered' }).waitFor();
     await typeOnKeypad(page, '24');
     await settledSnap(page, 'passcode-two-digits');
+    await page.getByRole('img', { name: '2 of 4 digits entered' }).waitFor();
     await typeOnKeypad(page, '69');
     assert.equal(await filledCircles(page), 4);
     await snap(page, 'passcode-wrong-shaking');
+    // Heard by screen readers, not only shaken.
+    const announcement = page.getByTestId('pin-announcement');
+    assert.equal(await announcement.getAttribute('aria-live'), 'polite');
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="pin-announcement"]')?.textContent === 'Wrong PIN. Please try again.',
+    );
     await page.waitForFunction(() => document.querySelectorAll('[data-testid="pin-circle-filled"]').length === 0);
     assert.ok(await page.getByText('Enter your PIN').isVisible(), 'a wrong code keeps the screen');
-    await typeOnKeypad(page, '2468');
+    // The keyboard's digits and Backspace work as the keys on screen.
+    for (const key of ['2', '5', 'Backspace', '4', '6']) await page.keyboard.press(key);
+    assert.equal(await filledCircles(page), 3);
+    assert.equal(await announcement.textContent(), '', 'emptied for the next miss');
+    await page.keyboard.press('8');
     // The reload was on the lock screen's address: past the PIN, that screen opens again.
     await page.getByRole('button', { name: 'Unlock' }).click();
     await page.getByText('Do you want to remove your PIN?').waitFor();
@@ -194,17 +236,25 @@ test('the daily reminder: registered at the first start; the switch cancels only
 test('the daily reminder with notifications blocked: the switch does not claim a reminder that is not there', async () => {
   await withProfile(PHONE, async (page) => {
     await passIntroduction(page, server.url);
-    await page.waitForTimeout(500);
     assert.equal(await page.evaluate(() => Notification.permission), 'denied');
+    // The start-up registration was refused: the wish is stored as off, and no moment.
+    await page.waitForFunction(() => JSON.parse(localStorage.getItem('notification')) === false);
     assert.equal(await stored(page, 'notification_time'), null, 'no moment stored for a refused registration');
     await openSettings(page);
     const reminder = page.getByRole('switch', { name: 'Daily reminder' });
+    assert.equal(await reminder.isChecked(), false, 'off from the start, as nothing is registered');
     await reminder.click();
-    assert.equal(await reminder.isChecked(), false);
-    await reminder.click();
-    await page.waitForFunction(() => JSON.parse(localStorage.getItem('notification')) === false);
+    await page.waitForFunction(
+      () =>
+        JSON.parse(localStorage.getItem('notification')) === false &&
+        document.querySelector('[role="switch"][aria-label="Daily reminder"]').checked === false,
+    );
     assert.equal(await reminder.isChecked(), false, 'back off once the browser refused');
+    assert.equal(await stored(page, 'notification'), false);
     assert.deepEqual(await pending(page), []);
+    await page.reload();
+    await openSettings(page);
+    assert.equal(await page.getByRole('switch', { name: 'Daily reminder' }).isChecked(), false);
   });
 });
 

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { PHONE, serveBuild, snap, withProfile } from './support.mjs';
+import { passIntroduction, PHONE, serveBuild, snap, withProfile } from './support.mjs';
 
 const server = serveBuild();
 
@@ -41,6 +41,40 @@ test('first start shows the introduction; "start" on page 3 leads to the shell, 
     await again.goto(server.url);
     await again.getByRole('tab', { name: 'Habits' }).waitFor();
     await snap(again, 'shell-after-restart');
+  });
+});
+
+test('a normal start, with notifications blocked, leaves the console clean', async () => {
+  await withProfile(PHONE, async (page) => {
+    const messages = [];
+    page.on('console', (m) => {
+      if (m.type() === 'warning' || m.type() === 'error') messages.push(`${m.type()}: ${m.text()}`);
+    });
+    page.on('pageerror', (e) => messages.push(`pageerror: ${e.message}`));
+    await passIntroduction(page, server.url);
+    await page.waitForFunction(() => localStorage.getItem('notification') !== null);
+    await page.reload();
+    await page.getByRole('tab', { name: 'Habits' }).waitFor();
+    await page.getByRole('button', { name: 'OK', exact: true }).waitFor();
+    assert.deepEqual(messages, []);
+  });
+});
+
+test('reloads one after another, under an init script and a fake clock, always open the data', async () => {
+  await withProfile(PHONE, async (page) => {
+    await page.addInitScript(() => {
+      window.__started = (window.__started ?? 0) + 1;
+    });
+    await page.clock.install();
+    await page.clock.resume();
+    await passIntroduction(page, server.url);
+    for (let i = 0; i < 8; i++) {
+      // Reloaded as soon as the data is open, while the page is still busy starting.
+      await page.reload();
+      await page.getByRole('tab', { name: 'Habits' }).waitFor();
+      assert.equal(await page.getByText("couldn't be opened").count(), 0, `reload ${i + 1}`);
+      assert.equal(await page.getByText('another browser tab', { exact: false }).count(), 0, `reload ${i + 1}`);
+    }
   });
 });
 

@@ -19,6 +19,7 @@ import { linking } from './linking';
 import { LoadingScreen } from './loading_screen';
 import { errorLog } from './log';
 import { HOME, type RouteName } from './navigation';
+import { setUpAnimations } from '@/platform/animation';
 import { notificationScheduler } from '@/platform/notifications';
 import { routes, routeTitles } from './routes';
 import { appWidth, SizeConfig } from './size_config';
@@ -120,6 +121,7 @@ export function MyApp({ providers: given, localizations, initialRoute }: MyAppPr
 
 /** Entry point: starts opening the database, holds the display in portrait and returns the root component. */
 export function main(): ComponentType {
+  setUpAnimations();
   // At once, beside the fonts and the start-up settings; the gate awaits this same opening and
   // reports a file it cannot open.
   DBHelper.db.initDB().catch(() => undefined);

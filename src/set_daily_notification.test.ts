@@ -77,15 +77,19 @@ describe('start-up registration of the daily reminder', () => {
     expect(notificationScheduler.entries.has(DAILY_REMINDER_ID)).toBe(registers);
   });
 
-  test('a refused registration stores no moment, so the next start tries again', async () => {
+  test('a refused registration stores no moment and switches the reminder off, so nothing claims it is on', async () => {
     notificationScheduler.allowed = false;
     await startAt(T0);
     expect(notificationScheduler.entries.size).toBe(0);
     expect(preferences.values.has('notification_time')).toBe(false);
+    expect(preferences.values.get('notification')).toBe(false);
 
+    // An accepted one leaves the wish as it was.
+    preferences.values.delete('notification');
     notificationScheduler.allowed = true;
     await startAt(T0.add(US_PER_HOUR));
     expect(notificationScheduler.entries.has(DAILY_REMINDER_ID)).toBe(true);
+    expect(preferences.values.has('notification')).toBe(false);
   });
 });
 

@@ -6,6 +6,7 @@ import { alarmMoment, parseAlarm, type TimeOfDay } from '@/platform/notification
 import {
   DAILY_CHANNEL,
   DAILY_REMINDER_ID,
+  NotificationPermissionError,
   type NotificationRequest,
   type NotificationScheduler,
 } from '@/platform/notifications/types';
@@ -61,7 +62,9 @@ export async function registerDailyReminder(
     const time = parseAlarm(await readPreference('reminder_time'));
     await scheduler.scheduleDaily(request, dailyReminderFrom(clock.now(), time));
   } catch (error) {
-    errorLog('Error: ', error);
+    // Notifications not allowed is the user's choice, not a fault.
+    if (error instanceof NotificationPermissionError) debugLog('daily notification not allowed');
+    else errorLog('Error: ', error);
     return false;
   }
   debugLog('daily notification created!');
@@ -89,14 +92,26 @@ export async function cancelDailyReminder(scheduler: NotificationScheduler = not
  * registration by either the start-up or the settings switch.
  */
 export class SetDailyNotification {
+  /** The registration of this app start while it runs; the settings switch reads the outcome after it. */
+  private static running: Promise<void> = Promise.resolve();
+
+  /** Resolves once the start-up registration (if one runs) has finished, whatever its outcome. */
+  static settled(): Promise<void> {
+    return SetDailyNotification.running;
+  }
+
   constructor(
     private readonly scheduler: NotificationScheduler = notificationScheduler,
     private readonly random: () => number = Math.random,
   ) {}
 
-  async initilizateNotification(l10n: AppLocalizations): Promise<void> {
-    await initializeScheduler(this.scheduler);
-    await this._setNotification(l10n);
+  initilizateNotification(l10n: AppLocalizations): Promise<void> {
+    const run = (async () => {
+      await initializeScheduler(this.scheduler);
+      await this._setNotification(l10n);
+    })();
+    SetDailyNotification.running = run.catch(() => undefined);
+    return run;
   }
 
   async _setNotification(l10n: AppLocalizations): Promise<void> {
@@ -123,7 +138,15 @@ export class SetDailyNotification {
     return days !== 0;
   }
 
-  _createNotification(request: NotificationRequest): Promise<boolean> {
-    return registerDailyReminder(request, this.scheduler);
+  /**
+   * A refused registration leaves the reminder switched off: the switch never claims a reminder
+   * that is not registered, and turning it on again (a tap) asks for the permission.
+   */
+  async _createNotification(request: NotificationRequest): Promise<boolean> {
+    const accepted = await registerDailyReminder(request, this.scheduler);
+    if (!accepted) {
+      await writePreference('notification', false).catch((error: unknown) => errorLog('Error: ', error));
+    }
+    return accepted;
   }
 }

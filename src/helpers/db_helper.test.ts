@@ -952,14 +952,16 @@ describe('a transaction whose ROLLBACK fails too', () => {
   });
 
   test.each([
-    ['BEGIN', /^BEGIN/],
-    ['COMMIT', /^COMMIT/],
-  ])('%s failing reports the failure and keeps nothing of the write', async (_name, failOn) => {
+    ['BEGIN', /^BEGIN/, false],
+    ['BEGIN that ran', /^BEGIN/, true],
+    ['COMMIT', /^COMMIT/, false],
+  ])('%s failing reports the failure and keeps nothing of the write', async (_name, failOn, afterRunning) => {
     const file = path.join(dir, 'cbt.db');
     const { helper, probe } = await freshDatabase(file);
     const ids = await seed(helper);
     const before = probe.dump();
     probe.failOn = failOn;
+    probe.failAfterRunning = afterRunning;
     await expect(helper.addActivity(activity('x', START, ['a']), ids.secondLoop)).rejects.toThrow(/^injected failure$/);
     expect(probe.failOn).toBeUndefined();
     expect(probe.reopened).toBe(0);
@@ -967,6 +969,9 @@ describe('a transaction whose ROLLBACK fails too', () => {
     expect(probe.dump()).toEqual(before);
     expect(await helper.addCause('later', ids.secondLoop)).toBeGreaterThan(0);
     expect(committed(file, "select title from causes where title = 'later'")).toEqual([{ title: 'later' }]);
+    // A plain write (ticking a step) lands too, not in a transaction nobody commits.
+    expect(await helper.updateAlarm(ids.run, '06:00')).toBe(1);
+    expect(committed(file, `select alarm from activities where id = ${ids.run}`)).toEqual([{ alarm: '06:00' }]);
   });
 });
 
@@ -1094,6 +1099,23 @@ describe('maintenance', () => {
     await seed(helper);
     await helper.replaceAll(backup());
     expect(probe.dump()).toEqual(imported);
+  });
+
+  test('after replaceAll new rows continue after the imported ids, not after the replaced ones', async () => {
+    const { helper } = await freshDatabase();
+    // Data whose ids ran high, then replaced by an ordinary backup.
+    await helper.import(
+      new Backup({
+        addictions: [new Addiction({ id: 900, title: 'old', categoryId: 1, dateText: '2024-03-05 14:07:09.123' })],
+        loops: [new Loop({ id: 900, startDateText: '2024-03-05 14:07:09.123', done: 0, addictionId: 900 })],
+        causes: [new Cause({ id: 2 ** 31 - 1, title: 'old', loopId: 900 })],
+      }),
+    );
+    await helper.replaceAll(backup());
+    const first = await helper.addCause('next', 43);
+    const second = await helper.addCause('after', 43);
+    expect([first, second]).toEqual([10, 11]);
+    expect(await helper.addAddiction(addiction('new'))).toBe(8);
   });
 
   test.each<[string, (h: DBHelper, p: ProbeDriver) => Promise<void>, RegExp]>([

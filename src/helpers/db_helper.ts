@@ -512,10 +512,15 @@ export class DBHelper {
     return this.maintenance((tx) => this.importRows(tx, backup));
   }
 
-  /** Empties the tables and inserts the backup in a single transaction: all or nothing. */
+  /**
+   * Empties the tables and inserts the backup in a single transaction: all or nothing. The id
+   * counters start again from the backup's own ids, so new rows continue right after them rather
+   * than after the highest id the replaced data ever had.
+   */
   replaceAll(backup: Backup): Promise<void> {
     return this.maintenance(async (tx) => {
       await this.emptyTables(tx);
+      await tx.run(`delete from sqlite_sequence where name in (${TABLES.map(() => '?').join(', ')})`, [...TABLES]);
       await this.importRows(tx, backup);
     });
   }

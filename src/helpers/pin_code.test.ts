@@ -16,9 +16,13 @@ describe('PIN rules', () => {
     ['1.2', 'your_password_lenght_must_be_4_characters'],
     ['12.4', 'your_password_shouldnt_contain'],
     ['1,34', 'your_password_shouldnt_contain'],
-    // Other characters a numeric keyboard can produce pass.
-    ['12-4', undefined],
-    ['1 34', undefined],
+    // Anything but the ASCII digits could not be typed again on the keypad.
+    ['12-4', 'your_password_must_be_digits'],
+    ['-123', 'your_password_must_be_digits'],
+    ['1 34', 'your_password_must_be_digits'],
+    ['ab1d', 'your_password_must_be_digits'],
+    ['١٢٣٤', 'your_password_must_be_digits'],
+    ['１２３４', 'your_password_must_be_digits'],
   ])('"%s" → %s', (pin, problem) => {
     expect(pinProblem(pin)).toBe(problem);
   });

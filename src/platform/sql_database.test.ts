@@ -19,6 +19,8 @@ class LoggingDriver implements SqlDriver {
   slowness = 0;
   /** ROLLBACK undoes the transaction and then reports a failure anyway. */
   rollbackComplains = false;
+  /** The next BEGIN takes effect and then reports a failure anyway. */
+  beginComplains = false;
 
   private async wait(): Promise<void> {
     if (this.slowness > 0) await pause(this.slowness);
@@ -40,6 +42,10 @@ class LoggingDriver implements SqlDriver {
     this.log.push(sql);
     await this.inner.exec(sql);
     if (sql === 'ROLLBACK' && this.rollbackComplains) throw new Error('cannot rollback');
+    if (sql.startsWith('BEGIN') && this.beginComplains) {
+      this.beginComplains = false;
+      throw new Error('database is locked');
+    }
   }
 
   close(): Promise<void> {
@@ -263,6 +269,21 @@ describe('a ROLLBACK that fails', () => {
     expect((error as Error).message).toMatch(/^boom \(the rollback failed too: disk I\/O error; .*opened again\)$/);
     expect(driver.log.slice(-2)).toEqual(['ROLLBACK', 'REOPEN']);
     expect(driver.inner.raw.inTransaction).toBe(false);
+  });
+});
+
+describe('a BEGIN that ran but reported failure', () => {
+  test('rejects, and leaves no transaction open: later transactions and plain writes are kept', async () => {
+    const { db, driver } = await database();
+    driver.beginComplains = true;
+    await expect(db.transaction((t) => t.run('insert into t (v) values (?)', ['never']))).rejects.toThrow(
+      'database is locked',
+    );
+    expect(driver.inner.raw.inTransaction).toBe(false);
+    await db.transaction((t) => t.run('insert into t (v) values (?)', ['tx']));
+    await db.run('insert into t (v) values (?)', ['plain']);
+    expect(driver.inner.raw.inTransaction).toBe(false);
+    expect(await values(db)).toEqual(['tx', 'plain']);
   });
 });
 

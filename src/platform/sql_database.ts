@@ -225,7 +225,14 @@ export class SerialDatabase implements SqlDatabase {
         run: (sql, params = []) => statement(() => this.driver.run(sql, params)),
         all: (sql, params = []) => statement(() => this.driver.all(sql, params)),
       };
-      await this.driver.exec('BEGIN IMMEDIATE');
+      try {
+        await this.driver.exec('BEGIN IMMEDIATE');
+      } catch (error) {
+        // A BEGIN may have taken effect and still report a failure: never leave the connection
+        // inside a transaction nobody will end.
+        await this.leaveStrayTransaction();
+        throw error;
+      }
       this.active = state;
       try {
         state.giveFloor();
@@ -275,6 +282,22 @@ export class SerialDatabase implements SqlDatabase {
       this.broken = true;
     }
     throw new RollbackFailedError(error, rollbackFailure, reopened);
+  }
+
+  /** Ends a transaction left open on the connection (rolled back, or closed and opened again). */
+  private async leaveStrayTransaction(): Promise<void> {
+    if (!(await this.driver.inTransaction().catch(() => true))) return;
+    try {
+      await this.driver.exec('ROLLBACK');
+      if (!(await this.driver.inTransaction())) return;
+    } catch {
+      // Closing the connection discards it instead.
+    }
+    try {
+      await this.driver.reopen();
+    } catch {
+      this.broken = true;
+    }
   }
 
   close(): Promise<void> {

@@ -27,9 +27,26 @@ export type DocumentValue = number | string | null;
 export type DocumentRow = Record<string, DocumentValue>;
 export type BackupDocument = Record<BackupTable, DocumentRow[]>;
 
-/** A document that is not a backup of this app, or holds a value the app cannot use. */
+/** What is wrong with one member of a row. */
+export type BackupFault = 'number' | 'text' | 'id' | 'flag' | 'missing' | 'date';
+
+/** Where a document goes wrong: the table, the row (counted from 0) and the member, and how. */
+export interface BackupFaultPlace {
+  table: BackupTable;
+  index: number;
+  member: string;
+  fault: BackupFault;
+}
+
+/**
+ * A document that is not a backup of this app, or holds a value the app cannot use; `place` tells
+ * where, when the fault is in one member of one row.
+ */
 export class BackupFormatError extends Error {
-  constructor(message: string) {
+  constructor(
+    message: string,
+    readonly place?: BackupFaultPlace,
+  ) {
     super(message);
     this.name = 'BackupFormatError';
   }
@@ -72,12 +89,13 @@ export function looksLikeBackup(text: string): boolean {
   }
 }
 
-const DATE_TEXT = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})\.\d{3}(?:\d{3})?$/;
+const DATE_TEXT = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})(?:\.\d{3}(?:\d{3})?)?$/;
 const DAYS_IN_MONTH = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
 
 /**
- * Whether `text` is a stored date-time ("2024-03-05 14:07:09.123", optionally three more digits)
- * naming a real calendar moment: "2024-02-30" or a 25th hour is not one.
+ * Whether `text` is a stored date-time ("2024-03-05 14:07:09.123", optionally three more digits,
+ * or without the fraction of a second) naming a real calendar moment: "2024-02-30" or a 25th hour
+ * is not one.
  */
 export function isStoredDateText(text: string): boolean {
   const m = DATE_TEXT.exec(text);
@@ -92,6 +110,14 @@ export function isStoredDateText(text: string): boolean {
   return day <= (month === 2 && leap ? 29 : DAYS_IN_MONTH[month - 1]);
 }
 
+/** The stored form of a date-time read from a document: one without a fraction of a second gets ".000". */
+export function storedDateText(text: string): string {
+  return /\.\d{3}(?:\d{3})?$/.test(text) ? text : `${text}.000`;
+}
+
+/** The range of a row id (and of a reference to one): what SQLite and the notification ids both hold. */
+export const MAX_ROW_ID = 2 ** 31 - 1;
+
 /** Reads one row object's members, each checked against its kind; null for null or absent. */
 class RowReader {
   row: Record<string, unknown> = {};
@@ -99,32 +125,61 @@ class RowReader {
 
   constructor(readonly table: BackupTable) {}
 
-  private fault(name: string, what: string): BackupFormatError {
-    return new BackupFormatError(`${this.table}[${this.index}].${name} ${what}`);
+  private fault(name: string, fault: BackupFault): BackupFormatError {
+    const what: Record<BackupFault, string> = {
+      number: 'is not a whole number',
+      text: 'is not a text',
+      id: `is not an id from 1 to ${MAX_ROW_ID}`,
+      flag: 'is not 0 or 1',
+      missing: 'is missing',
+      date: 'is not a date',
+    };
+    return new BackupFormatError(`${this.table}[${this.index}].${name} ${what[fault]}`, {
+      table: this.table,
+      index: this.index,
+      member: name,
+      fault,
+    });
   }
 
   int(name: string): number | undefined {
     const value = this.row[name];
     if (value === undefined || value === null) return undefined;
-    if (typeof value !== 'number' || !Number.isSafeInteger(value)) throw this.fault(name, 'is not a whole number');
+    if (typeof value !== 'number' || !Number.isSafeInteger(value)) throw this.fault(name, 'number');
     return value;
   }
 
   text(name: string): string | undefined {
     const value = this.row[name];
     if (value === undefined || value === null) return undefined;
-    if (typeof value !== 'string') throw this.fault(name, 'is not a text');
+    if (typeof value !== 'string') throw this.fault(name, 'text');
+    return value;
+  }
+
+  /** A row id, or a reference to one: 1 to `MAX_ROW_ID`. */
+  id(name: string): number | undefined {
+    const value = this.int(name);
+    if (value !== undefined && (value < 1 || value > MAX_ROW_ID)) {
+      throw this.fault(name, 'id');
+    }
+    return value;
+  }
+
+  /** A done flag: 0 or 1. */
+  flag(name: string): number | undefined {
+    const value = this.int(name);
+    if (value !== undefined && value !== 0 && value !== 1) throw this.fault(name, 'flag');
     return value;
   }
 
   date(name: string, required = false): string | undefined {
     const value = this.text(name);
     if (value === undefined) {
-      if (required) throw this.fault(name, 'is missing');
+      if (required) throw this.fault(name, 'missing');
       return undefined;
     }
-    if (!isStoredDateText(value)) throw this.fault(name, 'is not a date');
-    return value;
+    if (!isStoredDateText(value)) throw this.fault(name, 'date');
+    return storedDateText(value);
   }
 }
 
@@ -147,8 +202,9 @@ function rowsOf<T>(root: Record<string, unknown>, table: BackupTable, build: (r:
  * Reads a backup document into a `Backup` record, checking every row before anything is stored:
  * integers where integers belong, texts where texts belong, dates in the stored form, and the
  * dates the screens cannot do without (a process's start and finish, its end once it has ended,
- * an activity's creation). Members not listed are ignored; other missing ones read as null.
- * Throws `BackupFormatError` on the first fault.
+ * an activity's creation), ids from 1 to `MAX_ROW_ID` and done flags of 0 or 1. Members not listed
+ * are ignored; other missing ones read as null. Throws `BackupFormatError` on the first fault, its
+ * message naming the table, row and member (as "loops[2].done is not 0 or 1").
  */
 export function readBackupDocument(text: string): Backup {
   let root: unknown;
@@ -164,45 +220,45 @@ export function readBackupDocument(text: string): Backup {
       'addictions',
       (r) =>
         new Addiction({
-          id: r.int('id'),
+          id: r.id('id'),
           title: r.text('title'),
           categoryId: r.int('category_id'),
           dateText: r.date('date'),
         }),
     ),
     loops: rowsOf(root, 'loops', (r) => {
-      const done = r.int('done');
+      const done = r.flag('done');
       return new Loop({
-        id: r.int('id'),
+        id: r.id('id'),
         startDateText: r.date('start_date', true),
         finishDateText: r.date('finish_date', true),
-        actualDateText: r.date('actual_date', done !== undefined && done !== 0),
+        actualDateText: r.date('actual_date', done === 1),
         done,
-        addictionId: r.int('addiction_id'),
-        experienceId: r.int('experience_id'),
+        addictionId: r.id('addiction_id'),
+        experienceId: r.id('experience_id'),
       });
     }),
     experiences: rowsOf(
       root,
       'experiences',
-      (r) => new Experience({ id: r.int('id'), difficulty: r.int('difficulty'), experience: r.text('experience') }),
+      (r) => new Experience({ id: r.id('id'), difficulty: r.int('difficulty'), experience: r.text('experience') }),
     ),
     causes: rowsOf(
       root,
       'causes',
-      (r) => new Cause({ id: r.int('id'), title: r.text('title'), loopId: r.int('loop_id') }),
+      (r) => new Cause({ id: r.id('id'), title: r.text('title'), loopId: r.id('loop_id') }),
     ),
     activities: rowsOf(
       root,
       'activities',
       (r) =>
         new NewActivity({
-          id: r.int('id'),
+          id: r.id('id'),
           title: r.text('title'),
           estimatedPleasure: r.int('estimated_pleasure'),
           actualPleasure: r.int('actual_pleasure'),
           alarm: r.text('alarm'),
-          loopId: r.int('loop_id'),
+          loopId: r.id('loop_id'),
           dateText: r.date('date', true),
         }),
     ),
@@ -211,10 +267,10 @@ export function readBackupDocument(text: string): Backup {
       'steps',
       (r) =>
         new ActivityStep({
-          id: r.int('id'),
+          id: r.id('id'),
           title: r.text('title'),
-          done: r.int('done'),
-          activityId: r.int('activity_id'),
+          done: r.flag('done'),
+          activityId: r.id('activity_id'),
         }),
     ),
   });

@@ -2,6 +2,8 @@ import { AppLocalizations } from '@/app_localizations';
 import type { DBHelper } from '@/helpers/db_helper';
 import { Addiction } from '@/models/addiction';
 import { Loop } from '@/models/loop';
+import { clock } from '@/platform/clock';
+import { notificationScheduler } from '@/platform/notifications/index.node';
 import { runState } from '@/run_state';
 import { freshDatabase, type ProbeDriver } from '@/test/db';
 import { DateTime } from '@/time';
@@ -79,6 +81,13 @@ function sample() {
 }
 
 type Doc = ReturnType<typeof sample>;
+
+// Before the sample's alarm (08:30 on the 9th), so an import keeps it as it is.
+beforeEach(() => clock.set(DateTime.local(2024, 3, 9, 7, 0)));
+afterEach(() => {
+  clock.set();
+  notificationScheduler.reset();
+});
 
 async function setUp() {
   const { helper, probe } = await freshDatabase();
@@ -220,9 +229,14 @@ describe('refused documents leave the data exactly as it was', () => {
     ['a text where a number belongs', withRow('activities', 0, { estimated_pleasure: '60' }), 'format'],
     ['a number where a text belongs', withRow('addictions', 0, { title: 5 }), 'format'],
     ['a boolean "done"', withRow('steps', 0, { done: true }), 'format'],
+    ['a step "done" of 2', withRow('steps', 0, { done: 2 }), 'format'],
+    ['a process "done" of -1', withRow('loops', 1, { done: -1 }), 'format'],
+    ['an id of 2^53-1', withRow('causes', 0, { id: 2 ** 53 - 1 }), 'format'],
+    ['an id of 2^31', withRow('activities', 0, { id: 2 ** 31 }), 'format'],
+    ['an id of 0', withRow('addictions', 1, { id: 0 }), 'format'],
+    ['a negative reference', withRow('causes', 0, { loop_id: -12 }), 'format'],
     ['an impossible date', withRow('addictions', 1, { date: '2024-02-30 10:00:00.000' }), 'format'],
     ['a date in another form', withRow('loops', 1, { start_date: '2024-03-08T10:00:00Z' }), 'format'],
-    ['a date without its fraction', withRow('activities', 1, { date: '2024-03-09 09:00:00' }), 'format'],
     ['a process without its start', withRow('loops', 1, { start_date: null }), 'format'],
     ['an ended process without its end', withRow('loops', 0, { actual_date: undefined }), 'format'],
     ['an activity without its date', withRow('activities', 0, { date: null }), 'format'],
@@ -240,6 +254,17 @@ describe('refused documents leave the data exactly as it was', () => {
     if (kind === 'format') expect(error).toBeInstanceOf(BackupFormatError);
     else expect((error as Error).message).toMatch(/^DbBase\.cleanDatabase: .*UNIQUE/);
     expect(probe.dump()).toEqual(before);
+  });
+
+  test.each([
+    ['causes', 0, { id: 2 ** 53 - 1 }, `causes[0].id is not an id from 1 to ${2 ** 31 - 1}`],
+    ['steps', 1, { done: 2 }, 'steps[1].done is not 0 or 1'],
+    ['loops', 1, { start_date: '2024-03-08T10:00:00Z' }, 'loops[1].start_date is not a date'],
+    ['activities', 0, { date: null }, 'activities[0].date is missing'],
+  ] as const)('the refusal names the table, row and member: %s', async (table, index, patch, message) => {
+    const { backup } = await setUp();
+    const error = await importError(backup, withRow(table, index, patch));
+    expect((error as Error).message).toBe(message);
   });
 
   test('the quick look passes only an object with all six tables present and not null', () => {
@@ -266,12 +291,66 @@ describe('refused documents leave the data exactly as it was', () => {
     ['2024-03-05 14:07:09.1234', false],
     [' 2024-03-05 14:07:09.123', false],
     ['2024-03-05', false],
+    ['2024-03-05 14:07:09', true],
   ])('stored date text %j: %s', (text, ok) => {
     expect(isStoredDateText(text)).toBe(ok);
   });
 });
 
+test('a date written without its fraction of a second reads as that moment with .000', async () => {
+  const { probe, backup } = await setUp();
+  const doc = sample();
+  doc.activities[1].date = '2024-03-09 09:00:00';
+  doc.loops[0].actual_date = '2024-03-08 10:00:00';
+  await backup.insertAllData(JSON.stringify(doc), l10n);
+  expect(probe.table('activities')[1].date).toBe('2024-03-09 09:00:00.000');
+  expect(probe.table('loops')[0].actual_date).toBe('2024-03-08 10:00:00.000');
+});
+
 describe('after an import', () => {
+  test("the replaced activities' alarms are cancelled, the imported ones ahead are set, past ones cleared", async () => {
+    clock.set(DateTime.local(2024, 3, 9, 12, 0));
+    {
+      const { probe, backup } = await setUp();
+      const old = { id: 0, title: '', channel: { id: 'Activity Channels', name: 'Activity Notification' } };
+      // An old activity's alarm whose id an imported activity has, another old one, and the daily reminder.
+      await notificationScheduler.scheduleOnce({ ...old, id: 21, body: 'old read' }, new Date(2024, 2, 9, 13, 0));
+      await notificationScheduler.scheduleOnce({ ...old, id: 99, body: 'old swim' }, new Date(2024, 2, 9, 14, 0));
+      await notificationScheduler.scheduleDaily({ ...old, id: -99, body: 'daily' }, new Date(2024, 2, 9, 8, 0));
+      const doc = sample();
+      // "walk" (the 9th, 08:30) has passed; "read" at 18:45 of the 9th lies ahead; "tomorrow" is set too.
+      doc.activities[1].alarm = '18:45';
+      doc.activities.push({
+        ...doc.activities[1],
+        id: 22,
+        title: 'tomorrow',
+        alarm: '07:15',
+        date: '2024-03-10 06:00:00.000',
+      });
+      await backup.insertAllData(JSON.stringify(doc), l10n);
+
+      const pending = [...notificationScheduler.entries.values()].map((e) => [
+        e.id,
+        e.body,
+        new Date(e.at).getDate(),
+        new Date(e.at).getHours(),
+        new Date(e.at).getMinutes(),
+      ]);
+      expect(pending.sort()).toEqual(
+        [
+          [-99, 'daily', 10, 8, 0],
+          [21, 'read', 9, 18, 45],
+          [22, 'tomorrow', 10, 7, 15],
+        ].sort(),
+      );
+      expect(probe.table('activities').map((a) => [a.id, a.alarm])).toEqual([
+        [20, ''],
+        [21, '18:45'],
+        [22, '07:15'],
+      ]);
+    }
+  });
+
   test('the habit holder shows the imported habits at once and forgets the old habit; the dialog list refills', async () => {
     const { helper, addictions, backup } = await setUp();
     const start = DateTime.local(2024, 1, 1);

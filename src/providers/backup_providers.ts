@@ -2,7 +2,12 @@ import type { AppLocalizations } from '@/app_localizations';
 import { ChangeNotifier } from '@/change_notifier';
 import { DBHelper, errorText, type Rows } from '@/helpers/db_helper';
 import { debugLog, errorLog } from '@/log';
+import { Backup } from '@/models/backup';
+import { NewActivity } from '@/models/new_activity';
+import { clock } from '@/platform/clock';
+import { replaceActivityAlarms, storedAlarmMoment } from '@/platform/notifications/activity_alarm';
 import { runState } from '@/run_state';
+import type { DateTime } from '@/time';
 import {
   type BackupDocument,
   backupBytes,
@@ -134,13 +139,16 @@ export class BackupProviders extends ChangeNotifier {
    * The other holders then reload, and run-wide lists that named the old habits start afresh.
    */
   async insertAllData(text: string, l10n: AppLocalizations): Promise<void> {
-    const backup = readBackupDocument(text);
+    const { backup, alarms } = withFutureAlarms(readBackupDocument(text), clock.now());
     try {
       await this.db.replaceAll(backup);
     } catch (error) {
       errorLog('Error: ' + errorText(error));
       throw error;
     }
+    // The old activities' alarms must not fire (nor mark an imported activity with the same id);
+    // the imported ones that lie ahead are set.
+    await replaceActivityAlarms(l10n, alarms).catch((error: unknown) => errorLog('Error: ' + errorText(error)));
     // The motivation-dialog list named the old habits; the habit list fills it again from the new ones.
     runState.addictionWihDialogCount.length = 0;
     runState.listFilled = false;
@@ -151,4 +159,24 @@ export class BackupProviders extends ChangeNotifier {
     }
     this.notifyListeners();
   }
+}
+
+/**
+ * The backup with the alarm times whose moment on the activity's day has passed cleared, and the
+ * alarms that lie ahead. A time that cannot be read stays as it is (nothing is set for it).
+ */
+type ImportedAlarm = Parameters<typeof replaceActivityAlarms>[1][number];
+
+function withFutureAlarms(backup: Backup, now: DateTime): { backup: Backup; alarms: ImportedAlarm[] } {
+  const alarms: ImportedAlarm[] = [];
+  const activities = (backup.activities ?? []).map((a) => {
+    if (!a.alarm || a.id === undefined) return a;
+    const title = a.title ?? '';
+    const at = storedAlarmMoment(a.alarm, a.dateText ?? '');
+    if (!at) return a;
+    if (at.getTime() <= now.ms) return new NewActivity({ ...a, alarm: '' });
+    alarms.push({ activityId: a.id, title, at });
+    return a;
+  });
+  return { backup: new Backup({ ...backup, activities }), alarms };
 }

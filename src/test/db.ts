@@ -14,6 +14,8 @@ export class ProbeDriver implements SqlDriver {
   failSkip = 0;
   /** How many statements matching `failOn` fail, one after another, before it is cleared. */
   failTimes = 1;
+  /** A failing statement first takes effect, as one whose success report was lost. */
+  failAfterRunning = false;
   /** How often the connection was closed and opened again. */
   reopened = 0;
 
@@ -21,35 +23,43 @@ export class ProbeDriver implements SqlDriver {
     this.inner = new NodeSqlDriver(file);
   }
 
-  private check(sql: string): void {
+  /** Whether this statement is to fail. */
+  private fails(sql: string): boolean {
     this.statements.push(sql);
-    if (this.failOn?.test(sql)) {
-      if (this.failSkip > 0) {
-        this.failSkip -= 1;
-        return;
-      }
-      this.failTimes -= 1;
-      if (this.failTimes <= 0) {
-        this.failOn = undefined;
-        this.failTimes = 1;
-      }
-      throw new Error('injected failure');
+    if (!this.failOn?.test(sql)) return false;
+    if (this.failSkip > 0) {
+      this.failSkip -= 1;
+      return false;
     }
+    this.failTimes -= 1;
+    if (this.failTimes <= 0) {
+      this.failOn = undefined;
+      this.failTimes = 1;
+    }
+    return true;
   }
 
-  async run(sql: string, params: readonly SqlValue[]): Promise<RunResult> {
-    this.check(sql);
-    return this.inner.run(sql, params);
+  private check(sql: string): void {
+    if (this.fails(sql)) throw new Error('injected failure');
   }
 
-  async all(sql: string, params: readonly SqlValue[]): Promise<Row[]> {
-    this.check(sql);
-    return this.inner.all(sql, params);
+  /** Serves `op` for `sql`, failing it before it runs or, with `failAfterRunning`, after. */
+  private async serve<T>(sql: string, op: () => Promise<T>): Promise<T> {
+    if (!this.fails(sql)) return op();
+    if (this.failAfterRunning) await op();
+    throw new Error('injected failure');
   }
 
-  async exec(sql: string): Promise<void> {
-    this.check(sql);
-    return this.inner.exec(sql);
+  run(sql: string, params: readonly SqlValue[]): Promise<RunResult> {
+    return this.serve(sql, () => this.inner.run(sql, params));
+  }
+
+  all(sql: string, params: readonly SqlValue[]): Promise<Row[]> {
+    return this.serve(sql, () => this.inner.all(sql, params));
+  }
+
+  exec(sql: string): Promise<void> {
+    return this.serve(sql, () => this.inner.exec(sql));
   }
 
   inTransaction(): Promise<boolean> {

@@ -6,7 +6,10 @@ import { CircularGauge } from './circular_gauge';
 
 /**
  * A pleasure chosen on a circular slider from 0 to 100 (an open arc from 150° over 240°), the
- * value it will be stored as in the centre and the face of the pleasure scale below it.
+ * value in the centre and the face of the pleasure scale below it. The value it hands on is always
+ * the whole number that is shown, announced and stored: a drag's real value is rounded by the
+ * pleasure rule as it moves, a keyboard or screen-reader step is taken exactly, and a value that is
+ * never moved stays as it came.
  */
 export function PleasureSlider({
   value,
@@ -14,6 +17,7 @@ export function PleasureSlider({
   size,
   label,
 }: {
+  /** A whole number from 0 to 100. */
   value: number;
   onChange: (value: number) => void;
   size: number;
@@ -28,8 +32,9 @@ export function PleasureSlider({
         trackWidth={size * 0.09}
         startAngle={150}
         sweepAngle={240}
-        label={(v) => String(parseDoubleToInt(v))}
-        onChange={onChange}
+        label={(v) => String(Math.round(v))}
+        onChange={(v) => onChange(parseDoubleToInt(v))}
+        onStep={onChange}
         accessibilityLabel={label}
       />
       <Image

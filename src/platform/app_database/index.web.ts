@@ -5,24 +5,88 @@ import { ExpoSqlDriver } from '@/platform/sql_database_expo';
 import type { AppDatabase } from './types';
 
 // The browser keeps the file in the origin-private file system, which grants one tab at a time an
-// exclusive handle on it; a second tab fails with one of these.
+// exclusive handle on it; while another holds it, opening fails with one of these.
 const IN_USE = /NoModificationAllowed|InvalidState|access handle|createSyncAccessHandle|locked|busy/i;
+
+/** The lock a page holds for as long as it has the database open. */
+export const DATABASE_LOCK = 'velmora-database';
+
+/**
+ * How long to wait for the database: a page that was just reloaded away may still be releasing it
+ * for a moment. The pauses between attempts add up to about five seconds; they are counted rather
+ * than timed, so a page whose clock is held still does not wait for ever.
+ */
+export const OPEN_PAUSES_MS = [50, 100, 150, 200, 250, 250, 500, 500, 500, 500, 500, 500, 500, 500];
+const LOCK_WAIT_MS = OPEN_PAUSES_MS.reduce((a, b) => a + b, 0);
+
+const isInUse = (error: unknown): boolean =>
+  IN_USE.test(error instanceof Error ? `${error.name} ${error.message}` : String(error));
+
+const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+type LockOutcome = 'held' | 'taken' | 'unknown';
+
+/**
+ * Takes the page's database lock and keeps it until the page goes away. "taken": another live tab
+ * still held it after the wait; "unknown": the browser has no Web Locks to ask.
+ */
+function holdDatabaseLock(): Promise<LockOutcome> {
+  const locks = typeof navigator === 'undefined' ? undefined : navigator.locks;
+  if (!locks?.request) return Promise.resolve('unknown');
+  return new Promise<LockOutcome>((resolve) => {
+    const controller = new AbortController();
+    const timer = setTimeout(() => controller.abort(), LOCK_WAIT_MS);
+    locks
+      .request(DATABASE_LOCK, { signal: controller.signal }, () => {
+        clearTimeout(timer);
+        resolve('held');
+        // Released by the browser when the page is closed or reloaded.
+        return new Promise<never>(() => undefined);
+      })
+      .catch((error: unknown) => {
+        clearTimeout(timer);
+        resolve(error instanceof Error && error.name === 'AbortError' ? 'taken' : 'unknown');
+      });
+  });
+}
+
+/** Opens the file, trying again for a few seconds while it is still held (a previous page releasing it). */
+async function openWithRetries(name: string): Promise<SerialDatabase> {
+  for (let attempt = 0; ; attempt++) {
+    try {
+      const db = await openDatabaseAsync(name);
+      return new SerialDatabase(new ExpoSqlDriver(db, () => openDatabaseAsync(name)));
+    } catch (error) {
+      if (!isInUse(error) || attempt >= OPEN_PAUSES_MS.length) throw error;
+      await pause(OPEN_PAUSES_MS[attempt]);
+    }
+  }
+}
+
+let lock: Promise<LockOutcome> | undefined;
 
 /**
  * Opens the database in the browser: expo-sqlite's wasm build in a worker, stored in the
- * origin-private file system, so data survives reloads and browser restarts.
+ * origin-private file system, so data survives reloads and browser restarts. Only one tab can have
+ * it open: `DatabaseInUseError` says that another live tab holds it, and is raised only when the
+ * page's lock shows that (or, in a browser without Web Locks, when the file stays held).
  */
 export const openAppDatabase = (async (name: string) => {
+  if (typeof navigator !== 'undefined' && navigator.storage?.persist) {
+    // Ask the browser not to evict our data under storage pressure; a refusal changes nothing else.
+    navigator.storage.persist().catch(() => undefined);
+  }
+  // Taken once per page; a later opening (after a failure) keeps it.
+  lock ??= holdDatabaseLock();
+  const outcome = await lock;
+  if (outcome === 'taken') {
+    lock = undefined;
+    throw new DatabaseInUseError();
+  }
   try {
-    if (typeof navigator !== 'undefined' && navigator.storage?.persist) {
-      // Ask the browser not to evict our data under storage pressure; a refusal changes nothing else.
-      navigator.storage.persist().catch(() => undefined);
-    }
-    const db = await openDatabaseAsync(name);
-    return new SerialDatabase(new ExpoSqlDriver(db, () => openDatabaseAsync(name)));
+    return await openWithRetries(name);
   } catch (error) {
-    const text = error instanceof Error ? `${error.name} ${error.message}` : String(error);
-    if (IN_USE.test(text)) throw new DatabaseInUseError(error);
+    if (outcome === 'unknown' && isInUse(error)) throw new DatabaseInUseError(error);
     throw error;
   }
 }) satisfies AppDatabase['openAppDatabase'];

@@ -19,6 +19,10 @@ export class MemoryDocuments implements Documents {
     return content.slice();
   }
 
+  canOfferDownload(): boolean {
+    return this.downloadsOffered;
+  }
+
   async offerDownload(name: string, content: Uint8Array): Promise<boolean> {
     if (!this.downloadsOffered) return false;
     this.downloads.push({ name, text: new TextDecoder().decode(content) });
@@ -43,5 +47,6 @@ export const documents = new MemoryDocuments();
 export const writeDocument = ((name: string, content: Uint8Array) =>
   documents.writeDocument(name, content)) satisfies Documents['writeDocument'];
 export const readDocument = ((name: string) => documents.readDocument(name)) satisfies Documents['readDocument'];
+export const canOfferDownload = (() => documents.canOfferDownload()) satisfies Documents['canOfferDownload'];
 export const offerDownload = ((name: string, content: Uint8Array) =>
   documents.offerDownload(name, content)) satisfies Documents['offerDownload'];

@@ -13,5 +13,7 @@ export const readDocument = ((name: string) =>
   new File(Paths.document, name).bytes()) satisfies Documents['readDocument'];
 
 /** The device keeps the file in the documents folder; there is no download to offer. */
+export const canOfferDownload = (() => false) satisfies Documents['canOfferDownload'];
+
 export const offerDownload = (async (_name: string, _content: Uint8Array) =>
   false) satisfies Documents['offerDownload'];

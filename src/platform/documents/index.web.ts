@@ -23,6 +23,8 @@ export const readDocument = (async (name: string) => {
   return new Uint8Array(await (await handle.getFile()).arrayBuffer());
 }) satisfies Documents['readDocument'];
 
+export const canOfferDownload = (() => true) satisfies Documents['canOfferDownload'];
+
 /** Hands the bytes to the browser's downloads through a temporary link. */
 export const offerDownload = (async (name: string, content: Uint8Array) => {
   const url = URL.createObjectURL(new Blob([content as unknown as BlobPart], { type: 'application/json' }));

@@ -4,6 +4,8 @@ export interface Documents {
   writeDocument(name: string, content: Uint8Array): Promise<void>;
   /** The whole content of the file `name`. */
   readDocument(name: string): Promise<Uint8Array>;
+  /** Whether this platform has downloads to offer a file to (the browser). */
+  canOfferDownload(): boolean;
   /** Offers `content` to the user as a download named `name`; false where there are no downloads. */
   offerDownload(name: string, content: Uint8Array): Promise<boolean>;
 }

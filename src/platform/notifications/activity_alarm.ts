@@ -1,9 +1,9 @@
 import type { AppLocalizations } from '@/app_localizations';
-import { debugLog } from '@/log';
-import type { DateTime } from '@/time';
-import { alarmMoment, type TimeOfDay } from './alarm_time';
+import { debugLog, errorLog } from '@/log';
+import { DateTime } from '@/time';
+import { alarmMoment, parseAlarm, type TimeOfDay } from './alarm_time';
 import { notificationScheduler } from '@/platform/notifications';
-import { ACTIVITY_CHANNEL, type NotificationRequest } from './types';
+import { ACTIVITY_CHANNEL, DAILY_REMINDER_ID, type NotificationRequest } from './types';
 
 /** An activity's alarm: id the activity's id, title "activity_time" and "!", body the activity's title. */
 export function activityAlarmRequest(l10n: AppLocalizations, activityId: number, title: string): NotificationRequest {
@@ -24,11 +24,53 @@ export async function scheduleActivityAlarm(
 
 /** Whether the activity's alarm is still to be shown. */
 export async function hasPendingAlarm(activityId: number): Promise<boolean> {
+  return (await pendingAlarmAt(activityId)) !== undefined;
+}
+
+/** When the activity's pending alarm fires (epoch milliseconds), or undefined when none is pending. */
+export async function pendingAlarmAt(activityId: number): Promise<number | undefined> {
   const pending = await notificationScheduler.pending();
-  return pending.some((p) => p.id === activityId);
+  return pending.find((p) => p.id === activityId)?.at;
 }
 
 export async function cancelActivityAlarm(activityId: number): Promise<void> {
   await notificationScheduler.cancel(activityId);
   debugLog('alarm cancelled!');
+}
+
+/**
+ * When a stored alarm ("HH:mm") of an activity stored at `dateText` fires: that time of day on the
+ * activity's day; undefined when either text cannot be read.
+ */
+export function storedAlarmMoment(alarm: string, dateText: string): Date | undefined {
+  const time = parseAlarm(alarm);
+  if (!time) return undefined;
+  try {
+    return alarmMoment(DateTime.parse(dateText), time);
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Puts the alarms of a replaced set of activities in place of all activity alarms: every pending
+ * one is cancelled (the daily reminder stays), then each of `alarms` is scheduled. A refusal of
+ * one is logged and leaves it unscheduled; its card clears the stored time when it finds nothing
+ * pending.
+ */
+export async function replaceActivityAlarms(
+  l10n: AppLocalizations,
+  alarms: readonly { activityId: number; title: string; at: Date }[],
+): Promise<void> {
+  for (const pending of await notificationScheduler.pending()) {
+    if (pending.id !== DAILY_REMINDER_ID) await notificationScheduler.cancel(pending.id);
+  }
+  for (const { activityId, title, at } of alarms) {
+    try {
+      await notificationScheduler.scheduleOnce(activityAlarmRequest(l10n, activityId, title), at);
+    } catch (error) {
+      errorLog('Error: ', error);
+    }
+  }
+  debugLog('activity alarms replaced: ', alarms.length);
 }

@@ -1,3 +1,4 @@
+import { freshModule } from '@/test/modules';
 import { ACTIVITY_CHANNEL, DAILY_CHANNEL, type NotificationScheduler } from './types';
 
 /** A page's local storage and Notification API, kept across "reloads" of the scheduler module. */
@@ -29,19 +30,22 @@ Object.assign(globalThis, {
   },
   Notification: FakeNotification,
 });
+/** Whether the page's user is acting (a tap that still counts). */
+let acting = true;
+Object.defineProperty(globalThis, 'navigator', {
+  value: {
+    get userActivation() {
+      return { isActive: acting, hasBeenActive: acting };
+    },
+  },
+  configurable: true,
+});
 
 type WebModule = typeof import('./index.web');
 
 /** The scheduler as a freshly loaded page sees it. */
-function loadPage(): WebModule {
-  let mod: WebModule | undefined;
-  jest.isolateModules(() => {
-    // A fresh copy of the module, as a new page or app start sees it.
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    mod = require('./index.web');
-  });
-  return mod!;
-}
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const loadPage = (): WebModule => freshModule(() => require('./index.web'));
 
 const T0 = new Date(2025, 2, 12, 15, 0, 0).getTime();
 const MIN = 60_000;
@@ -58,6 +62,7 @@ beforeEach(() => {
   shown.length = 0;
   permission = 'granted';
   answer = 'granted';
+  acting = true;
   asked.mockClear();
 });
 afterEach(() => jest.useRealTimers());
@@ -137,6 +142,22 @@ describe('permission', () => {
     );
     expect(await page.pending()).toEqual([]);
     expect(await page.requestPermission()).toBe(false);
+  });
+
+  test('never asked without a user acting (a start-up registration): refused, asked later from a tap', async () => {
+    permission = 'default';
+    acting = false;
+    const page = loadPage().notificationScheduler;
+    await expect(page.scheduleDaily(request(-99), new Date(T0))).rejects.toHaveProperty(
+      'name',
+      'NotificationPermissionError',
+    );
+    expect(asked).not.toHaveBeenCalled();
+    expect(await page.pending()).toEqual([]);
+    // A tap handler asks outright.
+    expect(await page.requestPermission()).toBe(true);
+    await page.scheduleDaily(request(-99), new Date(T0));
+    expect((await page.pending()).map((p) => p.id)).toEqual([-99]);
   });
 
   test('asked on request, once: the answer is kept', async () => {

@@ -56,12 +56,24 @@ function save(list: Entry[]): void {
 
 const api = (): typeof Notification | undefined => (typeof Notification === 'undefined' ? undefined : Notification);
 
-/** Asks for permission when the browser has not been told yet; a refusal rejects. */
-async function ensurePermission(): Promise<void> {
+/**
+ * Whether the page may ask for permission now: only while a user's tap counts. Firefox and Safari
+ * ignore a request made without one, and a prompt at page load is one nobody asked for.
+ */
+function userIsActing(): boolean {
+  const activation = typeof navigator === 'undefined' ? undefined : navigator.userActivation;
+  return activation?.isActive === true;
+}
+
+/**
+ * Asks for permission when the browser has not been told yet and the user is acting (`ask` forces
+ * it, for a call made from a tap); a refusal, or a permission not asked for, rejects.
+ */
+async function ensurePermission(ask = userIsActing()): Promise<void> {
   const N = api();
   if (!N) throw new NotificationPermissionError();
   let permission = N.permission;
-  if (permission === 'default') permission = await N.requestPermission();
+  if (permission === 'default' && ask) permission = await N.requestPermission();
   if (permission !== 'granted') throw new NotificationPermissionError();
 }
 
@@ -196,7 +208,7 @@ export const notificationScheduler = {
 
   async requestPermission(): Promise<boolean> {
     try {
-      await ensurePermission();
+      await ensurePermission(true);
       return true;
     } catch {
       return false;

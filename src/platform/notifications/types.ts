@@ -31,7 +31,8 @@ export class NotificationPermissionError extends Error {
 
 /**
  * The local notification scheduler. Scheduling an id that is already pending replaces it.
- * Permission is asked before the first schedule; a refusal rejects with `NotificationPermissionError`.
+ * Permission is asked before the first schedule (in the browser only while a user's tap counts);
+ * a refusal, or a permission that could not be asked, rejects with `NotificationPermissionError`.
  */
 export interface NotificationScheduler {
   /** Prepares the scheduler (channels, handlers); cheap to call more than once. */

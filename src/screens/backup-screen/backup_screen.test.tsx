@@ -154,6 +154,39 @@ describe('export', () => {
     expect(documents.downloads.map((d) => d.name)).toEqual([FILE]);
     expect(JSON.parse(documents.downloads[0].text).addictions[0].title).toBe('Coffee');
   });
+
+  test('without sign-in the pages speak of a file kept by the user, not of Google', async () => {
+    googleSignIn.available = false;
+    documents.downloadsOffered = true;
+    await open();
+    const all = { includeHiddenElements: true };
+    expect(screen.getByText(/as a single file that you keep yourself/, all)).toBeTruthy();
+    expect(screen.getByText(/Tap Export to save a backup file to your downloads/, all)).toBeTruthy();
+    expect(screen.queryByText(/Google/, all)).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Download' })).toBeNull();
+  });
+
+  test('with Drive and downloads, the export only uploads; the download is a choice of its own', async () => {
+    documents.downloadsOffered = true;
+    await open();
+    expect(screen.getByText(/to your own Google Drive/)).toBeTruthy();
+    await confirmExport();
+    await dialogTitle('Backup complete');
+    expect(drive.uploads.map((u) => u.name)).toEqual([FILE]);
+    expect(documents.downloads).toEqual([]);
+    press('OK');
+
+    press('Download');
+    await dialogTitle('Backup saved');
+    noProgress();
+    expect(documents.downloads.map((d) => d.name)).toEqual([FILE]);
+    expect(drive.uploads).toHaveLength(1);
+  });
+
+  test('on a phone (no downloads) there is no download choice', async () => {
+    await open();
+    expect(screen.queryByRole('button', { name: 'Download' })).toBeNull();
+  });
 });
 
 describe('import', () => {
@@ -231,7 +264,20 @@ describe('import', () => {
       'a text id',
       () => (filePicker.next = { name: 'b.json', text: backupOf(['Tea']).replace('"id":50', '"id":"50"') }),
       'Warning',
-      /isn't a valid Velmora backup/,
+      /isn't a valid Velmora backup\. Please choose another file\. In "addictions", row 1, "id" is not a whole number\.$/,
+    ],
+    [
+      'a date edited by hand into another form',
+      () =>
+        (filePicker.next = {
+          name: 'b.json',
+          text: backupOf(['Tea', 'Sugar']).replace(
+            '"finish_date":"2027-01-01 08:00:00.000","actual_date":null,"done":0,"addiction_id":51',
+            '"finish_date":"2027-01-01","actual_date":null,"done":0,"addiction_id":51',
+          ),
+        }),
+      'Warning',
+      / In "loops", row 2, "finish_date" is not a date in the form 2024-03-05 14:07:09\.123\.$/,
     ],
     [
       'an unreadable file',

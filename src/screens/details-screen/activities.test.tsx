@@ -48,9 +48,9 @@ async function seed(db: DBHelper, activities: SeedActivity[]): Promise<void> {
   }
 }
 
-/** Opens the details of habit 1 (past the motivation dialog) over these activities. */
-async function openDetails(activities: SeedActivity[]) {
-  freshRun(NOON).push(listEntry(1, true));
+/** Opens the details of habit 1 (past the motivation dialog) over these activities, at `now`. */
+async function openDetails(activities: SeedActivity[], now = NOON) {
+  freshRun(now).push(listEntry(1, true));
   const app = await renderWithApp({ route: '/details-screen', argument: 1, seed: (db) => seed(db, activities) });
   await screen.findByText('New activities', { includeHiddenElements: true });
   return app;
@@ -81,6 +81,29 @@ describe('the card and its alarm', () => {
     expect(await screen.findByRole('button', { name: 'Reminder 18:30' })).toBeTruthy();
     await waitFor(() => expect(storedActivities(app).map((a) => a.alarm)).toEqual(['', '18:30']));
     expect(screen.getAllByRole('button', { name: 'Reminder' })).toHaveLength(1);
+  });
+
+  test('a card that stays on screen stops showing its alarm as set once the alarm has gone off', async () => {
+    await pend(1, 12, 1);
+    // Half a second before the alarm.
+    const app = await openDetails(
+      [{ title: 'Walk', steps: [['Shoes', false]], alarm: '12:01' }],
+      at(12, 0).add(59_500_000),
+    );
+    expect(await screen.findByRole('button', { name: 'Reminder 12:01' })).toBeTruthy();
+    // The notification shows at 12:01; the card, still on screen, looks again just after.
+    scheduler.fire(at(12, 1).ms);
+    expect(screen.getByRole('button', { name: 'Reminder 12:01' })).toBeTruthy();
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Reminder' })).toBeTruthy(), { timeout: 4000 });
+    await waitFor(() => expect(storedActivities(app)[0].alarm).toBe(''));
+  });
+
+  test("a scheduler failure on the card is told in the app's words, not as the raw error", async () => {
+    jest.spyOn(scheduler, 'pending').mockRejectedValueOnce(new Error('NSInternalInconsistencyException 0x1f'));
+    await openDetails([{ title: 'Walk', steps: [['Shoes', false]], alarm: '18:30' }]);
+    expect(await screen.findByText("Reminders can't be used right now. Please try again later.")).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'Warning' })).toBeTruthy();
+    expect(screen.queryByText(/NSInternalInconsistencyException/)).toBeNull();
   });
 
   test("cancelling asks, removes the activity's notification and stored time, and leaves the daily reminder", async () => {
@@ -116,7 +139,7 @@ describe('the card and its alarm', () => {
 });
 
 describe('ticking and rating', () => {
-  test('the last step opens the rating; "OK" at 0 keeps it open and stores nothing; a rating is stored rounded up', async () => {
+  test('the last step opens the rating; "OK" at 0 keeps it open and stores nothing; a stepped rating is stored as shown', async () => {
     const app = await openDetails([
       {
         title: 'Walk',
@@ -133,12 +156,13 @@ describe('ticking and rating', () => {
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
     expect(screen.getByText(/Well done, you finished this activity/)).toBeTruthy();
     expect(storedActivities(app)[0].actual_pleasure).toBeNull();
-    // Five steps up on the slider: 25, stored as 26.
+    // Five steps up on the slider: 25 shown, announced and stored.
     const slider = screen.getByRole('adjustable', { name: 'Actual enjoyment' });
     for (let i = 0; i < 5; i++) fireEvent(slider, 'accessibilityAction', { nativeEvent: { actionName: 'increment' } });
+    expect(slider.props.accessibilityValue).toMatchObject({ now: 25, text: '25' });
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
     await waitFor(() => expect(screen.queryByText(/Well done, you finished this activity/)).toBeNull());
-    expect(storedActivities(app)[0].actual_pleasure).toBe(26);
+    expect(storedActivities(app)[0].actual_pleasure).toBe(25);
     // Completed: the steps are locked, and the title no longer opens the editor.
     expect(screen.getByRole('checkbox', { name: 'Door', checked: true, disabled: true })).toBeTruthy();
     expect(screen.getByRole('checkbox', { name: 'Shoes', checked: true, disabled: true })).toBeTruthy();
@@ -153,7 +177,7 @@ describe('ticking and rating', () => {
       nativeEvent: { actionName: 'increment' },
     });
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
-    await waitFor(() => expect(storedActivities(app)[0].actual_pleasure).toBe(6));
+    await waitFor(() => expect(storedActivities(app)[0].actual_pleasure).toBe(5));
     // Rated: the gauge is no longer a button.
     await waitFor(() => expect(screen.queryByRole('button', { name: /^Actual enjoyment/ })).toBeNull());
   });
@@ -234,7 +258,7 @@ describe('the editors', () => {
       ['Home', 0],
     ]);
     expect(activities.map((a) => [a.title, a.estimated_pleasure, a.actual_pleasure, a.alarm])).toEqual([
-      ['Long walk', 6, 70, '18:30'],
+      ['Long walk', 5, 70, '18:30'],
     ]);
     const [entry] = scheduler.entries.values();
     expect([entry.id, entry.body, new Date(entry.at).getHours(), new Date(entry.at).getMinutes()]).toEqual([
@@ -253,6 +277,27 @@ describe('the editors', () => {
     await screen.findByRole('button', { name: 'Reminder: 18:30' });
     expect(screen.getByLabelText('Step 4')).toBeTruthy();
     expect(screen.queryByLabelText('Step 5')).toBeNull();
+  });
+
+  test('an expected pleasure never moved is saved as it was; a step is saved as shown and announced', async () => {
+    const app = await openDetails([{ title: 'Walk', steps: [['Shoes', false]], estimated: 43 }]);
+    for (const [title, steps] of [
+      ['Walk far', 0],
+      ['Walk farther', 0],
+      ['Walk home', 2],
+    ] as const) {
+      fireEvent.press(await screen.findByRole('button', { name: storedActivities(app)[0].title as string }));
+      const slider = await screen.findByRole('adjustable', { name: 'Expected enjoyment' });
+      for (let i = 0; i < steps; i++) {
+        fireEvent(slider, 'accessibilityAction', { nativeEvent: { actionName: 'increment' } });
+      }
+      const shown = screen.getByRole('adjustable', { name: 'Expected enjoyment' }).props.accessibilityValue;
+      fireEvent.changeText(screen.getByLabelText('activity...'), title);
+      fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+      await screen.findByRole('button', { name: title });
+      const stored = storedActivities(app)[0].estimated_pleasure;
+      expect([stored, shown.now, shown.text]).toEqual(steps === 0 ? [43, 43, '43'] : [53, 53, '53']);
+    }
   });
 
   test('a refused notification permission is told after saving; the activity is stored', async () => {

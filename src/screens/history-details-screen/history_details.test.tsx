@@ -178,8 +178,8 @@ describe('history details', () => {
       ],
     );
     fireEvent.press(screen.getByRole('tab', { name: 'New activities' }));
-    const walk = await screen.findByRole('progressbar', { name: 'Walk: Completed' });
-    const read = screen.getByRole('progressbar', { name: 'Read: Completed' });
+    const walk = await screen.findByRole('progressbar', { name: 'Walk: Steps done' });
+    const read = screen.getByRole('progressbar', { name: 'Read: Steps done' });
     const stroke = (gauge: typeof walk) =>
       gauge
         .findAll((n) => typeof n.props.stroke === 'string')

@@ -23,8 +23,10 @@ describe('PIN entry at start', () => {
     expect(screen.queryByRole('tab', { name: 'Habits' })).toBeNull();
     // The delete key appears once a digit is typed.
     expect(screen.queryByRole('button', { name: 'Delete' })).toBeNull();
+    expect(screen.getByLabelText('0 of 4 digits entered')).toBeTruthy();
     typeDigits('13');
     expect(filled()).toBe(2);
+    expect(screen.getByLabelText('2 of 4 digits entered')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
     expect(filled()).toBe(1);
     expect(screen.queryByRole('button', { name: 'Delete' })).toBeTruthy();
@@ -33,6 +35,11 @@ describe('PIN entry at start', () => {
     // A fifth digit is ignored while the code is checked.
     typeDigits('9');
     expect(filled()).toBe(4);
+    // Screen readers hear the miss from a live region; the next key empties it for the next miss.
+    await waitFor(() =>
+      expect(screen.getByTestId('pin-announcement')).toHaveTextContent('Wrong PIN. Please try again.'),
+    );
+    expect(screen.getByTestId('pin-announcement').props.accessibilityLiveRegion).toBe('polite');
     await waitFor(() => expect(filled()).toBe(0), { timeout: 3000 });
     expect(screen.getByText('Enter your PIN')).toBeTruthy();
 

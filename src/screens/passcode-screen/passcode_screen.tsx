@@ -33,6 +33,8 @@ export function PassCodeScreen({ storedPin, onResult }: Props) {
       <PasscodeKeypad
         title={l10n.t('enter_pass_code')}
         deleteLabel={l10n.t('delete')}
+        typedLabel={l10n.t('pin_digits_typed')}
+        wrongMessage={l10n.t('wrong_pass_code')}
         onCodeEntered={_onPasscodeEntered}
         onSuccess={() => onResult(false)}
       />

@@ -149,6 +149,28 @@ describe('settings tab', () => {
     });
   });
 
+  test.each([
+    ['notifications blocked at the start-up registration', { allowed: false, registered: false }],
+    ['the reminder gone from the scheduler (permission taken away later)', { allowed: true, registered: false }],
+  ])('%s: the switch shows off and stores off', async (_name, { allowed }) => {
+    notificationScheduler.allowed = allowed;
+    // Registered less than a day ago: the start does not register again.
+    const app = await openSettings({
+      firstLogged: true,
+      quotes: false,
+      ...(allowed ? { notification_time: '2027-06-02 11:00:00.000' } : {}),
+    });
+    await waitFor(async () => expect((await reminderSwitch()).props.value).toBe(false));
+    expect(app.preferences.values.get('notification')).toBe(false);
+    expect(notificationScheduler.entries.has(-99)).toBe(false);
+  });
+
+  test('with the reminder registered at the start the switch shows on', async () => {
+    await openSettings({ firstLogged: true, quotes: false });
+    await waitFor(async () => expect((await reminderSwitch()).props.value).toBe(true));
+    expect(notificationScheduler.entries.has(-99)).toBe(true);
+  });
+
   test('the contact entry hands a mail link to the support address with the subject "Velmora"', async () => {
     await openSettings();
     fireEvent.press(await screen.findByRole('button', { name: 'Contact us' }));

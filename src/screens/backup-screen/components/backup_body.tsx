@@ -12,14 +12,17 @@ import { PageDots } from '@/ui/page_dots';
 import { type PageController, PageView } from '@/ui/page_view';
 import type { BackupScope } from './backup_scope';
 import { CustomButton } from './custom_button';
-import { Export } from './export';
+import { Export, exportModes } from './export';
 import { Import } from './import';
 import { TextItem } from './text_item';
 
-const PAGES = [1, 2, 3].map((n) => ({
-  title: `backup_title_${n}` as TranslationKey,
-  text: `backup_content_${n}` as TranslationKey,
-}));
+/** The three info pages; without Drive the first two speak of a file the user keeps. */
+function pages(drive: boolean): { title: TranslationKey; text: TranslationKey }[] {
+  return [1, 2, 3].map((n) => ({
+    title: `backup_title_${n}` as TranslationKey,
+    text: (drive || n === 3 ? `backup_content_${n}` : `backup_content_${n}_download`) as TranslationKey,
+  }));
+}
 const LIGHT_GREY = '#c8c9cc';
 
 export function BackupBody() {
@@ -31,7 +34,10 @@ export function BackupBody() {
   // One export and one import for the whole visit: the export's file name stays the same.
   const [exporter] = useState(() => new Export());
   const [importer] = useState(() => new Import());
+  const [modes] = useState(exportModes);
+  const PAGES = pages(modes.drive);
   const scope: BackupScope = { dialogs, l10n, backup };
+  const buttonWidth = modes.separateDownload ? 0.28 : 0.32;
 
   return (
     <View style={styles.body}>
@@ -59,8 +65,11 @@ export function BackupBody() {
         onSelect={(i) => controller.current?.animateToPage(i)}
       />
       <View style={[styles.buttons, { marginBottom: sh(0.02) }]}>
-        <CustomButton textKey="import" onPress={() => void importer.import(scope)} />
-        <CustomButton textKey="export" onPress={() => void exporter.exportData(scope)} />
+        <CustomButton textKey="import" width={buttonWidth} onPress={() => void importer.import(scope)} />
+        <CustomButton textKey="export" width={buttonWidth} onPress={() => void exporter.exportData(scope)} />
+        {modes.separateDownload ? (
+          <CustomButton textKey="download" width={buttonWidth} onPress={() => void exporter._saveAsDownload(scope)} />
+        ) : null}
       </View>
     </View>
   );

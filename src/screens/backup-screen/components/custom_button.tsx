@@ -6,13 +6,26 @@ import { colors } from '@/theme';
 import { AppText } from '@/ui/app_text';
 
 /** A blue box with rounded corners holding its label in bold light text. */
-export function CustomButton({ textKey, onPress }: { textKey: TranslationKey; onPress: () => void }) {
+export function CustomButton({
+  textKey,
+  onPress,
+  width = 0.32,
+}: {
+  textKey: TranslationKey;
+  onPress: () => void;
+  /** A share of the screen width. */
+  width?: number;
+}) {
   const l10n = useAppLocalizations();
   const label = l10n.t(textKey);
   return (
     <Pressable
       onPress={onPress}
-      style={({ pressed }) => [styles.button, { width: sw(0.32), height: sh(0.09) }, pressed && styles.pressed]}
+      style={({ pressed }) => [
+        styles.button,
+        { width: sw(width), minHeight: sh(0.09), paddingHorizontal: sw(0.01) },
+        pressed && styles.pressed,
+      ]}
       accessibilityRole="button"
       accessibilityLabel={label}
     >

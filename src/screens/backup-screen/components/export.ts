@@ -1,7 +1,7 @@
 import { errorText } from '@/helpers/db_helper';
 import { errorLog } from '@/log';
 import { clock } from '@/platform/clock';
-import { offerDownload, readDocument, writeDocument } from '@/platform/documents';
+import { canOfferDownload, offerDownload, readDocument, writeDocument } from '@/platform/documents';
 import { createDriveFile } from '@/platform/drive';
 import { DRIVE_FILE_SCOPE } from '@/platform/google_settings';
 import { isSignInAvailable, prepareSignIn, signIn } from '@/platform/google_sign_in';
@@ -9,11 +9,24 @@ import type { AuthHeaders } from '@/platform/google_sign_in/types';
 import type { BackupScope } from './backup_scope';
 import { showProgressDialog } from './progress_dialog';
 
+/** How the backup screen can save a backup where it runs. */
+export interface ExportModes {
+  /** Export uploads to Google Drive (else it offers a download). */
+  drive: boolean;
+  /** A download is offered as a choice of its own, beside the upload (the browser with Drive). */
+  separateDownload: boolean;
+}
+
+export function exportModes(): ExportModes {
+  const drive = isSignInAvailable();
+  return { drive, separateDownload: drive && canOfferDownload() };
+}
+
 /**
  * The export of one visit of the backup screen: signs in, writes all data to one file in the
  * documents folder (the same name for the whole visit) and uploads it to Drive as a new file.
  * Where sign-in is not set up (a browser build without a client id) the file is offered as a
- * download instead.
+ * download instead; in a browser with Drive the download is a choice of its own.
  */
 export class Export {
   /** "velmoraBackup", the moment the screen opened, ".json". */
@@ -66,8 +79,8 @@ export class Export {
 
   /**
    * Reads every table into the document, writes it to the file and reads the file back, as it
-   * will be uploaded. In the browser the file is also offered as a download. A failure closes the
-   * progress dialog and says so; then there is nothing to upload.
+   * will be uploaded. A failure closes the progress dialog and says so; then there is nothing to
+   * upload.
    */
   async _createFile(scope: BackupScope): Promise<Uint8Array | undefined> {
     try {
@@ -75,9 +88,7 @@ export class Export {
       const bytes = scope.backup.documentBytes;
       if (!bytes) throw new Error('No backup document was made');
       await writeDocument(this.fileName, bytes);
-      const content = await readDocument(this.fileName);
-      await offerDownload(this.fileName, content).catch((error: unknown) => errorLog('ERROR: ' + errorText(error)));
-      return content;
+      return await readDocument(this.fileName);
     } catch (error) {
       this._closeProgress();
       errorLog('ERROR: ' + errorText(error));
@@ -108,12 +119,22 @@ export class Export {
     );
   }
 
-  /** Without sign-in: the same file, offered as a download. */
+  /** The same file, offered as a download: the export without sign-in, or the download choice. */
   async _saveAsDownload(scope: BackupScope): Promise<void> {
     await this._setProgressDialog(scope);
     const content = await this._createFile(scope);
     if (!content) return;
+    let offered = false;
+    try {
+      offered = await offerDownload(this.fileName, content);
+    } catch (error) {
+      errorLog('ERROR: ' + errorText(error));
+    }
     this._closeProgress();
-    scope.dialogs.showErrorDialog(scope.l10n.t('backup_saved'), scope.l10n.t('backup_saved_as_download'));
+    if (offered) {
+      scope.dialogs.showErrorDialog(scope.l10n.t('backup_saved'), scope.l10n.t('backup_saved_as_download'));
+    } else {
+      scope.dialogs.showErrorDialog(scope.l10n.t('error'), scope.l10n.t('backup_file_error'));
+    }
   }
 }

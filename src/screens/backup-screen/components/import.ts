@@ -2,7 +2,7 @@ import { errorText } from '@/helpers/db_helper';
 import { errorLog } from '@/log';
 import { pickJsonFile } from '@/platform/file_picker';
 import type { PickedFile } from '@/platform/file_picker/types';
-import { BackupFormatError, looksLikeBackup } from '@/providers/backup_document';
+import { type BackupFaultPlace, BackupFormatError, looksLikeBackup } from '@/providers/backup_document';
 import type { BackupScope } from './backup_scope';
 import { showProgressDialog } from './progress_dialog';
 
@@ -70,9 +70,20 @@ export class Import {
     return this.checked ? text : undefined;
   }
 
-  private _warnWrongFile(scope: BackupScope): void {
+  /** The warning about a file that cannot be imported; a second line says where it goes wrong, when known. */
+  private _warnWrongFile(scope: BackupScope, place?: BackupFaultPlace): void {
     this._closeProgress();
-    scope.dialogs.showErrorDialog(scope.l10n.t('warning'), scope.l10n.t('backup_wrong_json'));
+    const { l10n } = scope;
+    const where = place
+      ? '\n' +
+        l10n
+          .t('backup_fault_at')
+          .replace('{table}', place.table)
+          .replace('{row}', String(place.index + 1))
+          .replace('{member}', place.member)
+          .replace('{fault}', l10n.t(`backup_fault_${place.fault}`))
+      : '';
+    scope.dialogs.showErrorDialog(l10n.t('warning'), l10n.t('backup_wrong_json') + where);
   }
 
   /** Checks every row, then empties the tables and inserts the rows in one transaction. */
@@ -83,7 +94,7 @@ export class Import {
     } catch (error) {
       if (error instanceof BackupFormatError) {
         errorLog('ERROR: ' + errorText(error));
-        this._warnWrongFile(scope);
+        this._warnWrongFile(scope, error.place);
       } else {
         this._closeProgress();
         dialogs.showErrorDialog(l10n.t('error'), l10n.t('import_failed'));

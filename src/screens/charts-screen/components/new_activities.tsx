@@ -27,8 +27,16 @@ const LINE_COLOR = argb(0x4427b6fc);
 const DOT_COLOR = argb(0xff27b6fc);
 const TOOLTIP_COLOR = argb(0xff02d39a);
 const GRID_COLOR = '#e6e8ee';
-/** Labels of the left axis at y = 0, 0.5, 1, … 5.5: one per whole step from 1 to 5. */
-const LEFT_LABELS = [' ', ' ', '%20', ' ', '%40', ' ', '%60', ' ', '%80', ' ', '%100', ' '];
+const DOT_RADIUS = 4;
+const POINTER_RADIUS = 6;
+/** Where Monday's point sits: clear of the left edge, which would cut it in half. */
+const FIRST_X = DOT_RADIUS * 2;
+/**
+ * Labels of the left axis at y = -0.5, 0, 0.5, 1, … 5.5: one per whole step from 1 to 5. The axis
+ * starts half a step below 0, so that points at 0 sit whole above it rather than cut by it.
+ */
+const LEFT_LABELS = [' ', ' ', ' ', '%20', ' ', '%40', ' ', '%60', ' ', '%80', ' ', '%100', ' '];
+const AXIS_START = -0.5;
 /** Keys of the bottom axis labels at x = 0, 2, 4 and 6. */
 const BOTTOM_KEYS: readonly (TranslationKey | undefined)[] = [
   'mon',
@@ -149,11 +157,12 @@ export function NewActivities() {
             data={weekdayPoints(figures.averages).map((point, i): lineDataItem => {
               const key = BOTTOM_KEYS[i];
               const label = key ? l10n.t(key) : '';
-              if (i > 0) return { value: point.y, label };
+              // The chart draws the pointer's strip one start-gap to the right: moved back onto the point.
+              const item = { value: point.y, label, pointerShiftX: -FIRST_X };
+              if (i > 0) return item;
               // Centred under x = 0 the Monday label would be cut off by the chart's edge: it starts there.
               return {
-                value: point.y,
-                label,
+                ...item,
                 labelComponent: () => (
                   <AppText style={[labelStyle, { position: 'absolute', left: step / 2, width: step * 1.5 }]}>
                     {label}
@@ -161,16 +170,17 @@ export function NewActivities() {
                 ),
               };
             })}
-            curved
+            // Straight segments: a curve through the points would swing past them (above 100 %).
             // Unanimated, but the chart still times its (unused) extra lines; start them all at once.
             animateTogether
             thickness={2}
             color={LINE_COLOR}
             dataPointsColor={DOT_COLOR}
-            dataPointsRadius={4}
-            maxValue={5.5}
+            dataPointsRadius={DOT_RADIUS}
+            maxValue={5.5 - AXIS_START}
+            yAxisOffset={AXIS_START}
             stepValue={0.5}
-            noOfSections={11}
+            noOfSections={12}
             yAxisLabelTexts={LEFT_LABELS}
             yAxisLabelWidth={labelWidth}
             yAxisTextStyle={[styles.axisText, { fontSize: sw(0.03) }]}
@@ -178,7 +188,7 @@ export function NewActivities() {
             height={height}
             width={width}
             spacing={step}
-            initialSpacing={0}
+            initialSpacing={FIRST_X}
             endSpacing={0}
             disableScroll
             yAxisThickness={0}
@@ -194,7 +204,9 @@ export function NewActivities() {
               pointerStripWidth: 2,
               pointerStripUptoDataPoint: true,
               pointerColor: DOT_COLOR,
-              radius: 6,
+              radius: POINTER_RADIUS,
+              // Drawn by hand: the chart's own pointer sits one start-gap right of the point.
+              pointerComponent: () => <View style={styles.pointer} />,
               pointerLabelWidth: sw(0.45),
               pointerLabelHeight: sw(0.12),
               autoAdjustPointerLabelPosition: true,
@@ -225,4 +237,11 @@ const styles = StyleSheet.create({
     ...{ borderWidth: 1, borderColor: GRID_COLOR },
   },
   tooltipText: { color: TOOLTIP_COLOR, fontWeight: 'bold' },
+  pointer: {
+    width: POINTER_RADIUS * 2,
+    height: POINTER_RADIUS * 2,
+    borderRadius: POINTER_RADIUS,
+    backgroundColor: DOT_COLOR,
+    marginLeft: -FIRST_X,
+  },
 });

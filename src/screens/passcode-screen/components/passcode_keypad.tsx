@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useRef, useState } from 'react';
-import { Animated, Pressable, StyleSheet, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { AccessibilityInfo, Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { PIN_LENGTH } from '@/helpers/pin_code';
 import { sh, sw } from '@/size_config';
@@ -10,6 +10,10 @@ import { AppText } from '@/ui/app_text';
 interface Props {
   title: string;
   deleteLabel: string;
+  /** What screen readers hear for the circles: "{n}" is replaced by the count of typed digits. */
+  typedLabel: string;
+  /** Announced to screen readers after a wrong code. */
+  wrongMessage: string;
   /** Checks a complete code: resolves whether it is the right one. */
   onCodeEntered: (code: string) => Promise<boolean>;
   onSuccess: () => void;
@@ -19,8 +23,10 @@ const KEYS = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '', '0', 'delete'] as
 const SHAKE_MS = 500;
 
 /** A full-screen keypad: the title, four circles that fill as digits are typed, ten digits and a delete key. */
-export function PasscodeKeypad({ title, deleteLabel, onCodeEntered, onSuccess }: Props) {
+export function PasscodeKeypad({ title, deleteLabel, typedLabel, wrongMessage, onCodeEntered, onSuccess }: Props) {
   const [typed, setTypedState] = useState('');
+  // Spoken by screen readers (a live region); emptied on the next key so a second miss is heard too.
+  const [announcement, setAnnouncement] = useState('');
   // Taps can come faster than renders: the ref holds the code as typed so far.
   const code = useRef('');
   const busy = useRef(false);
@@ -51,11 +57,14 @@ export function PasscodeKeypad({ title, deleteLabel, onCodeEntered, onSuccess }:
     if (busy.current || code.current.length >= PIN_LENGTH) return;
     const next = code.current + digit;
     setTyped(next);
+    setAnnouncement('');
     if (next.length < PIN_LENGTH) return;
     busy.current = true;
     if (await onCodeEntered(next)) {
       onSuccess();
     } else {
+      setAnnouncement(wrongMessage);
+      if (Platform.OS !== 'web') AccessibilityInfo.announceForAccessibility(wrongMessage);
       _shakeAndClear();
     }
   };
@@ -64,6 +73,24 @@ export function PasscodeKeypad({ title, deleteLabel, onCodeEntered, onSuccess }:
     if (busy.current) return;
     setTyped(code.current.slice(0, -1));
   };
+
+  // A hardware keyboard types digits and deletes with Backspace as the keys on screen do.
+  const keys = useRef({ digit: _onDigit, remove: _onDelete });
+  useEffect(() => {
+    keys.current = { digit: _onDigit, remove: _onDelete };
+  });
+  useEffect(() => {
+    if (Platform.OS !== 'web' || typeof window === 'undefined') return;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.ctrlKey || event.metaKey || event.altKey) return;
+      if (/^[0-9]$/.test(event.key)) keys.current.digit(event.key);
+      else if (event.key === 'Backspace') keys.current.remove();
+      else return;
+      event.preventDefault();
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, []);
 
   const keySize = Math.min(sw(0.2), sh(0.095));
   const circle = sw(0.045);
@@ -74,7 +101,14 @@ export function PasscodeKeypad({ title, deleteLabel, onCodeEntered, onSuccess }:
       <AppText style={[styles.title, { fontSize: sw(0.06), marginBottom: sh(0.04) }]} accessibilityRole="header">
         {title}
       </AppText>
-      <Animated.View style={[styles.circles, { transform: [{ translateX }], marginBottom: sh(0.06) }]}>
+      <Animated.View
+        style={[styles.circles, { transform: [{ translateX }], marginBottom: sh(0.06) }]}
+        accessible
+        // An image to assistive technology: a bare group's name would not be read in the browser.
+        role="img"
+        accessibilityLabel={typedLabel.replace('{n}', String(typed.length))}
+        testID="pin-circles"
+      >
         {Array.from({ length: PIN_LENGTH }, (_, i) => {
           const filled = i < typed.length;
           return (
@@ -90,6 +124,9 @@ export function PasscodeKeypad({ title, deleteLabel, onCodeEntered, onSuccess }:
           );
         })}
       </Animated.View>
+      <AppText style={styles.announcement} accessibilityLiveRegion="polite" testID="pin-announcement">
+        {announcement}
+      </AppText>
       <View style={[styles.keys, { width: keySize * 3 + sw(0.16) }]}>
         {KEYS.map((key, i) => {
           const place = { width: keySize, height: keySize, margin: sw(0.02) };
@@ -135,6 +172,8 @@ const styles = StyleSheet.create({
   body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   title: { color: colors.dark, fontWeight: 'bold', textAlign: 'center' },
   circles: { flexDirection: 'row' },
+  // Heard, not seen: the circles' shake is what the eye gets.
+  announcement: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
   circle: { borderWidth: 2, borderColor: colors.primary },
   filled: { backgroundColor: colors.primary },
   keys: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center' },

@@ -1,5 +1,4 @@
 import { useAppLocalizations } from '@/app_localizations';
-import { parseDoubleToInt } from '@/calculate_functions';
 import { useReadProvider } from '@/change_notifier_providers';
 import { debugLog } from '@/log';
 import type { Addiction } from '@/models/addiction';
@@ -44,7 +43,7 @@ export function Save({
         new NewActivity({
           title,
           steps: stepsList.map((text) => new ActivityStep({ title: text })),
-          estimatedPleasure: parseDoubleToInt(estimatedPleasure),
+          estimatedPleasure,
           alarm,
           date: clock.now(),
         }),

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import type { AppLocalizations } from '@/app_localizations';
+import type { AppLocalizations, TranslationKey } from '@/app_localizations';
 import { type Dialogs, showSaveFailed } from '@/dialog';
 import { hashPin, PIN_LENGTH, pinProblem } from '@/helpers/pin_code';
 import { errorLog } from '@/log';
@@ -31,18 +31,27 @@ function Dot() {
   return <Animated.Text style={[styles.dot, { opacity, fontSize: sw(0.06) }]}>●</Animated.Text>;
 }
 
-/** Four boxes for a new PIN over the numeric keyboard, and "save". */
+/**
+ * Four boxes for a new PIN over the numeric keyboard. The PIN is asked twice and saved only when
+ * both match, since a mistyped PIN would lock the user out.
+ */
 export function PinDialog({ close, dialogs, l10n, onResult }: Props) {
   const [pin, setPin] = useState('');
+  // The PIN typed the first time, once it passed the rules; undefined while it is being typed.
+  const [first, setFirst] = useState<string>();
   const [focused, setFocused] = useState(true);
   const [saving, setSaving] = useState(false);
   const input = useRef<TextInput>(null);
 
+  const _fail = (message: TranslationKey) => {
+    close();
+    dialogs.showErrorDialog(l10n.t('error'), l10n.t(message));
+  };
+
   const _checkPasswordIsOkey = (): boolean => {
     const problem = pinProblem(pin);
     if (!problem) return true;
-    close();
-    dialogs.showErrorDialog(l10n.t('error'), l10n.t(problem));
+    _fail(problem);
     return false;
   };
 
@@ -61,56 +70,84 @@ export function PinDialog({ close, dialogs, l10n, onResult }: Props) {
   };
 
   const _submit = () => {
-    if (saving) return;
-    if (_checkPasswordIsOkey()) _setPassword();
+    if (saving || !_checkPasswordIsOkey()) return;
+    if (first === undefined) {
+      setFirst(pin);
+      setPin('');
+      input.current?.focus();
+    } else if (first !== pin) {
+      _fail('pins_do_not_match');
+    } else {
+      _setPassword();
+    }
   };
 
+  const _onChangeText = (text: string) => {
+    // One more character on a full field is a fifth key press: the field stays at four. A longer
+    // text that arrives at once was pasted and is refused as too long.
+    if (text.length > PIN_LENGTH) {
+      if (text.length === pin.length + 1 && pin.length === PIN_LENGTH) return;
+      _fail('your_password_lenght_must_be_4_characters');
+      return;
+    }
+    setPin(text);
+  };
+
+  const title = l10n.t(first === undefined ? 'enter_pass_code' : 'confirm_pass_code');
   const box = sw(0.13);
   const active = Math.min(pin.length, PIN_LENGTH - 1);
   return (
-    <DialogCard>
-      <AppText style={[styles.title, { fontSize: sw(0.05), marginBottom: sh(0.025) }]} accessibilityRole="header">
-        {l10n.t('enter_pass_code')}
-      </AppText>
-      <View style={styles.boxes}>
-        <Pressable style={styles.row} onPress={() => input.current?.focus()} accessible={false}>
-          {Array.from({ length: PIN_LENGTH }, (_, i) => (
-            <View
-              key={i}
-              style={[
-                styles.box,
-                { width: box, height: box, marginHorizontal: sw(0.015) },
-                { borderColor: focused && i === active ? colors.primary : GREY },
-              ]}
-            >
-              {i < pin.length ? <Dot /> : null}
-            </View>
-          ))}
-        </Pressable>
-        {/* The characters are typed into an invisible field over the boxes; they are never shown. */}
-        <TextInput
-          ref={input}
-          value={pin}
-          onChangeText={setPin}
-          onFocus={() => setFocused(true)}
-          onBlur={() => setFocused(false)}
-          keyboardType="number-pad"
-          inputMode="numeric"
-          autoFocus
-          autoComplete="off"
-          autoCorrect={false}
-          secureTextEntry
-          caretHidden
-          contextMenuHidden={false}
-          accessibilityLabel={l10n.t('enter_pass_code')}
-          onSubmitEditing={_submit}
-          style={styles.input}
-        />
-      </View>
-      <View style={{ marginTop: sh(0.03) }}>
-        <PillButton label={l10n.t('save')} onPress={_submit} disabled={saving} width={0.4} />
-      </View>
-    </DialogCard>
+    <View role="dialog" aria-modal aria-label={title}>
+      <DialogCard>
+        <AppText style={[styles.title, { fontSize: sw(0.05), marginBottom: sh(0.025) }]} accessibilityRole="header">
+          {title}
+        </AppText>
+        <View style={styles.boxes}>
+          <Pressable style={styles.row} onPress={() => input.current?.focus()} accessible={false}>
+            {Array.from({ length: PIN_LENGTH }, (_, i) => (
+              <View
+                key={i}
+                style={[
+                  styles.box,
+                  { width: box, height: box, marginHorizontal: sw(0.015) },
+                  { borderColor: focused && i === active ? colors.primary : GREY },
+                ]}
+              >
+                {i < pin.length ? <Dot /> : null}
+              </View>
+            ))}
+          </Pressable>
+          {/* The characters are typed into an invisible field over the boxes; they are never shown. */}
+          <TextInput
+            ref={input}
+            testID="pin-input"
+            value={pin}
+            onChangeText={_onChangeText}
+            onFocus={() => setFocused(true)}
+            onBlur={() => setFocused(false)}
+            keyboardType="number-pad"
+            inputMode="numeric"
+            autoFocus
+            autoComplete="off"
+            autoCorrect={false}
+            secureTextEntry
+            caretHidden
+            contextMenuHidden={false}
+            accessibilityLabel={title}
+            onSubmitEditing={_submit}
+            style={styles.input}
+          />
+        </View>
+        <View style={{ marginTop: sh(0.03) }}>
+          <PillButton
+            label={l10n.t(first === undefined ? 'next' : 'save')}
+            onPress={_submit}
+            disabled={saving}
+            width={0.4}
+          />
+        </View>
+      </DialogCard>
+    </View>
   );
 }
 

@@ -4,11 +4,13 @@ import { type TranslationKey, useAppLocalizations } from '@/app_localizations';
 import { errorLog } from '@/log';
 import { notificationScheduler } from '@/platform/notifications';
 import { readPreference, writePreference } from '@/platform/preferences';
+import { DAILY_REMINDER_ID } from '@/platform/notifications/types';
 import {
   cancelDailyReminder,
   dailyReminder,
   initializeScheduler,
   registerDailyReminder,
+  SetDailyNotification,
 } from '@/set_daily_notification';
 import { SwitchCard } from '@/screens/settings-screen/components/body-components/switch_card';
 
@@ -28,7 +30,14 @@ export function NotificationMenuItem({ textKey }: { textKey: TranslationKey }) {
     let alive = true;
     const _setSharedPrefrences = async () => {
       try {
-        const notification = await readPreference('notification');
+        // What this start registered (or failed to) decides, and then what is really pending:
+        // the switch shows on only while the reminder is registered.
+        await SetDailyNotification.settled();
+        let notification = await readPreference('notification');
+        if (notification && !(await notificationScheduler.pending()).some((p) => p.id === DAILY_REMINDER_ID)) {
+          notification = false;
+          await writePreference('notification', false);
+        }
         wanted.current = notification;
         if (alive) setValue(notification);
       } catch (error) {
@@ -44,11 +53,14 @@ export function NotificationMenuItem({ textKey }: { textKey: TranslationKey }) {
   }, []);
 
   const _setNotification = (on: boolean) => {
+    // Asked right in the tap: browsers ignore a request that comes later.
+    const permitted = on ? notificationScheduler.requestPermission() : undefined;
     queue.current = queue.current.then(async () => {
       if (!on) {
         await cancelDailyReminder(notificationScheduler);
         return;
       }
+      await permitted;
       const accepted = await registerDailyReminder(dailyReminder(l10n), notificationScheduler);
       // Refused (notifications not allowed): the switch must not claim a reminder that is not there.
       if (!accepted && wanted.current) {

@@ -1,5 +1,4 @@
 import { useAppLocalizations } from '@/app_localizations';
-import { parseDoubleToInt } from '@/calculate_functions';
 import { useReadProvider } from '@/change_notifier_providers';
 import { debugLog } from '@/log';
 import { NewActivity } from '@/models/new_activity';
@@ -53,7 +52,7 @@ export function Save({
           id: activityId,
           title,
           steps: stepsList.map((text, i) => new ActivityStep({ title: text, isDone: isDoneList[i] ?? false })),
-          estimatedPleasure: parseDoubleToInt(estimatedPleasure),
+          estimatedPleasure,
           alarm: input.alarm,
         }),
       // The same id moves the pending alarm.

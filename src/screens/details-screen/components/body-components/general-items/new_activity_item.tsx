@@ -2,13 +2,14 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import type { TranslationKey } from '@/app_localizations';
 import { isActivityCompleted, pleasureIcon, stepNeighbours } from '@/calculate_functions';
 import { showSaveFailed } from '@/dialog';
 import { debugLog, errorLog } from '@/log';
 import { NewActivity } from '@/models/new_activity';
 import { clock } from '@/platform/clock';
 import { notificationScheduler } from '@/platform/notifications';
-import { cancelActivityAlarm, hasPendingAlarm, scheduleActivityAlarm } from '@/platform/notifications/activity_alarm';
+import { cancelActivityAlarm, pendingAlarmAt, scheduleActivityAlarm } from '@/platform/notifications/activity_alarm';
 import { formatAlarm, isSelectedTimeBefore, type TimeOfDay } from '@/platform/notifications/alarm_time';
 import { NotificationPermissionError } from '@/platform/notifications/types';
 import { sw } from '@/size_config';
@@ -24,14 +25,15 @@ import { showActivityCompletedDialog } from './new-activity-item-components/acti
 import { SubActivityItem } from './new-activity-item-components/sub_activity_item';
 import { DoneBadge } from '@/ui/done_badge';
 
-/** Shows a scheduler failure: a plain word for a refused permission, else the step and the error's text. */
-function showSchedulerError(scope: DetailsScope, title: string, error: unknown): void {
-  errorLog('Error: ', error);
-  if (error instanceof NotificationPermissionError) {
-    scope.dialogs.showErrorDialog(scope.l10n.t('warning'), scope.l10n.t('notifications_not_allowed'));
-  } else {
-    scope.dialogs.showErrorDialog(title, error instanceof Error ? error.message : String(error));
-  }
+/**
+ * Shows a scheduler failure in the app's own words: a refused permission, or what could not be
+ * done; the error itself goes to the log.
+ */
+function showSchedulerError(scope: DetailsScope, step: string, message: TranslationKey, error: unknown): void {
+  errorLog(`${step}: `, error);
+  const { l10n, dialogs } = scope;
+  const text = error instanceof NotificationPermissionError ? 'notifications_not_allowed' : message;
+  dialogs.showErrorDialog(l10n.t('warning'), l10n.t(text));
 }
 
 /**
@@ -60,6 +62,8 @@ export function NewActivityItem({
   const [pickedTime, setPickedTime] = useState<TimeOfDay | undefined>();
   const [pickerOpen, setPickerOpen] = useState(false);
   const [alarmActive, setAlarmActive] = useState(false);
+  // When the pending alarm fires (epoch ms): the card looks again then, so a shown alarm stops looking set.
+  const [alarmAt, setAlarmAt] = useState<number>();
   const [alarmCleared, setAlarmCleared] = useState(false);
   const referenceMoment = useRef<DateTime>(clock.now());
   const row = useRef<SwipeToDeleteRowHandle>(null);
@@ -80,15 +84,17 @@ export function NewActivityItem({
 
   /** The alarm is active while its notification is pending; a stored time without one is cleared. */
   const _checkHasNotification = () =>
-    hasPendingAlarm(activityId).then(
-      (pending) => {
+    pendingAlarmAt(activityId).then(
+      (at) => {
         if (!alive.current) return;
+        const pending = at !== undefined;
         setAlarmActive(pending);
+        setAlarmAt(at);
         // An alarm that has gone off (or was lost) leaves no stored time behind.
         if (!pending && (activity.alarm ?? '') !== '') void _clearPassiveAlarm();
       },
       (error: unknown) => {
-        if (alive.current) showSchedulerError(scope, 'check notification error', error);
+        if (alive.current) showSchedulerError(scope, 'check notification error', 'reminder_unavailable', error);
       },
     );
 
@@ -97,7 +103,10 @@ export function NewActivityItem({
     // Started, not awaited: the pending check does not wait for it.
     notificationScheduler
       .initialize()
-      .catch((error: unknown) => alive.current && showSchedulerError(scope, 'initilizate error', error));
+      .catch(
+        (error: unknown) =>
+          alive.current && showSchedulerError(scope, 'initilizate error', 'reminder_unavailable', error),
+      );
     void _checkHasNotification();
     return () => {
       alive.current = false;
@@ -105,6 +114,15 @@ export function NewActivityItem({
     // Once per card: later changes of the activity come with a reload, not a new alarm state.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  useEffect(() => {
+    if (alarmAt === undefined) return;
+    // A moment after it fires, once the scheduler has taken it off its pending list.
+    const timer = setTimeout(() => void _checkHasNotification(), Math.max(0, alarmAt - clock.now().ms) + 1000);
+    return () => clearTimeout(timer);
+    // Set again by each check; the check itself reads only refs and stable values.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [alarmAt]);
 
   const _setAlarm = async (text: string): Promise<boolean> => {
     let result = 0;
@@ -126,11 +144,14 @@ export function NewActivityItem({
     try {
       await scheduleActivityAlarm(l10n, activityId, title, referenceMoment.current, time);
     } catch (error) {
-      showSchedulerError(scope, 'create notification error', error);
+      showSchedulerError(scope, 'create notification error', 'reminder_not_set', error);
       return;
     }
     if (await _setAlarm(text)) {
-      if (alive.current) setAlarmActive(true);
+      if (alive.current) {
+        setAlarmActive(true);
+        void _checkHasNotification();
+      }
     } else {
       // Not stored: no alarm either, rather than one the card does not know about.
       await notificationScheduler.cancel(activityId).catch((error: unknown) => errorLog('Error: ', error));
@@ -154,10 +175,11 @@ export function NewActivityItem({
     try {
       await cancelActivityAlarm(activityId);
     } catch (error) {
-      showSchedulerError(scope, 'cancel notification error', error);
+      showSchedulerError(scope, 'cancel notification error', 'reminder_not_cancelled', error);
       return;
     }
     setAlarmActive(false);
+    setAlarmAt(undefined);
     await _setAlarm('');
   };
 

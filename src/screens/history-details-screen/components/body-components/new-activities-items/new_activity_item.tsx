@@ -47,7 +47,7 @@ export function NewActivityItem({ activity }: { activity: NewActivity }) {
           trackWidth={6}
           color={completionColor(_percent)}
           labelSize={sw(0.03)}
-          accessibilityLabel={`${title}: ${l10n.t('completed')}`}
+          accessibilityLabel={`${title}: ${l10n.t('steps_done')}`}
         />
       </View>
       <View style={[styles.toggleRow, { marginTop: -toggle / 2 }]}>

@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { parseDoubleToInt } from '@/calculate_functions';
 import { showSaveFailed } from '@/dialog';
 import { picture } from '@/images';
 import { debugLog, errorLog } from '@/log';
@@ -57,7 +56,7 @@ export function ActivityCompletedDialog({ addictionId, activityId, scope, close 
       debugLog('percent is zero!');
       return;
     }
-    void _updateActualPleasure(parseDoubleToInt(percent));
+    void _updateActualPleasure(percent);
   };
 
   return (
