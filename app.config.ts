@@ -32,7 +32,15 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       monochromeImage: './assets/android-icon-monochrome.png',
     },
   },
-  web: { favicon: './assets/favicon.png', name: 'Velmora', shortName: 'Velmora', themeColor: '#0097E6' },
+  web: {
+    favicon: './assets/favicon.png',
+    name: 'Velmora',
+    shortName: 'Velmora',
+    description:
+      'Velmora helps you give up a habit: set a quitting period, watch your kept days add up, keep your reasons and plan what to do instead.',
+    themeColor: '#0097E6',
+    backgroundColor: '#F5F6FA',
+  },
   plugins: ['expo-sqlite', 'expo-font', 'expo-localization', 'expo-screen-orientation', ...googleSignInPlugin],
   extra: {
     supportEmail: env('EXPO_PUBLIC_SUPPORT_EMAIL', 'support@velmora.app'),

@@ -23,6 +23,7 @@ import { notificationScheduler } from '@/platform/notifications';
 import { routes } from './routes';
 import { appWidth, SizeConfig } from './size_config';
 import { colors, fonts, theme } from './theme';
+import { UpdateOffer } from './update_offer';
 
 // Route arguments are the app's own records; they never leave memory, so serialisability is moot.
 LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
@@ -96,6 +97,7 @@ export function MyApp({ providers: given, localizations, initialRoute }: MyAppPr
                   ) : (
                     <LoadingScreen />
                   )}
+                  {fontsLoaded || fontError ? <UpdateOffer /> : null}
                 </View>
               </View>
             </PaperProvider>
