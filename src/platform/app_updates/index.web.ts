@@ -22,13 +22,14 @@ function announce(): void {
 
 /** A worker installed while another one controls the page is a new version waiting. */
 function watch(found: ServiceWorkerRegistration): void {
-  if (found.waiting && navigator.serviceWorker.controller) announce();
-  found.addEventListener('updatefound', () => {
-    const worker = found.installing;
+  const follow = (worker: ServiceWorker | null) =>
     worker?.addEventListener('statechange', () => {
       if (worker.state === 'installed' && navigator.serviceWorker.controller) announce();
     });
-  });
+  if (found.waiting && navigator.serviceWorker.controller) announce();
+  // One may already be installing (the browser looked for it when the page opened).
+  follow(found.installing);
+  found.addEventListener('updatefound', () => follow(found.installing));
 }
 
 function checkForUpdate(): void {
