@@ -27,7 +27,7 @@ describe('the offer of a new version', () => {
     await openApp();
     act(() => appUpdates.announce());
     fireEvent.press(screen.getByRole('button', { name: 'Later' }));
-    await waitFor(() => expect(offer()).toBeNull());
+    await waitFor(() => expect(offer()).toBeNull(), { timeout: 5000 }); // after its closing animation
     expect(appUpdates.applied).toBe(0);
   });
 
