@@ -1,4 +1,9 @@
-import { OpenSans_400Regular, OpenSans_700Bold, OpenSans_800ExtraBold, useFonts } from '@expo-google-fonts/open-sans';
+// Each face by its own path: the package's index names all eighteen, which would all be exported
+// (and kept for offline use in the browser).
+import { OpenSans_400Regular } from '@expo-google-fonts/open-sans/400Regular';
+import { OpenSans_700Bold } from '@expo-google-fonts/open-sans/700Bold';
+import { OpenSans_800ExtraBold } from '@expo-google-fonts/open-sans/800ExtraBold';
+import { useFonts } from '@expo-google-fonts/open-sans/useFonts';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { getLocales } from 'expo-localization';
