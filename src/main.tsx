@@ -1,8 +1,3 @@
-// Each face by its own path: the package's index names all eighteen, which would all be exported
-// (and kept for offline use in the browser).
-import { OpenSans_400Regular } from '@expo-google-fonts/open-sans/400Regular';
-import { OpenSans_700Bold } from '@expo-google-fonts/open-sans/700Bold';
-import { OpenSans_800ExtraBold } from '@expo-google-fonts/open-sans/800ExtraBold';
 import { useFonts } from '@expo-google-fonts/open-sans/useFonts';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
@@ -19,6 +14,7 @@ import { createProviders, ProvidersScope } from './change_notifier_providers';
 import type { ChangeNotifier } from './change_notifier';
 import { DialogHost, DialogScope } from './dialog';
 import { DBHelper } from '@/helpers/db_helper';
+import { appFonts } from './fonts';
 import { MyHomePage } from './homepage';
 import { linking } from './linking';
 import { LoadingScreen } from './loading_screen';
@@ -27,7 +23,7 @@ import { HOME, type RouteName } from './navigation';
 import { notificationScheduler } from '@/platform/notifications';
 import { routes } from './routes';
 import { appWidth, SizeConfig } from './size_config';
-import { colors, fonts, theme } from './theme';
+import { colors, theme } from './theme';
 import { UpdateOffer } from './update_offer';
 
 // Route arguments are the app's own records; they never leave memory, so serialisability is moot.
@@ -57,11 +53,7 @@ export function MyApp({ providers: given, localizations, initialRoute }: MyAppPr
   const [providers] = useState(() => given ?? createProviders());
   const l10n = useMemo(() => localizations ?? deviceLocalizations(), [localizations]);
   const window = useWindowDimensions();
-  const [fontsLoaded, fontError] = useFonts({
-    [fonts.regular]: OpenSans_400Regular,
-    [fonts.bold]: OpenSans_700Bold,
-    [fonts.extraBold]: OpenSans_800ExtraBold,
-  });
+  const [fontsLoaded, fontError] = useFonts(appFonts);
   // On a wide browser window the app keeps a phone's proportions in a centred column.
   const width = appWidth(window.width, Platform.OS);
   SizeConfig.init({ width, height: window.height });
