@@ -6,15 +6,21 @@
 //   the build's settings (app.config.ts `extra`), so no other script can run in the page;
 // - sw.js, a Workbox service worker that precaches every file of the build and answers every
 //   address of the app with its index.html. A new worker waits until the page asks it to take over
-//   (the app offers a reload for that); it never touches the database.
+//   (the app offers a reload for that); it never touches the database;
+// - beside each text file a brotli copy at the highest quality (name.br), which tools/serve.mjs
+//   sends while it is newer than the file.
 //
 // Usage: node tools/finish_web_build.mjs [dist]   (part of `npm run build:web`)
 
-import { readFileSync, writeFileSync } from 'node:fs';
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { dirname, join, resolve } from 'node:path';
+import { dirname, extname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { promisify } from 'node:util';
+import { brotliCompress, constants as zlib } from 'node:zlib';
 import { generateSW } from 'workbox-build';
+
+import { COMPRESSIBLE } from './serve.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(import.meta.url);
@@ -95,7 +101,7 @@ export async function generateWorker(dir) {
   const { count, size, warnings } = await generateSW({
     globDirectory: dir,
     globPatterns: ['**/*'],
-    globIgnores: ['sw.js', 'metadata.json', '**/*.map'],
+    globIgnores: ['sw.js', 'metadata.json', '**/*.map', '**/*.br'],
     swDest: join(dir, 'sw.js'),
     // The start bundle is larger than Workbox's default limit; the whole build must be there offline.
     maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
@@ -115,11 +121,31 @@ export async function generateWorker(dir) {
   return { count, size };
 }
 
+function filesUnder(dir, prefix = '') {
+  return readdirSync(join(dir, prefix), { withFileTypes: true }).flatMap((entry) =>
+    entry.isDirectory() ? filesUnder(dir, `${prefix}${entry.name}/`) : [`${prefix}${entry.name}`],
+  );
+}
+
+async function precompress(dir) {
+  const compress = promisify(brotliCompress);
+  const files = filesUnder(dir).filter((file) => COMPRESSIBLE.has(extname(file)));
+  await Promise.all(
+    files.map(async (file) => {
+      const bytes = readFileSync(join(dir, file));
+      const params = { [zlib.BROTLI_PARAM_QUALITY]: 11, [zlib.BROTLI_PARAM_SIZE_HINT]: bytes.length };
+      writeFileSync(join(dir, `${file}.br`), await compress(bytes, { params }));
+    }),
+  );
+}
+
 export async function finishWebBuild(dir) {
   const exp = buildSettings();
   writeFileSync(join(dir, 'manifest.webmanifest'), JSON.stringify(webManifest(exp), null, 2) + '\n');
   finishPage(dir, exp);
-  return generateWorker(dir);
+  const worker = await generateWorker(dir);
+  await precompress(dir);
+  return worker;
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {

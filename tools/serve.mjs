@@ -3,7 +3,8 @@
 // asking for a chunk of another deployment fails plainly instead of receiving HTML.
 //
 // Text (HTML, scripts, JSON, the SQLite wasm, fonts) goes out compressed with brotli or gzip,
-// whichever the browser accepts; the compressed bytes are kept in memory per file version.
+// whichever the browser accepts (brotli from the build's own copies at the highest quality where
+// there are any); the compressed bytes are kept in memory per file version.
 // Files whose names carry a content hash are cached by the browser for a year; the rest
 // (index.html, the service worker, the manifest, the icons) are revalidated on every use.
 import { createReadStream, readFileSync, statSync } from 'node:fs';
@@ -25,7 +26,8 @@ const TYPES = {
   '.css': 'text/css',
   '.svg': 'image/svg+xml',
 };
-const COMPRESSIBLE = new Set([
+/** What goes out compressed: text, and the wasm and fonts, which shrink by half. */
+export const COMPRESSIBLE = new Set([
   '.html',
   '.js',
   '.json',
@@ -37,6 +39,17 @@ const COMPRESSIBLE = new Set([
   '.svg',
   '.ico',
 ]);
+
+/** The build's own brotli copy of `file` (tools/finish_web_build.mjs), unless it is older than the file. */
+function precompressed(file, stat) {
+  try {
+    const copy = statSync(`${file}.br`);
+    if (copy.isFile() && copy.mtimeMs >= stat.mtimeMs) return readFileSync(`${file}.br`);
+  } catch {
+    // none
+  }
+  return undefined;
+}
 
 // "index-2a57907bb8a4e8baea5eba641da5f53a.js", "wa-sqlite.7ca566fbbc2ec2a172c5aefa63a20f4b.wasm"
 const HASHED = /[.-][0-9a-f]{32}\.[a-z0-9]+$/;
@@ -123,7 +136,8 @@ export function serve({ dir = 'dist', port = Number(process.env.PORT ?? 8081), h
     const key = `${file}\n${encoding}`;
     let entry = compressed.get(key);
     if (entry?.version !== version) {
-      entry = { version, bytes: compress(readFileSync(file), encoding) };
+      const ready = encoding === 'br' ? precompressed(file, stat) : undefined;
+      entry = { version, bytes: ready ?? compress(readFileSync(file), encoding) };
       compressed.set(key, entry);
     }
     res.writeHead(200, { ...headers, 'Content-Encoding': encoding, 'Content-Length': entry.bytes.length });
