@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { readdirSync } from 'node:fs';
+import { readdirSync, statSync } from 'node:fs';
 import { request } from 'node:http';
 import { join } from 'node:path';
 import { test } from 'node:test';
@@ -7,7 +7,7 @@ import { test } from 'node:test';
 import { buildDir, serveBuild } from './support.mjs';
 
 const server = serveBuild();
-const bundle = readdirSync(join(buildDir(), '_expo/static/js/web')).find((f) => f.startsWith('index-'));
+const bundle = readdirSync(join(buildDir(), '_expo/static/js/web')).find((f) => /^index-.*\.js$/.test(f));
 
 const get = (path, headers = {}) => fetch(new URL(path, server.url), { headers });
 
@@ -29,6 +29,12 @@ test('the server compresses text, keeps hashed files for a year and revalidates 
     assert.match(response.headers.get('cache-control'), cache, path);
     await response.arrayBuffer();
   }
+
+  // Brotli comes from the build's own copy at the highest quality.
+  const script = await get(`/_expo/static/js/web/${bundle}`, { 'Accept-Encoding': 'br' });
+  await script.arrayBuffer();
+  const copy = statSync(join(buildDir(), `_expo/static/js/web/${bundle}.br`));
+  assert.equal(Number(script.headers.get('content-length')), copy.size);
 
   // Revalidation of the page answers 304 while it is unchanged.
   const page = await get('/', { 'Accept-Encoding': 'br' });
