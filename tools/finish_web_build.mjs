@@ -27,7 +27,7 @@ const require = createRequire(import.meta.url);
 
 /** The app's public build settings, read the way `expo export` reads them (environment included). */
 export function buildSettings() {
-  const { getConfig } = require('@expo/config');
+  const { getConfig } = require('expo/config');
   return getConfig(root, { skipSDKVersionRequirement: true, isPublicConfig: true }).exp;
 }
 
