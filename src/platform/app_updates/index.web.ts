@@ -4,8 +4,10 @@ import type { AppUpdates } from './types';
 // The service worker of the build (tools/finish_web_build.mjs): it precaches every file of one
 // deployment. A newer one installs beside it and waits until this page posts SKIP_WAITING.
 const WORKER_URL = '/sw.js';
-// A page left open looks for a new deployment when it comes back into view, at most this often.
+// A page left open looks for a new deployment when it comes back into view, at most this often,
+// and while it stays in view, once an hour.
 const CHECK_EVERY_MS = 15 * 60 * 1000;
+const CHECK_IN_VIEW_MS = 60 * 60 * 1000;
 
 let registration: ServiceWorkerRegistration | undefined;
 let started = false;
@@ -48,6 +50,9 @@ function register(): void {
       document.addEventListener('visibilitychange', () => {
         if (document.visibilityState === 'visible') checkForUpdate();
       });
+      setInterval(() => {
+        if (document.visibilityState === 'visible') checkForUpdate();
+      }, CHECK_IN_VIEW_MS);
     })
     .catch((error: unknown) => errorLog('Error: ', error));
 }
