@@ -118,7 +118,15 @@ export default ({ config }: ConfigContext): ExpoConfig =>
         monochromeImage: './assets/android-icon-monochrome.png',
       },
     },
-    web: { favicon: './assets/favicon.png', name: 'Velmora', shortName: 'Velmora', themeColor: BLUE },
+    web: {
+      favicon: './assets/favicon.png',
+      name: 'Velmora',
+      shortName: 'Velmora',
+      description:
+        'Velmora helps you give up a habit: set a quitting period, watch your kept days add up, keep your reasons and plan what to do instead.',
+      themeColor: BLUE,
+      backgroundColor: BACKGROUND,
+    },
     plugins: [
       'expo-sqlite',
       'expo-font',

@@ -3,6 +3,8 @@ const { getDefaultConfig } = require('expo/metro-config');
 const config = getDefaultConfig(__dirname);
 // The browser build of SQLite ships as a .wasm asset.
 config.resolver.assetExts.push('wasm');
+// The browser build's fonts are WOFF2 files (tools/web_fonts.mjs).
+config.resolver.assetExts.push('woff2');
 
 // The build settings (app.config.ts `extra`, overridable by EXPO_PUBLIC_... variables) are inlined
 // into the bundle; cached modules from a build with other settings must not be reused.

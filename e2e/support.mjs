@@ -30,15 +30,31 @@ export function chromiumPath() {
   throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
 }
 
-/** Serves the browser build (dist/, or the folder in E2E_DIST) on a free port of 127.0.0.1. */
-export async function startServer() {
+/** The browser build the journeys run against: dist/, or the folder in E2E_DIST. */
+export function buildDir() {
   const dir = process.env.E2E_DIST ?? join(root, 'dist');
   if (!existsSync(join(dir, 'index.html'))) {
     throw new Error(`No browser build in ${dir}: run \`npm run build:web\` first`);
   }
-  const server = await serve({ dir, port: 0 });
-  const { port } = server.address();
-  return { url: `http://127.0.0.1:${port}/`, close: () => new Promise((ok) => server.close(ok)) };
+  return dir;
+}
+
+/**
+ * Serves the browser build (or `dir`) on 127.0.0.1, on a free port unless `port` is given.
+ * `close` also drops the open connections, so the address stops answering at once.
+ */
+export async function startServer({ dir = buildDir(), port = 0 } = {}) {
+  const server = await serve({ dir, port });
+  const address = server.address();
+  return {
+    url: `http://127.0.0.1:${address.port}/`,
+    port: address.port,
+    close: () =>
+      new Promise((ok) => {
+        server.close(ok);
+        server.closeAllConnections();
+      }),
+  };
 }
 
 /**

@@ -1,4 +1,4 @@
-import { OpenSans_400Regular, OpenSans_700Bold, OpenSans_800ExtraBold, useFonts } from '@expo-google-fonts/open-sans';
+import { useFonts } from '@expo-google-fonts/open-sans/useFonts';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { getLocales } from 'expo-localization';
@@ -14,6 +14,7 @@ import { createProviders, ProvidersScope } from './change_notifier_providers';
 import type { ChangeNotifier } from './change_notifier';
 import { DialogHost, DialogScope } from './dialog';
 import { DBHelper } from '@/helpers/db_helper';
+import { appFonts } from './fonts';
 import { MyHomePage } from './homepage';
 import { linking } from './linking';
 import { LoadingScreen } from './loading_screen';
@@ -23,7 +24,8 @@ import { setUpAnimations } from '@/platform/animation';
 import { notificationScheduler } from '@/platform/notifications';
 import { routes, routeTitles } from './routes';
 import { appWidth, SizeConfig } from './size_config';
-import { colors, fonts, theme } from './theme';
+import { colors, theme } from './theme';
+import { UpdateOffer } from './update_offer';
 
 // Route arguments are the app's own records; they never leave memory, so serialisability is moot.
 LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
@@ -63,11 +65,7 @@ export function MyApp({ providers: given, localizations, initialRoute }: MyAppPr
   const [providers] = useState(() => given ?? createProviders());
   const l10n = useMemo(() => localizations ?? deviceLocalizations(), [localizations]);
   const window = useWindowDimensions();
-  const [fontsLoaded, fontError] = useFonts({
-    [fonts.regular]: OpenSans_400Regular,
-    [fonts.bold]: OpenSans_700Bold,
-    [fonts.extraBold]: OpenSans_800ExtraBold,
-  });
+  const [fontsLoaded, fontError] = useFonts(appFonts);
   // On a wide browser window the app keeps a phone's proportions in a centred column.
   const width = appWidth(window.width, Platform.OS);
   SizeConfig.init({ width, height: window.height });
@@ -109,6 +107,7 @@ export function MyApp({ providers: given, localizations, initialRoute }: MyAppPr
                   ) : (
                     <LoadingScreen />
                   )}
+                  {fontsLoaded || fontError ? <UpdateOffer /> : null}
                 </View>
               </View>
             </PaperProvider>

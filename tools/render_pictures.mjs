@@ -178,6 +178,14 @@ const APP_ICONS = {
   'assets/notification-icon.png': { size: 96, scale: 0.84, fill: '#FFFFFF' },
   // Centred on the blue of the launch screen, which the image leaves transparent.
   'assets/splash-icon.png': { size: 1024, scale: 1 },
+  // The browser build's icons (copied into dist/ from public/): the manifest's plain and maskable
+  // icons (a maskable one keeps the seedling inside the circle a launcher may cut out) and the
+  // icon a phone's home screen takes from Safari, which must be opaque.
+  'public/icons/icon-192.png': { size: 192, background: BLUE, scale: 0.66 },
+  'public/icons/icon-512.png': { size: 512, background: BLUE, scale: 0.66 },
+  'public/icons/maskable-192.png': { size: 192, background: BLUE, scale: 0.5 },
+  'public/icons/maskable-512.png': { size: 512, background: BLUE, scale: 0.5 },
+  'public/apple-touch-icon.png': { size: 180, background: BLUE, scale: 0.62 },
 };
 const APP_ICON_EMOJI = 'seedling';
 

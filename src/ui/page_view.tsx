@@ -7,6 +7,8 @@ import {
   View,
 } from 'react-native';
 
+import { SizeConfig } from '@/size_config';
+
 export interface PageController {
   animateToPage(index: number): void;
 }
@@ -25,7 +27,9 @@ export const PageView = forwardRef<PageController, Props>(function PageView(
   ref,
 ) {
   const scroll = useRef<ScrollView>(null);
-  const [width, setWidth] = useState(0);
+  // Until the view is measured its pages take the app's width, which they nearly always span, so
+  // the first frame already shows them where they stay.
+  const [width, setWidth] = useState(() => SizeConfig.screenWidth);
   const current = useRef(0);
   // The page in view: the others are kept out of the accessibility tree.
   const [shown, setShown] = useState(0);

@@ -1,4 +1,5 @@
 import { googleSettings } from '@/platform/google_settings';
+import { network } from '@/platform/network';
 import type { AuthHeaders, GoogleSignIn } from './types';
 
 // The part of Google Identity Services' token model the app uses.
@@ -63,8 +64,20 @@ function loadOauth2(): Promise<Oauth2> {
 export const isSignInAvailable = (() =>
   googleSettings().webClientId !== '') satisfies GoogleSignIn['isSignInAvailable'];
 
+let stopWaitingForNetwork: (() => void) | undefined;
+
 export const prepareSignIn = (() => {
-  if (isSignInAvailable()) loadOauth2().catch(() => undefined); // signIn reports it when it is needed
+  if (!isSignInAvailable()) return;
+  if (!network.isOnline()) {
+    // Offline the script cannot arrive: nothing waits for it, it is fetched once the connection is back.
+    stopWaitingForNetwork ??= network.onOnline(() => {
+      stopWaitingForNetwork?.();
+      stopWaitingForNetwork = undefined;
+      prepareSignIn();
+    });
+    return;
+  }
+  loadOauth2().catch(() => undefined); // signIn reports it when it is needed
 }) satisfies GoogleSignIn['prepareSignIn'];
 
 /**

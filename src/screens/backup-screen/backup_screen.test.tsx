@@ -8,6 +8,7 @@ import { drive } from '@/platform/drive/index.node';
 import { filePicker } from '@/platform/file_picker/index.node';
 import { DRIVE_FILE_SCOPE } from '@/platform/google_settings';
 import { googleSignIn } from '@/platform/google_sign_in/index.node';
+import { network } from '@/platform/network/index.node';
 import { renderWithApp } from '@/test/render';
 import { DateTime } from '@/time';
 
@@ -24,6 +25,7 @@ beforeEach(() => {
   drive.reset();
   documents.reset();
   filePicker.reset();
+  network.setOnline(true);
 });
 afterEach(() => clock.set());
 
@@ -186,6 +188,32 @@ describe('export', () => {
   test('on a phone (no downloads) there is no download choice', async () => {
     await open();
     expect(screen.queryByRole('button', { name: 'Download' })).toBeNull();
+  });
+
+  test.each([
+    ['before the export starts', () => network.setOnline(false), async () => undefined],
+    [
+      'while the question is open',
+      () => undefined,
+      async () => {
+        await screen.findByText(/back up all your data to your Google Drive/i);
+        network.setOnline(false);
+        press('Yes');
+      },
+    ],
+  ])('offline %s: says Drive needs a connection and still offers the download', async (_when, before, during) => {
+    documents.downloadsOffered = true;
+    await open();
+    before();
+    press('Export');
+    await during();
+    await screen.findByText(/You're offline. Saving to Google Drive needs an internet connection/);
+    press('Yes');
+    await dialogTitle('Backup saved');
+    noProgress();
+    expect(googleSignIn.requests).toEqual([]);
+    expect(drive.uploads).toEqual([]);
+    expect(documents.downloads.map((d) => d.name)).toEqual([FILE]);
   });
 });
 

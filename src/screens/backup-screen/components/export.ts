@@ -6,6 +6,7 @@ import { createDriveFile } from '@/platform/drive';
 import { DRIVE_FILE_SCOPE } from '@/platform/google_settings';
 import { isSignInAvailable, prepareSignIn, signIn } from '@/platform/google_sign_in';
 import type { AuthHeaders } from '@/platform/google_sign_in/types';
+import { network } from '@/platform/network';
 import type { BackupScope } from './backup_scope';
 import { showProgressDialog } from './progress_dialog';
 
@@ -41,16 +42,30 @@ export class Export {
   async exportData(scope: BackupScope): Promise<void> {
     const { dialogs, l10n } = scope;
     if (!isSignInAvailable()) {
-      await dialogs.showQuestionDialog(l10n.t('backup_download_only'), (close) => {
-        close();
-        void this._saveAsDownload(scope);
-      });
+      await this._offerDownload(scope, 'backup_download_only');
+      return;
+    }
+    if (!network.isOnline()) {
+      await this._offerDownload(scope, 'backup_needs_connection');
       return;
     }
     await dialogs.showQuestionDialog(l10n.t('would_you_like_to_backup_all_data_to_your_google_drive'), (close) => {
       close();
+      // The connection may have gone while the question was open.
+      if (!network.isOnline()) {
+        void this._offerDownload(scope, 'backup_needs_connection');
+        return;
+      }
       // Sign-in opens from this tap: the browser allows its pop-up only while the tap is fresh.
       void this._signIn(scope);
+    });
+  }
+
+  /** Where Drive cannot be reached, the same file can still be saved as a download. */
+  private async _offerDownload(scope: BackupScope, why: 'backup_download_only' | 'backup_needs_connection') {
+    await scope.dialogs.showQuestionDialog(scope.l10n.t(why), (close) => {
+      close();
+      void this._saveAsDownload(scope);
     });
   }
 

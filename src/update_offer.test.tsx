@@ -1,0 +1,40 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { appUpdates } from '@/platform/app_updates/index.node';
+import { renderWithApp } from '@/test/render';
+
+beforeEach(() => appUpdates.reset());
+
+const offer = () => screen.queryByText('A new version of Velmora is ready.');
+
+async function openApp(language?: 'de') {
+  await renderWithApp({ language });
+  await waitFor(() => expect(appUpdates.started).toBe(1));
+}
+
+describe('the offer of a new version', () => {
+  test('stays away until a version is ready, and "Reload" hands over to it', async () => {
+    await openApp();
+    expect(offer()).toBeNull();
+    act(() => appUpdates.announce());
+    expect(offer()).toBeTruthy();
+    expect(appUpdates.applied).toBe(0);
+    fireEvent.press(screen.getByRole('button', { name: 'Reload' }));
+    expect(appUpdates.applied).toBe(1);
+  });
+
+  test('"Later" puts it away and hands over nothing', async () => {
+    await openApp();
+    act(() => appUpdates.announce());
+    fireEvent.press(screen.getByRole('button', { name: 'Later' }));
+    await waitFor(() => expect(offer()).toBeNull(), { timeout: 5000 }); // after its closing animation
+    expect(appUpdates.applied).toBe(0);
+  });
+
+  test('a version that was ready before the app drew shows at once, in the app language', async () => {
+    appUpdates.announce();
+    await openApp('de');
+    expect(screen.getByText('Eine neue Version von Velmora ist bereit.')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Neu laden' })).toBeTruthy();
+  });
+});
