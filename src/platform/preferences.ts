@@ -18,6 +18,8 @@ export const preferenceSchema = {
   notification: { kind: 'boolean', fallback: true },
   /** Stored date-time text of the last registration of the daily reminder; its reader decides what absence means. */
   notification_time: { kind: 'string', fallback: undefined },
+  /** Reaching a milestone of a running process is celebrated in the app and announced by a notification. */
+  milestones: { kind: 'boolean', fallback: true },
   /** The quote dialog opens with the habit list. */
   quotes: { kind: 'boolean', fallback: true },
 } as const satisfies Record<

@@ -1,4 +1,5 @@
 import {
+  type NotificationPermission,
   type NotificationRequest,
   type NotificationScheduler,
   NotificationPermissionError,
@@ -19,6 +20,7 @@ const MAX_WAIT_MS = 30 * 1000;
 
 interface Entry extends PendingNotification {
   channel: string;
+  quietInFront?: boolean;
 }
 
 function storage(): Storage | undefined {
@@ -65,9 +67,15 @@ async function ensurePermission(): Promise<void> {
   if (permission !== 'granted') throw new NotificationPermissionError();
 }
 
+/** The page is open in front of the user. */
+function inFront(): boolean {
+  return typeof document !== 'undefined' && document.visibilityState === 'visible';
+}
+
 function show(entry: Entry): void {
   const N = api();
   if (!N || N.permission !== 'granted') return;
+  if (entry.quietInFront && inFront()) return;
   try {
     new N(entry.title, { body: entry.body, tag: String(entry.id) });
   } catch (error) {
@@ -107,7 +115,7 @@ export function sweep(now: number = Date.now()): PendingNotification[] {
   return due.map(strip);
 }
 
-function strip({ channel: _channel, ...p }: Entry): PendingNotification {
+function strip({ channel: _channel, quietInFront: _quiet, ...p }: Entry): PendingNotification {
   return p;
 }
 
@@ -170,6 +178,7 @@ export const notificationScheduler = {
       channel: request.channel.id,
       at: at.getTime(),
       daily: false,
+      ...(request.quietInFront ? { quietInFront: true } : {}),
     });
   },
 
@@ -184,6 +193,7 @@ export const notificationScheduler = {
       channel: request.channel.id,
       at: first,
       daily: true,
+      ...(request.quietInFront ? { quietInFront: true } : {}),
     });
   },
 
@@ -201,5 +211,12 @@ export const notificationScheduler = {
     } catch {
       return false;
     }
+  },
+
+  async permission(): Promise<NotificationPermission> {
+    const N = api();
+    if (!N) return 'denied';
+    if (N.permission === 'default') return 'undetermined';
+    return N.permission;
   },
 } satisfies NotificationScheduler;

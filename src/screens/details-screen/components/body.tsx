@@ -14,6 +14,7 @@ import { showDoneDialog } from '@/screens/details-screen/components/body-compone
 import { ChartBody } from '@/screens/details-screen/components/body-components/chart-items/chart_body';
 import { CauseItem } from '@/screens/details-screen/components/body-components/general-items/cause_item';
 import { GeneralStatus } from '@/screens/details-screen/components/body-components/general-items/general_status';
+import { MilestoneCard } from '@/screens/details-screen/components/body-components/general-items/milestone_card';
 import { NewActivityItem } from '@/screens/details-screen/components/body-components/general-items/new_activity_item';
 import { MenuTitles } from '@/screens/details-screen/components/body-components/menu_titles';
 import { MotivationDialog } from '@/screens/details-screen/components/body-components/motivation_dialog';
@@ -22,7 +23,10 @@ import { SectionTitle } from '@/screens/details-screen/components/body-component
 import { HistoryPage } from '@/screens/details-screen/components/history_page';
 import { colors } from '@/theme';
 
-/** The page of the "general" tab: the process's status, its reasons to quit and today's activities. */
+/**
+ * The page of the "general" tab: the process's status, its milestones while it runs, its reasons
+ * to quit and today's activities.
+ */
 export function GeneralPage({ addiction }: { addiction: Addiction; category?: Category }) {
   const { l10n, navigator } = useDetailsScope();
   const loop = addiction.loop!;
@@ -32,6 +36,7 @@ export function GeneralPage({ addiction }: { addiction: Addiction; category?: Ca
   return (
     <View style={styles.page}>
       <GeneralStatus loop={loop} addictionId={addiction.id!} />
+      {isDone ? null : <MilestoneCard loop={loop} />}
       <SectionTitle
         title={l10n.t('reasons_to_quit')}
         addLabel={l10n.t('add_cause')}
@@ -137,7 +142,9 @@ export function Body({ addiction }: { addiction: Addiction }) {
       <MenuTitles onSelect={setSelected} />
       {selected === 0 ? <GeneralPage addiction={addiction} category={addiction.category} /> : null}
       {selected === 1 ? <ChartBody addictionId={addictionId} /> : null}
-      {selected === 2 ? <HistoryPage addictionId={addictionId} /> : null}
+      {selected === 2 ? (
+        <HistoryPage addictionId={addictionId} running={addiction.loop?.isDone ? undefined : addiction.loop} />
+      ) : null}
     </View>
   );
 }
