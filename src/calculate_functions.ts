@@ -132,15 +132,18 @@ export function milestonesReachedBetween(
 }
 
 /**
- * How long a process has kept the user clean, in microseconds: from its start to its end (the
- * moment it ended, or `now` while it runs), at most to its finish, and never below zero.
+ * How long a process has kept the user clean, in microseconds (of whole milliseconds): from its
+ * start to its end (the moment it ended, or `now` while it runs), at most to its finish, and
+ * never below zero.
  */
 export function cleanTimeUs(loop: Loop, now: DateTime): number {
   const start = loop.startDate!;
   const finish = loop.finishDate!;
   let end = loop.isDone ? (loop.actualDate ?? finish) : now;
   if (end.isAfter(finish)) end = finish;
-  return Math.max(0, end.differenceUs(start));
+  // In whole milliseconds of each moment, as the duration texts count: a finish stored without the
+  // start's sub-millisecond part still makes whole days.
+  return Math.max(0, (end.ms - start.ms) * US_PER_MS);
 }
 
 /** A habit's longest run (the longest clean time of one of its processes) and its total clean time. */
