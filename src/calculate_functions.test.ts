@@ -450,7 +450,7 @@ describe('milestones of a process', () => {
 
   test('reached between two moments: after the first, up to and with the second', () => {
     const finish = DateTime.local(2025, 6, 1);
-    const between = (a: DateTime, b: DateTime) => names(milestonesReachedBetween(start, finish, a, b));
+    const between = (a: DateTime, b: DateTime) => names(milestonesReachedBetween(milestonesOf(start, finish), a, b));
     const day = DateTime.local(2024, 2, 1, 9, 30, 0, 0, 250);
     expect(between(day.add(-1), day)).toEqual(['milestone_1_day']);
     expect(between(day, day.add(1))).toEqual([]);

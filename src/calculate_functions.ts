@@ -91,7 +91,10 @@ export interface Milestone {
   at: DateTime;
 }
 
-const calendarDay = (d: DateTime): number => d.year * 10_000 + d.month * 100 + d.day;
+function calendarDay(moment: DateTime): number {
+  const d = moment.toDate();
+  return d.getFullYear() * 10_000 + (d.getMonth() + 1) * 100 + d.getDate();
+}
 
 /**
  * The milestones a process can reach, in order: those that fall on or before the calendar day of
@@ -121,14 +124,9 @@ export function milestoneProgress(
   return { last: reached[reached.length - 1], next: list[reached.length] };
 }
 
-/** The milestones a process reaches after `after` and by `upTo`, in order. */
-export function milestonesReachedBetween(
-  start: DateTime,
-  finish: DateTime,
-  after: DateTime,
-  upTo: DateTime,
-): Milestone[] {
-  return milestonesOf(start, finish).filter((m) => m.at.isAfter(after) && !m.at.isAfter(upTo));
+/** Of a process's milestones (`milestonesOf`), those reached after `after` and by `upTo`, in order. */
+export function milestonesReachedBetween(list: readonly Milestone[], after: DateTime, upTo: DateTime): Milestone[] {
+  return list.filter((m) => m.at.isAfter(after) && !m.at.isAfter(upTo));
 }
 
 /**

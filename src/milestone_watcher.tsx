@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { AppState, Image, StyleSheet } from 'react-native';
 
 import { type AppLocalizations, useAppLocalizations } from './app_localizations';
-import { milestonesReachedBetween } from './calculate_functions';
+import { type Milestone, milestonesOf, milestonesReachedBetween } from './calculate_functions';
 import { useReadProvider } from './change_notifier_providers';
 import { type Dialogs, useDialogs } from './dialog';
 import { images } from './images';
@@ -22,6 +22,12 @@ import { PillButton } from '@/ui/pill_button';
 
 /** The longest single wait: a timer set weeks ahead would outlive a sleeping device's clock. */
 const MAX_WAIT_MS = 60 * 60 * 1000;
+
+/**
+ * How long after a change of the habit list it is looked at: after a save the new card draws first,
+ * and a load's burst of notifications makes one look.
+ */
+const SETTLE_MS = 300;
 
 /** Milestones already celebrated in this run ("process id:index"), so that no shell shows one twice. */
 const celebrated = new Set<string>();
@@ -67,6 +73,16 @@ export function MilestoneWatcher() {
 
     const running = (): Addiction[] => holder.items.filter((a) => a.loop && !a.loop.isDone);
 
+    // The milestones of each process, worked out once: its start and finish never change.
+    let known = new Map<string, Milestone[]>();
+    const milestonesOfLoop = (addiction: Addiction, next: Map<string, Milestone[]>): Milestone[] => {
+      const loop = addiction.loop!;
+      const key = `${loop.id}:${loop.startDate!.us}:${loop.finishDate!.us}`;
+      const list = known.get(key) ?? milestonesOf(loop.startDate!, loop.finishDate!);
+      next.set(key, list);
+      return list;
+    };
+
     const celebrate = async (reached: { milestone: string; body: string }[]) => {
       if (reached.length === 0) return;
       let wanted = true;
@@ -87,19 +103,20 @@ export function MilestoneWatcher() {
       const inFront = AppState.currentState !== 'background' && AppState.currentState !== 'inactive';
       const reached: { milestone: string; body: string }[] = [];
       let next: DateTime | undefined;
+      const seen = new Map<string, Milestone[]>();
       for (const addiction of running()) {
-        const loop = addiction.loop!;
-        const start = loop.startDate!;
-        const finish = loop.finishDate!;
-        const hits = inFront ? milestonesReachedBetween(start, finish, lastLook, now) : [];
+        const loopId = addiction.loop!.id;
+        const list = milestonesOfLoop(addiction, seen);
+        const hits = inFront ? milestonesReachedBetween(list, lastLook, now) : [];
         const hit = hits[hits.length - 1];
-        if (hit && !celebrated.has(`${loop.id}:${hit.index}`)) {
-          for (const h of hits) celebrated.add(`${loop.id}:${h.index}`);
+        if (hit && !celebrated.has(`${loopId}:${hit.index}`)) {
+          for (const h of hits) celebrated.add(`${loopId}:${h.index}`);
           reached.push(milestoneTexts(latest.current.l10n, hit.key, addiction.title ?? ''));
         }
-        const ahead = milestonesReachedBetween(start, finish, now, finish)[0];
+        const ahead = list.find((m) => m.at.isAfter(now));
         if (ahead && (!next || ahead.at.isBefore(next))) next = ahead.at;
       }
+      known = seen;
       if (inFront) lastLook = now;
       void celebrate(reached);
       if (timer !== undefined) clearTimeout(timer);
@@ -113,13 +130,12 @@ export function MilestoneWatcher() {
       look();
     };
 
-    // A load notifies once per row: one look after the burst.
     const onChange = () => {
       if (pendingChange !== undefined) return;
       pendingChange = setTimeout(() => {
         pendingChange = undefined;
         listChanged();
-      }, 0);
+      }, SETTLE_MS);
     };
     holder.addListener(onChange);
     listChanged();
