@@ -3,6 +3,7 @@ import { test } from 'node:test';
 
 import {
   createHabit,
+  dayLabel,
   okButton,
   openDetails,
   PHONE,
@@ -168,8 +169,7 @@ test('milestones: time clean counts up, the next milestone is shown, celebrated 
     // Given up: its milestones are no longer announced.
     await page.getByRole('tab', { name: 'General' }).click();
     const today = new Date(await page.evaluate(() => Date.now()));
-    const label = `${today.toLocaleDateString('en-US', { weekday: 'long' })} ${String(today.getDate()).padStart(2, '0')} ${today.toLocaleDateString('en-US', { month: 'long' })} ${today.getFullYear()}`;
-    const day = page.getByRole('button', { name: label });
+    const day = page.getByRole('button', { name: dayLabel(today) });
     await day.scrollIntoViewIfNeeded();
     await day.click();
     await page.getByRole('button', { name: 'Yes' }).click();
