@@ -217,5 +217,8 @@ test('milestones: the settings switch turns the alerts off and on, asking for no
     assert.equal(await page.getByRole('button', { name: 'Notify me' }).count(), 0);
     await page.waitForTimeout(1200);
     await snap(page, 'milestones-details-wide');
+    await page.getByRole('tab', { name: 'History' }).click();
+    assert.match(await line(page, 'Longest run').getAttribute('aria-label'), /^Longest run: 0d 0h 0m \d+s$/);
+    await snap(page, 'milestones-history-wide');
   });
 });

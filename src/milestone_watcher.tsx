@@ -54,7 +54,8 @@ function showCelebration(dialogs: Dialogs, l10n: AppLocalizations, milestone: st
  * Watches the running processes of the habit list while the app is open: a milestone reached
  * meanwhile is celebrated at once, and the pending milestone notifications (for when the app is
  * closed) follow every change of the list. Milestones reached while the app was away are not
- * celebrated when their notification could be shown instead.
+ * celebrated when their notification could be shown instead, nor one that falls on the finish: the
+ * details celebrate the completed process when they next open.
  */
 export function MilestoneWatcher() {
   const holder = useReadProvider(AddictionProviders);
@@ -107,7 +108,9 @@ export function MilestoneWatcher() {
       for (const addiction of running()) {
         const loopId = addiction.loop!.id;
         const list = milestonesOfLoop(addiction, seen);
-        const hits = inFront ? milestonesReachedBetween(list, lastLook, now) : [];
+        // One at the finish is the end of the process, which its details celebrate when they open.
+        const finish = addiction.loop!.finishDate!;
+        const hits = inFront ? milestonesReachedBetween(list, lastLook, now).filter((m) => !m.at.equals(finish)) : [];
         const hit = hits[hits.length - 1];
         if (hit && !celebrated.has(`${loopId}:${hit.index}`)) {
           for (const h of hits) celebrated.add(`${loopId}:${h.index}`);

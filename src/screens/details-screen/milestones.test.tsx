@@ -119,19 +119,23 @@ describe('time clean in the history', () => {
 });
 
 describe('a milestone reached while the app is open', () => {
-  test('is celebrated once, over whatever screen shows', async () => {
-    // The first day ends a fifth of a second after the app opens.
+  test('is celebrated once, over whatever screen shows; one at the finish is left to the details', async () => {
+    // A fifth of a second after the app opens, Smoking's first day ends, and so does Sugar's
+    // process of 23 hours, whose first day is reached at its finish.
     let now = NOW;
-    clock.set(() => now);
-    const start = NOW.add(-US_PER_DAY + 200 * US_PER_MS);
+    const soon = NOW.add(200 * US_PER_MS);
     freshRun(NOW);
     clock.set(() => now);
     await renderWithApp({
-      seed: (db) => seedHabit(db, 'Smoking', [running(start, 10)]).then(() => undefined),
+      seed: async (db) => {
+        await seedHabit(db, 'Smoking', [running(soon.add(-US_PER_DAY), 10)]);
+        await seedHabit(db, 'Sugar', [{ start: soon.add(-23 * US_PER_HOUR), finish: soon }]);
+      },
     });
     await screen.findByRole('button', { name: 'Smoking' });
-    now = NOW.add(US_PER_DAY / 24);
+    now = NOW.add(US_PER_HOUR);
     expect(await screen.findByText('Milestone reached!')).toBeTruthy();
+    expect(screen.getAllByText('Milestone reached!')).toHaveLength(1);
     expect(screen.getByText('You have stayed away from Smoking for 1 day. Keep going!')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
     await waitFor(() => expect(screen.queryByText('Milestone reached!')).toBeNull());
