@@ -180,6 +180,13 @@ test('a quiet notification shows only while the page is not in front', async () 
   visibility = 'hidden';
   jest.advanceTimersByTime(2 * MIN);
   expect(shown.map((s) => s.tag)).toEqual(['12', '-1011']);
+
+  // Due while the browser was closed: the page opened in front shows it, having seen none of it.
+  await page.scheduleOnce({ ...quiet, id: -1012 }, new Date(T0 + 5 * MIN));
+  visibility = 'visible';
+  jest.setSystemTime(T0 + 8 * MIN);
+  await loadPage().notificationScheduler.initialize();
+  expect(shown.map((s) => s.tag)).toEqual(['12', '-1011', '-1012']);
 });
 
 test.each([

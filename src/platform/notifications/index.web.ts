@@ -67,6 +67,9 @@ async function ensurePermission(): Promise<void> {
   if (permission !== 'granted') throw new NotificationPermissionError();
 }
 
+/** When this page was opened: what fell due before, the app did not see happen. */
+const openedAt = Date.now();
+
 /** The page is open in front of the user. */
 function inFront(): boolean {
   return typeof document !== 'undefined' && document.visibilityState === 'visible';
@@ -75,7 +78,8 @@ function inFront(): boolean {
 function show(entry: Entry): void {
   const N = api();
   if (!N || N.permission !== 'granted') return;
-  if (entry.quietInFront && inFront()) return;
+  // The app in front announces a quiet one itself, but only one that falls due while it is open.
+  if (entry.quietInFront && inFront() && entry.at >= openedAt) return;
   try {
     new N(entry.title, { body: entry.body, tag: String(entry.id) });
   } catch (error) {
