@@ -221,7 +221,8 @@ test('editing moves an alarm; alarms are cancelled, set on the card, shown when 
     assert.equal(await iconColor(inactive), LIGHT_GREY);
     assert.deepEqual(await pendingList(page), []);
     assert.deepEqual(
-      (await pendingAll(page)).map((p) => [p.id, p.daily]),
+      // The habit's milestones (ids from -1000 down) have notifications of their own.
+      (await pendingAll(page)).filter((p) => p.id > -1000).map((p) => [p.id, p.daily]),
       [[-99, true]],
       'the daily reminder stays',
     );

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppLocalizations, type TranslationKey } from './app_localizations';
+import { MilestoneWatcher } from './milestone_watcher';
 import { SHELL_TABS } from './navigation';
 import { createPageTabs } from './page_tabs';
 import { tabPages } from './tab_pages';
@@ -23,7 +24,8 @@ const Tabs = createPageTabs();
 
 /**
  * The tabbed shell: the habit list, the statistics and the settings. Only the selected page is
- * attached, and each selection attaches it afresh, so a tab runs its opening steps again.
+ * attached, and each selection attaches it afresh, so a tab runs its opening steps again. While
+ * the shell is there, the milestones of the running processes are watched.
  */
 export function BottomBar() {
   const l10n = useAppLocalizations();
@@ -66,6 +68,7 @@ export function BottomBar() {
                 );
               })}
             </View>
+            <MilestoneWatcher />
           </View>
         );
       }}

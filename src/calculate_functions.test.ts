@@ -1,6 +1,8 @@
 import { AppLocalizations } from './app_localizations';
 import {
   CalculateFunc,
+  cleanSummary,
+  cleanTimeUs,
   earliestStart,
   finishOn,
   firstPossibleFinish,
@@ -8,6 +10,9 @@ import {
   giveUpUndoLeftMs,
   isActivityCompleted,
   medalOf,
+  milestoneProgress,
+  milestonesOf,
+  milestonesReachedBetween,
   nearest,
   parseDoubleToInt,
   pleasureIcon,
@@ -19,6 +24,7 @@ import {
   type StepTap,
   stepTap,
 } from './calculate_functions';
+import { Loop } from '@/models/loop';
 import { clock } from '@/platform/clock';
 import { DateTime, US_PER_DAY, US_PER_HOUR, US_PER_MINUTE, US_PER_SECOND } from './time';
 
@@ -430,5 +436,122 @@ describe('ended processes and activities', () => {
     [undefined, 'question_mark.png'],
   ])('pleasure %s shows %s', (pleasure, icon) => {
     expect(pleasureIcon(pleasure)).toBe(icon);
+  });
+});
+
+describe('milestones of a process', () => {
+  const start = DateTime.local(2024, 1, 31, 9, 30, 0, 0, 250);
+  const names = (list: { key: string }[]) => list.map((m) => m.key);
+
+  test('days count calendar days, months calendar months (31 January plus one month is 29 February)', () => {
+    const list = milestonesOf(start, DateTime.local(2026, 1, 1));
+    expect(list.map((m) => [m.key, m.at.toStoredText()])).toEqual([
+      ['milestone_1_day', '2024-02-01 09:30:00.000250'],
+      ['milestone_3_days', '2024-02-03 09:30:00.000250'],
+      ['milestone_1_week', '2024-02-07 09:30:00.000250'],
+      ['milestone_2_weeks', '2024-02-14 09:30:00.000250'],
+      ['milestone_1_month', '2024-02-29 09:30:00.000250'],
+      ['milestone_3_months', '2024-04-30 09:30:00.000250'],
+      ['milestone_6_months', '2024-07-31 09:30:00.000250'],
+      ['milestone_1_year', '2025-01-31 09:30:00.000250'],
+    ]);
+    expect(list.map((m) => m.index)).toEqual([0, 1, 2, 3, 4, 5, 6, 7]);
+  });
+
+  test.each<[string, DateTime, string[]]>([
+    [
+      'a ten-day process has the milestones up to a week',
+      DateTime.local(2024, 2, 10, 9, 30),
+      ['milestone_1_day', 'milestone_3_days', 'milestone_1_week'],
+    ],
+    ['a process shorter than a day has none', DateTime.local(2024, 1, 31, 23, 0), []],
+    [
+      'one ending the day before a milestone does not have it',
+      DateTime.local(2024, 2, 13, 23, 59),
+      ['milestone_1_day', 'milestone_3_days', 'milestone_1_week'],
+    ],
+  ])('%s', (_name, finish, expected) => {
+    expect(names(milestonesOf(start, finish))).toEqual(expected);
+  });
+
+  test('a milestone on the finish day but after the finish is reached at the finish', () => {
+    // Picked as "a week" a few minutes before the start was stored.
+    const finish = DateTime.local(2024, 2, 7, 9, 26);
+    const week = milestonesOf(start, finish).at(-1)!;
+    expect(week.key).toBe('milestone_1_week');
+    expect(week.at.equals(finish)).toBe(true);
+  });
+
+  test.each<[string, DateTime, string | undefined, string | undefined]>([
+    ['just started', DateTime.local(2024, 1, 31, 10, 0), undefined, 'milestone_1_day'],
+    ['a microsecond before a day', DateTime.local(2024, 2, 1, 9, 30, 0, 0, 249), undefined, 'milestone_1_day'],
+    ['exactly a day', DateTime.local(2024, 2, 1, 9, 30, 0, 0, 250), 'milestone_1_day', 'milestone_3_days'],
+    ['after three weeks', DateTime.local(2024, 2, 21), 'milestone_2_weeks', 'milestone_1_month'],
+    ['past the last one of the process', DateTime.local(2024, 3, 1), 'milestone_1_month', undefined],
+  ])('last and next when %s', (_name, now, last, next) => {
+    const progress = milestoneProgress(start, DateTime.local(2024, 3, 15, 9, 30), now);
+    expect(progress.last?.key).toBe(last);
+    expect(progress.next?.key).toBe(next);
+  });
+
+  test('reached between two moments: after the first, up to and with the second', () => {
+    const finish = DateTime.local(2025, 6, 1);
+    const between = (a: DateTime, b: DateTime) => names(milestonesReachedBetween(milestonesOf(start, finish), a, b));
+    const day = DateTime.local(2024, 2, 1, 9, 30, 0, 0, 250);
+    expect(between(day.add(-1), day)).toEqual(['milestone_1_day']);
+    expect(between(day, day.add(1))).toEqual([]);
+    expect(between(start, DateTime.local(2024, 2, 10))).toEqual([
+      'milestone_1_day',
+      'milestone_3_days',
+      'milestone_1_week',
+    ]);
+  });
+});
+
+describe('clean time', () => {
+  const start = DateTime.local(2024, 3, 1, 12, 0);
+  const finish = DateTime.local(2024, 3, 11, 12, 0);
+  const noon = DateTime.local(2024, 3, 5, 12, 0);
+  const running = new Loop({ startDate: start, finishDate: finish, isDone: false });
+
+  test.each<[string, Loop, DateTime, number]>([
+    ['a running process counts from its start to now', running, noon, 4 * US_PER_DAY],
+    ['a running process past its finish stops at the finish', running, DateTime.local(2024, 3, 20), 10 * US_PER_DAY],
+    ['a start after now counts nothing', running, DateTime.local(2024, 2, 1), 0],
+    [
+      'a given-up process counts to the moment it ended',
+      new Loop({
+        startDate: start,
+        finishDate: finish,
+        isDone: true,
+        actualDate: start.add(2 * US_PER_DAY + 5 * US_PER_HOUR),
+      }),
+      NOW,
+      2 * US_PER_DAY + 5 * US_PER_HOUR,
+    ],
+    [
+      'a completed process noticed late counts to its finish',
+      new Loop({ startDate: start, finishDate: finish, isDone: true, actualDate: DateTime.local(2024, 3, 14) }),
+      NOW,
+      10 * US_PER_DAY,
+    ],
+  ])('%s', (_name, loop, now, expected) => {
+    expect(cleanTimeUs(loop, now)).toBe(expected);
+  });
+
+  test('the longest run is the longest process, the total is the sum of all', () => {
+    const ended = (days: number) =>
+      new Loop({ startDate: start, finishDate: finish, isDone: true, actualDate: start.add(days * US_PER_DAY) });
+    expect(cleanSummary([ended(2), ended(6), ended(1), running], noon)).toEqual({
+      longestUs: 6 * US_PER_DAY,
+      totalUs: 13 * US_PER_DAY,
+    });
+    expect(cleanSummary([], NOW)).toEqual({ longestUs: 0, totalUs: 0 });
+  });
+
+  test("spanText writes a span with the language's units", () => {
+    expect(calc.spanText(3 * US_PER_DAY + 4 * US_PER_HOUR + 5 * US_PER_MINUTE + 6 * US_PER_SECOND, units)).toBe(
+      '3d 4h 5m 6s',
+    );
   });
 });

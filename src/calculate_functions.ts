@@ -102,6 +102,98 @@ export function medalOf(percent: number): Medal {
   return percent < 50 ? 'bronze' : 'silver';
 }
 
+/** A milestone of a running process: a number of calendar days or calendar months after its start. */
+export interface MilestoneStep {
+  unit: 'days' | 'months';
+  count: number;
+  /** Its name, "1 week". */
+  key: TranslationKey;
+}
+
+/** 1, 3 and 7 days, 2 weeks, 1, 3 and 6 months and a year, in order. */
+export const MILESTONE_STEPS: readonly MilestoneStep[] = [
+  { unit: 'days', count: 1, key: 'milestone_1_day' },
+  { unit: 'days', count: 3, key: 'milestone_3_days' },
+  { unit: 'days', count: 7, key: 'milestone_1_week' },
+  { unit: 'days', count: 14, key: 'milestone_2_weeks' },
+  { unit: 'months', count: 1, key: 'milestone_1_month' },
+  { unit: 'months', count: 3, key: 'milestone_3_months' },
+  { unit: 'months', count: 6, key: 'milestone_6_months' },
+  { unit: 'months', count: 12, key: 'milestone_1_year' },
+];
+
+/** One milestone of one process: which of `MILESTONE_STEPS` it is and the moment it is reached. */
+export interface Milestone {
+  index: number;
+  key: TranslationKey;
+  at: DateTime;
+}
+
+function calendarDay(moment: DateTime): number {
+  const d = moment.toDate();
+  return d.getFullYear() * 10_000 + (d.getMonth() + 1) * 100 + d.getDate();
+}
+
+/**
+ * The milestones a process can reach, in order: those that fall on or before the calendar day of
+ * its finish. One that falls on the finish's day but after the finish (a seven-day process ends at
+ * the time of day its finish was picked, which may be a little before its start's) is reached at
+ * the finish, so completing a process always reaches the milestone of its length.
+ */
+export function milestonesOf(start: DateTime, finish: DateTime): Milestone[] {
+  const last = calendarDay(finish);
+  const list: Milestone[] = [];
+  MILESTONE_STEPS.forEach((step, index) => {
+    const at = step.unit === 'days' ? start.addDays(step.count) : start.addMonths(step.count);
+    if (calendarDay(at) > last) return;
+    list.push({ index, key: step.key, at: at.isAfter(finish) ? finish : at });
+  });
+  return list;
+}
+
+/** The last milestone a process has reached by `now` and the next one it can still reach. */
+export function milestoneProgress(
+  start: DateTime,
+  finish: DateTime,
+  now: DateTime,
+): { last: Milestone | undefined; next: Milestone | undefined } {
+  const list = milestonesOf(start, finish);
+  const reached = list.filter((m) => !m.at.isAfter(now));
+  return { last: reached[reached.length - 1], next: list[reached.length] };
+}
+
+/** Of a process's milestones (`milestonesOf`), those reached after `after` and by `upTo`, in order. */
+export function milestonesReachedBetween(list: readonly Milestone[], after: DateTime, upTo: DateTime): Milestone[] {
+  return list.filter((m) => m.at.isAfter(after) && !m.at.isAfter(upTo));
+}
+
+/**
+ * How long a process has kept the user clean, in microseconds (of whole milliseconds): from its
+ * start to its end (the moment it ended, or `now` while it runs), at most to its finish, and
+ * never below zero.
+ */
+export function cleanTimeUs(loop: Loop, now: DateTime): number {
+  const start = loop.startDate!;
+  const finish = loop.finishDate!;
+  let end = loop.isDone ? (loop.actualDate ?? finish) : now;
+  if (end.isAfter(finish)) end = finish;
+  // In whole milliseconds of each moment, as the duration texts count: a finish stored without the
+  // start's sub-millisecond part still makes whole days.
+  return Math.max(0, (end.ms - start.ms) * US_PER_MS);
+}
+
+/** A habit's longest run (the longest clean time of one of its processes) and its total clean time. */
+export function cleanSummary(loops: readonly Loop[], now: DateTime): { longestUs: number; totalUs: number } {
+  let longestUs = 0;
+  let totalUs = 0;
+  for (const loop of loops) {
+    const us = cleanTimeUs(loop, now);
+    totalUs += us;
+    if (us > longestUs) longestUs = us;
+  }
+  return { longestUs, totalUs };
+}
+
 /** The face picture (under assets/icons/) of a pleasure percent; absent is a pleasure not given yet. */
 export function pleasureIcon(pleasure: number | undefined | null): string {
   if (pleasure === undefined || pleasure === null) return 'question_mark.png';
@@ -191,6 +283,11 @@ export class CalculateFunc {
     const minutes = mod(Math.trunc(us / US_PER_MINUTE), 60);
     const seconds = mod(Math.trunc(us / US_PER_SECOND), 60);
     return `${days + 0}${l10n.t('d')} ${hours}${l10n.t('h')} ${minutes}${l10n.t('m')} ${seconds}${l10n.t('s')}`;
+  }
+
+  /** A span of microseconds as "Dd Hh Mm Ss". */
+  spanText(us: number, l10n: AppLocalizations): string {
+    return this.durationText(new DateTime(0), new DateTime(us), l10n);
   }
 
   /** Time from now to the finish. */

@@ -101,6 +101,16 @@ describe('DateTime.parse', () => {
 });
 
 describe('DateTime arithmetic', () => {
+  test.each([
+    ['2024-01-31 08:15:00.000007', 1, '2024-02-29 08:15:00.000007'],
+    ['2023-01-31 08:15:00.000', 1, '2023-02-28 08:15:00.000'],
+    ['2024-08-31 23:59:59.999', 3, '2024-11-30 23:59:59.999'],
+    ['2024-02-29 12:00:00.000', 12, '2025-02-28 12:00:00.000'],
+    ['2024-12-15 00:00:00.000', 6, '2025-06-15 00:00:00.000'],
+  ])("addMonths: %s plus %i months is %s, a missing day becoming the month's last", (from, months, to) => {
+    expect(DateTime.parse(from).addMonths(months).toStoredText()).toBe(to);
+  });
+
   test('addDays keeps the wall-clock time and the microseconds', () => {
     const moment = DateTime.local(2024, 2, 28, 22, 30, 0, 5, 7);
     expect(moment.addDays(2).toStoredText()).toBe('2024-03-01 22:30:00.005007');

@@ -138,6 +138,19 @@ export class DateTime {
     return DateTime.fromDate(d, this.microsecond);
   }
 
+  /**
+   * The same wall-clock time shifted by whole calendar months; a day of the month the target month
+   * lacks becomes its last day (31 January plus one month is 28 or 29 February).
+   */
+  addMonths(months: number): DateTime {
+    const d = this.toDate();
+    const day = d.getDate();
+    d.setDate(1);
+    d.setMonth(d.getMonth() + months);
+    d.setDate(Math.min(day, daysInMonth(d.getFullYear(), d.getMonth() + 1)));
+    return DateTime.fromDate(d, this.microsecond);
+  }
+
   /** b − a in microseconds, as `b.differenceUs(a)`. */
   differenceUs(other: DateTime): number {
     return this.us - other.us;

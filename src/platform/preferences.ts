@@ -23,6 +23,8 @@ export const preferenceSchema = {
    * then it repeats at the time of day it was registered.
    */
   reminder_time: { kind: 'string', fallback: '' },
+  /** Reaching a milestone of a running process is celebrated in the app and announced by a notification. */
+  milestones: { kind: 'boolean', fallback: true },
   /** The quote dialog opens with the habit list. */
   quotes: { kind: 'boolean', fallback: true },
 } as const satisfies Record<

@@ -26,6 +26,12 @@ export class AddictionProviders extends DatabaseHolder {
   private readonly dummyData = new DummyData();
   /** The version right after a save reloaded the list (see `listIsFresh`). */
   private freshListAt: number | undefined;
+  private _listLoaded = false;
+
+  /** The list of addictions has been read at least once in this run (before, `items` is empty for want of reading). */
+  get listLoaded(): boolean {
+    return this._listLoaded;
+  }
 
   /** A new copy of the list of addictions on every read. */
   get items(): Addiction[] {
@@ -101,9 +107,11 @@ export class AddictionProviders extends DatabaseHolder {
       'veri yok',
       () => {
         this._items = [];
+        this._listLoaded = true;
       },
       (rows) => {
         debugLog('ALL ADDICTIONS: ', rows);
+        this._listLoaded = true;
         const categories = this.dummyData.setDummyCategoires(l10n);
         this._items = rows.map((row) => {
           const category = categories.find((c) => c.id === row.category_id);

@@ -2,13 +2,40 @@ import { useCallback, useContext, useEffect, useReducer, useRef } from 'react';
 import type { StyleProp, TextStyle } from 'react-native';
 
 import { useAppLocalizations } from '@/app_localizations';
-import { CalculateFunc } from '@/calculate_functions';
+import { CalculateFunc, cleanTimeUs } from '@/calculate_functions';
+import type { Loop } from '@/models/loop';
 import { clock } from '@/platform/clock';
 import type { DateTime } from '@/time';
 import { AppText } from './app_text';
 import { TickingContext, useEverySecond } from './ticker';
 
 const calculate = new CalculateFunc();
+
+/**
+ * Draws the caller anew every second by the shared ticker (or runs `onSecond` instead when it
+ * returns true); it stands still while its screen is covered and is brought up to date when it
+ * shows again.
+ */
+export function useLiveSecond(onSecond?: () => boolean): void {
+  const [, tick] = useReducer((n: number) => n + 1, 0);
+  const ticking = useContext(TickingContext);
+  const handled = useRef(onSecond);
+  useEffect(() => {
+    handled.current = onSecond;
+  });
+
+  const second = useCallback(() => {
+    if (!handled.current?.()) tick();
+  }, []);
+  useEverySecond(second);
+
+  // Shown again after standing still: the time has moved on meanwhile.
+  const wasTicking = useRef(ticking);
+  useEffect(() => {
+    if (ticking && !wasTicking.current) second();
+    wasTicking.current = ticking;
+  }, [ticking, second]);
+}
 
 interface CountdownProps {
   finish: DateTime;
@@ -19,34 +46,30 @@ interface CountdownProps {
   style?: StyleProp<TextStyle>;
 }
 
-/**
- * The time left to a process's finish with the word "left", drawn anew every second by the shared
- * ticker; it stands still while its screen is covered and is brought up to date when it shows again.
- */
+/** The time left to a process's finish with the word "left", counting down every second. */
 export function Countdown({ finish, onFinished, stacked = false, style }: CountdownProps) {
   const l10n = useAppLocalizations();
-  const [, tick] = useReducer((n: number) => n + 1, 0);
-  const finishUs = finish.us;
-  const ticking = useContext(TickingContext);
-
-  const onSecond = useCallback(() => {
-    if (onFinished && clock.now().us >= finishUs) onFinished();
-    else tick();
-  }, [finishUs, onFinished]);
-  useEverySecond(onSecond);
-
-  // Shown again after standing still: the time left has moved on meanwhile.
-  const wasTicking = useRef(ticking);
-  useEffect(() => {
-    if (ticking && !wasTicking.current) onSecond();
-    wasTicking.current = ticking;
-  }, [ticking, onSecond]);
-
+  useLiveSecond(() => {
+    if (!onFinished || clock.now().us < finish.us) return false;
+    onFinished();
+    return true;
+  });
   return (
     <AppText style={style} accessibilityLiveRegion="none">
       {calculate.countdownText(finish, l10n)}
       {stacked ? '\n' : ' '}
       {l10n.t('left')}
+    </AppText>
+  );
+}
+
+/** The time clean so far in a running process with the word "clean", counting up every second. */
+export function CleanTime({ loop, style }: { loop: Loop; style?: StyleProp<TextStyle> }) {
+  const l10n = useAppLocalizations();
+  useLiveSecond();
+  return (
+    <AppText style={style} accessibilityLiveRegion="none">
+      {calculate.spanText(cleanTimeUs(loop, clock.now()), l10n)} {l10n.t('time_clean')}
     </AppText>
   );
 }

@@ -30,6 +30,7 @@ export function StatusCard({
   percent,
   length,
   status,
+  clean,
   dates,
   strip,
   gaugeLabel,
@@ -39,6 +40,8 @@ export function StatusCard({
   length: string;
   /** The status line: a text, or a component that draws its own (a ticking countdown). */
   status: string | ReactNode;
+  /** The time clean so far (a running process), drawn under the status line. */
+  clean?: ReactNode;
   /** "01.03.2025 - 04.03.2025". */
   dates: string;
   strip: ReactNode;
@@ -61,6 +64,12 @@ export function StatusCard({
           <MaterialCommunityIcons name="alarm" size={icon} color={colors.primary} />
           <View style={styles.rowText}>{typeof status === 'string' ? <StatusText text={status} /> : status}</View>
         </View>
+        {clean ? (
+          <View style={[styles.row, { marginBottom: sw(0.03) }]}>
+            <MaterialCommunityIcons name="leaf" size={icon} color={colors.primary} />
+            <View style={styles.rowText}>{clean}</View>
+          </View>
+        ) : null}
         <View style={styles.row}>
           <MaterialCommunityIcons name="calendar-range" size={icon} color={colors.primary} />
           <View style={styles.rowText}>

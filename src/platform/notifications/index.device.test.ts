@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { ACTIVITY_CHANNEL, DAILY_CHANNEL } from './types';
+import { ACTIVITY_CHANNEL, DAILY_CHANNEL, MILESTONE_CHANNEL } from './types';
 
 // The device variant over a stand-in for expo-notifications that records what it is asked.
 const mockCalls: string[] = [];
@@ -10,13 +10,18 @@ const mockScheduled = new Map<
 >();
 let mockStatus = { granted: false, canAskAgain: true };
 let mockGrant = true;
+let mockHandler:
+  { handleNotification: (n: unknown) => Promise<{ shouldShowBanner: boolean; shouldPlaySound: boolean }> } | undefined;
 
 jest.mock('expo-notifications', () => ({
   AndroidImportance: { MAX: 5 },
   AndroidNotificationPriority: { DEFAULT: 'default' },
   IosAuthorizationStatus: { PROVISIONAL: 3 },
   SchedulableTriggerInputTypes: { DATE: 'date', DAILY: 'daily' },
-  setNotificationHandler: () => mockCalls.push('handler'),
+  setNotificationHandler: (handler: typeof mockHandler) => {
+    mockHandler = handler;
+    mockCalls.push('handler');
+  },
   setNotificationChannelAsync: async (id: string, channel: { name: string }) => {
     mockCalls.push(`channel ${id} / ${channel.name}`);
   },
@@ -107,4 +112,29 @@ test('a refusal rejects with NotificationPermissionError and schedules nothing',
     scheduler.scheduleOnce({ id: 3, title: 't', body: 'b', channel: ACTIVITY_CHANNEL }, inAnHour()),
   ).rejects.toHaveProperty('name', 'NotificationPermissionError');
   expect(mockScheduled.size).toBe(0);
+});
+
+test('a quiet notification keeps its mark and shows no banner while the app is in front; others do', async () => {
+  mockStatus = { granted: true, canAskAgain: true };
+  const scheduler = load();
+  await scheduler.scheduleOnce(
+    { id: -1010, title: '1 day clean!', body: 'Well done', channel: MILESTONE_CHANNEL, quietInFront: true },
+    inAnHour(),
+  );
+  const data = mockScheduled.get('-1010')!.content.data;
+  expect(data.quietInFront).toBe(true);
+  const shownInFront = async (d: Record<string, unknown>) =>
+    (await mockHandler!.handleNotification({ request: { content: { data: d } } })).shouldShowBanner;
+  expect(await shownInFront(data)).toBe(false);
+  expect(await shownInFront({ at: 1, daily: false })).toBe(true);
+});
+
+test.each([
+  [{ granted: true, canAskAgain: true }, 'granted'],
+  [{ granted: false, canAskAgain: true }, 'undetermined'],
+  [{ granted: false, canAskAgain: false }, 'denied'],
+] as const)('permission() reads %j as %s without asking', async (status, expected) => {
+  mockStatus = { ...status };
+  expect(await load().permission()).toBe(expected);
+  expect(mockCalls).not.toContain('ask');
 });

@@ -1,4 +1,5 @@
 import {
+  type NotificationPermission,
   type NotificationRequest,
   type NotificationScheduler,
   NotificationPermissionError,
@@ -13,8 +14,10 @@ const DAY_MS = 24 * 60 * 60 * 1000;
  * time with `fire`, and make it refuse with `allowed = false` or `failNext`.
  */
 export class MemoryNotificationScheduler implements NotificationScheduler {
-  readonly entries = new Map<number, PendingNotification & { channel: string }>();
+  readonly entries = new Map<number, PendingNotification & { channel: string; quietInFront?: boolean }>();
   allowed = true;
+  /** Whether the user was asked yet (a refusal is only known once asked). */
+  asked = false;
   /** The next schedule fails with this error (once). */
   failNext: Error | undefined;
   initialized = 0;
@@ -24,7 +27,7 @@ export class MemoryNotificationScheduler implements NotificationScheduler {
   }
 
   async pending(): Promise<PendingNotification[]> {
-    return [...this.entries.values()].map(({ channel: _channel, ...p }) => p);
+    return [...this.entries.values()].map(({ channel: _channel, quietInFront: _quiet, ...p }) => p);
   }
 
   private check(): void {
@@ -50,7 +53,13 @@ export class MemoryNotificationScheduler implements NotificationScheduler {
   }
 
   async requestPermission(): Promise<boolean> {
+    this.asked = true;
     return this.allowed;
+  }
+
+  async permission(): Promise<NotificationPermission> {
+    if (this.allowed) return 'granted';
+    return this.asked ? 'denied' : 'undetermined';
   }
 
   /** Shows what is due by `now`: one-off entries leave the list, daily ones move on by a day. */
@@ -71,6 +80,7 @@ export class MemoryNotificationScheduler implements NotificationScheduler {
   reset(): void {
     this.entries.clear();
     this.allowed = true;
+    this.asked = false;
     this.failNext = undefined;
     this.initialized = 0;
   }

@@ -4,7 +4,9 @@ import { Platform } from 'react-native';
 import {
   ACTIVITY_CHANNEL,
   DAILY_CHANNEL,
+  MILESTONE_CHANNEL,
   type NotificationChannel,
+  type NotificationPermission,
   type NotificationRequest,
   type NotificationScheduler,
   NotificationPermissionError,
@@ -12,12 +14,14 @@ import {
 } from './types';
 
 const ACCENT = '#0097E6';
-const KNOWN_CHANNELS = [ACTIVITY_CHANNEL, DAILY_CHANNEL];
+const KNOWN_CHANNELS = [ACTIVITY_CHANNEL, DAILY_CHANNEL, MILESTONE_CHANNEL];
 
 /** What we keep in a scheduled notification's data, to answer `pending` without reading triggers. */
 interface Stamp {
   at: number;
   daily: boolean;
+  /** Kept quiet while the app is in front (see `NotificationRequest.quietInFront`). */
+  quietInFront?: boolean;
 }
 
 let initialized: Promise<void> | undefined;
@@ -43,12 +47,14 @@ function ensureChannel(channel: NotificationChannel): Promise<unknown> {
   return made;
 }
 
+const isAllowed = (status: Notifications.NotificationPermissionsStatus): boolean =>
+  status.granted || status.ios?.status === Notifications.IosAuthorizationStatus.PROVISIONAL;
+
 /** Asks for permission when it was never given; a refusal rejects with `NotificationPermissionError`. */
 async function ensurePermission(): Promise<void> {
   let status = await Notifications.getPermissionsAsync();
-  const allowed = () => status.granted || status.ios?.status === Notifications.IosAuthorizationStatus.PROVISIONAL;
-  if (!allowed() && status.canAskAgain) status = await Notifications.requestPermissionsAsync();
-  if (!allowed()) throw new NotificationPermissionError();
+  if (!isAllowed(status) && status.canAskAgain) status = await Notifications.requestPermissionsAsync();
+  if (!isAllowed(status)) throw new NotificationPermissionError();
 }
 
 function content(request: NotificationRequest, stamp: Stamp): Notifications.NotificationContentInput {
@@ -83,12 +89,11 @@ async function initialize(): Promise<void> {
     initialized = (async () => {
       // Shown also while the app is in front.
       Notifications.setNotificationHandler({
-        handleNotification: async () => ({
-          shouldShowBanner: true,
-          shouldShowList: true,
-          shouldPlaySound: true,
-          shouldSetBadge: false,
-        }),
+        handleNotification: async (notification) => {
+          // A quiet one is announced by the app itself while it is in front.
+          const show = notification?.request?.content?.data?.quietInFront !== true;
+          return { shouldShowBanner: show, shouldShowList: show, shouldPlaySound: show, shouldSetBadge: false };
+        },
       });
     })();
   }
@@ -131,7 +136,7 @@ export const notificationScheduler = {
     if (!(at.getTime() > Date.now())) throw new Error('The notification date must be in the future');
     await schedule(
       request,
-      { at: at.getTime(), daily: false },
+      { at: at.getTime(), daily: false, ...(request.quietInFront ? { quietInFront: true } : {}) },
       { type: Notifications.SchedulableTriggerInputTypes.DATE, date: at, channelId: request.channel.id },
     );
   },
@@ -142,7 +147,7 @@ export const notificationScheduler = {
     first.setDate(first.getDate() + 1);
     await schedule(
       request,
-      { at: first.getTime(), daily: true },
+      { at: first.getTime(), daily: true, ...(request.quietInFront ? { quietInFront: true } : {}) },
       {
         type: Notifications.SchedulableTriggerInputTypes.DAILY,
         hour: from.getHours(),
@@ -166,5 +171,11 @@ export const notificationScheduler = {
     } catch {
       return false;
     }
+  },
+
+  async permission(): Promise<NotificationPermission> {
+    const status = await Notifications.getPermissionsAsync();
+    if (isAllowed(status)) return 'granted';
+    return status.canAskAgain ? 'undetermined' : 'denied';
   },
 } satisfies NotificationScheduler;

@@ -22,7 +22,16 @@ class FakeNotification {
   }
 }
 
+/** The page is in front of the user while this is 'visible'. */
+let visibility: DocumentVisibilityState = 'visible';
+
 Object.assign(globalThis, {
+  document: {
+    get visibilityState() {
+      return visibility;
+    },
+    addEventListener: () => undefined,
+  },
   localStorage: {
     getItem: (k: string) => store.get(k) ?? null,
     setItem: (k: string, v: string) => void store.set(k, v),
@@ -64,6 +73,7 @@ beforeEach(() => {
   answer = 'granted';
   acting = true;
   asked.mockClear();
+  visibility = 'visible';
 });
 afterEach(() => jest.useRealTimers());
 
@@ -173,4 +183,39 @@ describe('permission', () => {
     await expect(page.scheduleOnce(request(11), new Date(T0))).rejects.toThrow('future');
     expect(await page.pending()).toEqual([]);
   });
+});
+
+test('a quiet notification shows only while the page is not in front', async () => {
+  const page = loadPage().notificationScheduler;
+  await page.initialize();
+  const quiet = { ...request(-1010, '1 day clean!', 'Well done'), quietInFront: true };
+  await page.scheduleOnce(quiet, new Date(T0 + MIN));
+  await page.scheduleOnce({ ...quiet, id: -1011 }, new Date(T0 + 3 * MIN));
+  await page.scheduleOnce(request(12), new Date(T0 + MIN));
+  jest.advanceTimersByTime(MIN);
+  // In front: the app celebrates it itself; the ordinary alarm shows as ever.
+  expect(shown.map((s) => s.tag)).toEqual(['12']);
+  expect((await page.pending()).map((p) => p.id)).toEqual([-1011]);
+  expect(Object.keys((await page.pending())[0])).not.toContain('quietInFront');
+
+  visibility = 'hidden';
+  jest.advanceTimersByTime(2 * MIN);
+  expect(shown.map((s) => s.tag)).toEqual(['12', '-1011']);
+
+  // Due while the browser was closed: the page opened in front shows it, having seen none of it.
+  await page.scheduleOnce({ ...quiet, id: -1012 }, new Date(T0 + 5 * MIN));
+  visibility = 'visible';
+  jest.setSystemTime(T0 + 8 * MIN);
+  await loadPage().notificationScheduler.initialize();
+  expect(shown.map((s) => s.tag)).toEqual(['12', '-1011', '-1012']);
+});
+
+test.each([
+  ['default', 'undetermined'],
+  ['granted', 'granted'],
+  ['denied', 'denied'],
+] as const)('permission() reads %s as %s without asking', async (state, expected) => {
+  permission = state;
+  expect(await loadPage().notificationScheduler.permission()).toBe(expected);
+  expect(asked).not.toHaveBeenCalled();
 });

@@ -1,4 +1,5 @@
 import {
+  type NotificationPermission,
   type NotificationRequest,
   type NotificationScheduler,
   NotificationPermissionError,
@@ -19,6 +20,7 @@ const MAX_WAIT_MS = 30 * 1000;
 
 interface Entry extends PendingNotification {
   channel: string;
+  quietInFront?: boolean;
 }
 
 function storage(): Storage | undefined {
@@ -77,9 +79,19 @@ async function ensurePermission(ask = userIsActing()): Promise<void> {
   if (permission !== 'granted') throw new NotificationPermissionError();
 }
 
+/** When this page was opened: what fell due before, the app did not see happen. */
+const openedAt = Date.now();
+
+/** The page is open in front of the user. */
+function inFront(): boolean {
+  return typeof document !== 'undefined' && document.visibilityState === 'visible';
+}
+
 function show(entry: Entry): void {
   const N = api();
   if (!N || N.permission !== 'granted') return;
+  // The app in front announces a quiet one itself, but only one that falls due while it is open.
+  if (entry.quietInFront && inFront() && entry.at >= openedAt) return;
   try {
     new N(entry.title, { body: entry.body, tag: String(entry.id) });
   } catch (error) {
@@ -119,7 +131,7 @@ export function sweep(now: number = Date.now()): PendingNotification[] {
   return due.map(strip);
 }
 
-function strip({ channel: _channel, ...p }: Entry): PendingNotification {
+function strip({ channel: _channel, quietInFront: _quiet, ...p }: Entry): PendingNotification {
   return p;
 }
 
@@ -182,6 +194,7 @@ export const notificationScheduler = {
       channel: request.channel.id,
       at: at.getTime(),
       daily: false,
+      ...(request.quietInFront ? { quietInFront: true } : {}),
     });
   },
 
@@ -196,6 +209,7 @@ export const notificationScheduler = {
       channel: request.channel.id,
       at: first,
       daily: true,
+      ...(request.quietInFront ? { quietInFront: true } : {}),
     });
   },
 
@@ -213,5 +227,12 @@ export const notificationScheduler = {
     } catch {
       return false;
     }
+  },
+
+  async permission(): Promise<NotificationPermission> {
+    const N = api();
+    if (!N) return 'denied';
+    if (N.permission === 'default') return 'undetermined';
+    return N.permission;
   },
 } satisfies NotificationScheduler;

@@ -10,6 +10,11 @@ export interface NotificationRequest {
   title: string;
   body: string;
   channel: NotificationChannel;
+  /**
+   * Not shown while the app is open in front of the user: the app then announces the moment itself,
+   * and the notification is for when it is closed or in the background.
+   */
+  quietInFront?: boolean;
 }
 
 export interface PendingNotification {
@@ -28,6 +33,9 @@ export class NotificationPermissionError extends Error {
     this.name = 'NotificationPermissionError';
   }
 }
+
+/** Whether notifications may be shown: allowed, refused for good, or not asked yet. */
+export type NotificationPermission = 'granted' | 'denied' | 'undetermined';
 
 /**
  * The local notification scheduler. Scheduling an id that is already pending replaces it.
@@ -49,6 +57,8 @@ export interface NotificationScheduler {
    * a request made later); resolves whether notifications are allowed.
    */
   requestPermission(): Promise<boolean>;
+  /** Whether notifications are allowed, without ever asking. */
+  permission(): Promise<NotificationPermission>;
 }
 
 /** The channel of the activities' alarms. */
@@ -59,3 +69,6 @@ export const DAILY_CHANNEL: NotificationChannel = { id: 'Daily Channel ID', name
 
 /** The daily reminder's id; activity alarms use their activity's (positive) row id. */
 export const DAILY_REMINDER_ID = -99;
+
+/** The channel of the milestones of running processes. */
+export const MILESTONE_CHANNEL: NotificationChannel = { id: 'Milestone Channel ID', name: 'Milestone Notification' };

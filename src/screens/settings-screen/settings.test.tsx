@@ -4,6 +4,8 @@ import { linkOpener } from '@/platform/links/index.node';
 import { clock } from '@/platform/clock';
 import { notificationScheduler } from '@/platform/notifications/index.node';
 import { resetRunState } from '@/run_state';
+import { isMilestoneNotification } from '@/milestone_notifications';
+import { addHabit } from '@/test/fixtures';
 import { renderWithApp } from '@/test/render';
 import { DateTime } from '@/time';
 
@@ -13,6 +15,8 @@ jest.mock('expo-constants', () => ({
 }));
 
 const NOW = DateTime.local(2027, 6, 2, 12, 0);
+
+const milestoneIds = () => [...notificationScheduler.entries.keys()].filter(isMilestoneNotification);
 
 beforeEach(() => {
   resetRunState();
@@ -37,6 +41,7 @@ async function openSettings(
 
 const quoteSwitch = () => screen.findByRole('switch', { name: 'Motivational quotes' });
 const reminderSwitch = () => screen.findByRole('switch', { name: 'Daily reminder' });
+const milestoneSwitch = () => screen.findByRole('switch', { name: 'Milestone alerts' });
 
 describe('settings tab', () => {
   test('lists the six entries in order, the reminder switch between the lock and the quote switch', async () => {
@@ -169,6 +174,49 @@ describe('settings tab', () => {
     await openSettings({ firstLogged: true, quotes: false });
     await waitFor(async () => expect((await reminderSwitch()).props.value).toBe(true));
     expect(notificationScheduler.entries.has(-99)).toBe(true);
+  });
+
+  test('the milestone switch sits after the quote switch, on when nothing is stored', async () => {
+    await openSettings();
+    expect((await milestoneSwitch()).props.value).toBe(true);
+    const labels = screen.getAllByRole('switch').map((e) => e.props.accessibilityLabel as string);
+    expect(labels).toEqual(['Daily reminder', 'Motivational quotes', 'Milestone alerts']);
+  });
+
+  test('the milestone switch: off cancels the milestone notifications only; on asks for notifications from the tap and schedules them', async () => {
+    const start = NOW.add(-3_600_000_000);
+    const app = await renderWithApp({
+      preferences: { firstLogged: true, quotes: false, notification: false },
+      seed: (db) => addHabit(db, 'Smoking', 7, start, start.addDays(5).withoutMicroseconds()).then(() => undefined),
+    });
+    await screen.findByRole('button', { name: 'Smoking' });
+    // The list was read, with notifications allowed: the shell scheduled the two milestones ahead.
+    await waitFor(() => expect(milestoneIds()).toHaveLength(2));
+    await notificationScheduler.scheduleOnce(
+      { id: 5, title: 'Walk', body: '', channel: { id: 'alarm', name: 'Alarm' } },
+      new Date(NOW.ms + 3_600_000),
+    );
+    fireEvent.press(screen.getByRole('tab', { name: 'Settings' }));
+
+    fireEvent(await milestoneSwitch(), 'valueChange', false);
+    await waitFor(() => expect(milestoneIds()).toHaveLength(0));
+    expect(app.preferences.values.get('milestones')).toBe(false);
+    expect([...notificationScheduler.entries.keys()]).toEqual([5]);
+
+    // Never answered: the tap asks; a refusal is told and the switch stays on for the celebrations.
+    notificationScheduler.allowed = false;
+    fireEvent(await milestoneSwitch(), 'valueChange', true);
+    expect(await screen.findByText(/Notifications are turned off for Velmora/)).toBeTruthy();
+    expect(notificationScheduler.asked).toBe(true);
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    expect((await milestoneSwitch()).props.value).toBe(true);
+    expect(app.preferences.values.get('milestones')).toBe(true);
+    expect(milestoneIds()).toHaveLength(0);
+
+    notificationScheduler.allowed = true;
+    fireEvent(await milestoneSwitch(), 'valueChange', false);
+    fireEvent(await milestoneSwitch(), 'valueChange', true);
+    await waitFor(() => expect(milestoneIds()).toHaveLength(2));
   });
 
   test('the contact entry hands a mail link to the support address with the subject "Velmora"', async () => {

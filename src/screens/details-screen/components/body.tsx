@@ -16,6 +16,7 @@ import { showDoneDialog } from '@/screens/details-screen/components/body-compone
 import { ChartBody } from '@/screens/details-screen/components/body-components/chart-items/chart_body';
 import { CauseItem } from '@/screens/details-screen/components/body-components/general-items/cause_item';
 import { GeneralStatus } from '@/screens/details-screen/components/body-components/general-items/general_status';
+import { MilestoneCard } from '@/screens/details-screen/components/body-components/general-items/milestone_card';
 import { NewActivityItem } from '@/screens/details-screen/components/body-components/general-items/new_activity_item';
 import { MenuTitles } from '@/screens/details-screen/components/body-components/menu_titles';
 import { MotivationDialog } from '@/screens/details-screen/components/body-components/motivation_dialog';
@@ -25,7 +26,10 @@ import { undoableGiveUp } from '@/screens/details-screen/components/body-compone
 import { HistoryPage } from '@/screens/details-screen/components/history_page';
 import { colors } from '@/theme';
 
-/** The page of the "general" tab: the process's status, its reasons to quit and today's activities. */
+/**
+ * The page of the "general" tab: the process's status, its milestones while it runs, its reasons
+ * to quit and today's activities.
+ */
 export function GeneralPage({ addiction }: { addiction: Addiction; category?: Category }) {
   const { l10n, navigator } = useDetailsScope();
   const loop = addiction.loop!;
@@ -35,6 +39,7 @@ export function GeneralPage({ addiction }: { addiction: Addiction; category?: Ca
   return (
     <View style={styles.page}>
       <GeneralStatus loop={loop} addictionId={addiction.id!} />
+      {isDone ? null : <MilestoneCard loop={loop} />}
       <SectionTitle
         title={l10n.t('reasons_to_quit')}
         addLabel={l10n.t('add_cause')}
@@ -159,7 +164,9 @@ export function Body({ addiction }: { addiction: Addiction }) {
         {() => <GeneralPage addiction={addiction} category={addiction.category} />}
       </Tabs.Screen>
       <Tabs.Screen name={charts}>{() => <ChartBody addictionId={addictionId} />}</Tabs.Screen>
-      <Tabs.Screen name={history}>{() => <HistoryPage addictionId={addictionId} />}</Tabs.Screen>
+      <Tabs.Screen name={history}>
+        {() => <HistoryPage addictionId={addictionId} running={addiction.loop?.isDone ? undefined : addiction.loop} />}
+      </Tabs.Screen>
     </Tabs.Navigator>
   );
 }

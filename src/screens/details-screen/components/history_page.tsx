@@ -2,16 +2,42 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppLocalizations } from '@/app_localizations';
-import { CalculateFunc } from '@/calculate_functions';
+import { CalculateFunc, cleanSummary } from '@/calculate_functions';
 import { useProvider } from '@/change_notifier_providers';
 import { Spinner } from '@/loading_screen';
 import { NoResult } from '@/no_result';
+import type { Loop } from '@/models/loop';
+import { clock } from '@/platform/clock';
 import { AddictionProviders } from '@/providers/addiction_providers';
 import { sw } from '@/size_config';
+import { useLiveSecond } from '@/ui/countdown';
+import { InfoCard, InfoLine } from '@/screens/details-screen/components/body-components/info_card';
 import { HistoryItem } from '@/screens/details-screen/components/body-components/history-items/history_item';
 
-/** The page of the "history" tab: the habit's ended processes, oldest first. */
-export function HistoryPage({ addictionId }: { addictionId: number }) {
+/**
+ * The habit's longest run and its total clean time over its ended processes and the running one
+ * (counting up while it runs).
+ */
+function CleanSummary({ ended, running }: { ended: Loop[]; running: Loop | undefined }) {
+  const l10n = useAppLocalizations();
+  const [calculate] = useState(() => new CalculateFunc());
+  // Only a running process changes the figures from second to second.
+  useLiveSecond(() => running === undefined);
+  const { longestUs, totalUs } = cleanSummary(running ? [...ended, running] : ended, clock.now());
+  if (ended.length === 0 && !running) return null;
+  return (
+    <InfoCard title={l10n.t('time_clean_summary')}>
+      <InfoLine icon="trophy-award" label={l10n.t('longest_run')} value={calculate.spanText(longestUs, l10n)} />
+      <InfoLine icon="leaf" label={l10n.t('total_clean_time')} value={calculate.spanText(totalUs, l10n)} />
+    </InfoCard>
+  );
+}
+
+/**
+ * The page of the "history" tab: the habit's longest run and total clean time, then its ended
+ * processes, oldest first. `running` is its running process, if any.
+ */
+export function HistoryPage({ addictionId, running }: { addictionId: number; running?: Loop }) {
   const holder = useProvider(AddictionProviders);
   const l10n = useAppLocalizations();
   const [loading, setLoading] = useState(true);
@@ -50,15 +76,21 @@ export function HistoryPage({ addictionId }: { addictionId: number }) {
     );
   }
   const loops = holder.loopItems;
+  const summary = <CleanSummary ended={loops} running={running} />;
   if (loops.length === 0) {
     return (
-      <View style={styles.placeholder}>
-        <NoResult image="process3.png" textKey="you_dont_have_any_finished_process" />
+      <View>
+        {summary}
+        <View style={styles.placeholder}>
+          <NoResult image="process3.png" textKey="you_dont_have_any_finished_process" />
+        </View>
       </View>
     );
   }
   return (
     <View style={styles.list}>
+      {summary}
+      <View style={styles.gap} />
       {loops.map((loop) => {
         const start = loop.startDate!;
         const finish = loop.finishDate!;
@@ -82,5 +114,6 @@ export function HistoryPage({ addictionId }: { addictionId: number }) {
 const styles = StyleSheet.create({
   center: { alignItems: 'center', justifyContent: 'center' },
   placeholder: { padding: 50 },
-  list: { paddingTop: 20, paddingBottom: 24 },
+  list: { paddingBottom: 24 },
+  gap: { height: 20 },
 });

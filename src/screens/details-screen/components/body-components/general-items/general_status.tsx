@@ -6,7 +6,7 @@ import { errorLog } from '@/log';
 import type { Loop } from '@/models/loop';
 import { clock } from '@/platform/clock';
 import type { DateTime } from '@/time';
-import { Countdown } from '@/ui/countdown';
+import { CleanTime, Countdown } from '@/ui/countdown';
 import { StatusCard, statusTextStyle } from '@/ui/status_card';
 import { useDetailsScope } from '@/screens/details-screen/details_scope';
 import { showDoneDialog } from '@/screens/details-screen/components/body-components/done_dialog';
@@ -73,6 +73,7 @@ export function GeneralStatus({ loop, addictionId }: { loop: Loop; addictionId: 
       percent={percent}
       length={length}
       status={status}
+      clean={ended ? undefined : <CleanTime loop={loop} style={statusTextStyle()} />}
       dates={calculate.formattedDates(start, finish)}
       strip={<DaysList loop={loop} addictionId={addictionId} />}
       gaugeLabel={l10n.t('general_status')}

@@ -1,0 +1,224 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import {
+  createHabit,
+  dayLabel,
+  okButton,
+  openDetails,
+  PHONE,
+  reachHabitList,
+  serveBuild,
+  snap,
+  WIDE,
+  withProfile,
+} from './support.mjs';
+
+const server = serveBuild();
+
+const STORAGE_KEY = 'velmora_notifications';
+const HOUR_MS = 3600 * 1000;
+const DAY_MS = 24 * HOUR_MS;
+
+/**
+ * A browser whose Notification API was never answered ("default"): it records each request for
+ * permission (granting it) and each notification shown. The daily reminder is switched off
+ * beforehand, so that only the milestones use notifications.
+ */
+async function recordNotifications(page) {
+  await page.addInitScript(() => {
+    if (localStorage.getItem('notification') === null) localStorage.setItem('notification', 'false');
+    const stored = () => sessionStorage.getItem('permission') ?? 'default';
+    window.__asked = 0;
+    window.__shown = [];
+    class Recorded {
+      static get permission() {
+        return stored();
+      }
+      static async requestPermission() {
+        window.__asked += 1;
+        sessionStorage.setItem('permission', 'granted');
+        return 'granted';
+      }
+      constructor(title, options) {
+        window.__shown.push({ title, body: options?.body });
+      }
+    }
+    window.Notification = Recorded;
+  });
+}
+
+/** The milestone notifications pending in the browser's scheduler. */
+const pendingMilestones = (page) =>
+  page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? '[]').filter((e) => e.id <= -1000), STORAGE_KEY);
+
+/** Waits until `check` holds for the pending milestone notifications. */
+async function waitForPending(page, check) {
+  for (let i = 0; i < 50; i++) {
+    const list = await pendingMilestones(page);
+    if (check(list)) return list;
+    await page.waitForTimeout(100);
+  }
+  assert.fail(`the pending milestones never settled: ${JSON.stringify(await pendingMilestones(page))}`);
+}
+
+/** Hides the page (another tab in front) or shows it again, as the browser tells the app. */
+async function setHidden(page, hidden) {
+  await page.evaluate((h) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (h ? 'hidden' : 'visible') });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => h });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, hidden);
+}
+
+/** Moves the page's clock on to `at` (epoch ms), running the timers that fall due. */
+async function moveClockTo(page, at) {
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.fastForward(at - now);
+}
+
+/** The wizard with a finish picked on `finish` (a day of the month the page's clock is in). */
+async function createLongerHabit(page, name, finish) {
+  await page.getByRole('button', { name: 'Add a habit' }).click();
+  await page.getByRole('button', { name: 'Smoking', exact: true }).click();
+  await page.getByRole('textbox', { name: 'Habit' }).fill(name);
+  await page.getByRole('button', { name: 'Next' }).click();
+  await page.getByRole('heading', { name: 'How long will it take?' }).waitFor();
+  await page.getByRole('button', { name: /^Finish date/ }).click();
+  await page
+    .getByTestId(`react-native-paper-dates-day-${finish.getFullYear()}-${finish.getMonth()}-${finish.getDate()}`)
+    .click();
+  await page.getByRole('button', { name: 'Save' }).click();
+  await page.getByRole('button', { name: /^Finish date: 11 June 2026 / }).waitFor();
+  await page.getByRole('button', { name: 'Next' }).click();
+  await page.getByRole('heading', { name: 'Are you ready?' }).waitFor();
+  await page.getByRole('button', { name: 'Start' }).click();
+  await page.getByRole('button', { name, exact: true }).waitFor();
+}
+
+const line = (page, label) => page.getByLabel(new RegExp(`^${label}: `));
+
+test('milestones: time clean counts up, the next milestone is shown, celebrated in front and notified in the background', async () => {
+  await withProfile(PHONE, async (page) => {
+    await recordNotifications(page);
+    // 1 June 2026, 10:00 in the browser's time zone.
+    const start = await page.evaluate(() => new Date(2026, 5, 1, 10, 0, 0).getTime());
+    await page.clock.install({ time: start });
+    await page.clock.resume();
+    await reachHabitList(page, server.url);
+    await createLongerHabit(page, 'Cigarettes', new Date(2026, 5, 11));
+    assert.equal(await page.evaluate(() => window.__asked), 0, 'no permission is asked at start');
+
+    await openDetails(page, 'Cigarettes');
+    await okButton(page).click();
+    await okButton(page).waitFor({ state: 'detached' });
+    await page.getByText(/^0d 0h 0m \d+s clean$/).waitFor();
+    await page.getByText(/^9d 23h 59m \d+s left$/).waitFor();
+    assert.equal(await line(page, 'Reached').getAttribute('aria-label'), 'Reached: Not yet');
+    assert.match(await line(page, 'Next').getAttribute('aria-label'), /^Next: 1 day · 02\.06\.2026 10:0\d$/);
+    await page.waitForTimeout(1200);
+    await snap(page, 'milestones-details');
+
+    // Notifications are asked for from a tap, and the milestones ahead are then scheduled.
+    await page.getByRole('button', { name: 'Notify me' }).click();
+    await page.getByRole('button', { name: 'Notify me' }).waitFor({ state: 'detached' });
+    assert.equal(await page.evaluate(() => window.__asked), 1);
+    const pending = await waitForPending(page, (list) => list.length === 3);
+    assert.deepEqual(
+      pending.map((e) => e.title),
+      ['1 day clean!', '3 days clean!', '1 week clean!'],
+    );
+
+    // A day on, with the app in front: a celebration, and no notification on top of it.
+    await moveClockTo(page, start + DAY_MS + 60_000);
+    await page.getByText('Milestone reached!').waitFor();
+    await page.getByText('You have stayed away from Cigarettes for 1 day. Keep going!').waitFor();
+    await page.waitForTimeout(400);
+    await snap(page, 'milestones-celebration');
+    await okButton(page).click();
+    await page.getByText('Milestone reached!').waitFor({ state: 'detached' });
+    assert.equal(await line(page, 'Reached').getAttribute('aria-label'), 'Reached: 1 day');
+    assert.match(await line(page, 'Next').getAttribute('aria-label'), /^Next: 3 days · 04\.06\.2026 10:0\d$/);
+    await page.getByText(/^1d 0h \d+m \d+s clean$/).waitFor();
+    assert.deepEqual(await page.evaluate(() => window.__shown), []);
+
+    // Three days on, with another tab in front: a notification, and no celebration on return.
+    await setHidden(page, true);
+    await moveClockTo(page, start + 3 * DAY_MS + 2 * 60_000);
+    await page.waitForFunction(() => window.__shown.length === 1);
+    assert.deepEqual(await page.evaluate(() => window.__shown), [
+      { title: '3 days clean!', body: 'You have stayed away from Cigarettes for 3 days. Keep going!' },
+    ]);
+    await setHidden(page, false);
+    await page.waitForTimeout(800);
+    assert.equal(await page.getByText('Milestone reached!').count(), 0, 'announced once, by the notification');
+    await line(page, 'Next')
+      .getByText(/1 week/)
+      .waitFor();
+
+    // The history counts the running process: the longest run and the total so far.
+    await page.getByRole('tab', { name: 'History' }).click();
+    await page.getByText('Time clean', { exact: true }).waitFor();
+    assert.match(await line(page, 'Longest run').getAttribute('aria-label'), /^Longest run: 3d 0h \d+m \d+s$/);
+    assert.match(
+      await line(page, 'Total time clean').getAttribute('aria-label'),
+      /^Total time clean: 3d 0h \d+m \d+s$/,
+    );
+    await snap(page, 'milestones-history');
+
+    // Given up: its milestones are no longer announced.
+    await page.getByRole('tab', { name: 'General' }).click();
+    const today = new Date(await page.evaluate(() => Date.now()));
+    const day = page.getByRole('button', { name: dayLabel(today) });
+    await day.scrollIntoViewIfNeeded();
+    await day.click();
+    await page.getByRole('button', { name: 'Yes' }).click();
+    await page.getByText(/This process has ended before its finish date/).waitFor();
+    await waitForPending(page, (list) => list.length === 0);
+  });
+});
+
+test('milestones: the settings switch turns the alerts off and on, asking for notifications from the tap', async () => {
+  await withProfile(WIDE, async (page) => {
+    await recordNotifications(page);
+    await reachHabitList(page, server.url);
+    await createHabit(page, 'Sugar', 'Sweets');
+    await page.getByRole('tab', { name: 'Settings' }).click();
+    const alerts = page.getByRole('switch', { name: 'Milestone alerts' });
+    await alerts.waitFor();
+    assert.equal(await alerts.isChecked(), true, 'on by default');
+    assert.equal(await page.evaluate(() => window.__asked), 0);
+
+    await alerts.click();
+    await page.waitForFunction(() => localStorage.getItem('milestones') === 'false');
+    // On again: the tap asks for notifications, and the one milestone of the one-day process is scheduled.
+    await alerts.click();
+    const pending = await waitForPending(page, (list) => list.length === 1);
+    assert.equal(await page.evaluate(() => window.__asked), 1);
+    assert.equal(pending[0].title, '1 day clean!');
+    await page.waitForTimeout(400);
+    await snap(page, 'milestones-settings-wide');
+
+    await alerts.click();
+    await waitForPending(page, (list) => list.length === 0);
+    await page.reload();
+    await page.getByRole('tab', { name: 'Habits' }).waitFor();
+    await okButton(page).click();
+    await page.getByRole('tab', { name: 'Settings' }).click();
+    await alerts.waitFor();
+    assert.equal(await alerts.isChecked(), false, 'the choice outlasts a reload');
+
+    // Off: the details still show the milestones, but offer no notifications.
+    await page.getByRole('tab', { name: 'Habits' }).click();
+    await openDetails(page, 'Sweets');
+    await okButton(page).click();
+    await okButton(page).waitFor({ state: 'detached' });
+    assert.match(await line(page, 'Next').getAttribute('aria-label'), /^Next: 1 day · /);
+    assert.equal(await page.getByRole('button', { name: 'Notify me' }).count(), 0);
+    await page.waitForTimeout(1200);
+    await snap(page, 'milestones-details-wide');
+    await page.getByRole('tab', { name: 'History' }).click();
+    assert.match(await line(page, 'Longest run').getAttribute('aria-label'), /^Longest run: 0d 0h 0m \d+s$/);
+    await snap(page, 'milestones-history-wide');
+  });
+});

@@ -1,0 +1,64 @@
+import { useEffect, useRef, useState } from 'react';
+
+import { type TranslationKey, useAppLocalizations } from '@/app_localizations';
+import { useReadProvider } from '@/change_notifier_providers';
+import { useDialogs } from '@/dialog';
+import { errorLog } from '@/log';
+import { syncMilestoneNotifications } from '@/milestone_notifications';
+import { notificationScheduler } from '@/platform/notifications';
+import { readPreference, writePreference } from '@/platform/preferences';
+import { AddictionProviders } from '@/providers/addiction_providers';
+import { SwitchCard } from '@/screens/settings-screen/components/body-components/switch_card';
+
+/**
+ * The switch of the milestone alerts: the celebration in the app and the notification when it is
+ * closed. Turning it on asks for notifications (from this tap) when they were never allowed; a
+ * refusal is told, and the celebrations stay on.
+ */
+export function MilestoneMenuItem({ textKey }: { textKey: TranslationKey }) {
+  const l10n = useAppLocalizations();
+  const dialogs = useDialogs();
+  const holder = useReadProvider(AddictionProviders);
+  const [value, setValue] = useState(true);
+  const [loading, setLoading] = useState(true);
+  const wanted = useRef(true);
+
+  useEffect(() => {
+    let alive = true;
+    readPreference('milestones')
+      .then((milestones) => {
+        wanted.current = milestones;
+        if (alive) setValue(milestones);
+      })
+      .catch((error: unknown) => errorLog('Error: ', error))
+      .finally(() => {
+        if (alive) setLoading(false);
+      });
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  const _apply = async (on: boolean) => {
+    try {
+      await writePreference('milestones', on);
+      if (on && (await notificationScheduler.permission()) !== 'granted') {
+        const allowed = await notificationScheduler.requestPermission();
+        if (!allowed) dialogs.showErrorDialog(l10n.t('warning'), l10n.t('notifications_not_allowed'));
+      }
+    } catch (error) {
+      errorLog('Error: ', error);
+    }
+    const running = holder.listLoaded ? holder.items.filter((a) => a.loop && !a.loop.isDone) : undefined;
+    await syncMilestoneNotifications(running, l10n);
+  };
+
+  const _toggle = () => {
+    const next = !wanted.current;
+    wanted.current = next;
+    setValue(next);
+    void _apply(next);
+  };
+
+  return <SwitchCard label={l10n.t(textKey)} loading={loading} value={value} onToggle={_toggle} />;
+}
