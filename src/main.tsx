@@ -3,7 +3,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { getLocales } from 'expo-localization';
 import * as ScreenOrientation from 'expo-screen-orientation';
-import { type ComponentType, useMemo, useState } from 'react';
+import { type ComponentType, useEffect, useMemo, useState } from 'react';
 import { LogBox, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { GestureHandlerRootView } from '@/ui/gesture_root';
 import { PaperProvider } from 'react-native-paper';
@@ -21,7 +21,7 @@ import { errorLog } from './log';
 import { HOME, type RouteName } from './navigation';
 import { notificationScheduler } from '@/platform/notifications';
 import { routes } from './routes';
-import { appWidth, SizeConfig } from './size_config';
+import { appWidth, SizeConfig, textWidth } from './size_config';
 import { colors, fonts, theme } from './theme';
 
 // Route arguments are the app's own records; they never leave memory, so serialisability is moot.
@@ -51,6 +51,10 @@ export function MyApp({ providers: given, localizations, initialRoute }: MyAppPr
   const [providers] = useState(() => given ?? createProviders());
   const l10n = useMemo(() => localizations ?? deviceLocalizations(), [localizations]);
   const window = useWindowDimensions();
+  // The page speaks the app's language (screen readers, hyphenation, the browser's translation offer).
+  useEffect(() => {
+    if (Platform.OS === 'web') document.documentElement.lang = l10n.locale.languageCode;
+  }, [l10n]);
   const [fontsLoaded, fontError] = useFonts({
     [fonts.regular]: OpenSans_400Regular,
     [fonts.bold]: OpenSans_700Bold,
@@ -58,7 +62,7 @@ export function MyApp({ providers: given, localizations, initialRoute }: MyAppPr
   });
   // On a wide browser window the app keeps a phone's proportions in a centred column.
   const width = appWidth(window.width, Platform.OS);
-  SizeConfig.init({ width, height: window.height });
+  SizeConfig.init({ width, height: window.height, textWidth: textWidth(width, Platform.OS) });
 
   return (
     <GestureHandlerRootView style={styles.root}>

@@ -4,7 +4,7 @@ import { Image, type ImageSourcePropType, Pressable, StyleSheet, View } from 're
 import { picture } from '@/images';
 import { Spinner } from '@/loading_screen';
 import { NoElementItem } from '@/no_result';
-import { sw } from '@/size_config';
+import { fs, sw } from '@/size_config';
 import { colors } from '@/theme';
 import { AppText } from '@/ui/app_text';
 import { cardShadow } from '@/ui/dialog_card';
@@ -61,7 +61,7 @@ export function ChartSectionTitle({ title }: { title: string }) {
       accessibilityRole="header"
       style={[
         styles.sectionTitle,
-        { fontSize: sw(0.045), paddingHorizontal: sw(0.05), paddingTop: sw(0.06), paddingBottom: sw(0.03) },
+        { fontSize: fs(0.045), paddingHorizontal: sw(0.05), paddingTop: sw(0.06), paddingBottom: sw(0.03) },
       ]}
     >
       {title}
@@ -98,10 +98,10 @@ export function RankedRow({ image, title, subtitle, value, gaugeColor, onPress }
         <Image source={source} style={{ width: sw(0.12), height: sw(0.12) }} resizeMode="contain" accessible={false} />
       ) : null}
       <View style={[styles.texts, { marginHorizontal: sw(0.03) }]}>
-        <AppText style={[styles.rowTitle, { fontSize: sw(0.04) }]} numberOfLines={2}>
+        <AppText style={[styles.rowTitle, { fontSize: fs(0.04) }]} numberOfLines={2}>
           {title}
         </AppText>
-        {subtitle ? <AppText style={[styles.subtitle, { fontSize: sw(0.034) }]}>{subtitle}</AppText> : null}
+        {subtitle ? <AppText style={[styles.subtitle, { fontSize: fs(0.034) }]}>{subtitle}</AppText> : null}
       </View>
       <RowGauge value={value} color={gaugeColor} />
     </View>

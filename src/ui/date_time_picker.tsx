@@ -13,7 +13,7 @@ import {
 
 import type { AppLocalizations } from '@/app_localizations';
 import { clock } from '@/platform/clock';
-import { sw } from '@/size_config';
+import { fs, sw } from '@/size_config';
 import { colors } from '@/theme';
 import { finishOn, LAST_FINISH_DATE } from '@/calculate_functions';
 import { DateTime } from '@/time';
@@ -130,7 +130,7 @@ export function FinishDateField({
         accessibilityLabel={`${accessibilityLabel ?? l10n.t('finish_date')}: ${text}`}
       >
         <MaterialCommunityIcons name={icon} size={sw(0.06)} color={colors.primary} />
-        <AppText style={[styles.text, { fontSize: sw(0.04), marginHorizontal: sw(0.03) }]}>{text}</AppText>
+        <AppText style={[styles.text, { fontSize: fs(0.04), marginHorizontal: sw(0.03) }]}>{text}</AppText>
         <MaterialCommunityIcons name="chevron-down" size={sw(0.06)} color={colors.dark} />
       </Pressable>
       <FinishDatePicker

@@ -4,7 +4,7 @@ import { type ReactNode, useCallback } from 'react';
 import { FlatList, type ListRenderItem, Pressable, StyleSheet, View } from 'react-native';
 
 import type { DayKind } from '@/day_functions';
-import { sw } from '@/size_config';
+import { fs, sw } from '@/size_config';
 import { argb, colors, shadow } from '@/theme';
 import type { DateTime } from '@/time';
 import { AppText } from '@/ui/app_text';
@@ -85,8 +85,8 @@ export function DayCircle({
   const label = format(asDate, 'EEEE dd MMMM yyyy', { locale });
   const content = (
     <>
-      <AppText style={[styles.weekday, { fontSize: sw(0.026) }]}>{format(asDate, 'EEE', { locale })}</AppText>
-      <AppText style={[styles.number, { fontSize: sw(0.045), color }]}>{format(asDate, 'dd', { locale })}</AppText>
+      <AppText style={[styles.weekday, { fontSize: fs(0.026) }]}>{format(asDate, 'EEE', { locale })}</AppText>
+      <AppText style={[styles.number, { fontSize: fs(0.045), color }]}>{format(asDate, 'dd', { locale })}</AppText>
     </>
   );
   if (!onPress) {

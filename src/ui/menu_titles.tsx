@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { type TranslationKey, useAppLocalizations } from '@/app_localizations';
-import { sw } from '@/size_config';
+import { fs, sw } from '@/size_config';
 import { colors } from '@/theme';
 import { AppText } from '@/ui/app_text';
 
@@ -39,7 +39,7 @@ export function MenuTitleRow({
               active ? styles.active : null,
             ]}
           >
-            <AppText style={[styles.text, { fontSize: sw(0.038) }, active ? styles.activeText : null]}>
+            <AppText style={[styles.text, { fontSize: fs(0.038) }, active ? styles.activeText : null]}>
               {l10n.t(key)}
             </AppText>
           </Pressable>

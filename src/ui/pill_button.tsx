@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { sh, sw } from '@/size_config';
+import { fs, sh, sw } from '@/size_config';
 import { colors } from '@/theme';
 import { AppText } from './app_text';
 
@@ -39,7 +39,7 @@ export function PillButton({
         disabled ? styles.disabled : pressed ? styles.pressed : null,
       ]}
     >
-      <AppText style={[styles.text, { color: textColor, fontSize: sw(fontSize) }]} numberOfLines={1}>
+      <AppText style={[styles.text, { color: textColor, fontSize: fs(fontSize) }]} numberOfLines={1}>
         {label}
       </AppText>
     </Pressable>

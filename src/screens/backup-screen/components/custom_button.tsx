@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet } from 'react-native';
 
 import { type TranslationKey, useAppLocalizations } from '@/app_localizations';
-import { sh, sw } from '@/size_config';
+import { fs, sh, sw } from '@/size_config';
 import { colors } from '@/theme';
 import { AppText } from '@/ui/app_text';
 
@@ -16,7 +16,7 @@ export function CustomButton({ textKey, onPress }: { textKey: TranslationKey; on
       accessibilityRole="button"
       accessibilityLabel={label}
     >
-      <AppText style={[styles.text, { fontSize: sw(0.045) }]}>{label}</AppText>
+      <AppText style={[styles.text, { fontSize: fs(0.045) }]}>{label}</AppText>
     </Pressable>
   );
 }

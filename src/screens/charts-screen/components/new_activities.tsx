@@ -9,7 +9,7 @@ import { useReadProvider } from '@/change_notifier_providers';
 import { weekdayCompletion, weekdayPoints, weekdayTooltip } from '@/helpers/chart_functions';
 import { Spinner } from '@/loading_screen';
 import { ChartProviders } from '@/providers/chart_providers';
-import { sh, sw } from '@/size_config';
+import { fs, sh, sw } from '@/size_config';
 import { argb, colors } from '@/theme';
 import { AppText } from '@/ui/app_text';
 import { ChartCard, useCardLoad } from '@/ui/chart_card';
@@ -42,7 +42,7 @@ const BOTTOM_KEYS: readonly (TranslationKey | undefined)[] = [
 
 /** The text of one choice of the period menu. */
 function DropdownTextItem({ text }: { text: string }) {
-  return <AppText style={[styles.menuText, { fontSize: sw(0.036) }]}>{text}</AppText>;
+  return <AppText style={[styles.menuText, { fontSize: fs(0.036) }]}>{text}</AppText>;
 }
 
 function PeriodMenu({
@@ -104,7 +104,7 @@ function PeriodMenu({
 function Tooltip({ text }: { text: string }) {
   return (
     <View style={styles.tooltip}>
-      <AppText style={[styles.tooltipText, { fontSize: sw(0.032) }]} accessibilityLiveRegion="polite">
+      <AppText style={[styles.tooltipText, { fontSize: fs(0.032) }]} accessibilityLiveRegion="polite">
         {text}
       </AppText>
     </View>
@@ -131,12 +131,12 @@ export function NewActivities() {
   const width = sw(0.8) - labelWidth;
   const height = sh(250 / 812);
   const step = width / 7;
-  const labelStyle = [styles.axisText, { fontSize: sw(0.03) }];
+  const labelStyle = [styles.axisText, { fontSize: fs(0.03) }];
 
   return (
     <ChartCard loading={false}>
       <View style={styles.header}>
-        <AppText style={[styles.rateDay, { fontSize: sw(0.04) }]}>{l10n.t('rate_day')}</AppText>
+        <AppText style={[styles.rateDay, { fontSize: fs(0.04) }]}>{l10n.t('rate_day')}</AppText>
         <PeriodMenu period={period} onChange={setPeriod} l10n={l10n} />
       </View>
       {!figures ? (
@@ -173,7 +173,7 @@ export function NewActivities() {
             noOfSections={11}
             yAxisLabelTexts={LEFT_LABELS}
             yAxisLabelWidth={labelWidth}
-            yAxisTextStyle={[styles.axisText, { fontSize: sw(0.03) }]}
+            yAxisTextStyle={[styles.axisText, { fontSize: fs(0.03) }]}
             xAxisLabelTextStyle={labelStyle}
             height={height}
             width={width}

@@ -7,7 +7,7 @@ import { CalculateFunc, isCompleted } from '@/calculate_functions';
 import { graphemes, looksEmpty } from '@/graphemes';
 import { debugLog } from '@/log';
 import { picture } from '@/images';
-import { SizeConfig, sh, sw } from '@/size_config';
+import { fs, sh, SizeConfig, sw } from '@/size_config';
 import { argb, colors, shadow } from '@/theme';
 import type { DateTime } from '@/time';
 import { AppText } from '@/ui/app_text';
@@ -95,16 +95,16 @@ export const MainMenuItem = memo(function MainMenuItem({
 
   let outcome;
   if (isCompleted(shownPercent)) {
-    outcome = <AppText style={[styles.outcome, { fontSize: sw(0.04) }]}>{l10n.t('completed')}</AppText>;
+    outcome = <AppText style={[styles.outcome, { fontSize: fs(0.04) }]}>{l10n.t('completed')}</AppText>;
   } else if (isDone) {
-    outcome = <AppText style={[styles.outcome, { fontSize: sw(0.04) }]}>{l10n.t('not_completed')}</AppText>;
+    outcome = <AppText style={[styles.outcome, { fontSize: fs(0.04) }]}>{l10n.t('not_completed')}</AppText>;
   } else if (finishDate) {
     outcome = (
       <Countdown
         finish={finishDate}
         onFinished={onFinished}
         stacked
-        style={[styles.outcome, { fontSize: sw(0.036) }]}
+        style={[styles.outcome, { fontSize: fs(0.036) }]}
       />
     );
   }
@@ -119,7 +119,7 @@ export const MainMenuItem = memo(function MainMenuItem({
     >
       <LinearGradient colors={[argb(top), argb(bottom)]} style={styles.gradient}>
         <View style={[styles.left, { padding: sw(0.04) }]}>
-          <AppText style={[styles.title, { fontSize: sw(0.048) }]} numberOfLines={2}>
+          <AppText style={[styles.title, { fontSize: fs(0.048) }]} numberOfLines={2}>
             {_myTitle(title, width)}
           </AppText>
           <View style={[styles.row, { marginTop: sh(0.015) }]}>
@@ -136,7 +136,7 @@ export const MainMenuItem = memo(function MainMenuItem({
                 labelSize={sw(0.034)}
                 animationMs={1500}
               />
-              <AppText style={[styles.days, { fontSize: sw(0.032), marginTop: sh(0.006) }]}>
+              <AppText style={[styles.days, { fontSize: fs(0.032), marginTop: sh(0.006) }]}>
                 {calculate.dayCountText(totalDays, l10n)}
               </AppText>
             </View>

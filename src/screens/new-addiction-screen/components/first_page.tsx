@@ -5,7 +5,7 @@ import { useAppLocalizations } from '@/app_localizations';
 import { DummyData } from '@/helpers/dummy_data';
 import { debugLog } from '@/log';
 import type { Category } from '@/models/category';
-import { sw } from '@/size_config';
+import { fs, sw } from '@/size_config';
 import { colors, fonts } from '@/theme';
 import { AppText } from '@/ui/app_text';
 import { newAddictionValues as values } from '@/screens/new-addiction-screen/new_addiction_values';
@@ -67,10 +67,10 @@ export function FirstPage() {
           autoCapitalize="words"
           returnKeyType="done"
           accessibilityLabel={l10n.t('addiction')}
-          style={[styles.input, { fontSize: sw(0.045), height: sw(0.14) }]}
+          style={[styles.input, { fontSize: fs(0.045), height: sw(0.14) }]}
         />
       </View>
-      <AppText style={[styles.label, { fontSize: sw(0.042), marginVertical: sw(0.04) }]}>
+      <AppText style={[styles.label, { fontSize: fs(0.042), marginVertical: sw(0.04) }]}>
         {`${l10n.t('select_category')} (${categories.length})`}
       </AppText>
       <View style={[styles.card, { padding }]}>

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useAppLocalizations } from '@/app_localizations';
 import { clock } from '@/platform/clock';
-import { sw } from '@/size_config';
+import { fs, sw } from '@/size_config';
 import { colors } from '@/theme';
 import type { DateTime } from '@/time';
 import { AppText } from '@/ui/app_text';
@@ -28,7 +28,7 @@ export function SecondPage() {
 
   return (
     <View style={{ padding: sw(0.05) }}>
-      <AppText style={[styles.label, { fontSize: sw(0.042), marginBottom: sw(0.03) }]}>{l10n.t('finish_date')}</AppText>
+      <AppText style={[styles.label, { fontSize: fs(0.042), marginBottom: sw(0.03) }]}>{l10n.t('finish_date')}</AppText>
       <FinishDateField
         finish={finish}
         firstDate={defaultFinish}

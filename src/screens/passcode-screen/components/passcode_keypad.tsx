@@ -3,7 +3,7 @@ import { useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { PIN_LENGTH } from '@/helpers/pin_code';
-import { sh, sw } from '@/size_config';
+import { fs, sh, sw } from '@/size_config';
 import { colors } from '@/theme';
 import { AppText } from '@/ui/app_text';
 
@@ -71,7 +71,7 @@ export function PasscodeKeypad({ title, deleteLabel, onCodeEntered, onSuccess }:
 
   return (
     <View style={styles.body}>
-      <AppText style={[styles.title, { fontSize: sw(0.06), marginBottom: sh(0.04) }]} accessibilityRole="header">
+      <AppText style={[styles.title, { fontSize: fs(0.06), marginBottom: sh(0.04) }]} accessibilityRole="header">
         {title}
       </AppText>
       <Animated.View style={[styles.circles, { transform: [{ translateX }], marginBottom: sh(0.06) }]}>

@@ -2,7 +2,7 @@ import { Image, Pressable, StyleSheet } from 'react-native';
 
 import { picture } from '@/images';
 import type { Category } from '@/models/category';
-import { sw } from '@/size_config';
+import { fs, sw } from '@/size_config';
 import { argb, colors } from '@/theme';
 import { AppText } from '@/ui/app_text';
 
@@ -36,7 +36,7 @@ export function CategoryItem({
         />
       ) : null}
       <AppText
-        style={[styles.name, { fontSize: sw(0.03), marginTop: sw(0.01) }, selected && styles.selectedName]}
+        style={[styles.name, { fontSize: fs(0.03), marginTop: sw(0.01) }, selected && styles.selectedName]}
         numberOfLines={2}
       >
         {category.name}

@@ -11,7 +11,7 @@ import { notificationScheduler } from '@/platform/notifications';
 import { cancelActivityAlarm, hasPendingAlarm, scheduleActivityAlarm } from '@/platform/notifications/activity_alarm';
 import { formatAlarm, isSelectedTimeBefore, type TimeOfDay } from '@/platform/notifications/alarm_time';
 import { NotificationPermissionError } from '@/platform/notifications/types';
-import { sw } from '@/size_config';
+import { fs, sw } from '@/size_config';
 import { colors } from '@/theme';
 import type { DateTime } from '@/time';
 import { AlarmTimePicker } from '@/ui/lazy_pickers';
@@ -230,7 +230,7 @@ export function NewActivityItem({
             <AppText
               style={[
                 styles.title,
-                { fontSize: sw(0.04), color: completed ? colors.green : colors.dark },
+                { fontSize: fs(0.04), color: completed ? colors.green : colors.dark },
                 completed ? styles.struck : null,
               ]}
             >
