@@ -16,7 +16,7 @@ import { fs, sw } from './size_config';
 import { colors } from './theme';
 import { AppText } from '@/ui/app_text';
 import { DialogCard } from '@/ui/dialog_card';
-import { BehindDialogs, DialogFrame, useBackClosesDialog } from '@/ui/dialog_frame';
+import { BehindDialogs, currentFocus, DialogFrame, useBackClosesDialog } from '@/ui/dialog_frame';
 import { PillButton } from '@/ui/pill_button';
 
 /** One open dialog: what it draws and whether a tap outside closes it. */
@@ -31,6 +31,8 @@ interface OpenDialog {
   onDismiss?: () => void;
   /** The screen (dialog scope) that opened it; it closes when that screen goes away. */
   owner?: number;
+  /** Where the focus was when it opened. */
+  returnFocus?: unknown;
 }
 
 export interface DialogOptions {
@@ -78,6 +80,7 @@ export function DialogHost({ children }: { children: ReactNode }) {
     () => ({
       open(render, options = {}) {
         const id = next.current++;
+        const returnFocus = currentFocus();
         setOpen((list) => [
           ...list,
           {
@@ -88,6 +91,7 @@ export function DialogHost({ children }: { children: ReactNode }) {
             bare: options.bare ?? false,
             onDismiss: options.onDismiss,
             owner: options.outlivesScreen ? undefined : options.owner,
+            returnFocus,
           },
         ]);
         return () => setOpen((list) => list.filter((d) => d.id !== id));
@@ -131,7 +135,11 @@ export function DialogHost({ children }: { children: ReactNode }) {
             onDismiss={dismiss}
             style={d.bare ? styles.bare : styles.card}
           >
-            <DialogFrame active={i === open.length - 1} onEscape={d.dismissable ? dismiss : undefined}>
+            <DialogFrame
+              active={i === open.length - 1}
+              onEscape={d.dismissable ? dismiss : undefined}
+              returnFocus={d.returnFocus}
+            >
               {d.render(close)}
             </DialogFrame>
           </Dialog>

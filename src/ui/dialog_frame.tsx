@@ -23,6 +23,13 @@ export interface DialogFrameProps {
   active: boolean;
   /** Escape closes it (where a tap outside does). */
   onEscape?: () => void;
+  /** Where the focus was when the dialog was asked for; it goes back there on closing. */
+  returnFocus?: unknown;
+}
+
+/** The element that has the focus now (the browser's; a device moves its own focus back). */
+export function currentFocus(): unknown {
+  return undefined;
 }
 
 /** Hides what lies behind the open dialogs from assistive technology and the keyboard. */

@@ -19,7 +19,7 @@ function focusables(root: HTMLElement): HTMLElement[] {
  * it opens, keeps Tab and Shift+Tab inside itself, closes with Escape where a tap outside closes it,
  * and hands the focus back to where it was when it closes.
  */
-export function DialogFrame({ children, active, onEscape }: DialogFrameProps) {
+export function DialogFrame({ children, active, onEscape, returnFocus }: DialogFrameProps) {
   const ref = useRef<HTMLElement | null>(null);
   const escape = useRef(onEscape);
   useLayoutEffect(() => {
@@ -30,7 +30,7 @@ export function DialogFrame({ children, active, onEscape }: DialogFrameProps) {
   useEffect(() => {
     const frame = ref.current;
     if (!frame) return;
-    const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    const before = returnFocus instanceof HTMLElement ? returnFocus : null;
     // Named by its heading, else by its first text.
     const title =
       frame.querySelector<HTMLElement>('[role="heading"]') ?? frame.querySelector<HTMLElement>('[dir="auto"]');
@@ -47,10 +47,16 @@ export function DialogFrame({ children, active, onEscape }: DialogFrameProps) {
     const retry = requestAnimationFrame(focusIn);
     return () => {
       cancelAnimationFrame(retry);
-      if (before?.isConnected && !before.closest('[inert]')) before.focus({ preventScroll: true });
-      else if (before?.isConnected) setTimeout(() => before.isConnected && before.focus({ preventScroll: true }));
+      // The page behind is still inert in this commit: the focus goes back once it is not.
+      if (before) {
+        setTimeout(() => {
+          if (before.isConnected && !before.closest('[inert]')) {
+            before.focus({ preventScroll: true });
+          }
+        });
+      }
     };
-  }, []);
+  }, [returnFocus]);
 
   useEffect(() => {
     if (!active) return;
@@ -115,6 +121,11 @@ export function DialogFrame({ children, active, onEscape }: DialogFrameProps) {
       {children}
     </View>
   );
+}
+
+/** The element that has the focus now, for a dialog to hand it back to. */
+export function currentFocus(): unknown {
+  return document.activeElement;
 }
 
 /** What lies behind the open dialogs: out of reach of the keyboard and assistive technology. */
