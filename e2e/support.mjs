@@ -68,12 +68,13 @@ export class Profile {
     this.context = undefined;
   }
 
-  async open(viewport = PHONE) {
+  /** Starts the browser on the profile; `locale` is the language the browser (and so the app) reads. */
+  async open(viewport = PHONE, locale = 'en-US') {
     this.context = await chromium.launchPersistentContext(this.dir, {
       executablePath: chromiumPath(),
       headless: true,
       viewport,
-      locale: 'en-US',
+      locale,
       timezoneId: process.env.E2E_TZ ?? 'Europe/Berlin',
       args: [
         '--disable-gpu',
