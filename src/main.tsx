@@ -6,6 +6,7 @@ import * as ScreenOrientation from 'expo-screen-orientation';
 import { type ComponentType, useEffect, useMemo, useState } from 'react';
 import { LogBox, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { GestureHandlerRootView } from '@/ui/gesture_root';
+import { paperSettings } from '@/ui/paper_icon';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -69,7 +70,7 @@ export function MyApp({ providers: given, localizations, initialRoute }: MyAppPr
       <SafeAreaProvider>
         <LocalizationContext.Provider value={l10n}>
           <ProvidersScope providers={providers}>
-            <PaperProvider theme={theme}>
+            <PaperProvider theme={theme} settings={paperSettings}>
               <View style={styles.outer}>
                 <View style={[styles.column, { width }]}>
                   {fontsLoaded || fontError ? (

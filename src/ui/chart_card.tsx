@@ -70,13 +70,24 @@ export function ChartSectionTitle({ title }: { title: string }) {
 }
 
 /** The small gauge at the end of a ranked row. */
-export function RowGauge({ value, color = colors.primary }: { value: number; color?: string }) {
-  return <CircularGauge value={value} size={sw(0.1333)} trackWidth={8} color={color} animationMs={800} />;
+export function RowGauge({ value, color = colors.primary, label }: { value: number; color?: string; label: string }) {
+  return (
+    <CircularGauge
+      value={value}
+      size={sw(0.1333)}
+      trackWidth={8}
+      color={color}
+      animationMs={800}
+      accessibilityLabel={label}
+    />
+  );
 }
 
 /** The large gauge of a general-status card. */
-export function StatusGauge({ value }: { value: number }) {
-  return <CircularGauge value={value} size={sw(0.1867)} trackWidth={10} animationMs={1000} />;
+export function StatusGauge({ value, label }: { value: number; label: string }) {
+  return (
+    <CircularGauge value={value} size={sw(0.1867)} trackWidth={10} animationMs={1000} accessibilityLabel={label} />
+  );
 }
 
 export interface RankedRowProps {
@@ -103,7 +114,7 @@ export function RankedRow({ image, title, subtitle, value, gaugeColor, onPress }
         </AppText>
         {subtitle ? <AppText style={[styles.subtitle, { fontSize: fs(0.034) }]}>{subtitle}</AppText> : null}
       </View>
-      <RowGauge value={value} color={gaugeColor} />
+      <RowGauge value={value} color={gaugeColor} label={title} />
     </View>
   );
   if (!onPress)
@@ -149,6 +160,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   texts: { flex: 1 },
   rowTitle: { fontWeight: 'bold', color: colors.dark },
-  subtitle: { color: colors.grey },
+  subtitle: { color: colors.greyText },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#dcdde1' },
 });

@@ -1,7 +1,8 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { format } from 'date-fns/format';
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
+import { ThemeProvider } from 'react-native-paper';
 import {
   DatePickerModal,
   de as dePicker,
@@ -14,10 +15,11 @@ import {
 import type { AppLocalizations } from '@/app_localizations';
 import { clock } from '@/platform/clock';
 import { fs, sw } from '@/size_config';
-import { colors } from '@/theme';
+import { colors, pickerTheme } from '@/theme';
 import { finishOn, LAST_FINISH_DATE } from '@/calculate_functions';
 import { DateTime } from '@/time';
 import { AppText } from './app_text';
+import { useModalAccess } from './dialog_frame';
 
 // The picker's own texts (headers, month arrows, save and close), once for the app's three languages.
 const pickerTexts: Record<string, TranslationsType> = {
@@ -74,24 +76,29 @@ export function FinishDatePicker({
   // From 2030 on the first day lies after the limit: that one day stays selectable.
   const last = limit < first ? first : limit;
   const initial = initialDate && !initialDate.isBefore(firstDate) ? initialDate.toDate() : firstDate.toDate();
+  const label = l10n.t('finish_date');
+  const fieldLabels = useMemo(() => [label], [label]);
+  useModalAccess(visible, { label, fieldLabels, onEscape: onDismiss });
 
   return (
-    <DatePickerModal
-      locale={locale}
-      mode="single"
-      visible={visible}
-      date={initial}
-      validRange={{ startDate: first, endDate: last }}
-      startYear={first.getFullYear()}
-      endYear={last.getFullYear()}
-      onDismiss={onDismiss}
-      onConfirm={({ date }) => {
-        if (!date) return;
-        const now = clock.now();
-        onConfirm(finishOn(DateTime.fromDate(date), now), now);
-      }}
-      presentationStyle="overFullScreen"
-    />
+    <ThemeProvider theme={pickerTheme}>
+      <DatePickerModal
+        locale={locale}
+        mode="single"
+        visible={visible}
+        date={initial}
+        validRange={{ startDate: first, endDate: last }}
+        startYear={first.getFullYear()}
+        endYear={last.getFullYear()}
+        onDismiss={onDismiss}
+        onConfirm={({ date }) => {
+          if (!date) return;
+          const now = clock.now();
+          onConfirm(finishOn(DateTime.fromDate(date), now), now);
+        }}
+        presentationStyle="overFullScreen"
+      />
+    </ThemeProvider>
   );
 }
 

@@ -7,7 +7,9 @@ import type { DayKind } from '@/day_functions';
 import { fs, sw } from '@/size_config';
 import { argb, colors, shadow } from '@/theme';
 import type { DateTime } from '@/time';
+import { hiddenFromReaders } from '@/ui/a11y';
 import { AppText } from '@/ui/app_text';
+import { readableShade } from '@/ui/contrast';
 
 /** The colour of a day's number, by how the day counts. */
 export const dayColors: Record<DayKind, string> = {
@@ -83,11 +85,15 @@ export function DayCircle({
   const size = sw(0.1333);
   const style = [styles.day, { width: size, height: size, borderRadius: size / 2, marginBottom: sw(0.04) }];
   const label = format(asDate, 'EEEE dd MMMM yyyy', { locale });
+  // The name says the whole date; the short forms drawn are not read a second time. The day's
+  // colour is darkened (same hue) where it is too light for text on the white circle.
   const content = (
-    <>
+    <View {...hiddenFromReaders} style={styles.content}>
       <AppText style={[styles.weekday, { fontSize: fs(0.026) }]}>{format(asDate, 'EEE', { locale })}</AppText>
-      <AppText style={[styles.number, { fontSize: fs(0.045), color }]}>{format(asDate, 'dd', { locale })}</AppText>
-    </>
+      <AppText style={[styles.number, { fontSize: fs(0.045), color: readableShade(color, colors.white) }]}>
+        {format(asDate, 'dd', { locale })}
+      </AppText>
+    </View>
   );
   if (!onPress) {
     return (
@@ -111,6 +117,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     ...shadow({ opacity: 0.16, radius: 5, y: 1, elevation: 3 }),
   },
-  weekday: { fontWeight: 'bold', color: colors.grey },
+  content: { alignItems: 'center' },
+  weekday: { fontWeight: 'bold', color: colors.greyText },
   number: { fontWeight: 'bold' },
 });

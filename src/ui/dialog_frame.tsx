@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
+import { InertView } from './inert_view';
+
 /**
  * The frame around one open dialog. On a device the system reads only the dialog while it is open
  * and its back action is handled by the dialog itself.
@@ -32,16 +34,12 @@ export function currentFocus(): unknown {
   return undefined;
 }
 
-/** Hides what lies behind the open dialogs from assistive technology and the keyboard. */
+/** What lies behind the open dialogs: out of reach of the keyboard and assistive technology. */
 export function BehindDialogs({ children, covered }: { children: ReactNode; covered: boolean }) {
   return (
-    <View
-      style={{ flex: 1 }}
-      importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
-      accessibilityElementsHidden={covered}
-    >
+    <InertView inert={covered} style={{ flex: 1 }}>
       {children}
-    </View>
+    </InertView>
   );
 }
 
@@ -50,3 +48,18 @@ export function BehindDialogs({ children, covered }: { children: ReactNode; cove
  * is for the browser's Back.
  */
 export function useBackClosesDialog(_onBack: () => boolean): void {}
+
+export interface ModalAccessOptions {
+  /** The modal's name for screen readers. */
+  label: string;
+  /** Names for its unnamed text fields, in order (the last one names any further fields). */
+  fieldLabels?: readonly string[];
+  /** Escape closes it. */
+  onEscape?: () => void;
+}
+
+/**
+ * A modal drawn by a library (the date and time pickers) made to behave as the app's own dialogs
+ * in the browser; a device's system handles such a modal itself.
+ */
+export function useModalAccess(_visible: boolean, _options: ModalAccessOptions): void {}

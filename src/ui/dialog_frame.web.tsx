@@ -1,7 +1,8 @@
 import { type ReactNode, useEffect, useLayoutEffect, useRef } from 'react';
 import { View } from 'react-native';
 
-import type { DialogFrameProps } from './dialog_frame';
+import type { DialogFrameProps, ModalAccessOptions } from './dialog_frame';
+import { InertView } from './inert_view';
 
 const FOCUSABLE =
   'button:not([disabled]), [href], input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
@@ -12,6 +13,85 @@ function focusables(root: HTMLElement): HTMLElement[] {
   return Array.from(root.querySelectorAll<HTMLElement>(FOCUSABLE)).filter(
     (el) => el.getAttribute('aria-disabled') !== 'true' && el.getClientRects().length > 0 && !el.closest('[inert]'),
   );
+}
+
+/** Names a dialog by its heading, else by its first text, unless it has a name. */
+function nameDialog(frame: HTMLElement, label?: string): void {
+  if (label) {
+    frame.setAttribute('aria-label', label);
+    return;
+  }
+  if (frame.hasAttribute('aria-label') || frame.hasAttribute('aria-labelledby')) return;
+  const title =
+    frame.querySelector<HTMLElement>('[role="heading"]') ?? frame.querySelector<HTMLElement>('[dir="auto"]');
+  if (!title) return;
+  if (!title.id) title.id = `dialog-title-${nextId++}`;
+  frame.setAttribute('aria-labelledby', title.id);
+}
+
+/** Moves the focus into `frame` unless it is there already (its first control, else the frame). */
+function focusInto(frame: HTMLElement): void {
+  if (frame.contains(document.activeElement)) return;
+  if (!frame.hasAttribute('tabindex')) frame.setAttribute('tabindex', '-1');
+  (focusables(frame)[0] ?? frame).focus({ preventScroll: true });
+}
+
+/**
+ * Keeps the keyboard inside `frame`: Tab and Shift+Tab go round its controls, focus that leaves it
+ * comes back, Escape calls `onEscape` (when given). Returns the function that lets go.
+ */
+function holdFocus(frame: () => HTMLElement | null, onEscape: () => (() => void) | undefined): () => void {
+  const onKey = (event: KeyboardEvent) => {
+    const root = frame();
+    if (!root) return;
+    if (event.key === 'Escape') {
+      const escape = onEscape();
+      if (escape) {
+        event.preventDefault();
+        event.stopPropagation();
+        escape();
+      }
+      return;
+    }
+    if (event.key !== 'Tab') return;
+    const list = focusables(root);
+    if (list.length === 0) {
+      event.preventDefault();
+      root.focus();
+      return;
+    }
+    const first = list[0];
+    const last = list[list.length - 1];
+    const at = document.activeElement;
+    if (!root.contains(at)) {
+      event.preventDefault();
+      (event.shiftKey ? last : first).focus();
+    } else if (event.shiftKey && (at === first || at === root)) {
+      event.preventDefault();
+      last.focus();
+    } else if (!event.shiftKey && at === last) {
+      event.preventDefault();
+      first.focus();
+    }
+  };
+  const onFocus = (event: FocusEvent) => {
+    const root = frame();
+    if (root && event.target instanceof Node && !root.contains(event.target)) focusInto(root);
+  };
+  document.addEventListener('keydown', onKey, true);
+  document.addEventListener('focusin', onFocus);
+  return () => {
+    document.removeEventListener('keydown', onKey, true);
+    document.removeEventListener('focusin', onFocus);
+  };
+}
+
+/** Gives the focus back to `element` once nothing inert covers it (the page behind may still be inert). */
+function returnFocusTo(element: unknown): void {
+  if (!(element instanceof HTMLElement)) return;
+  setTimeout(() => {
+    if (element.isConnected && !element.closest('[inert]')) element.focus({ preventScroll: true });
+  });
 }
 
 /**
@@ -30,82 +110,26 @@ export function DialogFrame({ children, active, onEscape, returnFocus }: DialogF
   useEffect(() => {
     const frame = ref.current;
     if (!frame) return;
-    const before = returnFocus instanceof HTMLElement ? returnFocus : null;
-    // Named by its heading, else by its first text.
-    const title =
-      frame.querySelector<HTMLElement>('[role="heading"]') ?? frame.querySelector<HTMLElement>('[dir="auto"]');
-    if (title && !frame.hasAttribute('aria-label')) {
-      if (!title.id) title.id = `dialog-title-${nextId++}`;
-      frame.setAttribute('aria-labelledby', title.id);
-    }
+    nameDialog(frame);
     // The content may still be laying out (lazy parts): try again on the next frame.
-    const focusIn = () => {
-      if (frame.contains(document.activeElement)) return;
-      (focusables(frame)[0] ?? frame).focus({ preventScroll: true });
-    };
-    focusIn();
-    const retry = requestAnimationFrame(focusIn);
+    focusInto(frame);
+    const retry = requestAnimationFrame(() => focusInto(frame));
     return () => {
       cancelAnimationFrame(retry);
-      // The page behind is still inert in this commit: the focus goes back once it is not.
-      if (before) {
-        setTimeout(() => {
-          if (before.isConnected && !before.closest('[inert]')) {
-            before.focus({ preventScroll: true });
-          }
-        });
-      }
+      returnFocusTo(returnFocus);
     };
   }, [returnFocus]);
 
-  useEffect(() => {
-    if (!active) return;
-    const onKey = (event: KeyboardEvent) => {
-      const frame = ref.current;
-      if (!frame) return;
-      if (event.key === 'Escape') {
-        if (escape.current) {
-          event.preventDefault();
-          event.stopPropagation();
-          escape.current();
-        }
-        return;
-      }
-      if (event.key !== 'Tab') return;
-      const list = focusables(frame);
-      if (list.length === 0) {
-        event.preventDefault();
-        frame.focus();
-        return;
-      }
-      const first = list[0];
-      const last = list[list.length - 1];
-      const at = document.activeElement;
-      if (!frame.contains(at)) {
-        event.preventDefault();
-        (event.shiftKey ? last : first).focus();
-      } else if (event.shiftKey && (at === first || at === frame)) {
-        event.preventDefault();
-        last.focus();
-      } else if (!event.shiftKey && at === last) {
-        event.preventDefault();
-        first.focus();
-      }
-    };
-    // Focus that leaves the dialog (a click on the backdrop, a script) is brought back.
-    const onFocus = (event: FocusEvent) => {
-      const frame = ref.current;
-      if (frame && event.target instanceof Node && !frame.contains(event.target)) {
-        (focusables(frame)[0] ?? frame).focus({ preventScroll: true });
-      }
-    };
-    document.addEventListener('keydown', onKey, true);
-    document.addEventListener('focusin', onFocus);
-    return () => {
-      document.removeEventListener('keydown', onKey, true);
-      document.removeEventListener('focusin', onFocus);
-    };
-  }, [active]);
+  useEffect(
+    () =>
+      active
+        ? holdFocus(
+            () => ref.current,
+            () => escape.current,
+          )
+        : undefined,
+    [active],
+  );
 
   return (
     <View
@@ -123,30 +147,62 @@ export function DialogFrame({ children, active, onEscape, returnFocus }: DialogF
   );
 }
 
-/** The element that has the focus now, for a dialog to hand it back to. */
-export function currentFocus(): unknown {
-  return document.activeElement;
+/**
+ * The same for a modal a library draws itself (the date and time pickers): while `visible`, the
+ * topmost modal of the page is named, holds the focus, closes with Escape, and unnamed fields in
+ * it take the names given; the focus goes back on closing.
+ */
+export function useModalAccess(visible: boolean, { label, fieldLabels = [], onEscape }: ModalAccessOptions): void {
+  const escape = useRef(onEscape);
+  useLayoutEffect(() => {
+    escape.current = onEscape;
+  });
+  useEffect(() => {
+    if (!visible) return;
+    const before = document.activeElement;
+    const modal = () => {
+      const all = document.querySelectorAll<HTMLElement>('[aria-modal="true"]');
+      return all.length ? all[all.length - 1] : null;
+    };
+    // The library fills the modal in over a few frames.
+    const label_ = () => {
+      const root = modal();
+      if (!root) return;
+      if (!root.getAttribute('role')) root.setAttribute('role', 'dialog');
+      nameDialog(root, label);
+      const fields = Array.from(root.querySelectorAll<HTMLInputElement>('input, textarea')).filter(
+        (f) => !f.getAttribute('aria-label') && !f.labels?.length,
+      );
+      fields.forEach((f, i) => {
+        const name = fieldLabels[i] ?? fieldLabels[fieldLabels.length - 1] ?? label;
+        f.setAttribute('aria-label', name);
+      });
+      focusInto(root);
+    };
+    const observer = new MutationObserver(label_);
+    observer.observe(document.body, { childList: true, subtree: true });
+    label_();
+    const release = holdFocus(modal, () => escape.current);
+    return () => {
+      observer.disconnect();
+      release();
+      returnFocusTo(before);
+    };
+  }, [visible, label, fieldLabels]);
 }
 
 /** What lies behind the open dialogs: out of reach of the keyboard and assistive technology. */
 export function BehindDialogs({ children, covered }: { children: ReactNode; covered: boolean }) {
-  const ref = useRef<HTMLElement | null>(null);
-  useEffect(() => {
-    const node = ref.current;
-    if (!node) return;
-    if (covered) node.setAttribute('inert', '');
-    else node.removeAttribute('inert');
-  }, [covered]);
   return (
-    <View
-      ref={(node) => {
-        ref.current = node as unknown as HTMLElement | null;
-      }}
-      style={{ flex: 1 }}
-    >
+    <InertView inert={covered} style={{ flex: 1 }}>
       {children}
-    </View>
+    </InertView>
   );
+}
+
+/** The element that has the focus now, for a dialog to hand it back to. */
+export function currentFocus(): unknown {
+  return document.activeElement;
 }
 
 /**

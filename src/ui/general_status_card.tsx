@@ -32,7 +32,7 @@ export function GeneralStatusCard({ load }: { load: () => Promise<Loop[]> }) {
   return (
     <ChartCard loading={false}>
       <View style={styles.row}>
-        <StatusGauge value={average} />
+        <StatusGauge value={average} label={l10n.t('accomplishment_average')} />
         <Image
           source={picture(trendArrow(average))}
           style={{ width: sw(0.12), height: sw(0.12) }}

@@ -53,6 +53,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center' },
   tab: { borderRadius: 999 },
   active: { backgroundColor: colors.dark },
-  text: { color: colors.grey, fontWeight: 'bold' },
+  text: { color: colors.greyText, fontWeight: 'bold' },
   activeText: { color: colors.white },
 });

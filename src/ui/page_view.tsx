@@ -7,6 +7,8 @@ import {
   View,
 } from 'react-native';
 
+import { InertView } from './inert_view';
+
 export interface PageController {
   animateToPage(index: number): void;
 }
@@ -83,16 +85,13 @@ export const PageView = forwardRef<PageController, Props>(function PageView(
         }}
         scrollEventThrottle={16}
         keyboardShouldPersistTaps="handled"
+        // Reachable by the keyboard even where a page holds only text.
+        focusable
       >
         {pages.map((page, i) => (
-          <View
-            key={i}
-            style={{ width: width || undefined, flex: width ? undefined : 1 }}
-            aria-hidden={i !== shown}
-            importantForAccessibility={i === shown ? 'auto' : 'no-hide-descendants'}
-          >
+          <InertView key={i} inert={i !== shown} style={{ width: width || undefined, flex: width ? undefined : 1 }}>
             {page}
-          </View>
+          </InertView>
         ))}
       </ScrollView>
     </View>

@@ -22,7 +22,7 @@ export function CustomButton({ textKey, onPress }: { textKey: TranslationKey; on
 }
 
 const styles = StyleSheet.create({
-  button: { backgroundColor: colors.primary, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  button: { backgroundColor: colors.primaryDark, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.85 },
   text: { color: colors.white, fontWeight: 'bold' },
 });

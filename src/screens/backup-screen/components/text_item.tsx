@@ -11,7 +11,7 @@ export function TextItem({ title, text }: { title: string; text: string }) {
       <AppText style={[styles.title, { fontSize: fs(0.056), marginBottom: sw(0.025) }]} accessibilityRole="header">
         {title}
       </AppText>
-      <AppText style={[styles.text, { fontSize: fs(0.04), lineHeight: sw(0.06) }]}>{text}</AppText>
+      <AppText style={[styles.text, { fontSize: fs(0.04), lineHeight: fs(0.06) }]}>{text}</AppText>
     </View>
   );
 }

@@ -6,7 +6,7 @@ import { Menu } from 'react-native-paper';
 
 import { type AppLocalizations, type TranslationKey, useAppLocalizations } from '@/app_localizations';
 import { useReadProvider } from '@/change_notifier_providers';
-import { weekdayCompletion, weekdayPoints, weekdayTooltip } from '@/helpers/chart_functions';
+import { percentAxisLabels, weekdayCompletion, weekdayPoints, weekdayTooltip } from '@/helpers/chart_functions';
 import { Spinner } from '@/loading_screen';
 import { ChartProviders } from '@/providers/chart_providers';
 import { fs, sh, sw } from '@/size_config';
@@ -28,7 +28,6 @@ const DOT_COLOR = argb(0xff27b6fc);
 const TOOLTIP_COLOR = argb(0xff02d39a);
 const GRID_COLOR = '#e6e8ee';
 /** Labels of the left axis at y = 0, 0.5, 1, … 5.5: one per whole step from 1 to 5. */
-const LEFT_LABELS = [' ', ' ', '%20', ' ', '%40', ' ', '%60', ' ', '%80', ' ', '%100', ' '];
 /** Keys of the bottom axis labels at x = 0, 2, 4 and 6. */
 const BOTTOM_KEYS: readonly (TranslationKey | undefined)[] = [
   'mon',
@@ -171,7 +170,7 @@ export function NewActivities() {
             maxValue={5.5}
             stepValue={0.5}
             noOfSections={11}
-            yAxisLabelTexts={LEFT_LABELS}
+            yAxisLabelTexts={percentAxisLabels(l10n.locale.languageCode)}
             yAxisLabelWidth={labelWidth}
             yAxisTextStyle={[styles.axisText, { fontSize: fs(0.03) }]}
             xAxisLabelTextStyle={labelStyle}
@@ -212,7 +211,7 @@ export function NewActivities() {
 
 const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  rateDay: { color: colors.red, fontWeight: 'bold' },
+  rateDay: { color: colors.redText, fontWeight: 'bold' },
   center: { alignItems: 'center', justifyContent: 'center' },
   menuAnchor: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4, paddingLeft: 8 },
   menu: { backgroundColor: colors.white },

@@ -144,5 +144,5 @@ export function Body({ addiction }: { addiction: Addiction }) {
 
 const styles = StyleSheet.create({
   page: { paddingBottom: 24 },
-  empty: { color: colors.grey },
+  empty: { color: colors.greyText },
 });

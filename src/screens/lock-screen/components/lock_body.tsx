@@ -89,14 +89,14 @@ export function LockBody() {
           onPageChanged={setCurrentPage}
           testID="lock-pages"
           pages={PAGES.map((p) => (
-            <ScrollView key={p.title} contentContainerStyle={[styles.page, { paddingHorizontal: sw(0.08) }]}>
+            <ScrollView key={p.title} contentContainerStyle={[styles.page, { paddingHorizontal: sw(0.08) }]} focusable>
               <AppText
                 style={[styles.title, { fontSize: fs(0.055), marginBottom: sh(0.015) }]}
                 accessibilityRole="header"
               >
                 {l10n.t(p.title)}
               </AppText>
-              <AppText style={[styles.text, { fontSize: fs(0.04), lineHeight: sw(0.06) }]}>{l10n.t(p.text)}</AppText>
+              <AppText style={[styles.text, { fontSize: fs(0.04), lineHeight: fs(0.06) }]}>{l10n.t(p.text)}</AppText>
             </ScrollView>
           ))}
         />

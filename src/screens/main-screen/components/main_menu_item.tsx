@@ -10,9 +10,11 @@ import { picture } from '@/images';
 import { fs, sh, SizeConfig, sw } from '@/size_config';
 import { argb, colors, shadow } from '@/theme';
 import type { DateTime } from '@/time';
+import { hiddenFromReaders } from '@/ui/a11y';
+import { textOnGradient } from '@/ui/contrast';
 import { AppText } from '@/ui/app_text';
 import { Countdown } from '@/ui/countdown';
-import { CircularGauge } from '@/ui/circular_gauge';
+import { CircularGauge, percentLabel } from '@/ui/circular_gauge';
 
 const calculate = new CalculateFunc();
 
@@ -92,70 +94,87 @@ export const MainMenuItem = memo(function MainMenuItem({
   const pictureHeight = boxHeight * 0.72;
   const aspectRatio = width > 400 ? 1 : 0.9;
   const [top, bottom] = [gradient[0] ?? 0xff00a8ff, gradient[1] ?? gradient[0] ?? 0xff0097e6];
+  // Light text where it reads on the category's colours, else over darker shades of them or dark text.
+  const look = textOnGradient([argb(top), argb(bottom)], colors.background, colors.dark);
+  const ink = { color: look.text };
 
+  const statusId = `habit-card-status-${id}`;
+  const outcomeText = isCompleted(shownPercent) ? l10n.t('completed') : isDone ? l10n.t('not_completed') : undefined;
+  const status = [percentLabel(shownPercent), calculate.dayCountText(totalDays, l10n), outcomeText]
+    .filter(Boolean)
+    .join(', ');
   let outcome;
   if (isCompleted(shownPercent)) {
-    outcome = <AppText style={[styles.outcome, { fontSize: fs(0.04) }]}>{l10n.t('completed')}</AppText>;
+    outcome = <AppText style={[styles.outcome, ink, { fontSize: fs(0.04) }]}>{l10n.t('completed')}</AppText>;
   } else if (isDone) {
-    outcome = <AppText style={[styles.outcome, { fontSize: fs(0.04) }]}>{l10n.t('not_completed')}</AppText>;
+    outcome = <AppText style={[styles.outcome, ink, { fontSize: fs(0.04) }]}>{l10n.t('not_completed')}</AppText>;
   } else if (finishDate) {
     outcome = (
       <Countdown
         finish={finishDate}
         onFinished={onFinished}
         stacked
-        style={[styles.outcome, { fontSize: fs(0.036) }]}
+        style={[styles.outcome, ink, { fontSize: fs(0.036) }]}
       />
     );
   }
 
   return (
-    <Pressable
-      onPress={() => onPress(id)}
-      style={[styles.card, { height: boxHeight }]}
-      accessibilityRole="button"
-      // A title with nothing visible in it still gives the card a name a screen reader can say.
-      accessibilityLabel={looksEmpty(title) ? l10n.t('unnamed_habit') : title}
-    >
-      <LinearGradient colors={[argb(top), argb(bottom)]} style={styles.gradient}>
-        <View style={[styles.left, { padding: sw(0.04) }]}>
-          <AppText style={[styles.title, { fontSize: fs(0.048) }]} numberOfLines={2}>
-            {_myTitle(title, width)}
-          </AppText>
-          <View style={[styles.row, { marginTop: sh(0.015) }]}>
-            <View style={styles.gauge}>
-              <CircularGauge
-                value={shownPercent}
-                size={sw(0.1867)}
-                trackWidth={10}
-                color={argb(bottom)}
-                // On a light disc, so the arc in the card's own colour stands out at any percent.
-                backdrop={colors.background}
-                trackColor={argb(((0x40 << 24) | (bottom & 0xffffff)) >>> 0)}
-                labelColor={colors.dark}
-                labelSize={sw(0.034)}
-                animationMs={1500}
-              />
-              <AppText style={[styles.days, { fontSize: fs(0.032), marginTop: sh(0.006) }]}>
-                {calculate.dayCountText(totalDays, l10n)}
-              </AppText>
+    <>
+      <Pressable
+        onPress={() => onPress(id)}
+        style={[styles.card, { height: boxHeight }]}
+        accessibilityRole="button"
+        // A title with nothing visible in it still gives the card a name a screen reader can say.
+        accessibilityLabel={looksEmpty(title) ? l10n.t('unnamed_habit') : title}
+        // The figures drawn on the card are read once, as its description.
+        {...({ 'aria-describedby': statusId } as object)}
+        accessibilityHint={status}
+      >
+        <LinearGradient colors={[look.stops[0], look.stops[1]]} style={styles.gradient} {...hiddenFromReaders}>
+          <View style={[styles.left, { padding: sw(0.04) }]}>
+            <AppText style={[styles.title, ink, { fontSize: fs(0.048) }]} numberOfLines={2}>
+              {_myTitle(title, width)}
+            </AppText>
+            <View style={[styles.row, { marginTop: sh(0.015) }]}>
+              <View style={styles.gauge}>
+                <CircularGauge
+                  value={shownPercent}
+                  size={sw(0.1867)}
+                  trackWidth={10}
+                  color={argb(bottom)}
+                  // On a light disc, so the arc in the card's own colour stands out at any percent.
+                  backdrop={colors.background}
+                  trackColor={argb(((0x40 << 24) | (bottom & 0xffffff)) >>> 0)}
+                  labelColor={colors.dark}
+                  labelSize={sw(0.034)}
+                  animationMs={1500}
+                />
+                <AppText style={[styles.days, ink, { fontSize: fs(0.032), marginTop: sh(0.006) }]}>
+                  {calculate.dayCountText(totalDays, l10n)}
+                </AppText>
+              </View>
+              <View style={[styles.outcomeBox, { marginLeft: sw(0.025) }]}>{outcome}</View>
             </View>
-            <View style={[styles.outcomeBox, { marginLeft: sw(0.025) }]}>{outcome}</View>
           </View>
-        </View>
-        {source ? (
-          <Image
-            source={source}
-            resizeMode="contain"
-            accessible={false}
-            style={[
-              styles.picture,
-              { height: pictureHeight, width: pictureHeight * aspectRatio, marginRight: sw(0.02) },
-            ]}
-          />
-        ) : null}
-      </LinearGradient>
-    </Pressable>
+          {source ? (
+            <Image
+              source={source}
+              resizeMode="contain"
+              accessible={false}
+              style={[
+                styles.picture,
+                { height: pictureHeight, width: pictureHeight * aspectRatio, marginRight: sw(0.02) },
+              ]}
+            />
+          ) : null}
+        </LinearGradient>
+      </Pressable>
+      {/* The description the card points to; drawn nowhere. */}
+      <AppText nativeID={statusId} style={styles.description}>
+        {status}
+      </AppText>
+    </>
   );
 }, sameCard);
 
@@ -179,5 +198,6 @@ const styles = StyleSheet.create({
   days: { color: colors.background, fontWeight: 'bold' },
   outcomeBox: { flex: 1 },
   outcome: { color: colors.background, fontWeight: 'bold' },
+  description: { display: 'none' },
   picture: { alignSelf: 'flex-end', borderTopRightRadius: 20, borderBottomRightRadius: 20 },
 });

@@ -109,5 +109,5 @@ export function DoneDialog({
 
 const styles = StyleSheet.create({
   message: { fontWeight: 'bold', textAlign: 'center', color: colors.dark },
-  label: { fontWeight: 'bold', textAlign: 'center', color: colors.red },
+  label: { fontWeight: 'bold', textAlign: 'center', color: colors.redText },
 });

@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet } from 'react-native';
 import { picture } from '@/images';
 import type { Category } from '@/models/category';
 import { fs, sw } from '@/size_config';
-import { argb, colors } from '@/theme';
+import { colors } from '@/theme';
 import { AppText } from '@/ui/app_text';
 
 /** One square cell of the category grid: the picture above the name; blue while selected. */
@@ -47,7 +47,7 @@ export function CategoryItem({
 
 const styles = StyleSheet.create({
   cell: { alignItems: 'center', justifyContent: 'center', borderRadius: 12 },
-  selected: { backgroundColor: argb(0xff00a8ff) },
+  selected: { backgroundColor: colors.primaryDark },
   name: { color: colors.dark, textAlign: 'center', fontWeight: 'bold' },
   selectedName: { color: colors.white },
 });

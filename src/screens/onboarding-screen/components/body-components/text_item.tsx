@@ -11,7 +11,7 @@ export function TextItem({ title, text }: { title: string; text: string }) {
       <AppText style={[styles.title, { fontSize: fs(0.064), marginBottom: sw(0.03) }]} accessibilityRole="header">
         {title}
       </AppText>
-      <AppText style={[styles.text, { fontSize: fs(0.042), lineHeight: sw(0.062) }]}>{text}</AppText>
+      <AppText style={[styles.text, { fontSize: fs(0.042), lineHeight: fs(0.062) }]}>{text}</AppText>
     </View>
   );
 }

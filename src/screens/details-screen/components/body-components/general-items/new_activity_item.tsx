@@ -230,7 +230,7 @@ export function NewActivityItem({
             <AppText
               style={[
                 styles.title,
-                { fontSize: fs(0.04), color: completed ? colors.green : colors.dark },
+                { fontSize: fs(0.04), color: completed ? colors.greenText : colors.dark },
                 completed ? styles.struck : null,
               ]}
             >

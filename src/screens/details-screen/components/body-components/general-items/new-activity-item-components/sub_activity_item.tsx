@@ -72,7 +72,7 @@ export function SubActivityItem({
   };
 
   const size = sw(0.07);
-  const textColor = done ? colors.green : locked ? colors.grey : colors.dark;
+  const textColor = done ? colors.greenText : locked ? colors.greyText : colors.dark;
   return (
     <View style={[styles.row, { paddingVertical: sw(0.015), paddingHorizontal: sw(0.04) }]}>
       <Pressable

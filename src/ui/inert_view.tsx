@@ -1,0 +1,26 @@
+import type { ReactNode } from 'react';
+import { type StyleProp, View, type ViewStyle } from 'react-native';
+
+/**
+ * A view whose content may be set aside: while `inert`, nothing in it is read by screen readers
+ * or reached by the keyboard (a page out of view, the screen behind a dialog).
+ */
+export function InertView({
+  inert,
+  style,
+  children,
+}: {
+  inert: boolean;
+  style?: StyleProp<ViewStyle>;
+  children: ReactNode;
+}) {
+  return (
+    <View
+      style={style}
+      importantForAccessibility={inert ? 'no-hide-descendants' : 'auto'}
+      accessibilityElementsHidden={inert}
+    >
+      {children}
+    </View>
+  );
+}

@@ -1,0 +1,31 @@
+import { type ReactNode, useEffect, useRef } from 'react';
+import { type StyleProp, View, type ViewStyle } from 'react-native';
+
+/** In the browser: the `inert` attribute, which takes the content out of the Tab order and the accessibility tree. */
+export function InertView({
+  inert,
+  style,
+  children,
+}: {
+  inert: boolean;
+  style?: StyleProp<ViewStyle>;
+  children: ReactNode;
+}) {
+  const ref = useRef<HTMLElement | null>(null);
+  useEffect(() => {
+    const node = ref.current;
+    if (!node) return;
+    if (inert) node.setAttribute('inert', '');
+    else node.removeAttribute('inert');
+  }, [inert]);
+  return (
+    <View
+      ref={(node) => {
+        ref.current = node as unknown as HTMLElement | null;
+      }}
+      style={style}
+    >
+      {children}
+    </View>
+  );
+}
