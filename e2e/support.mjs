@@ -195,3 +195,7 @@ export async function swipeToStart(page, row) {
   for (let i = 1; i <= 15; i++) await page.mouse.move(box.x + box.width - 10 - i * 10, y, { steps: 2 });
   await page.mouse.up();
 }
+
+/** A habit's card on the list (the button named after the habit lies over what the card draws). */
+export const habitCard = (page, name) =>
+  page.getByTestId('habit-card').filter({ has: page.getByRole('button', { name, exact: true }) });

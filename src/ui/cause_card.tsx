@@ -2,7 +2,6 @@ import { StyleSheet, View } from 'react-native';
 
 import { fs, sw } from '@/size_config';
 import { colors } from '@/theme';
-import { hiddenFromReaders } from '@/ui/a11y';
 import { AppText, wrapLongWords } from '@/ui/app_text';
 import { cardShadow } from '@/ui/dialog_card';
 
@@ -11,7 +10,7 @@ export function CauseCard({ position, title }: { position: number; title: string
   const square = sw(0.0667);
   return (
     <View style={[styles.card, { padding: sw(0.035) }]}>
-      <View style={[styles.square, { width: square, height: square }]} {...hiddenFromReaders}>
+      <View style={[styles.square, { width: square, height: square }]}>
         <AppText style={[styles.number, { fontSize: fs(0.034) }]}>{position}</AppText>
       </View>
       <AppText style={[styles.title, wrapLongWords, { fontSize: fs(0.038), marginLeft: sw(0.035) }]}>{title}</AppText>

@@ -7,7 +7,7 @@ import type { DayKind } from '@/day_functions';
 import { fs, sw } from '@/size_config';
 import { argb, colors, shadow } from '@/theme';
 import type { DateTime } from '@/time';
-import { hiddenFromReaders } from '@/ui/a11y';
+import { CoverButton } from '@/ui/cover_button';
 import { AppText } from '@/ui/app_text';
 import { readableShade } from '@/ui/contrast';
 
@@ -48,6 +48,8 @@ export function DayStrip({
     <View style={{ width: box, height: box }}>
       <FlatList
         testID="days-strip"
+        // Scrolls by the keyboard too, also where its days are only pictures (a finished process).
+        focusable
         data={days}
         keyExtractor={dayKey}
         renderItem={renderItem}
@@ -85,10 +87,10 @@ export function DayCircle({
   const size = sw(0.1333);
   const style = [styles.day, { width: size, height: size, borderRadius: size / 2, marginBottom: sw(0.04) }];
   const label = format(asDate, 'EEEE dd MMMM yyyy', { locale });
-  // The name says the whole date; the short forms drawn are not read a second time. The day's
-  // colour is darkened (same hue) where it is too light for text on the white circle.
+  // The name says the whole date. The day's colour is darkened (same hue) where it is too light
+  // for text on the white circle.
   const content = (
-    <View {...hiddenFromReaders} style={styles.content}>
+    <View style={styles.content}>
       <AppText style={[styles.weekday, { fontSize: fs(0.026) }]}>{format(asDate, 'EEE', { locale })}</AppText>
       <AppText style={[styles.number, { fontSize: fs(0.045), color: readableShade(color, colors.white) }]}>
         {format(asDate, 'dd', { locale })}
@@ -97,15 +99,15 @@ export function DayCircle({
   );
   if (!onPress) {
     return (
-      <View style={style} accessible accessibilityLabel={label}>
+      <View style={style} accessible accessibilityRole="image" accessibilityLabel={label}>
         {content}
       </View>
     );
   }
   return (
-    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} style={style}>
+    <CoverButton onPress={onPress} label={label} style={style}>
       {content}
-    </Pressable>
+    </CoverButton>
   );
 }
 

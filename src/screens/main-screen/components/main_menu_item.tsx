@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useCallback, useState } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { useAppLocalizations } from '@/app_localizations';
 import { CalculateFunc, isCompleted } from '@/calculate_functions';
@@ -10,7 +10,7 @@ import { picture } from '@/images';
 import { fs, sh, SizeConfig, sw } from '@/size_config';
 import { argb, colors, shadow } from '@/theme';
 import type { DateTime } from '@/time';
-import { hiddenFromReaders } from '@/ui/a11y';
+import { CoverButton } from '@/ui/cover_button';
 import { textOnGradient } from '@/ui/contrast';
 import { AppText } from '@/ui/app_text';
 import { Countdown } from '@/ui/countdown';
@@ -120,61 +120,55 @@ export const MainMenuItem = memo(function MainMenuItem({
   }
 
   return (
-    <>
-      <Pressable
-        onPress={() => onPress(id)}
-        style={[styles.card, { height: boxHeight }]}
-        accessibilityRole="button"
-        // A title with nothing visible in it still gives the card a name a screen reader can say.
-        accessibilityLabel={looksEmpty(title) ? l10n.t('unnamed_habit') : title}
-        // The figures drawn on the card are read once, as its description.
-        {...({ 'aria-describedby': statusId } as object)}
-        accessibilityHint={status}
-      >
-        <LinearGradient colors={[look.stops[0], look.stops[1]]} style={styles.gradient} {...hiddenFromReaders}>
-          <View style={[styles.left, { padding: sw(0.04) }]}>
-            <AppText style={[styles.title, ink, { fontSize: fs(0.048) }]} numberOfLines={2}>
-              {_myTitle(title, width)}
-            </AppText>
-            <View style={[styles.row, { marginTop: sh(0.015) }]}>
-              <View style={styles.gauge}>
-                <CircularGauge
-                  value={shownPercent}
-                  size={sw(0.1867)}
-                  trackWidth={10}
-                  color={argb(bottom)}
-                  // On a light disc, so the arc in the card's own colour stands out at any percent.
-                  backdrop={colors.background}
-                  trackColor={argb(((0x40 << 24) | (bottom & 0xffffff)) >>> 0)}
-                  labelColor={colors.dark}
-                  labelSize={sw(0.034)}
-                  animationMs={1500}
-                />
-                <AppText style={[styles.days, ink, { fontSize: fs(0.032), marginTop: sh(0.006) }]}>
-                  {calculate.dayCountText(totalDays, l10n)}
-                </AppText>
-              </View>
-              <View style={[styles.outcomeBox, { marginLeft: sw(0.025) }]}>{outcome}</View>
+    <CoverButton
+      onPress={() => onPress(id)}
+      style={[styles.card, { height: boxHeight }]}
+      testID="habit-card"
+      // A title with nothing visible in it still gives the card a name a screen reader can say.
+      label={looksEmpty(title) ? l10n.t('unnamed_habit') : title}
+      // The figures drawn on the card are read once, as its description.
+      description={status}
+      descriptionId={statusId}
+    >
+      <LinearGradient colors={[look.stops[0], look.stops[1]]} style={styles.gradient}>
+        <View style={[styles.left, { padding: sw(0.04) }]}>
+          <AppText style={[styles.title, ink, { fontSize: fs(0.048) }]} numberOfLines={2}>
+            {_myTitle(title, width)}
+          </AppText>
+          <View style={[styles.row, { marginTop: sh(0.015) }]}>
+            <View style={styles.gauge}>
+              <CircularGauge
+                value={shownPercent}
+                size={sw(0.1867)}
+                trackWidth={10}
+                color={argb(bottom)}
+                // On a light disc, so the arc in the card's own colour stands out at any percent.
+                backdrop={colors.background}
+                trackColor={argb(((0x40 << 24) | (bottom & 0xffffff)) >>> 0)}
+                labelColor={colors.dark}
+                labelSize={sw(0.034)}
+                animationMs={1500}
+              />
+              <AppText style={[styles.days, ink, { fontSize: fs(0.032), marginTop: sh(0.006) }]}>
+                {calculate.dayCountText(totalDays, l10n)}
+              </AppText>
             </View>
+            <View style={[styles.outcomeBox, { marginLeft: sw(0.025) }]}>{outcome}</View>
           </View>
-          {source ? (
-            <Image
-              source={source}
-              resizeMode="contain"
-              accessible={false}
-              style={[
-                styles.picture,
-                { height: pictureHeight, width: pictureHeight * aspectRatio, marginRight: sw(0.02) },
-              ]}
-            />
-          ) : null}
-        </LinearGradient>
-      </Pressable>
-      {/* The description the card points to; drawn nowhere. */}
-      <AppText nativeID={statusId} style={styles.description}>
-        {status}
-      </AppText>
-    </>
+        </View>
+        {source ? (
+          <Image
+            source={source}
+            resizeMode="contain"
+            accessible={false}
+            style={[
+              styles.picture,
+              { height: pictureHeight, width: pictureHeight * aspectRatio, marginRight: sw(0.02) },
+            ]}
+          />
+        ) : null}
+      </LinearGradient>
+    </CoverButton>
   );
 }, sameCard);
 
@@ -184,7 +178,7 @@ const styles = StyleSheet.create({
     marginBottom: CARD_GAP,
     ...shadow({ opacity: 0.26, radius: 10, y: 5, elevation: 6 }),
   },
-  gradient: { flex: 1, flexDirection: 'row', borderRadius: 20, overflow: 'hidden' },
+  gradient: { height: '100%', flexDirection: 'row', borderRadius: 20, overflow: 'hidden' },
   left: { flex: 1, justifyContent: 'center' },
   title: {
     color: colors.background,
@@ -198,6 +192,5 @@ const styles = StyleSheet.create({
   days: { color: colors.background, fontWeight: 'bold' },
   outcomeBox: { flex: 1 },
   outcome: { color: colors.background, fontWeight: 'bold' },
-  description: { display: 'none' },
   picture: { alignSelf: 'flex-end', borderTopRightRadius: 20, borderBottomRightRadius: 20 },
 });
