@@ -37,7 +37,7 @@ async function typeOnKeypad(page, digits) {
 
 async function savePin(page, pin) {
   await page.getByRole('button', { name: 'Lock', exact: true }).click();
-  const field = page.getByLabel('Enter your PIN');
+  const field = page.getByRole('textbox', { name: 'Enter your PIN' });
   await field.waitFor();
   await field.fill(pin);
   return field;

@@ -8,7 +8,7 @@ import { fs, sw } from '@/size_config';
 import { colors } from '@/theme';
 import { AppText } from '@/ui/app_text';
 import { cardShadow } from '@/ui/dialog_card';
-import { CircularGauge } from '@/ui/circular_gauge';
+import { CircularGauge, percentLabel } from '@/ui/circular_gauge';
 
 /**
  * A statistics card's figures: starts `load` when the card is placed (and again whenever `key`
@@ -114,7 +114,8 @@ export function RankedRow({ image, title, subtitle, value, gaugeColor, onPress }
         </AppText>
         {subtitle ? <AppText style={[styles.subtitle, { fontSize: fs(0.034) }]}>{subtitle}</AppText> : null}
       </View>
-      <RowGauge value={value} color={gaugeColor} label={title} />
+      {/* Named apart from its row, which already carries the title as its name. */}
+      <RowGauge value={value} color={gaugeColor} label={`${title} ${percentLabel(value)}`} />
     </View>
   );
   if (!onPress)

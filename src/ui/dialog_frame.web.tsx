@@ -224,11 +224,39 @@ export function useBackClosesDialog(onBack: () => boolean): void {
     let index = nav?.currentEntry?.index;
     let from: number | undefined;
     let undoing = false;
+    // Steps the app takes itself (a screen closing itself goes back through the history) are not
+    // the user's Back: they are counted as they are asked for, and let through.
+    // A step that could not be taken never arrives: the count is forgotten after a while.
+    let ownSteps = 0;
+    let lastOwn = 0;
+    const own = () => {
+      ownSteps++;
+      lastOwn = Date.now();
+    };
+    const { go, back, forward } = window.history;
+    window.history.go = (delta?: number) => {
+      if (delta) own();
+      go.call(window.history, delta);
+    };
+    window.history.back = () => {
+      own();
+      back.call(window.history);
+    };
+    window.history.forward = () => {
+      own();
+      forward.call(window.history);
+    };
     const onPop = (event: PopStateEvent) => {
       const now = nav?.currentEntry?.index;
       const before = index === now ? from : index;
       index = now;
+      if (ownSteps > 0 && Date.now() - lastOwn > 1500) ownSteps = 0;
+      if (ownSteps > 0 && !undoing) {
+        ownSteps--;
+        return;
+      }
       if (undoing) {
+        ownSteps = Math.max(0, ownSteps - 1);
         // The return step of an undone Back: the screens stay as they are.
         undoing = false;
         event.stopImmediatePropagation();
@@ -236,10 +264,10 @@ export function useBackClosesDialog(onBack: () => boolean): void {
       }
       if (!handler.current()) return;
       event.stopImmediatePropagation();
-      const back = before !== undefined && now !== undefined ? before - now : 1;
-      if (back !== 0) {
+      const steps = before !== undefined && now !== undefined ? before - now : 1;
+      if (steps !== 0) {
         undoing = true;
-        window.history.go(back);
+        window.history.go(steps);
       }
     };
     const onChange = (event: Event) => {
@@ -249,6 +277,7 @@ export function useBackClosesDialog(onBack: () => boolean): void {
     window.addEventListener('popstate', onPop, true);
     nav?.addEventListener('currententrychange', onChange);
     return () => {
+      Object.assign(window.history, { go, back, forward });
       window.removeEventListener('popstate', onPop, true);
       nav?.removeEventListener('currententrychange', onChange);
     };

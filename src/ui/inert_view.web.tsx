@@ -15,8 +15,14 @@ export function InertView({
   useEffect(() => {
     const node = ref.current;
     if (!node) return;
-    if (inert) node.setAttribute('inert', '');
-    else node.removeAttribute('inert');
+    // aria-hidden beside inert, for the tools that do not read inert yet.
+    if (inert) {
+      node.setAttribute('inert', '');
+      node.setAttribute('aria-hidden', 'true');
+    } else {
+      node.removeAttribute('inert');
+      node.removeAttribute('aria-hidden');
+    }
   }, [inert]);
   return (
     <View

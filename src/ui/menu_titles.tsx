@@ -50,7 +50,8 @@ export function MenuTitleRow({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center' },
+  // Wraps when zoomed text no longer fits one line.
+  row: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-evenly', alignItems: 'center' },
   tab: { borderRadius: 999 },
   active: { backgroundColor: colors.dark },
   text: { color: colors.greyText, fontWeight: 'bold' },

@@ -49,7 +49,7 @@ export function StatusCard({
     <View
       style={[
         styles.card,
-        { height: sh(0.22), marginHorizontal: sw(0.04), paddingHorizontal: sw(0.03), borderRadius: 16 },
+        { minHeight: sh(0.22), marginHorizontal: sw(0.04), paddingHorizontal: sw(0.03), borderRadius: 16 },
       ]}
     >
       <View style={styles.left}>

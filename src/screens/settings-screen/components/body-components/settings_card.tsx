@@ -9,7 +9,7 @@ import { cardShadow } from '@/ui/dialog_card';
 /** The settings list's white card: the label in bold on the left, `children` on the right. */
 export function SettingsCard({ label, children }: { label: string; children?: ReactNode }) {
   return (
-    <View style={[styles.card, { height: sh(0.15), paddingHorizontal: sw(0.06) }]}>
+    <View style={[styles.card, { minHeight: sh(0.15), paddingHorizontal: sw(0.06) }]}>
       <AppText style={[styles.label, { fontSize: fs(0.05) }]} numberOfLines={2}>
         {label}
       </AppText>
