@@ -7,6 +7,7 @@ import { useAppLocalizations, type TranslationKey } from './app_localizations';
 import { tabPages } from './tab_pages';
 import { sw } from './size_config';
 import { colors, shadow } from './theme';
+import { tabKeys } from '@/ui/tab_keys';
 
 type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
 
@@ -51,6 +52,7 @@ export function BottomBar() {
               accessibilityLabel={l10n.t(item.label)}
               accessibilityState={{ selected: active }}
               aria-selected={active}
+              {...tabKeys(index, ITEMS.length, selected, _selectPage)}
             >
               <MaterialCommunityIcons
                 name={item.icon}

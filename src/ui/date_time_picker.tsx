@@ -37,9 +37,9 @@ const pickerTexts: Record<string, TranslationsType> = {
 };
 for (const [code, texts] of Object.entries(pickerTexts)) registerTranslation(code, texts);
 
-/** "dd MMMM yyyy HH:mm" with the month named in the active language ("05 January 2027 14:30"). */
+/** The day and "HH:mm" in the active language's form ("05 January 2027 14:30", "05. Januar 2027 14:30"). */
 export function formatDateTime(d: DateTime, l10n: AppLocalizations): string {
-  return format(d.toDate(), 'dd MMMM yyyy HH:mm', { locale: l10n.dateLocale });
+  return format(d.toDate(), `${l10n.datePatterns.day} HH:mm`, { locale: l10n.dateLocale });
 }
 
 export interface FinishDatePickerProps {

@@ -1,8 +1,8 @@
 import { format } from 'date-fns/format';
-import type { Locale } from 'date-fns/locale';
 import { type ReactNode, useCallback } from 'react';
 import { FlatList, type ListRenderItem, Pressable, StyleSheet, View } from 'react-native';
 
+import type { AppLocalizations } from '@/app_localizations';
 import type { DayKind } from '@/day_functions';
 import { fs, sw } from '@/size_config';
 import { argb, colors, shadow } from '@/theme';
@@ -75,18 +75,19 @@ const dayKey = (day: DateTime) => String(day.us);
 export function DayCircle({
   date,
   color,
-  locale,
+  l10n,
   onPress,
 }: {
   date: DateTime;
   color: string;
-  locale: Locale;
+  l10n: AppLocalizations;
   onPress?: () => void;
 }) {
+  const locale = l10n.dateLocale;
   const asDate = date.toDate();
   const size = sw(0.1333);
   const style = [styles.day, { width: size, height: size, borderRadius: size / 2, marginBottom: sw(0.04) }];
-  const label = format(asDate, 'EEEE dd MMMM yyyy', { locale });
+  const label = format(asDate, l10n.datePatterns.weekdayDay, { locale });
   // The name says the whole date. The day's colour is darkened (same hue) where it is too light
   // for text on the white circle.
   const content = (

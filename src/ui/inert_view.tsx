@@ -11,6 +11,8 @@ export function InertView({
   children,
 }: {
   inert: boolean;
+  /** Out of view (a page scrolled away), not only covered. */
+  hidden?: boolean;
   style?: StyleProp<ViewStyle>;
   children: ReactNode;
 }) {

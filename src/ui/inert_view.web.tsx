@@ -4,10 +4,12 @@ import { type StyleProp, View, type ViewStyle } from 'react-native';
 /** In the browser: the `inert` attribute, which takes the content out of the Tab order and the accessibility tree. */
 export function InertView({
   inert,
+  hidden = false,
   style,
   children,
 }: {
   inert: boolean;
+  hidden?: boolean;
   style?: StyleProp<ViewStyle>;
   children: ReactNode;
 }) {
@@ -15,15 +17,12 @@ export function InertView({
   useEffect(() => {
     const node = ref.current;
     if (!node) return;
-    // aria-hidden beside inert, for the tools that do not read inert yet.
-    if (inert) {
-      node.setAttribute('inert', '');
-      node.setAttribute('aria-hidden', 'true');
-    } else {
-      node.removeAttribute('inert');
-      node.removeAttribute('aria-hidden');
-    }
-  }, [inert]);
+    if (inert) node.setAttribute('inert', '');
+    else node.removeAttribute('inert');
+    // Content out of view is also aria-hidden, for the tools that do not read inert yet.
+    if (inert && hidden) node.setAttribute('aria-hidden', 'true');
+    else node.removeAttribute('aria-hidden');
+  }, [inert, hidden]);
   return (
     <View
       ref={(node) => {

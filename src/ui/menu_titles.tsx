@@ -5,6 +5,7 @@ import { type TranslationKey, useAppLocalizations } from '@/app_localizations';
 import { fs, sw } from '@/size_config';
 import { colors } from '@/theme';
 import { AppText } from '@/ui/app_text';
+import { tabKeys } from '@/ui/tab_keys';
 
 /**
  * A row of tab labels (translation keys) spaced evenly; the selected one is a dark pill. Starts on
@@ -33,6 +34,10 @@ export function MenuTitleRow({
             accessibilityRole="tab"
             accessibilityLabel={l10n.t(key)}
             accessibilityState={{ selected: active }}
+            {...tabKeys(index, titles.length, selected, (next) => {
+              setSelected(next);
+              onSelect(next);
+            })}
             style={[
               styles.tab,
               { paddingHorizontal: sw(0.045), paddingVertical: sw(0.02) },

@@ -89,7 +89,12 @@ export const PageView = forwardRef<PageController, Props>(function PageView(
         focusable
       >
         {pages.map((page, i) => (
-          <InertView key={i} inert={i !== shown} style={{ width: width || undefined, flex: width ? undefined : 1 }}>
+          <InertView
+            key={i}
+            inert={i !== shown}
+            hidden
+            style={{ width: width || undefined, flex: width ? undefined : 1 }}
+          >
             {page}
           </InertView>
         ))}
