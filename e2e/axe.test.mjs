@@ -18,6 +18,9 @@ const texts = Object.fromEntries(
   LANGUAGES.map(([code]) => [code, JSON.parse(readFileSync(join(root, 'lang', `${code}.json`), 'utf8'))]),
 );
 
+/** A day of the strip by its name in any of the languages ("Friday 25 December 2026", "25 Aralık 2026 Cuma"). */
+const dayName = (d) => new RegExp(`(^|\\s)0?${d.getDate()}\\.? \\S+ ${d.getFullYear()}(\\s|$)`);
+
 /** Waits until the dialogs have faded in and the screen has drawn its next frames. */
 async function settle(page) {
   await page.waitForFunction(() =>
@@ -171,7 +174,7 @@ test('every screen and dialog in every language and at both sizes has no serious
       }
       const tomorrow = new Date(Date.now() + 24 * 3600 * 1000);
       const dayButton = page.getByRole('button', {
-        name: new RegExp(`^\\S+,? 0?${tomorrow.getDate()}\\.? \\S+ ${tomorrow.getFullYear()}$`),
+        name: dayName(tomorrow),
       });
       await dayButton.scrollIntoViewIfNeeded();
       await dayButton.click();
@@ -217,7 +220,7 @@ test('every screen and dialog in every language and at both sizes has no serious
       await page.getByRole('dialog').waitFor({ state: 'detached' });
       const today = new Date();
       const todayButton = page.getByRole('button', {
-        name: new RegExp(`^\\S+,? 0?${today.getDate()}\\.? \\S+ ${today.getFullYear()}$`),
+        name: dayName(today),
       });
       await todayButton.scrollIntoViewIfNeeded();
       await todayButton.click();

@@ -23,6 +23,7 @@ async function tabTo(page, name, { back = false, max = 80 } = {}) {
     await page.keyboard.press(back ? 'Shift+Tab' : 'Tab');
     if (matches(await focusedName(page))) return;
   }
+  await snap(page, 'keyboard-lost');
   assert.fail(`"${name}" is never reached with the keyboard`);
 }
 
@@ -51,6 +52,7 @@ test('the whole main road with the keyboard alone', async () => {
 
     // A habit through the wizard.
     await press(page, 'Add a habit');
+    await page.getByRole('heading', { name: "What's your habit?" }).waitFor();
     await press(page, 'Smoking');
     await tabTo(page, 'Habit', { back: true });
     await page.keyboard.press('Control+A');
@@ -107,6 +109,7 @@ test('the whole main road with the keyboard alone', async () => {
     await page.getByText('Would you like to start a new process?').waitFor();
     await press(page, 'Start');
     await page.getByRole('dialog').waitFor({ state: 'detached' });
+    await page.getByText(/^0d 23h \d+m \d+s left$/).waitFor();
 
     // The history tab by the arrow keys, and the finished process.
     await tabTo(page, 'General');
@@ -138,16 +141,9 @@ test('the whole main road with the keyboard alone', async () => {
     await page.getByText('Keep it private').waitFor();
     await press(page, 'Lock');
     await focusInDialog(page);
-    for (let round = 0; round < 2 && (await page.getByRole('dialog').count()) > 0; round++) {
-      await tabTo(page, 'Enter your PIN');
-      await page.keyboard.type('2468');
-      await press(page, 'Save');
-      await page.waitForFunction(
-        () =>
-          !document.activeElement?.closest('[role="dialog"]') ||
-          !document.querySelector('[role="dialog"] input')?.value,
-      );
-    }
+    await tabTo(page, 'Enter your PIN');
+    await page.keyboard.type('2468');
+    await press(page, 'Save');
     await page.getByRole('dialog').waitFor({ state: 'detached' });
     await page.getByRole('button', { name: 'Unlock' }).waitFor();
     await snap(page, 'keyboard-locked');

@@ -90,7 +90,10 @@ function holdFocus(frame: () => HTMLElement | null, onEscape: () => (() => void)
 function returnFocusTo(element: unknown): void {
   if (!(element instanceof HTMLElement)) return;
   setTimeout(() => {
-    if (element.isConnected && !element.closest('[inert]')) element.focus({ preventScroll: true });
+    // Only when the focus is nowhere (it was in the dialog): never taken from where the user moved it.
+    const at = document.activeElement;
+    const lost = !at || at === document.body || !at.isConnected;
+    if (lost && element.isConnected && !element.closest('[inert]')) element.focus({ preventScroll: true });
   });
 }
 

@@ -34,6 +34,7 @@ export function MenuTitleRow({
             accessibilityRole="tab"
             accessibilityLabel={l10n.t(key)}
             accessibilityState={{ selected: active }}
+            aria-selected={active}
             {...tabKeys(index, titles.length, selected, (next) => {
               setSelected(next);
               onSelect(next);
