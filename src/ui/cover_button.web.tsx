@@ -32,7 +32,9 @@ export function CoverButton({
   return (
     <>
       <View style={style} testID={testID}>
-        <View {...hiddenFromReaders}>{children}</View>
+        <View {...hiddenFromReaders} style={styles.fill}>
+          {children}
+        </View>
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={onPress}
@@ -50,4 +52,7 @@ export function CoverButton({
   );
 }
 
-const styles = StyleSheet.create({ none: { display: 'none' } });
+const styles = StyleSheet.create({
+  fill: { flexGrow: 1, alignSelf: 'stretch', justifyContent: 'center' },
+  none: { display: 'none' },
+});

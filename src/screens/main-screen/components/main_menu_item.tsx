@@ -178,7 +178,7 @@ const styles = StyleSheet.create({
     marginBottom: CARD_GAP,
     ...shadow({ opacity: 0.26, radius: 10, y: 5, elevation: 6 }),
   },
-  gradient: { height: '100%', flexDirection: 'row', borderRadius: 20, overflow: 'hidden' },
+  gradient: { flex: 1, flexDirection: 'row', borderRadius: 20, overflow: 'hidden' },
   left: { flex: 1, justifyContent: 'center' },
   title: {
     color: colors.background,
