@@ -13,7 +13,7 @@ const LANGUAGES = [
   ['en', 'en-US'],
   ['de', 'de-DE'],
   ['tr', 'tr-TR'],
-].filter(([code]) => !process.env.AXE_LANGS || process.env.AXE_LANGS.includes(code));
+];
 const texts = Object.fromEntries(
   LANGUAGES.map(([code]) => [code, JSON.parse(readFileSync(join(root, 'lang', `${code}.json`), 'utf8'))]),
 );

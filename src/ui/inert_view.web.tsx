@@ -1,18 +1,10 @@
-import { type ReactNode, useEffect, useRef } from 'react';
-import { type StyleProp, View, type ViewStyle } from 'react-native';
+import { useEffect, useRef } from 'react';
+import { View } from 'react-native';
+
+import type { InertViewProps } from './inert_view';
 
 /** In the browser: the `inert` attribute, which takes the content out of the Tab order and the accessibility tree. */
-export function InertView({
-  inert,
-  hidden = false,
-  style,
-  children,
-}: {
-  inert: boolean;
-  hidden?: boolean;
-  style?: StyleProp<ViewStyle>;
-  children: ReactNode;
-}) {
+export function InertView({ inert, hidden = false, style, children }: InertViewProps) {
   const ref = useRef<HTMLElement | null>(null);
   useEffect(() => {
     const node = ref.current;
