@@ -54,8 +54,6 @@ async function audit(page, findings, where) {
           nodes: v.nodes.slice(0, 4).map((n) => `${n.target.join(' ')} ${n.failureSummary.split('\n')[1] ?? ''}`),
         }));
     });
-    for (const v of violations)
-      if (process.env.AXE_LOG) console.log(`${where} @${size}: ${v.id}\n    ${v.nodes.join('\n    ')}`);
     for (const v of violations) findings.push(`${where} @${size}: ${v.id}\n    ${v.nodes.join('\n    ')}`);
   }
   await page.setViewportSize(PHONE);
