@@ -94,6 +94,13 @@ test('the whole main road with the keyboard alone', async () => {
     await press(page, 'Save');
     await page.getByRole('button', { name: 'Show details: Walk' }).waitFor();
     await snap(page, 'keyboard-details');
+    // Delete on the activity asks, as its swipe does; "No" keeps it.
+    await tabTo(page, 'Walk', { back: true });
+    await page.keyboard.press('Delete');
+    await page.getByText('Do you want to delete this?').waitFor();
+    await press(page, 'No');
+    await page.getByText('Do you want to delete this?').waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: 'Walk', exact: true }).waitFor();
 
     // Giving up today, the experience, and a new process.
     await press(page, dayLabel(new Date()));

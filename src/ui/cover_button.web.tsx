@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { hiddenFromReaders } from './a11y';
+import { deleteKey, hiddenFromReaders } from './a11y';
 import type { CoverButtonProps } from './cover_button';
 
 /**
@@ -21,13 +21,7 @@ export function CoverButton({
 }: CoverButtonProps) {
   const web = {
     ...(descriptionId && description ? { 'aria-describedby': descriptionId } : {}),
-    ...(onDelete ? { 'aria-keyshortcuts': 'Delete' } : {}),
-    onKeyDown: (event: { key: string; preventDefault(): void }) => {
-      if (onDelete && (event.key === 'Delete' || event.key === 'Backspace')) {
-        event.preventDefault();
-        onDelete();
-      }
-    },
+    ...deleteKey(onDelete),
   };
   return (
     <>

@@ -18,6 +18,7 @@ import { AlarmTimePicker } from '@/ui/lazy_pickers';
 import { AppText } from '@/ui/app_text';
 import { cardShadow } from '@/ui/dialog_card';
 import { PleasureItem } from '@/ui/pleasure_item';
+import { deleteKey } from '@/ui/a11y';
 import { SwipeToDeleteRow, type SwipeToDeleteRowHandle } from '@/ui/swipe_to_delete_row';
 import { type DetailsScope, useDetailsScope } from '@/screens/details-screen/details_scope';
 import { showActivityCompletedDialog } from './new-activity-item-components/activity_completed_dialog';
@@ -226,6 +227,8 @@ export function NewActivityItem({
             accessibilityRole="button"
             accessibilityLabel={title}
             accessibilityState={{ disabled: completed || isDone }}
+            // eslint-disable-next-line react-hooks/refs -- called from the key handler only, never while rendering
+            {...deleteKey(_confirmDelete)}
           >
             <AppText
               style={[
@@ -256,6 +259,9 @@ export function NewActivityItem({
           accessibilityRole="button"
           accessibilityLabel={`${l10n.t(expanded ? 'hide_details' : 'show_details')}: ${title}`}
           accessibilityState={{ expanded }}
+          // The title is not focusable once the activity is completed: Delete works here too.
+          // eslint-disable-next-line react-hooks/refs -- called from the key handler only, never while rendering
+          {...deleteKey(_confirmDelete)}
         >
           <MaterialCommunityIcons
             name={expanded ? 'chevron-up' : 'chevron-down'}
