@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { passIntroduction, PHONE, serveBuild, snap, WIDE, withProfile } from './support.mjs';
+import { habitCard, passIntroduction, PHONE, serveBuild, snap, WIDE, withProfile } from './support.mjs';
 
 const server = serveBuild();
 
@@ -85,8 +85,8 @@ test('first run: two habits made in the wizard, ticking cards, a quote once per 
     const second = await createHabit(page, { category: 'Smoking', name: 'Cigarettes', daysAhead: 3 });
     assert.equal(second, '3 DAYS');
 
-    const sweets = page.getByRole('button', { name: 'Evening sweets', exact: true });
-    const cigarettes = page.getByRole('button', { name: 'Cigarettes', exact: true });
+    const sweets = habitCard(page, 'Evening sweets');
+    const cigarettes = habitCard(page, 'Cigarettes');
     assert.equal(await sweets.getByText('1 DAY').count(), 1);
     assert.equal(await cigarettes.getByText(second).count(), 1, 'the card counts the days as the summary did');
     const before = await cigarettes.getByText(COUNTDOWN).innerText();
@@ -133,7 +133,7 @@ test('wide window: the list and the wizard keep a phone-wide column; back steps 
       daysAhead: 5,
       shot: 'habit-list-wide',
     });
-    const card = page.getByRole('button', { name: 'Doomscrolling at night', exact: true });
+    const card = habitCard(page, 'Doomscrolling at night');
     // The app column is narrower than 600: a 22-character title is shortened.
     assert.equal(await card.getByText('Doomscrolling at ni...').count(), 1);
     await snap(page, 'habit-list-wide-list');

@@ -84,12 +84,13 @@ export class Profile {
     this.context = undefined;
   }
 
-  async open(viewport = PHONE) {
+  /** Starts the browser on the profile; `locale` is the language the browser (and so the app) reads. */
+  async open(viewport = PHONE, locale = 'en-US') {
     this.context = await chromium.launchPersistentContext(this.dir, {
       executablePath: chromiumPath(),
       headless: true,
       viewport,
-      locale: 'en-US',
+      locale,
       timezoneId: process.env.E2E_TZ ?? 'Europe/Berlin',
       args: [
         '--disable-gpu',
@@ -240,6 +241,9 @@ export async function pickTime(page, hhmm) {
     await field.press('Backspace');
     await field.pressSequentially(digits, { delay: 60 });
   }
-  await snap(page, 'dbg-picker-' + hhmm.replace(':', ''));
   await okButton(page).click();
 }
+
+/** A habit's card on the list (the button named after the habit lies over what the card draws). */
+export const habitCard = (page, name) =>
+  page.getByTestId('habit-card').filter({ has: page.getByRole('button', { name, exact: true }) });

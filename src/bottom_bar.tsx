@@ -10,6 +10,7 @@ import { createPageTabs } from './page_tabs';
 import { tabPages } from './tab_pages';
 import { sw } from './size_config';
 import { colors, shadow } from './theme';
+import { tabKeys } from '@/ui/tab_keys';
 
 type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
 
@@ -58,6 +59,7 @@ export function BottomBar() {
                     accessibilityLabel={l10n.t(item.label)}
                     accessibilityState={{ selected: active }}
                     aria-selected={active}
+                    {...tabKeys(index, ITEMS.length, selected, _selectPage)}
                   >
                     <MaterialCommunityIcons
                       name={item.icon}

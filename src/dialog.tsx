@@ -1,12 +1,22 @@
-import { createContext, type ReactNode, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  createContext,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Dialog } from 'react-native-paper';
 
 import { type AppLocalizations, useAppLocalizations } from './app_localizations';
-import { sw } from './size_config';
+import { fs, sw } from './size_config';
 import { colors } from './theme';
 import { AppText } from '@/ui/app_text';
 import { DialogCard } from '@/ui/dialog_card';
+import { BehindDialogs, currentFocus, DialogFrame, useBackClosesDialog } from '@/ui/dialog_frame';
 import { PillButton } from '@/ui/pill_button';
 
 /** One open dialog: what it draws and whether a tap outside closes it. */
@@ -21,6 +31,8 @@ interface OpenDialog {
   onDismiss?: () => void;
   /** The screen (dialog scope) that opened it; it closes when that screen goes away. */
   owner?: number;
+  /** Where the focus was when it opened. */
+  returnFocus?: unknown;
 }
 
 export interface DialogOptions {
@@ -68,6 +80,7 @@ export function DialogHost({ children }: { children: ReactNode }) {
     () => ({
       open(render, options = {}) {
         const id = next.current++;
+        const returnFocus = currentFocus();
         setOpen((list) => [
           ...list,
           {
@@ -78,6 +91,7 @@ export function DialogHost({ children }: { children: ReactNode }) {
             bare: options.bare ?? false,
             onDismiss: options.onDismiss,
             owner: options.outlivesScreen ? undefined : options.owner,
+            returnFocus,
           },
         ]);
         return () => setOpen((list) => list.filter((d) => d.id !== id));
@@ -89,15 +103,29 @@ export function DialogHost({ children }: { children: ReactNode }) {
     [],
   );
 
+  const dismissOf = (d: OpenDialog) => () => {
+    setOpen((list) => list.filter((x) => x.id !== d.id));
+    d.onDismiss?.();
+  };
+
+  // The system back action closes the topmost dialog only (when it may), never the screen behind.
+  const openRef = useRef(open);
+  useLayoutEffect(() => {
+    openRef.current = open;
+  });
+  useBackClosesDialog(() => {
+    const top = openRef.current[openRef.current.length - 1];
+    if (!top) return false;
+    if (top.backDismissable) dismissOf(top)();
+    return true;
+  });
+
   return (
     <DialogContext.Provider value={api}>
-      {children}
-      {open.map((d) => {
+      <BehindDialogs covered={open.length > 0}>{children}</BehindDialogs>
+      {open.map((d, i) => {
         const close = () => setOpen((list) => list.filter((x) => x.id !== d.id));
-        const dismiss = () => {
-          close();
-          d.onDismiss?.();
-        };
+        const dismiss = dismissOf(d);
         return (
           <Dialog
             key={d.id}
@@ -107,7 +135,13 @@ export function DialogHost({ children }: { children: ReactNode }) {
             onDismiss={dismiss}
             style={d.bare ? styles.bare : styles.card}
           >
-            {d.render(close)}
+            <DialogFrame
+              active={i === open.length - 1}
+              onEscape={d.dismissable ? dismiss : undefined}
+              returnFocus={d.returnFocus}
+            >
+              {d.render(close)}
+            </DialogFrame>
           </Dialog>
         );
       })}
@@ -178,11 +212,11 @@ function AlertCard({
     <DialogCard>
       <AppText
         accessibilityRole="header"
-        style={[styles.alertTitle, { color: titleColor, fontSize: sw(0.05), marginBottom: sw(0.03) }]}
+        style={[styles.alertTitle, { color: titleColor, fontSize: fs(0.05), marginBottom: sw(0.03) }]}
       >
         {title}
       </AppText>
-      <AppText style={[styles.content, { fontSize: sw(0.042), marginBottom: sw(0.06) }]}>{message}</AppText>
+      <AppText style={[styles.content, { fontSize: fs(0.042), marginBottom: sw(0.06) }]}>{message}</AppText>
       <View style={styles.actions}>{children}</View>
     </DialogCard>
   );

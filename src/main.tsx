@@ -3,9 +3,10 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { getLocales } from 'expo-localization';
 import * as ScreenOrientation from 'expo-screen-orientation';
-import { type ComponentType, useMemo, useState } from 'react';
+import { type ComponentType, useEffect, useMemo, useState } from 'react';
 import { LogBox, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { GestureHandlerRootView } from '@/ui/gesture_root';
+import { paperSettings } from '@/ui/paper_icon';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -23,7 +24,7 @@ import { HOME, type RouteName } from './navigation';
 import { setUpAnimations } from '@/platform/animation';
 import { notificationScheduler } from '@/platform/notifications';
 import { routes, routeTitles } from './routes';
-import { appWidth, SizeConfig } from './size_config';
+import { appWidth, SizeConfig, textWidth } from './size_config';
 import { colors, theme } from './theme';
 import { UpdateOffer } from './update_offer';
 
@@ -65,17 +66,21 @@ export function MyApp({ providers: given, localizations, initialRoute }: MyAppPr
   const [providers] = useState(() => given ?? createProviders());
   const l10n = useMemo(() => localizations ?? deviceLocalizations(), [localizations]);
   const window = useWindowDimensions();
+  // The page speaks the app's language (screen readers, hyphenation, the browser's translation offer).
+  useEffect(() => {
+    if (Platform.OS === 'web') document.documentElement.lang = l10n.locale.languageCode;
+  }, [l10n]);
   const [fontsLoaded, fontError] = useFonts(appFonts);
   // On a wide browser window the app keeps a phone's proportions in a centred column.
   const width = appWidth(window.width, Platform.OS);
-  SizeConfig.init({ width, height: window.height });
+  SizeConfig.init({ width, height: window.height, textWidth: textWidth(width, Platform.OS) });
 
   return (
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
         <LocalizationContext.Provider value={l10n}>
           <ProvidersScope providers={providers}>
-            <PaperProvider theme={theme}>
+            <PaperProvider theme={theme} settings={paperSettings}>
               <View style={styles.outer}>
                 <View style={[styles.column, { width }]}>
                   {fontsLoaded || fontError ? (

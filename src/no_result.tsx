@@ -2,7 +2,7 @@ import { Image, type ImageSourcePropType, StyleSheet, View } from 'react-native'
 
 import { useAppLocalizations, type TranslationKey } from './app_localizations';
 import { images } from './images';
-import { sh, sw } from './size_config';
+import { fs, sh, sw } from './size_config';
 import { colors } from './theme';
 import { AppText } from '@/ui/app_text';
 
@@ -51,7 +51,7 @@ export function CompactFixedNoResult() {
 export function NoElementItem() {
   return (
     <View style={styles.center}>
-      <AppText style={[styles.question, { fontSize: sw(0.0667) }]}>?</AppText>
+      <AppText style={[styles.question, { fontSize: fs(0.0667) }]}>?</AppText>
     </View>
   );
 }

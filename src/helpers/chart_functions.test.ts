@@ -12,6 +12,7 @@ import {
   averageSuccess,
   categoryShares,
   difficultyLook,
+  percentAxisLabels,
   percentTitle,
   rankAddictions,
   rankLoopsByDifficulty,
@@ -125,6 +126,19 @@ describe('category shares', () => {
     expect(shares.map((s) => s.percent)).toEqual(percents);
     expect(shares.map((s) => percentTitle(s.percent))).toEqual(titles);
     expect(shares.map((s) => s.category.name)).toEqual(counts.map((_, i) => `c${i}`));
+  });
+
+  test.each([
+    ['en', ['25.0%', '33.33%', '100.0%'], '20%', '100%'],
+    ['de', ['25,0\u00a0%', '33,33\u00a0%', '100,0\u00a0%'], '20\u00a0%', '100\u00a0%'],
+    ['tr', ['%25,0', '%33,33', '%100,0'], '%20', '%100'],
+  ])("percents in %s: the pie titles and the weekday axis in the language's own form", (lang, titles, low, high) => {
+    expect([25, 33.33, 100].map((p) => percentTitle(p, lang))).toEqual(titles);
+    const axis = percentAxisLabels(lang);
+    expect(axis).toHaveLength(12);
+    expect(axis.filter((l) => l !== ' ')).toHaveLength(5);
+    expect(axis[2]).toBe(low);
+    expect(axis[10]).toBe(high);
   });
 
   test('no categories give no shares', () => {

@@ -71,9 +71,28 @@ export function categoryShares(categories: readonly Category[]): CategoryShare[]
   }));
 }
 
-/** A pie section's title: the percent with at least one decimal and "%" (25.0%, 33.33%, 100.0%). */
-export function percentTitle(percent: number): string {
-  return `${Number.isInteger(percent) ? percent.toFixed(1) : String(percent)}%`;
+/**
+ * A percent in the language's own form: "33%" in English, "33 %" in German, "%33" in Turkish, with
+ * `fraction` decimals at least and at most (the decimal sign is the language's too).
+ */
+export function formatPercent(percent: number, languageCode: string, fraction: [number, number] = [0, 0]): string {
+  return new Intl.NumberFormat(languageCode, {
+    style: 'percent',
+    minimumFractionDigits: fraction[0],
+    maximumFractionDigits: fraction[1],
+  }).format(percent / 100);
+}
+
+/** A pie section's title: the percent with one or two decimals (25.0%, 33.33%, 100.0% in English). */
+export function percentTitle(percent: number, languageCode = 'en'): string {
+  return formatPercent(percent, languageCode, [1, 2]);
+}
+
+/** The weekday chart's axis, from the bottom: a label at every second line, 20 to 100 percent. */
+export function percentAxisLabels(languageCode: string): string[] {
+  return [0, 10, 20, 30, 40, 50, 60, 70, 80, 90, 100, 110].map((v) =>
+    v % 20 === 0 && v > 0 && v <= 100 ? formatPercent(v, languageCode) : ' ',
+  );
 }
 
 /** The weekday of a moment on the device's calendar: 0 for Monday up to 6 for Sunday. */

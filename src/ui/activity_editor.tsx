@@ -7,7 +7,7 @@ import { useDialogs } from '@/dialog';
 import { clock } from '@/platform/clock';
 import { notificationScheduler } from '@/platform/notifications';
 import { formatAlarm, isSelectedTimeBefore, parseAlarm, type TimeOfDay } from '@/platform/notifications/alarm_time';
-import { sw } from '@/size_config';
+import { fs, sw } from '@/size_config';
 import { colors } from '@/theme';
 import { AlarmTimePicker } from './lazy_pickers';
 import { AppText } from './app_text';
@@ -98,7 +98,7 @@ export function EmotionItem({
 }) {
   return (
     <View style={styles.half}>
-      <AppText style={[styles.label, { fontSize: sw(0.036), marginBottom: sw(0.02) }]}>{label}</AppText>
+      <AppText style={[styles.label, { fontSize: fs(0.036), marginBottom: sw(0.02) }]}>{label}</AppText>
       <View style={[styles.card, { padding: sw(0.03), height: sw(0.4) }]}>
         <PleasureSlider value={value} onChange={onChange} size={sw(0.3)} label={label} />
       </View>
@@ -143,7 +143,7 @@ export function AlarmItem({
   const text = chosen ? formatAlarm(chosen) : 'No alarm';
   return (
     <View style={styles.half}>
-      <AppText style={[styles.label, { fontSize: sw(0.036), marginBottom: sw(0.02) }]}>{label}</AppText>
+      <AppText style={[styles.label, { fontSize: fs(0.036), marginBottom: sw(0.02) }]}>{label}</AppText>
       <Pressable
         onPress={() => setOpen(true)}
         style={[styles.card, styles.alarmCard, { padding: sw(0.03), height: sw(0.4) }]}
@@ -151,7 +151,7 @@ export function AlarmItem({
         accessibilityLabel={`${label}: ${text}`}
       >
         <MaterialCommunityIcons name="alarm" size={sw(0.12)} color={chosen ? colors.dark : colors.grey} />
-        <AppText style={[styles.alarmText, { fontSize: sw(0.045), marginTop: sw(0.02) }]}>{text}</AppText>
+        <AppText style={[styles.alarmText, { fontSize: fs(0.045), marginTop: sw(0.02) }]}>{text}</AppText>
       </Pressable>
       <AlarmTimePicker
         visible={open}

@@ -1,8 +1,12 @@
+import { useMemo } from 'react';
+import { ThemeProvider } from 'react-native-paper';
 import { TimePickerModal } from 'react-native-paper-dates';
 
 import type { AppLocalizations } from '@/app_localizations';
 import { clock } from '@/platform/clock';
 import type { TimeOfDay } from '@/platform/notifications/alarm_time';
+import { pickerTheme } from '@/theme';
+import { useModalAccess } from './dialog_frame';
 
 /**
  * Picks an alarm's time of day on the 24-hour clock, offering `initial` or, when none was picked
@@ -21,22 +25,26 @@ export function AlarmTimePicker({
   onDismiss: () => void;
   l10n: AppLocalizations;
 }) {
+  const fieldLabels = useMemo(() => [l10n.t('hour'), l10n.t('minute')], [l10n]);
+  useModalAccess(visible, { label: l10n.t('select_time'), fieldLabels, onEscape: onDismiss });
   // Made afresh at each opening, so that it offers `initial` or the present time, not the last turn of its dials.
   if (!visible) return null;
   const now = clock.now().toDate();
   const offered = initial ?? { hour: now.getHours(), minute: now.getMinutes() };
   return (
-    <TimePickerModal
-      locale={l10n.locale.languageCode}
-      visible
-      hours={offered.hour}
-      minutes={offered.minute}
-      use24HourClock
-      label={l10n.t('select_time')}
-      cancelLabel={l10n.t('cancel')}
-      confirmLabel={l10n.t('okay')}
-      onDismiss={onDismiss}
-      onConfirm={({ hours, minutes }) => onPicked({ hour: hours, minute: minutes })}
-    />
+    <ThemeProvider theme={pickerTheme}>
+      <TimePickerModal
+        locale={l10n.locale.languageCode}
+        visible
+        hours={offered.hour}
+        minutes={offered.minute}
+        use24HourClock
+        label={l10n.t('select_time')}
+        cancelLabel={l10n.t('cancel')}
+        confirmLabel={l10n.t('okay')}
+        onDismiss={onDismiss}
+        onConfirm={({ hours, minutes }) => onPicked({ hour: hours, minute: minutes })}
+      />
+    </ThemeProvider>
   );
 }

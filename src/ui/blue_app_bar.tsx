@@ -13,7 +13,12 @@ export function BlueAppBar({ title }: { title: string }) {
   return (
     <Appbar.Header style={styles.bar} mode="center-aligned">
       {canPop ? (
-        <Appbar.BackAction color={colors.white} onPress={navigator.pop} accessibilityLabel={l10n.t('back')} />
+        <Appbar.Action
+          icon="arrow-left"
+          color={colors.white}
+          onPress={navigator.pop}
+          accessibilityLabel={l10n.t('back')}
+        />
       ) : null}
       <Appbar.Content title={title} titleStyle={styles.title} />
     </Appbar.Header>
@@ -22,5 +27,5 @@ export function BlueAppBar({ title }: { title: string }) {
 
 const styles = StyleSheet.create({
   bar: { backgroundColor: colors.primary },
-  title: { color: colors.white, fontFamily: fonts.bold, textAlign: 'center' },
+  title: { color: colors.white, fontFamily: fonts.bold, fontWeight: 'bold', textAlign: 'center' },
 });

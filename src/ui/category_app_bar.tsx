@@ -7,12 +7,23 @@ import { Appbar } from 'react-native-paper';
 import { useAppLocalizations } from '@/app_localizations';
 import type { Category } from '@/models/category';
 import { argb, colors, fonts } from '@/theme';
+import { textOnGradient } from './contrast';
 
 /** The category's left-to-right gradient, its second (darker) colour first; absent without a category. */
 export function categoryGradient(category: Category | undefined): [string, string] | undefined {
   const [first, second] = category?.colors ?? [];
   if (first === undefined || second === undefined) return undefined;
   return [argb(second), argb(first)];
+}
+
+/**
+ * A header's gradient and the colour of the bold title and icons over it: white where it reads at
+ * 3:1 (large bold text), else over a darker shade of the same colours, else dark. The band under
+ * the bar goes through the same change, so the two still meet without a seam.
+ */
+export function headerLook(gradient: readonly [string, string]): { tint: string; gradient: [string, string] } {
+  const { text, stops } = textOnGradient(gradient, colors.white, colors.dark, 3);
+  return { tint: text, gradient: [stops[0], stops[1]] };
 }
 
 type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
@@ -66,19 +77,20 @@ export function GradientAppBar({
   actions?: (tint: string) => ReactNode;
 }) {
   const l10n = useAppLocalizations();
-  const tint = gradient ? colors.white : colors.dark;
+  const look = gradient ? headerLook(gradient) : undefined;
+  const tint = look?.tint ?? colors.dark;
   return (
     <View style={gradient ? undefined : styles.plain}>
       {gradient ? (
         <LinearGradient
-          colors={gradient}
+          colors={look!.gradient}
           start={{ x: 0, y: 0.5 }}
           end={{ x: 1, y: 0.5 }}
           style={StyleSheet.absoluteFill}
         />
       ) : null}
       <Appbar.Header style={styles.bar}>
-        <Appbar.BackAction color={tint} onPress={onBack} accessibilityLabel={l10n.t('back')} />
+        <Appbar.Action icon="arrow-left" color={tint} onPress={onBack} accessibilityLabel={l10n.t('back')} />
         <Appbar.Content title={title} titleStyle={[styles.title, { color: tint }]} />
         {actions?.(tint)}
       </Appbar.Header>
@@ -89,5 +101,5 @@ export function GradientAppBar({
 const styles = StyleSheet.create({
   plain: { backgroundColor: colors.background },
   bar: { backgroundColor: 'transparent', elevation: 0 },
-  title: { fontFamily: fonts.bold },
+  title: { fontFamily: fonts.bold, fontWeight: 'bold' },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { sw } from '@/size_config';
+import { fs, sw } from '@/size_config';
 import { colors } from '@/theme';
 import { AppText, wrapLongWords } from '@/ui/app_text';
 import { cardShadow } from '@/ui/dialog_card';
@@ -11,9 +11,9 @@ export function CauseCard({ position, title }: { position: number; title: string
   return (
     <View style={[styles.card, { padding: sw(0.035) }]}>
       <View style={[styles.square, { width: square, height: square }]}>
-        <AppText style={[styles.number, { fontSize: sw(0.034) }]}>{position}</AppText>
+        <AppText style={[styles.number, { fontSize: fs(0.034) }]}>{position}</AppText>
       </View>
-      <AppText style={[styles.title, wrapLongWords, { fontSize: sw(0.038), marginLeft: sw(0.035) }]}>{title}</AppText>
+      <AppText style={[styles.title, wrapLongWords, { fontSize: fs(0.038), marginLeft: sw(0.035) }]}>{title}</AppText>
     </View>
   );
 }
@@ -26,7 +26,7 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     ...cardShadow,
   },
-  square: { backgroundColor: colors.primary, borderRadius: 6, alignItems: 'center', justifyContent: 'center' },
+  square: { backgroundColor: colors.primaryDark, borderRadius: 6, alignItems: 'center', justifyContent: 'center' },
   number: { color: colors.white, fontWeight: 'bold' },
   title: { flex: 1, color: colors.dark },
 });

@@ -4,11 +4,11 @@ import { Image, type ImageSourcePropType, Pressable, StyleSheet, View } from 're
 import { picture } from '@/images';
 import { Spinner } from '@/loading_screen';
 import { NoElementItem } from '@/no_result';
-import { sw } from '@/size_config';
+import { fs, sw } from '@/size_config';
 import { colors } from '@/theme';
 import { AppText } from '@/ui/app_text';
 import { cardShadow } from '@/ui/dialog_card';
-import { CircularGauge } from '@/ui/circular_gauge';
+import { CircularGauge, percentLabel } from '@/ui/circular_gauge';
 
 /**
  * A statistics card's figures: starts `load` when the card is placed (and again whenever `key`
@@ -61,7 +61,7 @@ export function ChartSectionTitle({ title }: { title: string }) {
       accessibilityRole="header"
       style={[
         styles.sectionTitle,
-        { fontSize: sw(0.045), paddingHorizontal: sw(0.05), paddingTop: sw(0.06), paddingBottom: sw(0.03) },
+        { fontSize: fs(0.045), paddingHorizontal: sw(0.05), paddingTop: sw(0.06), paddingBottom: sw(0.03) },
       ]}
     >
       {title}
@@ -70,13 +70,24 @@ export function ChartSectionTitle({ title }: { title: string }) {
 }
 
 /** The small gauge at the end of a ranked row. */
-export function RowGauge({ value, color = colors.primary }: { value: number; color?: string }) {
-  return <CircularGauge value={value} size={sw(0.1333)} trackWidth={8} color={color} animationMs={800} />;
+export function RowGauge({ value, color = colors.primary, label }: { value: number; color?: string; label: string }) {
+  return (
+    <CircularGauge
+      value={value}
+      size={sw(0.1333)}
+      trackWidth={8}
+      color={color}
+      animationMs={800}
+      accessibilityLabel={label}
+    />
+  );
 }
 
 /** The large gauge of a general-status card. */
-export function StatusGauge({ value }: { value: number }) {
-  return <CircularGauge value={value} size={sw(0.1867)} trackWidth={10} animationMs={1000} />;
+export function StatusGauge({ value, label }: { value: number; label: string }) {
+  return (
+    <CircularGauge value={value} size={sw(0.1867)} trackWidth={10} animationMs={1000} accessibilityLabel={label} />
+  );
 }
 
 export interface RankedRowProps {
@@ -98,12 +109,13 @@ export function RankedRow({ image, title, subtitle, value, gaugeColor, onPress }
         <Image source={source} style={{ width: sw(0.12), height: sw(0.12) }} resizeMode="contain" accessible={false} />
       ) : null}
       <View style={[styles.texts, { marginHorizontal: sw(0.03) }]}>
-        <AppText style={[styles.rowTitle, { fontSize: sw(0.04) }]} numberOfLines={2}>
+        <AppText style={[styles.rowTitle, { fontSize: fs(0.04) }]} numberOfLines={2}>
           {title}
         </AppText>
-        {subtitle ? <AppText style={[styles.subtitle, { fontSize: sw(0.034) }]}>{subtitle}</AppText> : null}
+        {subtitle ? <AppText style={[styles.subtitle, { fontSize: fs(0.034) }]}>{subtitle}</AppText> : null}
       </View>
-      <RowGauge value={value} color={gaugeColor} />
+      {/* Named apart from its row, which already carries the title as its name. */}
+      <RowGauge value={value} color={gaugeColor} label={`${title} ${percentLabel(value)}`} />
     </View>
   );
   if (!onPress)
@@ -149,6 +161,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   texts: { flex: 1 },
   rowTitle: { fontWeight: 'bold', color: colors.dark },
-  subtitle: { color: colors.grey },
+  subtitle: { color: colors.greyText },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#dcdde1' },
 });

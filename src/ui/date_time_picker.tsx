@@ -1,7 +1,8 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { format } from 'date-fns/format';
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
+import { ThemeProvider } from 'react-native-paper';
 import {
   DatePickerModal,
   de as dePicker,
@@ -13,11 +14,12 @@ import {
 
 import type { AppLocalizations } from '@/app_localizations';
 import { clock } from '@/platform/clock';
-import { sw } from '@/size_config';
-import { colors } from '@/theme';
+import { fs, sw } from '@/size_config';
+import { colors, pickerTheme } from '@/theme';
 import { finishOn, LAST_FINISH_DATE } from '@/calculate_functions';
 import { DateTime } from '@/time';
 import { AppText } from './app_text';
+import { useModalAccess } from './dialog_frame';
 
 // The picker's own texts (headers, month arrows, save and close), once for the app's three languages.
 const pickerTexts: Record<string, TranslationsType> = {
@@ -35,9 +37,9 @@ const pickerTexts: Record<string, TranslationsType> = {
 };
 for (const [code, texts] of Object.entries(pickerTexts)) registerTranslation(code, texts);
 
-/** "dd MMMM yyyy HH:mm" with the month named in the active language ("05 January 2027 14:30"). */
+/** The day and "HH:mm" in the active language's form ("05 January 2027 14:30", "05. Januar 2027 14:30"). */
 export function formatDateTime(d: DateTime, l10n: AppLocalizations): string {
-  return format(d.toDate(), 'dd MMMM yyyy HH:mm', { locale: l10n.dateLocale });
+  return format(d.toDate(), `${l10n.datePatterns.day} HH:mm`, { locale: l10n.dateLocale });
 }
 
 export interface FinishDatePickerProps {
@@ -68,6 +70,7 @@ export function DayPickerModal({
   onPicked,
   onDismiss,
   l10n,
+  label,
 }: {
   visible: boolean;
   first: DateTime;
@@ -76,24 +79,30 @@ export function DayPickerModal({
   onPicked: (day: DateTime) => void;
   onDismiss: () => void;
   l10n: AppLocalizations;
+  /** The name of the modal and of its typed-date field for screen readers. */
+  label: string;
 }) {
   const firstDay = new Date(first.year, first.month - 1, first.day);
   const lastDay = new Date(last.year, last.month - 1, last.day);
+  const fieldLabels = useMemo(() => [label], [label]);
+  useModalAccess(visible, { label, fieldLabels, onEscape: onDismiss });
   return (
-    <DatePickerModal
-      locale={l10n.locale.languageCode}
-      mode="single"
-      visible={visible}
-      date={initial.toDate()}
-      validRange={{ startDate: firstDay, endDate: lastDay }}
-      startYear={firstDay.getFullYear()}
-      endYear={lastDay.getFullYear()}
-      onDismiss={onDismiss}
-      onConfirm={({ date }) => {
-        if (date) onPicked(DateTime.fromDate(date));
-      }}
-      presentationStyle="overFullScreen"
-    />
+    <ThemeProvider theme={pickerTheme}>
+      <DatePickerModal
+        locale={l10n.locale.languageCode}
+        mode="single"
+        visible={visible}
+        date={initial.toDate()}
+        validRange={{ startDate: firstDay, endDate: lastDay }}
+        startYear={firstDay.getFullYear()}
+        endYear={lastDay.getFullYear()}
+        onDismiss={onDismiss}
+        onConfirm={({ date }) => {
+          if (date) onPicked(DateTime.fromDate(date));
+        }}
+        presentationStyle="overFullScreen"
+      />
+    </ThemeProvider>
   );
 }
 
@@ -120,6 +129,7 @@ export function FinishDatePicker({
       last={last}
       initial={initial}
       l10n={l10n}
+      label={l10n.t('finish_date')}
       onDismiss={onDismiss}
       onPicked={(day) => {
         const now = clock.now();
@@ -152,7 +162,7 @@ export function PickerField({
       accessibilityLabel={`${label}: ${text}`}
     >
       <MaterialCommunityIcons name={icon} size={sw(0.06)} color={colors.primary} />
-      <AppText style={[styles.text, { fontSize: sw(0.04), marginHorizontal: sw(0.03) }]}>{text}</AppText>
+      <AppText style={[styles.text, { fontSize: fs(0.04), marginHorizontal: sw(0.03) }]}>{text}</AppText>
       <MaterialCommunityIcons name="chevron-down" size={sw(0.06)} color={colors.dark} />
     </Pressable>
   );

@@ -1,13 +1,15 @@
 import { format } from 'date-fns/format';
-import type { Locale } from 'date-fns/locale';
 import { type ReactNode, useCallback } from 'react';
 import { FlatList, type ListRenderItem, Pressable, StyleSheet, View } from 'react-native';
 
+import type { AppLocalizations } from '@/app_localizations';
 import type { DayKind } from '@/day_functions';
-import { sw } from '@/size_config';
+import { fs, sw } from '@/size_config';
 import { argb, colors, shadow } from '@/theme';
 import type { DateTime } from '@/time';
+import { CoverButton } from '@/ui/cover_button';
 import { AppText } from '@/ui/app_text';
+import { readableShade } from '@/ui/contrast';
 
 /** The colour of a day's number, by how the day counts. */
 export const dayColors: Record<DayKind, string> = {
@@ -46,6 +48,8 @@ export function DayStrip({
     <View style={{ width: box, height: box }}>
       <FlatList
         testID="days-strip"
+        // Scrolls by the keyboard too, also where its days are only pictures (a finished process).
+        focusable
         data={days}
         keyExtractor={dayKey}
         renderItem={renderItem}
@@ -71,35 +75,40 @@ const dayKey = (day: DateTime) => String(day.us);
 export function DayCircle({
   date,
   color,
-  locale,
+  l10n,
   onPress,
 }: {
   date: DateTime;
   color: string;
-  locale: Locale;
+  l10n: AppLocalizations;
   onPress?: () => void;
 }) {
+  const locale = l10n.dateLocale;
   const asDate = date.toDate();
   const size = sw(0.1333);
   const style = [styles.day, { width: size, height: size, borderRadius: size / 2, marginBottom: sw(0.04) }];
-  const label = format(asDate, 'EEEE dd MMMM yyyy', { locale });
+  const label = format(asDate, l10n.datePatterns.weekdayDay, { locale });
+  // The name says the whole date. The day's colour is darkened (same hue) where it is too light
+  // for text on the white circle.
   const content = (
-    <>
-      <AppText style={[styles.weekday, { fontSize: sw(0.026) }]}>{format(asDate, 'EEE', { locale })}</AppText>
-      <AppText style={[styles.number, { fontSize: sw(0.045), color }]}>{format(asDate, 'dd', { locale })}</AppText>
-    </>
+    <View style={styles.content}>
+      <AppText style={[styles.weekday, { fontSize: fs(0.026) }]}>{format(asDate, 'EEE', { locale })}</AppText>
+      <AppText style={[styles.number, { fontSize: fs(0.045), color: readableShade(color, colors.white) }]}>
+        {format(asDate, 'dd', { locale })}
+      </AppText>
+    </View>
   );
   if (!onPress) {
     return (
-      <View style={style} accessible accessibilityLabel={label}>
+      <View style={style} accessible accessibilityRole="image" accessibilityLabel={label}>
         {content}
       </View>
     );
   }
   return (
-    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} style={style}>
+    <CoverButton onPress={onPress} label={label} style={style}>
       {content}
-    </Pressable>
+    </CoverButton>
   );
 }
 
@@ -111,6 +120,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     ...shadow({ opacity: 0.16, radius: 5, y: 1, elevation: 3 }),
   },
-  weekday: { fontWeight: 'bold', color: colors.grey },
+  content: { alignItems: 'center' },
+  weekday: { fontWeight: 'bold', color: colors.greyText },
   number: { fontWeight: 'bold' },
 });

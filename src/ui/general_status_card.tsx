@@ -6,7 +6,7 @@ import { averageSuccess, trendArrow } from '@/helpers/chart_functions';
 import { picture } from '@/images';
 import type { Loop } from '@/models/loop';
 import { CompactFixedNoResult } from '@/no_result';
-import { sw } from '@/size_config';
+import { fs, sw } from '@/size_config';
 import { colors } from '@/theme';
 import { AppText } from '@/ui/app_text';
 import { ChartCard, StatusGauge, useCardLoad } from '@/ui/chart_card';
@@ -32,7 +32,7 @@ export function GeneralStatusCard({ load }: { load: () => Promise<Loop[]> }) {
   return (
     <ChartCard loading={false}>
       <View style={styles.row}>
-        <StatusGauge value={average} />
+        <StatusGauge value={average} label={l10n.t('accomplishment_average')} />
         <Image
           source={picture(trendArrow(average))}
           style={{ width: sw(0.12), height: sw(0.12) }}
@@ -41,7 +41,7 @@ export function GeneralStatusCard({ load }: { load: () => Promise<Loop[]> }) {
         />
         <View style={styles.column}>
           <Image source={picture(icon)} style={{ width: sw(0.12), height: sw(0.12) }} resizeMode="contain" />
-          <AppText style={[styles.word, { fontSize: sw(0.04), marginTop: sw(0.01) }]}>{word}</AppText>
+          <AppText style={[styles.word, { fontSize: fs(0.04), marginTop: sw(0.01) }]}>{word}</AppText>
         </View>
       </View>
     </ChartCard>

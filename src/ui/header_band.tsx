@@ -4,6 +4,7 @@ import Svg, { Defs, LinearGradient, Path, Stop } from 'react-native-svg';
 
 import { MyClipper } from '@/no_result';
 import { sh, sw } from '@/size_config';
+import { headerLook } from './category_app_bar';
 
 const clipper = new MyClipper();
 
@@ -27,7 +28,7 @@ export function HeaderBand({
   const gradientId = `band${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
   const width = sw(1);
   const height = sh(0.35);
-  const [from, to] = gradient;
+  const [from, to] = headerLook(gradient).gradient;
   const size = pictureSize ?? Math.min(height * 0.6, width * 0.5);
   const place =
     pictureTop === undefined ? [styles.center, { paddingBottom: 40 }] : [styles.top, { paddingTop: pictureTop }];

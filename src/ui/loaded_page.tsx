@@ -49,6 +49,8 @@ export function LoadedPage({
           style={styles.screen}
           contentContainerStyle={styles.content}
           keyboardShouldPersistTaps={keyboardShouldPersistTaps}
+          // Scrolls by the keyboard too, also when it holds only text.
+          focusable
         >
           {children}
         </ScrollView>

@@ -2,9 +2,10 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { type TranslationKey, useAppLocalizations } from '@/app_localizations';
-import { sw } from '@/size_config';
+import { fs, sw } from '@/size_config';
 import { colors } from '@/theme';
 import { AppText } from '@/ui/app_text';
+import { tabKeys } from '@/ui/tab_keys';
 
 /**
  * A row of tab labels (translation keys) spaced evenly; the selected one is a dark pill. Starts on
@@ -37,13 +38,18 @@ export function MenuTitleRow({
             accessibilityRole="tab"
             accessibilityLabel={l10n.t(key)}
             accessibilityState={{ selected: active }}
+            aria-selected={active}
+            {...tabKeys(index, titles.length, selected, (next) => {
+              setSelected(next);
+              onSelect(next);
+            })}
             style={[
               styles.tab,
               { paddingHorizontal: sw(0.045), paddingVertical: sw(0.02) },
               active ? styles.active : null,
             ]}
           >
-            <AppText style={[styles.text, { fontSize: sw(0.038) }, active ? styles.activeText : null]}>
+            <AppText style={[styles.text, { fontSize: fs(0.038) }, active ? styles.activeText : null]}>
               {l10n.t(key)}
             </AppText>
           </Pressable>
@@ -54,9 +60,10 @@ export function MenuTitleRow({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center' },
+  // Wraps when zoomed text no longer fits one line.
+  row: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-evenly', alignItems: 'center' },
   tab: { borderRadius: 999 },
   active: { backgroundColor: colors.dark },
-  text: { color: colors.grey, fontWeight: 'bold' },
+  text: { color: colors.greyText, fontWeight: 'bold' },
   activeText: { color: colors.white },
 });

@@ -2,6 +2,7 @@ import { type RefObject, useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppLocalizations } from '@/app_localizations';
+import { tabKeys } from '@/ui/tab_keys';
 import { argb, colors } from '@/theme';
 import type { PageController } from './page_view';
 
@@ -59,9 +60,11 @@ export function PageDots({ count, current, filled, empty, border, size = 10, onS
           onPress={() => onSelect?.(i)}
           accessibilityRole="tab"
           accessibilityState={{ selected: i === current }}
+          aria-selected={i === current}
           accessibilityLabel={l10n.t('page').replace('{n}', String(i + 1))}
           hitSlop={8}
           style={styles.touch}
+          {...(onSelect ? tabKeys(i, count, current, onSelect) : {})}
         >
           <Dot on={i <= current} filled={filled} empty={empty} border={border} size={size} />
         </Pressable>

@@ -8,6 +8,7 @@ import {
 } from 'react-native';
 
 import { SizeConfig } from '@/size_config';
+import { InertView } from './inert_view';
 
 export interface PageController {
   animateToPage(index: number): void;
@@ -87,16 +88,18 @@ export const PageView = forwardRef<PageController, Props>(function PageView(
         }}
         scrollEventThrottle={16}
         keyboardShouldPersistTaps="handled"
+        // Reachable by the keyboard even where a page holds only text.
+        focusable
       >
         {pages.map((page, i) => (
-          <View
+          <InertView
             key={i}
+            inert={i !== shown}
+            hidden
             style={{ width: width || undefined, flex: width ? undefined : 1 }}
-            aria-hidden={i !== shown}
-            importantForAccessibility={i === shown ? 'auto' : 'no-hide-descendants'}
           >
             {page}
-          </View>
+          </InertView>
         ))}
       </ScrollView>
     </View>

@@ -1,7 +1,8 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { sh, sw } from '@/size_config';
+import { fs, sh, sw } from '@/size_config';
 import { colors } from '@/theme';
+import { readableShade } from './contrast';
 import { AppText } from './app_text';
 
 /** The app's button with fully rounded ends and bold light text. */
@@ -35,11 +36,12 @@ export function PillButton({
       accessibilityState={{ disabled }}
       style={({ pressed }) => [
         styles.pill,
-        { width: sw(width), height: h, borderRadius: h / 2, backgroundColor: color },
+        // A fill too light for its text is darkened (same hue) until the label reads.
+        { width: sw(width), height: h, borderRadius: h / 2, backgroundColor: readableShade(color, textColor) },
         disabled ? styles.disabled : pressed ? styles.pressed : null,
       ]}
     >
-      <AppText style={[styles.text, { color: textColor, fontSize: sw(fontSize) }]} numberOfLines={1}>
+      <AppText style={[styles.text, { color: textColor, fontSize: fs(fontSize) }]} numberOfLines={1}>
         {label}
       </AppText>
     </Pressable>

@@ -1,7 +1,7 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { picture } from '@/images';
-import { sw } from '@/size_config';
+import { fs, sw } from '@/size_config';
 import { colors } from '@/theme';
 import { AppText } from '@/ui/app_text';
 import { CircularGauge } from '@/ui/circular_gauge';
@@ -24,7 +24,7 @@ export function PleasureItem({
   const face = picture(`assets/icons/${icon}`);
   const content = (
     <>
-      <AppText style={[styles.label, { fontSize: sw(0.034), marginBottom: sw(0.02) }]}>{label}</AppText>
+      <AppText style={[styles.label, { fontSize: fs(0.034), marginBottom: sw(0.02) }]}>{label}</AppText>
       <CircularGauge value={value} size={sw(0.1867)} trackWidth={8} accessibilityLabel={label} />
       {face ? (
         <Image

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { sw } from '@/size_config';
+import { fs, sw } from '@/size_config';
 import { colors } from '@/theme';
 import { AppText } from '@/ui/app_text';
 
@@ -9,7 +9,7 @@ import { AppText } from '@/ui/app_text';
 export function SectionTitleRow({ title, children }: { title: string; children?: ReactNode }) {
   return (
     <View style={[styles.row, { paddingHorizontal: sw(0.05), paddingTop: sw(0.05), paddingBottom: sw(0.02) }]}>
-      <AppText style={[styles.title, { fontSize: sw(0.045) }]} accessibilityRole="header">
+      <AppText style={[styles.title, { fontSize: fs(0.045) }]} accessibilityRole="header">
         {title}
       </AppText>
       {children}

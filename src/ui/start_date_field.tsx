@@ -45,6 +45,7 @@ export function StartDateField({
         last={now}
         initial={offered}
         l10n={l10n}
+        label={l10n.t('quit_date')}
         onDismiss={() => setStep('closed')}
         onPicked={(picked) => {
           setDay(picked);

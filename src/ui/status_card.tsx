@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { sh, sw } from '@/size_config';
+import { fs, sh, sw } from '@/size_config';
 import { colors } from '@/theme';
 import { AppText } from '@/ui/app_text';
 import { CircularGauge } from '@/ui/circular_gauge';
@@ -10,7 +10,7 @@ import { cardShadow } from '@/ui/dialog_card';
 
 /** The look of a line of the status card's right column (for a line that draws its own text). */
 export function statusTextStyle() {
-  return [styles.info, { fontSize: sw(0.034) }];
+  return [styles.info, { fontSize: fs(0.034) }];
 }
 
 /** A line of the status card's right column. */
@@ -52,12 +52,12 @@ export function StatusCard({
     <View
       style={[
         styles.card,
-        { height: sh(0.22), marginHorizontal: sw(0.04), paddingHorizontal: sw(0.03), borderRadius: 16 },
+        { minHeight: sh(0.22), marginHorizontal: sw(0.04), paddingHorizontal: sw(0.03), borderRadius: 16 },
       ]}
     >
       <View style={styles.left}>
         <CircularGauge value={percent} size={sw(0.1867)} trackWidth={10} accessibilityLabel={gaugeLabel} />
-        <AppText style={[styles.length, { fontSize: sw(0.034), marginTop: sw(0.02) }]}>{length}</AppText>
+        <AppText style={[styles.length, { fontSize: fs(0.034), marginTop: sw(0.02) }]}>{length}</AppText>
       </View>
       <View style={[styles.middle, { paddingHorizontal: sw(0.025) }]}>
         <View style={[styles.row, { marginBottom: sw(0.03) }]}>

@@ -229,7 +229,7 @@ describe('charts tab', () => {
     expect(tooltip(weekday).props.text).toBe('2 activities, %50 completion rate');
     expect(tooltip((weekday + 5) % 7).props.text).toBe('1 activity, %100 completion rate');
     expect(screen.getByText('Mon')).toBeTruthy();
-    expect(screen.getByText('%100')).toBeTruthy();
+    expect(screen.getByText('100%')).toBeTruthy();
 
     fireEvent.press(screen.getByRole('button', { name: 'Last 7 days' }));
     fireEvent.press(await screen.findByLabelText('All time'));

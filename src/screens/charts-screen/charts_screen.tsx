@@ -4,7 +4,7 @@ import { Appbar } from 'react-native-paper';
 import { useAppLocalizations } from '@/app_localizations';
 import { useReadProvider } from '@/change_notifier_providers';
 import { ChartProviders } from '@/providers/chart_providers';
-import { sw } from '@/size_config';
+import { fs, sw } from '@/size_config';
 import { colors, fonts } from '@/theme';
 import { ChartSectionTitle } from '@/ui/chart_card';
 import { GeneralStatusCard } from '@/ui/general_status_card';
@@ -24,7 +24,7 @@ export function ChartsScreen() {
   return (
     <View style={styles.screen}>
       <Appbar.Header style={styles.header}>
-        <Appbar.Content title={l10n.t('charts')} titleStyle={[styles.title, { fontSize: sw(0.0533) }]} />
+        <Appbar.Content title={l10n.t('charts')} titleStyle={[styles.title, { fontSize: fs(0.0533) }]} />
       </Appbar.Header>
       <ScrollView contentContainerStyle={{ paddingBottom: sw(0.08) }}>
         <ChartSectionTitle title={l10n.t('general_status')} />

@@ -7,6 +7,8 @@ import { renderWithApp } from '@/test/render';
 import { showWholeDayStrip } from '@/test/strip';
 import { DateTime } from '@/time';
 import { _getDaysInBeteween } from '@/day_functions';
+import { colors } from '@/theme';
+import { readableShade } from '@/ui/contrast';
 import { dayColors } from '@/ui/day_strip';
 import { _getTodayIndex } from '@/screens/details-screen/components/body-components/general-items/days_list';
 import { freshRun, listEntry, NOW, process, type SeedLoop, seedHabit } from '@/test/fixtures';
@@ -46,7 +48,13 @@ const dayColor = (label: string, dayOfMonth: string) =>
 const label = (d: DateTime) => format(d.toDate(), 'EEEE dd MMMM yyyy');
 
 describe('day strip', () => {
-  const { unsuccessful: red, successful: green, future: grey, today: blue } = dayColors;
+  // The day's number is drawn in its colour, darkened where that is too light for text on white.
+  const [red, green, grey, blue] = [
+    dayColors.unsuccessful,
+    dayColors.successful,
+    dayColors.future,
+    dayColors.today,
+  ].map((c) => readableShade(c, colors.white));
   const start = process(3, 5).start; // Sunday 9 March, 15:00
 
   test.each([

@@ -10,8 +10,9 @@ import { clock } from '@/platform/clock';
 import { renderWithApp } from '@/test/render';
 import { showWholeDayStrip } from '@/test/strip';
 import { freshRun, NOW, process, type SeedLoop, seedHabit } from '@/test/fixtures';
-import { argb } from '@/theme';
+import { argb, colors } from '@/theme';
 import { type DateTime, US_PER_HOUR, US_PER_MINUTE } from '@/time';
+import { readableShade } from '@/ui/contrast';
 import { dayColors } from '@/ui/day_strip';
 import { _getDaysInBeteween } from '@/day_functions';
 import { _getLastIndex } from '@/screens/history-details-screen/components/body-components/general-items/days_list';
@@ -124,7 +125,9 @@ describe('history details', () => {
       const day = screen.getByLabelText(label(d));
       return colorOf(within(day).getByText(String(d.day).padStart(2, '0')));
     });
-    const { successful: green, unsuccessful: red, future: grey } = dayColors;
+    const [green, red, grey] = [dayColors.successful, dayColors.unsuccessful, dayColors.future].map((c) =>
+      readableShade(c, colors.white),
+    );
     expect(shown).toEqual([green, green, red, grey, grey]);
     expect(screen.queryAllByRole('button', { name: /March 2025$/ })).toHaveLength(0);
     // It scrolls to the day of ending; an end outside the days goes to the last one.

@@ -12,7 +12,7 @@ import { type Addiction, AddictionWihDialogCount } from '@/models/addiction';
 import { useNavigator } from '@/navigation';
 import { readPreference } from '@/platform/preferences';
 import { AddictionProviders } from '@/providers/addiction_providers';
-import { sw } from '@/size_config';
+import { fs, sw } from '@/size_config';
 import { colors, fonts } from '@/theme';
 import { Body } from '@/screens/main-screen/components/body';
 import { QuoteDialog } from '@/screens/main-screen/components/quote_dialog';
@@ -100,7 +100,7 @@ export function MainScreen() {
   return (
     <View style={styles.screen}>
       <Appbar.Header style={styles.header}>
-        <Appbar.Content title={l10n.t('app_title')} titleStyle={[styles.title, { fontSize: sw(0.0533) }]} />
+        <Appbar.Content title={l10n.t('app_title')} titleStyle={[styles.title, { fontSize: fs(0.0533) }]} />
         <Appbar.Action
           icon="plus"
           size={sw(0.08)}

@@ -245,11 +245,11 @@ describe('new habit wizard', () => {
   });
 
   test.each([
-    ['tr', 'Abur cubur', 'Şeker'],
-    ['de', 'Alkohol', 'Zähne nicht putzen'],
+    ['tr', 'Abur cubur', 'Yatakta telefon', ['Sosyal medya', 'Şeker', 'Televizyon']],
+    ['de', 'Alkohol', 'Zucker', ['Videospiele', 'Zähne nicht putzen', 'Zucker']],
   ] as const)(
-    'in %s the grid is sorted by name, code unit by code unit: %s first, %s last',
-    async (language, first, last) => {
+    "in %s the grid is sorted in the language's alphabetical order: %s first, %s last",
+    async (language, first, last, inOrder) => {
       await renderWithApp({ language, route: '/new-addiction-screen' });
       const cells = (await screen.findAllByRole('button')).filter(
         (b) => b.props.accessibilityState?.selected !== undefined,
@@ -257,6 +257,9 @@ describe('new habit wizard', () => {
       expect(cells).toHaveLength(29);
       expect(cells[0].props.accessibilityLabel).toBe(first);
       expect(cells[28].props.accessibilityLabel).toBe(last);
+      const names = cells.map((c) => c.props.accessibilityLabel as string);
+      const places = inOrder.map((name) => names.indexOf(name));
+      expect(places.every((p, i) => p >= 0 && (i === 0 || p > places[i - 1]))).toBe(true);
     },
   );
 

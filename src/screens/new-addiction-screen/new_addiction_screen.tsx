@@ -142,6 +142,6 @@ export function NewAddictionScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   bar: { backgroundColor: colors.primary },
-  title: { color: colors.white, fontFamily: fonts.bold },
+  title: { color: colors.white, fontFamily: fonts.bold, fontWeight: 'bold' },
   buttonArea: { alignItems: 'center' },
 });

@@ -12,7 +12,7 @@ export function OnboardingScreen() {
   return (
     <View style={styles.screen}>
       <BlueAppBar title={l10n.t('lets_get_started')} />
-      <LinearGradient colors={[colors.primary, colors.primaryLight]} style={styles.body}>
+      <LinearGradient colors={[colors.primaryDark, colors.primaryLightDark]} style={styles.body}>
         <OnboardingBody />
       </LinearGradient>
     </View>

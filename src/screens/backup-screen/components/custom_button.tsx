@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet } from 'react-native';
 
 import { type TranslationKey, useAppLocalizations } from '@/app_localizations';
-import { sh, sw } from '@/size_config';
+import { fs, sh, sw } from '@/size_config';
 import { colors } from '@/theme';
 import { AppText } from '@/ui/app_text';
 
@@ -29,13 +29,13 @@ export function CustomButton({
       accessibilityRole="button"
       accessibilityLabel={label}
     >
-      <AppText style={[styles.text, { fontSize: sw(0.045) }]}>{label}</AppText>
+      <AppText style={[styles.text, { fontSize: fs(0.045) }]}>{label}</AppText>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  button: { backgroundColor: colors.primary, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  button: { backgroundColor: colors.primaryDark, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.85 },
   text: { color: colors.white, fontWeight: 'bold' },
 });

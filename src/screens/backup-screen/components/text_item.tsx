@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { sw } from '@/size_config';
+import { fs, sw } from '@/size_config';
 import { colors } from '@/theme';
 import { AppText } from '@/ui/app_text';
 
@@ -8,10 +8,10 @@ import { AppText } from '@/ui/app_text';
 export function TextItem({ title, text }: { title: string; text: string }) {
   return (
     <View style={[styles.item, { paddingHorizontal: sw(0.08) }]}>
-      <AppText style={[styles.title, { fontSize: sw(0.056), marginBottom: sw(0.025) }]} accessibilityRole="header">
+      <AppText style={[styles.title, { fontSize: fs(0.056), marginBottom: sw(0.025) }]} accessibilityRole="header">
         {title}
       </AppText>
-      <AppText style={[styles.text, { fontSize: sw(0.04), lineHeight: sw(0.06) }]}>{text}</AppText>
+      <AppText style={[styles.text, { fontSize: fs(0.04), lineHeight: fs(0.06) }]}>{text}</AppText>
     </View>
   );
 }

@@ -79,6 +79,7 @@ export function sectionAt(
  * because its labels show twice on an enlarged section and its focus only toggles on a tap.
  */
 function CategoriesPie({ shares }: { shares: CategoryShare[] }) {
+  const language = useAppLocalizations().locale.languageCode;
   const k = SizeConfig.screenWidth / 375;
   const radius = RADIUS * k;
   const touchedRadius = TOUCHED_RADIUS * k;
@@ -130,12 +131,13 @@ function CategoriesPie({ shares }: { shares: CategoryShare[] }) {
         return (
           <View key={i} style={StyleSheet.absoluteFill} pointerEvents="none">
             <View style={[styles.titleBox, { left: title.x - 50 * k, top: title.y - titleSize * 0.7, width: 100 * k }]}>
-              <AppText style={[styles.title, { fontSize: titleSize }]}>{percentTitle(share.percent)}</AppText>
+              <AppText style={[styles.title, { fontSize: titleSize }]}>{percentTitle(share.percent, language)}</AppText>
             </View>
             <View
               testID={`pie-badge-${i}`}
               accessible
-              accessibilityLabel={`${share.category.name} ${percentTitle(share.percent)}`}
+              accessibilityRole="image"
+              accessibilityLabel={`${share.category.name} ${percentTitle(share.percent, language)}`}
               style={[
                 styles.badge,
                 {

@@ -6,10 +6,10 @@ import { Menu } from 'react-native-paper';
 
 import { type AppLocalizations, type TranslationKey, useAppLocalizations } from '@/app_localizations';
 import { useReadProvider } from '@/change_notifier_providers';
-import { weekdayCompletion, weekdayPoints, weekdayTooltip } from '@/helpers/chart_functions';
+import { percentAxisLabels, weekdayCompletion, weekdayPoints, weekdayTooltip } from '@/helpers/chart_functions';
 import { Spinner } from '@/loading_screen';
 import { ChartProviders } from '@/providers/chart_providers';
-import { sh, sw } from '@/size_config';
+import { fs, sh, sw } from '@/size_config';
 import { argb, colors } from '@/theme';
 import { AppText } from '@/ui/app_text';
 import { ChartCard, useCardLoad } from '@/ui/chart_card';
@@ -32,10 +32,9 @@ const POINTER_RADIUS = 6;
 /** Where Monday's point sits: clear of the left edge, which would cut it in half. */
 const FIRST_X = DOT_RADIUS * 2;
 /**
- * Labels of the left axis at y = -0.5, 0, 0.5, 1, … 5.5: one per whole step from 1 to 5. The axis
- * starts half a step below 0, so that points at 0 sit whole above it rather than cut by it.
+ * The left axis runs from y = -0.5 to 5.5 in half steps and is labelled at each whole step from 1
+ * to 5. It starts half a step below 0, so that points at 0 sit whole above it rather than cut by it.
  */
-const LEFT_LABELS = [' ', ' ', ' ', '%20', ' ', '%40', ' ', '%60', ' ', '%80', ' ', '%100', ' '];
 const AXIS_START = -0.5;
 /** Keys of the bottom axis labels at x = 0, 2, 4 and 6. */
 const BOTTOM_KEYS: readonly (TranslationKey | undefined)[] = [
@@ -50,7 +49,7 @@ const BOTTOM_KEYS: readonly (TranslationKey | undefined)[] = [
 
 /** The text of one choice of the period menu. */
 function DropdownTextItem({ text }: { text: string }) {
-  return <AppText style={[styles.menuText, { fontSize: sw(0.036) }]}>{text}</AppText>;
+  return <AppText style={[styles.menuText, { fontSize: fs(0.036) }]}>{text}</AppText>;
 }
 
 function PeriodMenu({
@@ -112,7 +111,7 @@ function PeriodMenu({
 function Tooltip({ text }: { text: string }) {
   return (
     <View style={styles.tooltip}>
-      <AppText style={[styles.tooltipText, { fontSize: sw(0.032) }]} accessibilityLiveRegion="polite">
+      <AppText style={[styles.tooltipText, { fontSize: fs(0.032) }]} accessibilityLiveRegion="polite">
         {text}
       </AppText>
     </View>
@@ -139,12 +138,12 @@ export function NewActivities() {
   const width = sw(0.8) - labelWidth;
   const height = sh(250 / 812);
   const step = width / 7;
-  const labelStyle = [styles.axisText, { fontSize: sw(0.03) }];
+  const labelStyle = [styles.axisText, { fontSize: fs(0.03) }];
 
   return (
     <ChartCard loading={false}>
       <View style={styles.header}>
-        <AppText style={[styles.rateDay, { fontSize: sw(0.04) }]}>{l10n.t('rate_day')}</AppText>
+        <AppText style={[styles.rateDay, { fontSize: fs(0.04) }]}>{l10n.t('rate_day')}</AppText>
         <PeriodMenu period={period} onChange={setPeriod} l10n={l10n} />
       </View>
       {!figures ? (
@@ -181,9 +180,9 @@ export function NewActivities() {
             yAxisOffset={AXIS_START}
             stepValue={0.5}
             noOfSections={12}
-            yAxisLabelTexts={LEFT_LABELS}
+            yAxisLabelTexts={[' ', ...percentAxisLabels(l10n.locale.languageCode)]}
             yAxisLabelWidth={labelWidth}
-            yAxisTextStyle={[styles.axisText, { fontSize: sw(0.03) }]}
+            yAxisTextStyle={[styles.axisText, { fontSize: fs(0.03) }]}
             xAxisLabelTextStyle={labelStyle}
             height={height}
             width={width}
@@ -224,7 +223,7 @@ export function NewActivities() {
 
 const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  rateDay: { color: colors.red, fontWeight: 'bold' },
+  rateDay: { color: colors.redText, fontWeight: 'bold' },
   center: { alignItems: 'center', justifyContent: 'center' },
   menuAnchor: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4, paddingLeft: 8 },
   menu: { backgroundColor: colors.white },

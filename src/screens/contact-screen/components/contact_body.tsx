@@ -2,7 +2,7 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { useAppLocalizations } from '@/app_localizations';
 import { images } from '@/images';
-import { sh, sw } from '@/size_config';
+import { fs, sh, sw } from '@/size_config';
 import { colors } from '@/theme';
 import { AppText } from '@/ui/app_text';
 import { useContactUs } from '@/ui/contact_us';
@@ -20,7 +20,7 @@ export function ContactBody() {
         resizeMode="contain"
         accessible={false}
       />
-      <AppText style={[styles.text, { fontSize: sw(0.05) }]}>{l10n.t('contact_us_text')}</AppText>
+      <AppText style={[styles.text, { fontSize: fs(0.05) }]}>{l10n.t('contact_us_text')}</AppText>
       <PillButton label={l10n.t('contact_us')} onPress={_contact} width={0.33} height={0.09} fontSize={0.04} />
     </View>
   );

@@ -6,7 +6,7 @@ import { afterFrame } from '@/dialog';
 import { errorLog } from '@/log';
 import type { Addiction } from '@/models/addiction';
 import type { Category } from '@/models/category';
-import { sw } from '@/size_config';
+import { fs, sw } from '@/size_config';
 import { AppText } from '@/ui/app_text';
 import { DETAILS_TABS } from '@/navigation';
 import { createPageTabs } from '@/page_tabs';
@@ -47,7 +47,7 @@ export function GeneralPage({ addiction }: { addiction: Addiction; category?: Ca
         onAdd={() => navigator.pushNamed('/add-new-cause-screen', addiction)}
       />
       {causes.length === 0 ? (
-        <AppText style={[styles.empty, { fontSize: sw(0.036), marginHorizontal: sw(0.05) }]}>
+        <AppText style={[styles.empty, { fontSize: fs(0.036), marginHorizontal: sw(0.05) }]}>
           {l10n.t('you_dont_have_any_causes_yet')}
         </AppText>
       ) : (
@@ -62,7 +62,7 @@ export function GeneralPage({ addiction }: { addiction: Addiction; category?: Ca
         onAdd={() => navigator.pushNamed('/add-new-activity-screen', addiction)}
       />
       {activities.length === 0 ? (
-        <AppText style={[styles.empty, { fontSize: sw(0.036), marginHorizontal: sw(0.05) }]}>
+        <AppText style={[styles.empty, { fontSize: fs(0.036), marginHorizontal: sw(0.05) }]}>
           {l10n.t('you_dont_have_any_new_activities_yet_today')}
         </AppText>
       ) : (
@@ -173,5 +173,5 @@ export function Body({ addiction }: { addiction: Addiction }) {
 
 const styles = StyleSheet.create({
   page: { paddingBottom: 24 },
-  empty: { color: colors.grey },
+  empty: { color: colors.greyText },
 });

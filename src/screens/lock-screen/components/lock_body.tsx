@@ -7,7 +7,7 @@ import { showSaveFailed, useDialogs } from '@/dialog';
 import { images } from '@/images';
 import { errorLog } from '@/log';
 import { readPreference, writePreference } from '@/platform/preferences';
-import { sh, sw } from '@/size_config';
+import { fs, sh, sw } from '@/size_config';
 import { colors } from '@/theme';
 import { AppText } from '@/ui/app_text';
 import { TextPageDots } from '@/ui/page_dots';
@@ -89,14 +89,14 @@ export function LockBody() {
           onPageChanged={setCurrentPage}
           testID="lock-pages"
           pages={PAGES.map((p) => (
-            <ScrollView key={p.title} contentContainerStyle={[styles.page, { paddingHorizontal: sw(0.08) }]}>
+            <ScrollView key={p.title} contentContainerStyle={[styles.page, { paddingHorizontal: sw(0.08) }]} focusable>
               <AppText
-                style={[styles.title, { fontSize: sw(0.055), marginBottom: sh(0.015) }]}
+                style={[styles.title, { fontSize: fs(0.055), marginBottom: sh(0.015) }]}
                 accessibilityRole="header"
               >
                 {l10n.t(p.title)}
               </AppText>
-              <AppText style={[styles.text, { fontSize: sw(0.04), lineHeight: sw(0.06) }]}>{l10n.t(p.text)}</AppText>
+              <AppText style={[styles.text, { fontSize: fs(0.04), lineHeight: fs(0.06) }]}>{l10n.t(p.text)}</AppText>
             </ScrollView>
           ))}
         />

@@ -1,18 +1,20 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useCallback, useState } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { useAppLocalizations } from '@/app_localizations';
 import { CalculateFunc, isCompleted } from '@/calculate_functions';
 import { graphemes, looksEmpty } from '@/graphemes';
 import { debugLog } from '@/log';
 import { picture } from '@/images';
-import { SizeConfig, sh, sw } from '@/size_config';
+import { fs, sh, SizeConfig, sw } from '@/size_config';
 import { argb, colors, shadow } from '@/theme';
 import type { DateTime } from '@/time';
+import { CoverButton } from '@/ui/cover_button';
+import { textOnGradient } from '@/ui/contrast';
 import { AppText } from '@/ui/app_text';
 import { Countdown } from '@/ui/countdown';
-import { CircularGauge } from '@/ui/circular_gauge';
+import { CircularGauge, percentLabel } from '@/ui/circular_gauge';
 
 const calculate = new CalculateFunc();
 
@@ -92,34 +94,45 @@ export const MainMenuItem = memo(function MainMenuItem({
   const pictureHeight = boxHeight * 0.72;
   const aspectRatio = width > 400 ? 1 : 0.9;
   const [top, bottom] = [gradient[0] ?? 0xff00a8ff, gradient[1] ?? gradient[0] ?? 0xff0097e6];
+  // Light text where it reads on the category's colours, else over darker shades of them or dark text.
+  const look = textOnGradient([argb(top), argb(bottom)], colors.background, colors.dark);
+  const ink = { color: look.text };
 
+  const statusId = `habit-card-status-${id}`;
+  const outcomeText = isCompleted(shownPercent) ? l10n.t('completed') : isDone ? l10n.t('not_completed') : undefined;
+  const status = [percentLabel(shownPercent), calculate.dayCountText(totalDays, l10n), outcomeText]
+    .filter(Boolean)
+    .join(', ');
   let outcome;
   if (isCompleted(shownPercent)) {
-    outcome = <AppText style={[styles.outcome, { fontSize: sw(0.04) }]}>{l10n.t('completed')}</AppText>;
+    outcome = <AppText style={[styles.outcome, ink, { fontSize: fs(0.04) }]}>{l10n.t('completed')}</AppText>;
   } else if (isDone) {
-    outcome = <AppText style={[styles.outcome, { fontSize: sw(0.04) }]}>{l10n.t('not_completed')}</AppText>;
+    outcome = <AppText style={[styles.outcome, ink, { fontSize: fs(0.04) }]}>{l10n.t('not_completed')}</AppText>;
   } else if (finishDate) {
     outcome = (
       <Countdown
         finish={finishDate}
         onFinished={onFinished}
         stacked
-        style={[styles.outcome, { fontSize: sw(0.036) }]}
+        style={[styles.outcome, ink, { fontSize: fs(0.036) }]}
       />
     );
   }
 
   return (
-    <Pressable
+    <CoverButton
       onPress={() => onPress(id)}
       style={[styles.card, { height: boxHeight }]}
-      accessibilityRole="button"
+      testID="habit-card"
       // A title with nothing visible in it still gives the card a name a screen reader can say.
-      accessibilityLabel={looksEmpty(title) ? l10n.t('unnamed_habit') : title}
+      label={looksEmpty(title) ? l10n.t('unnamed_habit') : title}
+      // The figures drawn on the card are read once, as its description.
+      description={status}
+      descriptionId={statusId}
     >
-      <LinearGradient colors={[argb(top), argb(bottom)]} style={styles.gradient}>
+      <LinearGradient colors={[look.stops[0], look.stops[1]]} style={styles.gradient}>
         <View style={[styles.left, { padding: sw(0.04) }]}>
-          <AppText style={[styles.title, { fontSize: sw(0.048) }]} numberOfLines={2}>
+          <AppText style={[styles.title, ink, { fontSize: fs(0.048) }]} numberOfLines={2}>
             {_myTitle(title, width)}
           </AppText>
           <View style={[styles.row, { marginTop: sh(0.015) }]}>
@@ -136,7 +149,7 @@ export const MainMenuItem = memo(function MainMenuItem({
                 labelSize={sw(0.034)}
                 animationMs={1500}
               />
-              <AppText style={[styles.days, { fontSize: sw(0.032), marginTop: sh(0.006) }]}>
+              <AppText style={[styles.days, ink, { fontSize: fs(0.032), marginTop: sh(0.006) }]}>
                 {calculate.dayCountText(totalDays, l10n)}
               </AppText>
             </View>
@@ -155,7 +168,7 @@ export const MainMenuItem = memo(function MainMenuItem({
           />
         ) : null}
       </LinearGradient>
-    </Pressable>
+    </CoverButton>
   );
 }, sameCard);
 

@@ -5,7 +5,7 @@ import { useAppLocalizations } from '@/app_localizations';
 import { DummyData } from '@/helpers/dummy_data';
 import { picture } from '@/images';
 import { debugLog } from '@/log';
-import { sh, sw } from '@/size_config';
+import { fs, sh, sw } from '@/size_config';
 import { colors } from '@/theme';
 import { AppText } from '@/ui/app_text';
 import { PillButton } from '@/ui/pill_button';
@@ -34,10 +34,10 @@ export function QuoteDialog({ onClose }: { onClose: () => void }) {
         resizeMode="contain"
         accessible={false}
       />
-      <AppText style={[styles.quote, { fontSize: sw(0.045), marginTop: sh(0.02) }]}>
+      <AppText style={[styles.quote, { fontSize: fs(0.045), marginTop: sh(0.02) }]}>
         {quoted(quote.quote ?? '', l10n.locale.languageCode)}
       </AppText>
-      <AppText style={[styles.author, { fontSize: sw(0.038), marginTop: sh(0.012) }]}>{quote.author}</AppText>
+      <AppText style={[styles.author, { fontSize: fs(0.038), marginTop: sh(0.012) }]}>{quote.author}</AppText>
       <View style={{ marginTop: sh(0.025) }}>
         <PillButton
           label={l10n.t('okay')}

@@ -1,30 +1,27 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
-import { useAppLocalizations } from '@/app_localizations';
+import { type AppLocalizations, useAppLocalizations } from '@/app_localizations';
 import { DummyData } from '@/helpers/dummy_data';
 import { debugLog } from '@/log';
 import type { Category } from '@/models/category';
-import { sw } from '@/size_config';
+import { fs, sw } from '@/size_config';
 import { colors, fonts } from '@/theme';
 import { AppText } from '@/ui/app_text';
 import { newAddictionValues as values } from '@/screens/new-addiction-screen/new_addiction_values';
 import { CategoryItem } from '@/screens/new-addiction-screen/components/body-components/category_item';
 
-/** The categories by translated name, compared code unit by code unit. */
-function sortedCategories(categories: Category[]): Category[] {
-  return [...categories].sort((a, b) => {
-    const x = a.name ?? '';
-    const y = b.name ?? '';
-    return x < y ? -1 : x > y ? 1 : 0;
-  });
+/** The categories by translated name, in the language's own alphabetical order. */
+function sortedCategories(categories: Category[], l10n: AppLocalizations): Category[] {
+  const compare = l10n.compareNames;
+  return [...categories].sort((a, b) => compare(a.name ?? '', b.name ?? ''));
 }
 
 /** The wizard's first page: the habit's name and its category. */
 export function FirstPage() {
   const l10n = useAppLocalizations();
   const [categories] = useState(() => {
-    const sorted = sortedCategories(new DummyData().setDummyCategoires(l10n));
+    const sorted = sortedCategories(new DummyData().setDummyCategoires(l10n), l10n);
     if (!values.category && sorted.length > 0) {
       // A fresh wizard starts on the alphabetically first category, named after it.
       values.category = sorted[0];
@@ -67,10 +64,10 @@ export function FirstPage() {
           autoCapitalize="words"
           returnKeyType="done"
           accessibilityLabel={l10n.t('addiction')}
-          style={[styles.input, { fontSize: sw(0.045), height: sw(0.14) }]}
+          style={[styles.input, { fontSize: fs(0.045), height: sw(0.14) }]}
         />
       </View>
-      <AppText style={[styles.label, { fontSize: sw(0.042), marginVertical: sw(0.04) }]}>
+      <AppText style={[styles.label, { fontSize: fs(0.042), marginVertical: sw(0.04) }]}>
         {`${l10n.t('select_category')} (${categories.length})`}
       </AppText>
       <View style={[styles.card, { padding }]}>

@@ -5,7 +5,7 @@ import { useAppLocalizations } from '@/app_localizations';
 import { firstPossibleFinish } from '@/calculate_functions';
 import { useDialogs } from '@/dialog';
 import { clock } from '@/platform/clock';
-import { sw } from '@/size_config';
+import { fs, sw } from '@/size_config';
 import { colors } from '@/theme';
 import type { DateTime } from '@/time';
 import { AppText } from '@/ui/app_text';
@@ -37,7 +37,7 @@ export function SecondPage() {
     setPastStart(start);
   };
 
-  const labelStyle = [styles.label, { fontSize: sw(0.042), marginBottom: sw(0.03) }];
+  const labelStyle = [styles.label, { fontSize: fs(0.042), marginBottom: sw(0.03) }];
   return (
     <View style={{ padding: sw(0.05) }}>
       <AppText style={labelStyle}>{l10n.t('finish_date')}</AppText>

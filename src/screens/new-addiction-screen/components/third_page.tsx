@@ -4,7 +4,7 @@ import { useAppLocalizations } from '@/app_localizations';
 import { CalculateFunc } from '@/calculate_functions';
 import { picture } from '@/images';
 import type { Category } from '@/models/category';
-import { sh, sw } from '@/size_config';
+import { fs, sh, sw } from '@/size_config';
 import { colors } from '@/theme';
 import { type DateTime, US_PER_SECOND } from '@/time';
 import { AppText } from '@/ui/app_text';
@@ -44,10 +44,10 @@ export function ThirdPage({
             accessible={false}
           />
         ) : null}
-        <AppText style={[styles.days, { fontSize: sw(0.08), marginTop: sh(0.02) }]}>
+        <AppText style={[styles.days, { fontSize: fs(0.08), marginTop: sh(0.02) }]}>
           {calculate.dayCountText(days, l10n)}
         </AppText>
-        <AppText style={[styles.no, { fontSize: sw(0.05), marginTop: sh(0.01) }]}>
+        <AppText style={[styles.no, { fontSize: fs(0.05), marginTop: sh(0.01) }]}>
           {`${l10n.t('no2')} ${title.toLocaleUpperCase(language)} !`}
         </AppText>
         <Image

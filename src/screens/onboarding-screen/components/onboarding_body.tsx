@@ -6,7 +6,7 @@ import { images } from '@/images';
 import { useNavigator } from '@/navigation';
 import { errorLog } from '@/log';
 import { writePreference } from '@/platform/preferences';
-import { sh, sw } from '@/size_config';
+import { fs, sh, sw } from '@/size_config';
 import { colors } from '@/theme';
 import { AppText } from '@/ui/app_text';
 import { PageDots } from '@/ui/page_dots';
@@ -72,7 +72,7 @@ export function OnboardingBody() {
             accessibilityRole="button"
             accessibilityLabel={l10n.t('start')}
           >
-            <AppText style={[styles.buttonText, { fontSize: sw(0.045) }]}>{l10n.t('start')}</AppText>
+            <AppText style={[styles.buttonText, { fontSize: fs(0.045) }]}>{l10n.t('start')}</AppText>
           </Pressable>
         ) : (
           <View style={buttonSize} />

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { AccessibilityInfo, Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { PIN_LENGTH } from '@/helpers/pin_code';
-import { sh, sw } from '@/size_config';
+import { fs, sh, sw } from '@/size_config';
 import { colors } from '@/theme';
 import { AppText } from '@/ui/app_text';
 
@@ -98,7 +98,7 @@ export function PasscodeKeypad({ title, deleteLabel, typedLabel, wrongMessage, o
 
   return (
     <View style={styles.body}>
-      <AppText style={[styles.title, { fontSize: sw(0.06), marginBottom: sh(0.04) }]} accessibilityRole="header">
+      <AppText style={[styles.title, { fontSize: fs(0.06), marginBottom: sh(0.04) }]} accessibilityRole="header">
         {title}
       </AppText>
       <Animated.View

@@ -1,17 +1,17 @@
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { sh, sw } from '@/size_config';
+import { fs, sh, sw } from '@/size_config';
 import { colors } from '@/theme';
 import { AppText } from '@/ui/app_text';
 
 /** One about page: the title centred in bold over its description, scrolling when long. */
 export function AboutTextItem({ title, text }: { title: string; text: string }) {
   return (
-    <ScrollView contentContainerStyle={{ paddingHorizontal: sw(0.08), paddingVertical: sh(0.02) }}>
-      <AppText style={[styles.title, { fontSize: sw(0.06), marginBottom: sh(0.02) }]} accessibilityRole="header">
+    <ScrollView contentContainerStyle={{ paddingHorizontal: sw(0.08), paddingVertical: sh(0.02) }} focusable>
+      <AppText style={[styles.title, { fontSize: fs(0.06), marginBottom: sh(0.02) }]} accessibilityRole="header">
         {title}
       </AppText>
-      <AppText style={[styles.text, { fontSize: sw(0.042), lineHeight: sw(0.065) }]}>{text}</AppText>
+      <AppText style={[styles.text, { fontSize: fs(0.042), lineHeight: fs(0.065) }]}>{text}</AppText>
     </ScrollView>
   );
 }

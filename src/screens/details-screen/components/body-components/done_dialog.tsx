@@ -4,7 +4,7 @@ import { Image, StyleSheet } from 'react-native';
 import { parseDoubleToInt } from '@/calculate_functions';
 import { picture } from '@/images';
 import { Experience } from '@/models/experience';
-import { sw } from '@/size_config';
+import { fs, sw } from '@/size_config';
 import { colors } from '@/theme';
 import { AppText } from '@/ui/app_text';
 import { CircularGauge } from '@/ui/circular_gauge';
@@ -91,8 +91,8 @@ export function DoneDialog({
         accessibilityIgnoresInvertColors
         accessible={false}
       />
-      <AppText style={[styles.message, { fontSize: sw(0.04), marginTop: sw(0.04) }]}>{_message}</AppText>
-      <AppText style={[styles.label, { fontSize: sw(0.042), marginTop: sw(0.05), marginBottom: sw(0.03) }]}>
+      <AppText style={[styles.message, { fontSize: fs(0.04), marginTop: sw(0.04) }]}>{_message}</AppText>
+      <AppText style={[styles.label, { fontSize: fs(0.042), marginTop: sw(0.05), marginBottom: sw(0.03) }]}>
         {l10n.t('difficulty')}
       </AppText>
       <CircularGauge
@@ -117,5 +117,5 @@ export function DoneDialog({
 
 const styles = StyleSheet.create({
   message: { fontWeight: 'bold', textAlign: 'center', color: colors.dark },
-  label: { fontWeight: 'bold', textAlign: 'center', color: colors.red },
+  label: { fontWeight: 'bold', textAlign: 'center', color: colors.redText },
 });

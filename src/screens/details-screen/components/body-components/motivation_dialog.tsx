@@ -3,7 +3,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import type { AppLocalizations } from '@/app_localizations';
 import type { CalculateFunc } from '@/calculate_functions';
 import { picture } from '@/images';
-import { sw } from '@/size_config';
+import { fs, sw } from '@/size_config';
 import { colors } from '@/theme';
 import { AppText } from '@/ui/app_text';
 import { DialogCard } from '@/ui/dialog_card';
@@ -32,7 +32,7 @@ export function MotivationDialog({
         accessibilityIgnoresInvertColors
         accessible={false}
       />
-      <AppText style={[styles.message, { fontSize: sw(0.042), marginVertical: sw(0.05) }]}>
+      <AppText style={[styles.message, { fontSize: fs(0.042), marginVertical: sw(0.05) }]}>
         {calculate.loopPercentMessage(l10n, percent)}
       </AppText>
       <View>

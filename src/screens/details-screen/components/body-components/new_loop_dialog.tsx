@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Loop } from '@/models/loop';
 import { clock } from '@/platform/clock';
-import { sw } from '@/size_config';
+import { fs, sw } from '@/size_config';
 import { colors } from '@/theme';
 import type { DateTime } from '@/time';
 import { AppText } from '@/ui/app_text';
@@ -52,7 +52,7 @@ export function NewLoopDialog({ addictionId, scope, close }: NewLoopDialogProps 
 
   return (
     <DialogCard>
-      <AppText style={[styles.question, { fontSize: sw(0.045), marginBottom: sw(0.05) }]}>
+      <AppText style={[styles.question, { fontSize: fs(0.045), marginBottom: sw(0.05) }]}>
         {`${l10n.t('would_you_like_to_start_new_process')}?`}
       </AppText>
       <View style={styles.field}>

@@ -6,7 +6,7 @@ import { type Dialogs, showSaveFailed } from '@/dialog';
 import { hashPin, PIN_LENGTH, pinProblem } from '@/helpers/pin_code';
 import { errorLog } from '@/log';
 import { writePreference } from '@/platform/preferences';
-import { sh, sw } from '@/size_config';
+import { fs, sh, sw } from '@/size_config';
 import { argb, colors } from '@/theme';
 import { AppText } from '@/ui/app_text';
 import { DialogCard } from '@/ui/dialog_card';
@@ -28,7 +28,7 @@ function Dot() {
   useEffect(() => {
     Animated.timing(opacity, { toValue: 1, duration: 300, useNativeDriver: false }).start();
   }, [opacity]);
-  return <Animated.Text style={[styles.dot, { opacity, fontSize: sw(0.06) }]}>●</Animated.Text>;
+  return <Animated.Text style={[styles.dot, { opacity, fontSize: fs(0.06) }]}>●</Animated.Text>;
 }
 
 /**
@@ -97,9 +97,10 @@ export function PinDialog({ close, dialogs, l10n, onResult }: Props) {
   const box = sw(0.13);
   const active = Math.min(pin.length, PIN_LENGTH - 1);
   return (
-    <View role="dialog" aria-modal aria-label={title}>
+    // The dialog frame around it is the dialog, named by the title.
+    <>
       <DialogCard>
-        <AppText style={[styles.title, { fontSize: sw(0.05), marginBottom: sh(0.025) }]} accessibilityRole="header">
+        <AppText style={[styles.title, { fontSize: fs(0.05), marginBottom: sh(0.025) }]} accessibilityRole="header">
           {title}
         </AppText>
         <View style={styles.boxes}>
@@ -147,7 +148,7 @@ export function PinDialog({ close, dialogs, l10n, onResult }: Props) {
           />
         </View>
       </DialogCard>
-    </View>
+    </>
   );
 }
 

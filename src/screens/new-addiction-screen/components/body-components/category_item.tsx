@@ -2,8 +2,8 @@ import { Image, Pressable, StyleSheet } from 'react-native';
 
 import { picture } from '@/images';
 import type { Category } from '@/models/category';
-import { sw } from '@/size_config';
-import { argb, colors } from '@/theme';
+import { fs, sw } from '@/size_config';
+import { colors } from '@/theme';
 import { AppText } from '@/ui/app_text';
 
 /** One square cell of the category grid: the picture above the name; blue while selected. */
@@ -36,7 +36,7 @@ export function CategoryItem({
         />
       ) : null}
       <AppText
-        style={[styles.name, { fontSize: sw(0.03), marginTop: sw(0.01) }, selected && styles.selectedName]}
+        style={[styles.name, { fontSize: fs(0.03), marginTop: sw(0.01) }, selected && styles.selectedName]}
         numberOfLines={2}
       >
         {category.name}
@@ -47,7 +47,7 @@ export function CategoryItem({
 
 const styles = StyleSheet.create({
   cell: { alignItems: 'center', justifyContent: 'center', borderRadius: 12 },
-  selected: { backgroundColor: argb(0xff00a8ff) },
+  selected: { backgroundColor: colors.primaryDark },
   name: { color: colors.dark, textAlign: 'center', fontWeight: 'bold' },
   selectedName: { color: colors.white },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { sw } from '@/size_config';
+import { fs, sw } from '@/size_config';
 import { colors } from '@/theme';
 import { AppText } from '@/ui/app_text';
 
@@ -8,10 +8,10 @@ import { AppText } from '@/ui/app_text';
 export function TextItem({ title, text }: { title: string; text: string }) {
   return (
     <View>
-      <AppText style={[styles.title, { fontSize: sw(0.064), marginBottom: sw(0.03) }]} accessibilityRole="header">
+      <AppText style={[styles.title, { fontSize: fs(0.064), marginBottom: sw(0.03) }]} accessibilityRole="header">
         {title}
       </AppText>
-      <AppText style={[styles.text, { fontSize: sw(0.042), lineHeight: sw(0.062) }]}>{text}</AppText>
+      <AppText style={[styles.text, { fontSize: fs(0.042), lineHeight: fs(0.062) }]}>{text}</AppText>
     </View>
   );
 }

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { sh, sw } from '@/size_config';
+import { fs, sh, sw } from '@/size_config';
 import { colors } from '@/theme';
 import { AppText } from '@/ui/app_text';
 import { cardShadow } from '@/ui/dialog_card';
@@ -9,8 +9,8 @@ import { cardShadow } from '@/ui/dialog_card';
 /** The settings list's white card: the label in bold on the left, `children` on the right. */
 export function SettingsCard({ label, children }: { label: string; children?: ReactNode }) {
   return (
-    <View style={[styles.card, { height: sh(0.15), paddingHorizontal: sw(0.06) }]}>
-      <AppText style={[styles.label, { fontSize: sw(0.05) }]} numberOfLines={2}>
+    <View style={[styles.card, { minHeight: sh(0.15), paddingHorizontal: sw(0.06) }]}>
+      <AppText style={[styles.label, { fontSize: fs(0.05) }]} numberOfLines={2}>
         {label}
       </AppText>
       {children}

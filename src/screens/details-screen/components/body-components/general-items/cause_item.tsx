@@ -1,10 +1,11 @@
 import { useRef } from 'react';
-import { Pressable, View } from 'react-native';
+import { View } from 'react-native';
 
 import { errorLog } from '@/log';
 import type { Cause } from '@/models/cause';
 import { sw } from '@/size_config';
 import { CauseCard } from '@/ui/cause_card';
+import { CoverButton } from '@/ui/cover_button';
 import { SwipeToDeleteRow, type SwipeToDeleteRowHandle } from '@/ui/swipe_to_delete_row';
 import { useDetailsScope } from '@/screens/details-screen/details_scope';
 import { showSaveFailed } from '@/dialog';
@@ -59,17 +60,14 @@ export function CauseItem({
   return (
     <View style={{ marginHorizontal: sw(0.04), marginBottom: sw(0.03) }}>
       <SwipeToDeleteRow ref={row} onOpen={_confirmDelete}>
-        <Pressable
+        <CoverButton
           onPress={_showFilter}
-          accessibilityRole="button"
-          accessibilityLabel={`${position}. ${title}`}
-          accessibilityActions={[{ name: 'delete', label: l10n.t('delete') }]}
-          onAccessibilityAction={(e) => {
-            if (e.nativeEvent.actionName === 'delete') _confirmDelete();
-          }}
+          label={`${position}. ${title}`}
+          onDelete={_confirmDelete}
+          deleteLabel={l10n.t('delete')}
         >
           <CauseCard position={position} title={title} />
-        </Pressable>
+        </CoverButton>
       </SwipeToDeleteRow>
     </View>
   );

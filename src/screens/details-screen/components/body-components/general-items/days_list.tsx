@@ -78,5 +78,5 @@ export function DayItem({
     else void dialogs.showQuestionDialog(`${l10n.t('are_you_sure_gave_up')}?`, _checkLoopDone);
   };
 
-  return <DayCircle date={date} color={color} locale={l10n.dateLocale} onPress={onPress} />;
+  return <DayCircle date={date} color={color} l10n={l10n} onPress={onPress} />;
 }

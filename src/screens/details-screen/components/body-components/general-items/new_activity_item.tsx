@@ -12,13 +12,14 @@ import { notificationScheduler } from '@/platform/notifications';
 import { cancelActivityAlarm, pendingAlarmAt, scheduleActivityAlarm } from '@/platform/notifications/activity_alarm';
 import { formatAlarm, isSelectedTimeBefore, type TimeOfDay } from '@/platform/notifications/alarm_time';
 import { NotificationPermissionError } from '@/platform/notifications/types';
-import { sw } from '@/size_config';
+import { fs, sw } from '@/size_config';
 import { colors } from '@/theme';
 import type { DateTime } from '@/time';
 import { AlarmTimePicker } from '@/ui/lazy_pickers';
 import { AppText } from '@/ui/app_text';
 import { cardShadow } from '@/ui/dialog_card';
 import { PleasureItem } from '@/ui/pleasure_item';
+import { deleteKey } from '@/ui/a11y';
 import { SwipeToDeleteRow, type SwipeToDeleteRowHandle } from '@/ui/swipe_to_delete_row';
 import { type DetailsScope, useDetailsScope } from '@/screens/details-screen/details_scope';
 import { showActivityCompletedDialog } from './new-activity-item-components/activity_completed_dialog';
@@ -248,11 +249,13 @@ export function NewActivityItem({
             accessibilityRole="button"
             accessibilityLabel={title}
             accessibilityState={{ disabled: completed || isDone }}
+            // eslint-disable-next-line react-hooks/refs -- called from the key handler only, never while rendering
+            {...deleteKey(_confirmDelete)}
           >
             <AppText
               style={[
                 styles.title,
-                { fontSize: sw(0.04), color: completed ? colors.green : colors.dark },
+                { fontSize: fs(0.04), color: completed ? colors.greenText : colors.dark },
                 completed ? styles.struck : null,
               ]}
             >
@@ -278,6 +281,9 @@ export function NewActivityItem({
           accessibilityRole="button"
           accessibilityLabel={`${l10n.t(expanded ? 'hide_details' : 'show_details')}: ${title}`}
           accessibilityState={{ expanded }}
+          // The title is not focusable once the activity is completed: Delete works here too.
+          // eslint-disable-next-line react-hooks/refs -- called from the key handler only, never while rendering
+          {...deleteKey(_confirmDelete)}
         >
           <MaterialCommunityIcons
             name={expanded ? 'chevron-up' : 'chevron-down'}

@@ -4,7 +4,7 @@ import { useAppLocalizations } from '@/app_localizations';
 import { CalculateFunc, isCompleted, medalOf } from '@/calculate_functions';
 import { picture } from '@/images';
 import { useNavigator } from '@/navigation';
-import { sh, sw } from '@/size_config';
+import { fs, sh, sw } from '@/size_config';
 import { colors } from '@/theme';
 import { AppText } from '@/ui/app_text';
 import { cardShadow } from '@/ui/dialog_card';
@@ -54,10 +54,10 @@ export function HistoryItem({
           accessible={false}
           testID={`medal-${look.picture}`}
         />
-        <AppText style={[styles.days, { fontSize: sw(0.032), marginTop: sw(0.02) }]}>{length}</AppText>
+        <AppText style={[styles.days, { fontSize: fs(0.032), marginTop: sw(0.02) }]}>{length}</AppText>
       </View>
       <View style={styles.right}>
-        <AppText style={[styles.avoided, { fontSize: sw(0.034) }]}>{avoided}</AppText>
+        <AppText style={[styles.avoided, { fontSize: fs(0.034) }]}>{avoided}</AppText>
         <View style={{ marginVertical: sw(0.03) }}>
           <PercentBar
             percent={percent}
@@ -67,7 +67,7 @@ export function HistoryItem({
             trackColor={look.light}
           />
         </View>
-        <AppText style={[styles.outcome, { fontSize: sw(0.036), color: look.strong }]}>{outcome}</AppText>
+        <AppText style={[styles.outcome, { fontSize: fs(0.036), color: look.strong }]}>{outcome}</AppText>
       </View>
     </Pressable>
   );

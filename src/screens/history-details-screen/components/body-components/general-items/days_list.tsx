@@ -25,5 +25,5 @@ export function DayItem({ date, loop }: { date: DateTime; loop: Loop }) {
   const l10n = useAppLocalizations();
   const [dayFunctions] = useState(() => new DayFunctions());
   const color = dayColors[dayFunctions.dayKind(loop, date)];
-  return <DayCircle date={date} color={color} locale={l10n.dateLocale} />;
+  return <DayCircle date={date} color={color} l10n={l10n} />;
 }

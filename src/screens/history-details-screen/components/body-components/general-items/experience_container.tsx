@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useAppLocalizations } from '@/app_localizations';
 import { CalculateFunc } from '@/calculate_functions';
-import { sw } from '@/size_config';
+import { fs, sw } from '@/size_config';
 import { colors } from '@/theme';
 import { AppText } from '@/ui/app_text';
 import { CircularGauge } from '@/ui/circular_gauge';
@@ -17,7 +17,7 @@ export function ExperienceContainer({ difficulty, text }: { difficulty: number; 
   const word = calculate.experienceDifficultyText(l10n, difficulty);
   return (
     <View style={[styles.card, { marginHorizontal: sw(0.04), padding: sw(0.05) }]}>
-      <AppText style={[styles.word, { fontSize: sw(0.042), marginBottom: sw(0.03) }]}>{word}</AppText>
+      <AppText style={[styles.word, { fontSize: fs(0.042), marginBottom: sw(0.03) }]}>{word}</AppText>
       <CircularGauge
         value={difficulty}
         size={sw(0.1867)}
@@ -25,7 +25,7 @@ export function ExperienceContainer({ difficulty, text }: { difficulty: number; 
         color={difficultyColor(difficulty)}
         accessibilityLabel={l10n.t('difficulty')}
       />
-      <AppText style={[styles.text, { fontSize: sw(0.036), marginTop: sw(0.04) }]}>{text}</AppText>
+      <AppText style={[styles.text, { fontSize: fs(0.036), marginTop: sw(0.04) }]}>{text}</AppText>
     </View>
   );
 }

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useAppLocalizations } from '@/app_localizations';
 import { pleasureIcon, stepsDonePercent } from '@/calculate_functions';
 import type { NewActivity } from '@/models/new_activity';
-import { sw } from '@/size_config';
+import { fs, sw } from '@/size_config';
 import { colors, shadow } from '@/theme';
 import { AppText } from '@/ui/app_text';
 import { CircularGauge } from '@/ui/circular_gauge';
@@ -35,7 +35,7 @@ export function NewActivityItem({ activity }: { activity: NewActivity }) {
       <View style={[styles.card, { padding: sw(0.035), paddingBottom: sw(0.05) }]}>
         <DoneBadge done={_isDone} />
         <AppText
-          style={[styles.title, { fontSize: sw(0.04), marginHorizontal: sw(0.03), color: doneColor(_isDone) }]}
+          style={[styles.title, { fontSize: fs(0.04), marginHorizontal: sw(0.03), color: doneColor(_isDone) }]}
           accessibilityLabel={title}
           accessibilityState={{ checked: _isDone }}
         >

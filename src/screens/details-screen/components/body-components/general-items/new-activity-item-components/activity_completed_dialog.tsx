@@ -4,7 +4,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { showSaveFailed } from '@/dialog';
 import { picture } from '@/images';
 import { debugLog, errorLog } from '@/log';
-import { sw } from '@/size_config';
+import { fs, sw } from '@/size_config';
 import { colors } from '@/theme';
 import { AppText } from '@/ui/app_text';
 import { DialogCard } from '@/ui/dialog_card';
@@ -62,7 +62,7 @@ export function ActivityCompletedDialog({ addictionId, activityId, scope, close 
   return (
     <DialogCard>
       <Image source={picture('congratulations.png')} style={{ width: sw(0.3), height: sw(0.3) }} />
-      <AppText style={[styles.message, { fontSize: sw(0.042), marginVertical: sw(0.04) }]}>
+      <AppText style={[styles.message, { fontSize: fs(0.042), marginVertical: sw(0.04) }]}>
         {l10n.t('cong_message_1')}
       </AppText>
       <PleasureSlider value={percent} onChange={setPercent} size={sw(0.45)} label={l10n.t('real_pleasure')} />

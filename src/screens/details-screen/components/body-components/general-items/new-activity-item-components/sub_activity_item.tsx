@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { stepTap } from '@/calculate_functions';
 import { showSaveFailed } from '@/dialog';
 import { debugLog, errorLog } from '@/log';
-import { sw } from '@/size_config';
+import { fs, sw } from '@/size_config';
 import { colors } from '@/theme';
 import { AppText } from '@/ui/app_text';
 import { DoneBadge } from '@/ui/done_badge';
@@ -72,7 +72,7 @@ export function SubActivityItem({
   };
 
   const size = sw(0.07);
-  const textColor = done ? colors.green : locked ? colors.grey : colors.dark;
+  const textColor = done ? colors.greenText : locked ? colors.greyText : colors.dark;
   return (
     <View style={[styles.row, { paddingVertical: sw(0.015), paddingHorizontal: sw(0.04) }]}>
       <Pressable
@@ -89,7 +89,7 @@ export function SubActivityItem({
       <AppText
         style={[
           styles.text,
-          { color: textColor, fontSize: sw(0.038), marginLeft: sw(0.03) },
+          { color: textColor, fontSize: fs(0.038), marginLeft: sw(0.03) },
           done ? styles.struck : null,
         ]}
       >

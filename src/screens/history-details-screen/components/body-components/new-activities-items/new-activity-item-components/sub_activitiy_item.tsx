@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { sw } from '@/size_config';
+import { fs, sw } from '@/size_config';
 import { AppText } from '@/ui/app_text';
 import { DoneBadge, doneColor } from '@/ui/done_badge';
 
@@ -14,7 +14,7 @@ export function SubActivityItem({ isDone, title }: { isDone: boolean; title: str
       accessibilityState={{ checked: isDone }}
     >
       <DoneBadge done={isDone} />
-      <AppText style={[styles.title, { fontSize: sw(0.036), marginLeft: sw(0.03), color: doneColor(isDone) }]}>
+      <AppText style={[styles.title, { fontSize: fs(0.036), marginLeft: sw(0.03), color: doneColor(isDone) }]}>
         {title}
       </AppText>
     </View>

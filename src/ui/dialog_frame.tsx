@@ -1,0 +1,65 @@
+import type { ReactNode } from 'react';
+import { View } from 'react-native';
+
+import { InertView } from './inert_view';
+
+/**
+ * The frame around one open dialog. On a device the system reads only the dialog while it is open
+ * and its back action is handled by the dialog itself.
+ */
+export function DialogFrame({ children, active }: DialogFrameProps) {
+  return (
+    <View
+      accessibilityViewIsModal={active}
+      importantForAccessibility={active ? 'auto' : 'no-hide-descendants'}
+      accessibilityElementsHidden={!active}
+    >
+      {children}
+    </View>
+  );
+}
+
+export interface DialogFrameProps {
+  children: ReactNode;
+  /** The topmost dialog: the one that holds the focus and answers the keys. */
+  active: boolean;
+  /** Escape closes it (where a tap outside does). */
+  onEscape?: () => void;
+  /** Where the focus was when the dialog was asked for; it goes back there on closing. */
+  returnFocus?: unknown;
+}
+
+/** The element that has the focus now (the browser's; a device moves its own focus back). */
+export function currentFocus(): unknown {
+  return undefined;
+}
+
+/** What lies behind the open dialogs: out of reach of the keyboard and assistive technology. */
+export function BehindDialogs({ children, covered }: { children: ReactNode; covered: boolean }) {
+  return (
+    <InertView inert={covered} style={{ flex: 1 }}>
+      {children}
+    </InertView>
+  );
+}
+
+/**
+ * The system back action while dialogs are open. On a device the dialog library takes it; this
+ * is for the browser's Back.
+ */
+export function useBackClosesDialog(_onBack: () => boolean): void {}
+
+export interface ModalAccessOptions {
+  /** The modal's name for screen readers. */
+  label: string;
+  /** Names for its unnamed text fields, in order (the last one names any further fields). */
+  fieldLabels?: readonly string[];
+  /** Escape closes it. */
+  onEscape?: () => void;
+}
+
+/**
+ * A modal drawn by a library (the date and time pickers) made to behave as the app's own dialogs
+ * in the browser; a device's system handles such a modal itself.
+ */
+export function useModalAccess(_visible: boolean, _options: ModalAccessOptions): void {}

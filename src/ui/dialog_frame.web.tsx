@@ -1,0 +1,288 @@
+import { type ReactNode, useEffect, useLayoutEffect, useRef } from 'react';
+import { View } from 'react-native';
+
+import type { DialogFrameProps, ModalAccessOptions } from './dialog_frame';
+import { InertView } from './inert_view';
+
+const FOCUSABLE =
+  'button:not([disabled]), [href], input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
+
+let nextId = 1;
+
+function focusables(root: HTMLElement): HTMLElement[] {
+  return Array.from(root.querySelectorAll<HTMLElement>(FOCUSABLE)).filter(
+    (el) => el.getAttribute('aria-disabled') !== 'true' && el.getClientRects().length > 0 && !el.closest('[inert]'),
+  );
+}
+
+/** Names a dialog by its heading, else by its first text, unless it has a name. */
+function nameDialog(frame: HTMLElement, label?: string): void {
+  if (label) {
+    frame.setAttribute('aria-label', label);
+    return;
+  }
+  if (frame.hasAttribute('aria-label') || frame.hasAttribute('aria-labelledby')) return;
+  const title =
+    frame.querySelector<HTMLElement>('[role="heading"]') ?? frame.querySelector<HTMLElement>('[dir="auto"]');
+  if (!title) return;
+  if (!title.id) title.id = `dialog-title-${nextId++}`;
+  frame.setAttribute('aria-labelledby', title.id);
+}
+
+/** Moves the focus into `frame` unless it is there already (its first control, else the frame). */
+function focusInto(frame: HTMLElement): void {
+  if (frame.contains(document.activeElement)) return;
+  if (!frame.hasAttribute('tabindex')) frame.setAttribute('tabindex', '-1');
+  (focusables(frame)[0] ?? frame).focus({ preventScroll: true });
+}
+
+/**
+ * Keeps the keyboard inside `frame`: Tab and Shift+Tab go round its controls, focus that leaves it
+ * comes back, Escape calls `onEscape` (when given). Returns the function that lets go.
+ */
+function holdFocus(frame: () => HTMLElement | null, onEscape: () => (() => void) | undefined): () => void {
+  const onKey = (event: KeyboardEvent) => {
+    const root = frame();
+    if (!root) return;
+    if (event.key === 'Escape') {
+      const escape = onEscape();
+      if (escape) {
+        event.preventDefault();
+        event.stopPropagation();
+        escape();
+      }
+      return;
+    }
+    if (event.key !== 'Tab') return;
+    const list = focusables(root);
+    if (list.length === 0) {
+      event.preventDefault();
+      root.focus();
+      return;
+    }
+    const first = list[0];
+    const last = list[list.length - 1];
+    const at = document.activeElement;
+    if (!root.contains(at)) {
+      event.preventDefault();
+      (event.shiftKey ? last : first).focus();
+    } else if (event.shiftKey && (at === first || at === root)) {
+      event.preventDefault();
+      last.focus();
+    } else if (!event.shiftKey && at === last) {
+      event.preventDefault();
+      first.focus();
+    }
+  };
+  const onFocus = (event: FocusEvent) => {
+    const root = frame();
+    if (root && event.target instanceof Node && !root.contains(event.target)) focusInto(root);
+  };
+  document.addEventListener('keydown', onKey, true);
+  document.addEventListener('focusin', onFocus);
+  return () => {
+    document.removeEventListener('keydown', onKey, true);
+    document.removeEventListener('focusin', onFocus);
+  };
+}
+
+/** Gives the focus back to `element` once nothing inert covers it (the page behind may still be inert). */
+function returnFocusTo(element: unknown): void {
+  if (!(element instanceof HTMLElement)) return;
+  setTimeout(() => {
+    // Only when the focus is nowhere (it was in the dialog): never taken from where the user moved it.
+    const at = document.activeElement;
+    const lost = !at || at === document.body || !at.isConnected;
+    if (lost && element.isConnected && !element.closest('[inert]')) element.focus({ preventScroll: true });
+  });
+}
+
+/**
+ * The frame around one open dialog in the browser: a named modal dialog that takes the focus when
+ * it opens, keeps Tab and Shift+Tab inside itself, closes with Escape where a tap outside closes it,
+ * and hands the focus back to where it was when it closes.
+ */
+export function DialogFrame({ children, active, onEscape, returnFocus }: DialogFrameProps) {
+  const ref = useRef<HTMLElement | null>(null);
+  const escape = useRef(onEscape);
+  useLayoutEffect(() => {
+    escape.current = onEscape;
+  });
+
+  // Focus in on opening, back out on closing.
+  useEffect(() => {
+    const frame = ref.current;
+    if (!frame) return;
+    nameDialog(frame);
+    // The content may still be laying out (lazy parts): try again on the next frame.
+    focusInto(frame);
+    const retry = requestAnimationFrame(() => focusInto(frame));
+    return () => {
+      cancelAnimationFrame(retry);
+      returnFocusTo(returnFocus);
+    };
+  }, [returnFocus]);
+
+  useEffect(
+    () =>
+      active
+        ? holdFocus(
+            () => ref.current,
+            () => escape.current,
+          )
+        : undefined,
+    [active],
+  );
+
+  return (
+    <View
+      ref={(node) => {
+        ref.current = node as unknown as HTMLElement | null;
+      }}
+      role="dialog"
+      aria-modal
+      tabIndex={-1}
+      style={{ outlineStyle: 'none' } as object}
+      {...({ inert: active ? undefined : '' } as object)}
+    >
+      {children}
+    </View>
+  );
+}
+
+/**
+ * The same for a modal a library draws itself (the date and time pickers): while `visible`, the
+ * topmost modal of the page is named, holds the focus, closes with Escape, and unnamed fields in
+ * it take the names given; the focus goes back on closing.
+ */
+export function useModalAccess(visible: boolean, { label, fieldLabels = [], onEscape }: ModalAccessOptions): void {
+  const escape = useRef(onEscape);
+  useLayoutEffect(() => {
+    escape.current = onEscape;
+  });
+  useEffect(() => {
+    if (!visible) return;
+    const before = document.activeElement;
+    const modal = () => {
+      const all = document.querySelectorAll<HTMLElement>('[aria-modal="true"]');
+      return all.length ? all[all.length - 1] : null;
+    };
+    // The library fills the modal in over a few frames.
+    const label_ = () => {
+      const root = modal();
+      if (!root) return;
+      if (!root.getAttribute('role')) root.setAttribute('role', 'dialog');
+      nameDialog(root, label);
+      const fields = Array.from(root.querySelectorAll<HTMLInputElement>('input, textarea')).filter(
+        (f) => !f.getAttribute('aria-label') && !f.labels?.length,
+      );
+      fields.forEach((f, i) => {
+        const name = fieldLabels[i] ?? fieldLabels[fieldLabels.length - 1] ?? label;
+        f.setAttribute('aria-label', name);
+      });
+      focusInto(root);
+    };
+    const observer = new MutationObserver(label_);
+    observer.observe(document.body, { childList: true, subtree: true });
+    label_();
+    const release = holdFocus(modal, () => escape.current);
+    return () => {
+      observer.disconnect();
+      release();
+      returnFocusTo(before);
+    };
+  }, [visible, label, fieldLabels]);
+}
+
+/** What lies behind the open dialogs: out of reach of the keyboard and assistive technology. */
+export function BehindDialogs({ children, covered }: { children: ReactNode; covered: boolean }) {
+  return (
+    <InertView inert={covered} style={{ flex: 1 }}>
+      {children}
+    </InertView>
+  );
+}
+
+/** The element that has the focus now, for a dialog to hand it back to. */
+export function currentFocus(): unknown {
+  return document.activeElement;
+}
+
+/**
+ * The browser's Back while dialogs are open acts as a phone's back action: `onBack` closes the
+ * topmost dialog (or keeps it, when it must be answered) and returns true when a dialog was open;
+ * the page then stays where it was. The history step the browser already took is undone before
+ * the screens' own history handling sees it.
+ */
+export function useBackClosesDialog(onBack: () => boolean): void {
+  const handler = useRef(onBack);
+  useLayoutEffect(() => {
+    handler.current = onBack;
+  });
+  useEffect(() => {
+    type Entry = { index: number };
+    const nav = (window as { navigation?: EventTarget & { currentEntry?: Entry } }).navigation;
+    // The history position the page was at before the browser's step (read from the Navigation
+    // API where there is one; its change event and popstate may come in either order).
+    let index = nav?.currentEntry?.index;
+    let from: number | undefined;
+    let undoing = false;
+    // Steps the app takes itself (a screen closing itself goes back through the history) are not
+    // the user's Back: they are counted as they are asked for, and let through.
+    // A step that could not be taken never arrives: the count is forgotten after a while.
+    let ownSteps = 0;
+    let lastOwn = 0;
+    const own = () => {
+      ownSteps++;
+      lastOwn = Date.now();
+    };
+    const { go, back, forward } = window.history;
+    window.history.go = (delta?: number) => {
+      if (delta) own();
+      go.call(window.history, delta);
+    };
+    window.history.back = () => {
+      own();
+      back.call(window.history);
+    };
+    window.history.forward = () => {
+      own();
+      forward.call(window.history);
+    };
+    const onPop = (event: PopStateEvent) => {
+      const now = nav?.currentEntry?.index;
+      const before = index === now ? from : index;
+      index = now;
+      if (ownSteps > 0 && Date.now() - lastOwn > 1500) ownSteps = 0;
+      if (ownSteps > 0 && !undoing) {
+        ownSteps--;
+        return;
+      }
+      if (undoing) {
+        ownSteps = Math.max(0, ownSteps - 1);
+        // The return step of an undone Back: the screens stay as they are.
+        undoing = false;
+        event.stopImmediatePropagation();
+        return;
+      }
+      if (!handler.current()) return;
+      event.stopImmediatePropagation();
+      const steps = before !== undefined && now !== undefined ? before - now : 1;
+      if (steps !== 0) {
+        undoing = true;
+        window.history.go(steps);
+      }
+    };
+    const onChange = (event: Event) => {
+      from = (event as Event & { from?: Entry }).from?.index;
+      index = nav?.currentEntry?.index;
+    };
+    window.addEventListener('popstate', onPop, true);
+    nav?.addEventListener('currententrychange', onChange);
+    return () => {
+      Object.assign(window.history, { go, back, forward });
+      window.removeEventListener('popstate', onPop, true);
+      nav?.removeEventListener('currententrychange', onChange);
+    };
+  }, []);
+}
