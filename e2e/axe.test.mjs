@@ -134,6 +134,16 @@ test('every screen and dialog in every language and at both sizes has no serious
         await page.getByRole('tab', { name: t.tab_settings, selected: true }).waitFor();
       }
 
+      // Back through the details' tab addresses (each tab is a step of the history) to the list.
+      const backToList = async () => {
+        for (let i = 0; i < 5 && new URL(page.url()).pathname !== '/'; i++) {
+          const from = page.url();
+          await page.goBack();
+          await page.waitForFunction((url) => location.href !== url, from);
+        }
+        await button(t.add_addiction).waitFor();
+      };
+
       // The wizard's three pages and its date picker.
       await page.getByRole('tab', { name: t.tab_habits }).click();
       await button(t.add_addiction).click();
@@ -209,7 +219,7 @@ test('every screen and dialog in every language and at both sizes has no serious
       await audit(page, findings, `${code} details: statistics`);
       await page.getByRole('tab', { name: t.history }).click();
       await audit(page, findings, `${code} details: history`);
-      await page.goBack();
+      await backToList();
 
       // Giving up: the question, the experience, the offer of a new process; then the history.
       await button('Sweets').click();
@@ -244,9 +254,7 @@ test('every screen and dialog in every language and at both sizes has no serious
         await tab.click();
         await audit(page, findings, `${code} history: ${await tab.getAttribute('aria-label')}`);
       }
-      await page.goBack();
-      await page.goBack();
-      await button(t.add_addiction).waitFor();
+      await backToList();
 
       // The passcode screen of a locked app.
       await page.evaluate(() => localStorage.setItem('app_password', JSON.stringify('locked')));
@@ -257,7 +265,7 @@ test('every screen and dialog in every language and at both sizes has no serious
 
       // The contact page, opened by its address.
       await page.evaluate(() => localStorage.setItem('quotes', 'false'));
-      await page.goto(new URL('contact-us-screen', server.url).href);
+      await page.goto(new URL('contact', server.url).href);
       await page.getByText(t.contact_us_text).waitFor();
       await audit(page, findings, `${code} contact`);
       await page.evaluate(() => localStorage.removeItem('quotes'));

@@ -62,8 +62,9 @@ test(
       await page.goto(server.url);
       await byRole(page, 'tab', 'Page 3').click();
       await byRole(page, 'button', 'Start').click();
+      // The first quote; the shell behind it is out of reach (inert) until it closes.
+      await byRole(page, 'button', 'OK').click();
       await byRole(page, 'tab', 'Habits').wait();
-      await byRole(page, 'button', 'OK').click(); // the first quote
 
       // The wizard with its defaults: a one-day process.
       await byRole(page, 'button', 'Add a habit').click();
@@ -78,10 +79,10 @@ test(
 
       // The details, with their address and title, and a reason kept.
       await byRole(page, 'button', 'Evening sweets').click();
-      await byRole(page, 'tab', 'General').wait();
       await waitForTitle(page, 'Velmora – Evening sweets');
       assert.equal(new URL(page.url()).pathname, '/habits/1');
       await byRole(page, 'button', 'OK').click(); // the encouragement
+      await byRole(page, 'tab', 'General').wait();
       await byRole(page, 'button', 'Add a reason').click();
       await byRole(page, 'textbox', 'Reason...').fill('Sleep better');
       await byRole(page, 'button', 'Save').click();
@@ -93,10 +94,10 @@ test(
       browser = await launch(profile);
       page = await firstPage(browser, errors);
       await page.goto(`${server.url}habits/1`);
-      await byRole(page, 'tab', 'General').wait();
       await page.locator('::-p-text(Sleep better)').wait();
       await waitForTitle(page, 'Velmora – Evening sweets');
       await byRole(page, 'button', 'OK').click(); // the new run's encouragement
+      await byRole(page, 'tab', 'General').wait();
       await page.waitForFunction(
         () => ![...document.querySelectorAll('[role="button"]')].some((b) => b.textContent.trim() === 'OK'),
       );

@@ -146,9 +146,15 @@ test('the whole main road with the keyboard alone', async () => {
     // A PIN set from the lock screen.
     await press(page, 'Lock');
     await page.getByText('Keep it private').waitFor();
+    // The settings' own "Lock" leaves the page with its screen; the lock screen's button has the same name.
+    await page.waitForFunction(() => document.activeElement === document.body);
     await press(page, 'Lock');
     await focusInDialog(page);
     await tabTo(page, 'Enter your PIN');
+    await page.keyboard.type('2468');
+    await press(page, 'Next');
+    await page.getByText('Enter your PIN again').waitFor();
+    await tabTo(page, 'Enter your PIN again');
     await page.keyboard.type('2468');
     await press(page, 'Save');
     await page.getByRole('dialog').waitFor({ state: 'detached' });

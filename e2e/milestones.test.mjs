@@ -201,15 +201,15 @@ test('milestones: the settings switch turns the alerts off and on, asking for no
 
     await alerts.click();
     await waitForPending(page, (list) => list.length === 0);
+    // The reload stays on the settings tab's address; the list's quote waits until the list shows.
     await page.reload();
-    await page.getByRole('tab', { name: 'Habits' }).waitFor();
-    await okButton(page).click();
-    await page.getByRole('tab', { name: 'Settings' }).click();
     await alerts.waitFor();
     assert.equal(await alerts.isChecked(), false, 'the choice outlasts a reload');
 
     // Off: the details still show the milestones, but offer no notifications.
     await page.getByRole('tab', { name: 'Habits' }).click();
+    await okButton(page).click();
+    await okButton(page).waitFor({ state: 'detached' });
     await openDetails(page, 'Sweets');
     await okButton(page).click();
     await okButton(page).waitFor({ state: 'detached' });

@@ -13,7 +13,7 @@ import { clock } from '@/platform/clock';
 import { notificationScheduler } from '@/platform/notifications';
 import { readPreference } from '@/platform/preferences';
 import { AddictionProviders } from '@/providers/addiction_providers';
-import { sw } from './size_config';
+import { fs, sw } from './size_config';
 import { colors } from './theme';
 import type { DateTime } from './time';
 import { AppText } from '@/ui/app_text';
@@ -38,11 +38,11 @@ function showCelebration(dialogs: Dialogs, l10n: AppLocalizations, milestone: st
     (close) => (
       <DialogCard>
         <Image source={images['congratulations.png']} style={{ width: sw(0.3), height: sw(0.3) }} accessible={false} />
-        <AppText accessibilityRole="header" style={[styles.title, { fontSize: sw(0.05), marginTop: sw(0.03) }]}>
+        <AppText accessibilityRole="header" style={[styles.title, { fontSize: fs(0.05), marginTop: sw(0.03) }]}>
           {l10n.t('milestone_celebration_title')}
         </AppText>
-        <AppText style={[styles.milestone, { fontSize: sw(0.08), marginVertical: sw(0.02) }]}>{milestone}</AppText>
-        <AppText style={[styles.body, { fontSize: sw(0.042), marginBottom: sw(0.06) }]}>{body}</AppText>
+        <AppText style={[styles.milestone, { fontSize: fs(0.08), marginVertical: sw(0.02) }]}>{milestone}</AppText>
+        <AppText style={[styles.body, { fontSize: fs(0.042), marginBottom: sw(0.06) }]}>{body}</AppText>
         <PillButton label={l10n.t('okay')} onPress={close} />
       </DialogCard>
     ),

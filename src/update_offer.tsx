@@ -29,7 +29,7 @@ export function UpdateOffer() {
       action={{
         label: l10n.t('update_reload'),
         onPress: () => appUpdates.applyUpdate(),
-        textColor: colors.primaryLight,
+        textColor: colors.primaryPale,
         labelStyle: styles.action,
       }}
       onIconPress={() => setVisible(false)}

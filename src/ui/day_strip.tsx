@@ -1,6 +1,6 @@
 import { format } from 'date-fns/format';
 import { type ReactNode, useCallback } from 'react';
-import { FlatList, type ListRenderItem, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
 
 import type { AppLocalizations } from '@/app_localizations';
 import type { DayKind } from '@/day_functions';

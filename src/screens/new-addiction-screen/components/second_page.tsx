@@ -69,7 +69,7 @@ export function SecondPage() {
           accessibilityRole="button"
           style={[styles.link, { marginTop: sw(0.02) }]}
         >
-          <AppText style={[styles.linkText, { fontSize: sw(0.038) }]}>{l10n.t('start_now')}</AppText>
+          <AppText style={[styles.linkText, { fontSize: fs(0.038) }]}>{l10n.t('start_now')}</AppText>
         </Pressable>
       ) : null}
     </View>

@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { sw } from '@/size_config';
+import { fs, sw } from '@/size_config';
 import { colors } from '@/theme';
 import { AppText } from '@/ui/app_text';
 import { cardShadow } from '@/ui/dialog_card';
@@ -15,7 +15,7 @@ export function InfoLine({ icon, label, value }: { icon: IconName; label: string
   return (
     <View style={[styles.line, { marginBottom: sw(0.02) }]} accessible accessibilityLabel={`${label}: ${value}`}>
       <MaterialCommunityIcons name={icon} size={sw(0.055)} color={colors.primary} />
-      <AppText style={[styles.text, { fontSize: sw(0.036), marginLeft: sw(0.02) }]}>
+      <AppText style={[styles.text, { fontSize: fs(0.036), marginLeft: sw(0.02) }]}>
         <AppText style={styles.label}>{label}: </AppText>
         {value}
       </AppText>

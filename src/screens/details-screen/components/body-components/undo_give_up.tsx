@@ -6,7 +6,7 @@ import { errorLog } from '@/log';
 import type { Loop } from '@/models/loop';
 import { clock } from '@/platform/clock';
 import { type GiveUp, runState } from '@/run_state';
-import { sw } from '@/size_config';
+import { fs, sw } from '@/size_config';
 import { colors } from '@/theme';
 import { AppText } from '@/ui/app_text';
 import { onEverySecond } from '@/ui/ticker';
@@ -73,7 +73,7 @@ export function UndoGiveUp({ giveUp, scope, close }: { giveUp: GiveUp; scope: De
     <View style={[styles.bar, { padding: sw(0.03), marginBottom: sw(0.04) }]}>
       {/* Announced once; the seconds of the button are read when it is reached, not every second. */}
       <AppText
-        style={[styles.text, { fontSize: sw(0.036) }]}
+        style={[styles.text, { fontSize: fs(0.036) }]}
         accessibilityLiveRegion="polite"
         accessibilityRole="alert"
       >
@@ -88,7 +88,7 @@ export function UndoGiveUp({ giveUp, scope, close }: { giveUp: GiveUp; scope: De
         style={({ pressed }) => [styles.button, { paddingHorizontal: sw(0.03) }, pressed ? styles.pressed : null]}
         testID="undo-give-up"
       >
-        <AppText style={[styles.buttonText, { fontSize: sw(0.04) }]}>{`${label} (${left})`}</AppText>
+        <AppText style={[styles.buttonText, { fontSize: fs(0.04) }]}>{`${label} (${left})`}</AppText>
       </Pressable>
     </View>
   );
@@ -107,5 +107,5 @@ const styles = StyleSheet.create({
   text: { flex: 1, minWidth: '50%', color: colors.white },
   button: { minHeight: 44, justifyContent: 'center', borderRadius: 8 },
   pressed: { opacity: 0.7 },
-  buttonText: { color: colors.primaryLight, fontWeight: 'bold' },
+  buttonText: { color: colors.primaryPale, fontWeight: 'bold' },
 });

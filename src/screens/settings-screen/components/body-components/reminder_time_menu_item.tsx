@@ -10,7 +10,7 @@ import { notificationScheduler } from '@/platform/notifications';
 import { formatAlarm, parseAlarm, type TimeOfDay } from '@/platform/notifications/alarm_time';
 import { readPreference, writePreference } from '@/platform/preferences';
 import { dailyReminder, registerDailyReminder } from '@/set_daily_notification';
-import { sw } from '@/size_config';
+import { fs, sw } from '@/size_config';
 import { colors } from '@/theme';
 import { AppText } from '@/ui/app_text';
 import { AlarmTimePicker } from '@/ui/lazy_pickers';
@@ -75,7 +75,7 @@ export function ReminderTimeMenuItem() {
             style={({ pressed }) => [styles.time, { paddingHorizontal: sw(0.03) }, pressed ? styles.pressed : null]}
           >
             <MaterialCommunityIcons name="clock-outline" size={sw(0.055)} color={colors.primary} />
-            <AppText style={[styles.timeText, { fontSize: sw(0.042), marginLeft: sw(0.015) }]} numberOfLines={1}>
+            <AppText style={[styles.timeText, { fontSize: fs(0.042), marginLeft: sw(0.015) }]} numberOfLines={1}>
               {shown}
             </AppText>
           </Pressable>

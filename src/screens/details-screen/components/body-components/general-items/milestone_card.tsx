@@ -9,7 +9,7 @@ import { syncMilestoneNotifications } from '@/milestone_notifications';
 import { clock } from '@/platform/clock';
 import { notificationScheduler } from '@/platform/notifications';
 import { readPreference } from '@/platform/preferences';
-import { sw } from '@/size_config';
+import { fs, sw } from '@/size_config';
 import { colors } from '@/theme';
 import type { DateTime } from '@/time';
 import { AppText } from '@/ui/app_text';
@@ -76,7 +76,7 @@ export function MilestoneCard({ loop }: { loop: Loop }) {
       <InfoLine icon="flag-checkered" label={l10n.t('milestone_next')} value={nextText} />
       {offer ? (
         <View style={[styles.offer, { marginTop: sw(0.01), marginBottom: sw(0.02) }]}>
-          <AppText style={[styles.hint, { fontSize: sw(0.034), marginBottom: sw(0.02) }]}>
+          <AppText style={[styles.hint, { fontSize: fs(0.034), marginBottom: sw(0.02) }]}>
             {l10n.t('notify_me_hint')}
           </AppText>
           <PillButton label={l10n.t('notify_me')} onPress={() => void _askPermission()} width={0.5} />
