@@ -2,13 +2,13 @@ import { OpenSans_400Regular, OpenSans_700Bold, OpenSans_800ExtraBold, useFonts 
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { getLocales } from 'expo-localization';
-import * as ScreenOrientation from 'expo-screen-orientation';
 import { type ComponentType, useMemo, useState } from 'react';
 import { LogBox, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { GestureHandlerRootView } from '@/ui/gesture_root';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { orientation } from '@/platform/orientation';
 import { AppLocalizations, LocalizationContext, localeResolutionCallback } from './app_localizations';
 import { createProviders, ProvidersScope } from './change_notifier_providers';
 import type { ChangeNotifier } from './change_notifier';
@@ -111,11 +111,7 @@ export function main(): ComponentType {
   // At once, beside the fonts and the start-up settings; the gate awaits this same opening and
   // reports a file it cannot open.
   DBHelper.db.initDB().catch(() => undefined);
-  if (Platform.OS !== 'web') {
-    ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT).catch((error: unknown) =>
-      errorLog('Error: ', error),
-    );
-  }
+  orientation.lockPortrait().catch((error: unknown) => errorLog('Error: ', error));
   // In the browser this starts watching the pending alarms, shown while the page is open.
   notificationScheduler.initialize().catch((error: unknown) => errorLog('Error: ', error));
   return function Velmora() {
