@@ -2,14 +2,21 @@ import { OpenSans_400Regular, OpenSans_700Bold, OpenSans_800ExtraBold, useFonts 
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { getLocales } from 'expo-localization';
-import { type ComponentType, useMemo, useState } from 'react';
+import { type ComponentType, useEffect, useMemo, useState } from 'react';
 import { LogBox, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { GestureHandlerRootView } from '@/ui/gesture_root';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { orientation } from '@/platform/orientation';
-import { AppLocalizations, LocalizationContext, localeResolutionCallback } from './app_localizations';
+import {
+  type AppLocale,
+  AppLocalizations,
+  defaultLocalizations,
+  LocalizationContext,
+  localeResolutionCallback,
+  supportedLocales,
+} from './app_localizations';
 import { createProviders, ProvidersScope } from './change_notifier_providers';
 import type { ChangeNotifier } from './change_notifier';
 import { DialogHost, DialogScope } from './dialog';
@@ -29,13 +36,42 @@ LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']
 
 const Stack = createNativeStackNavigator();
 
-/** The active language: the device's language and country when the app speaks them, else en_US. */
-function deviceLocalizations(): AppLocalizations {
+/** The active locale: the device's language and country when the app speaks them, else en_US. */
+function deviceLocale(): AppLocale {
   const device = getLocales()[0];
-  const locale = localeResolutionCallback(
+  return localeResolutionCallback(
     device ? { languageCode: device.languageCode ?? 'en', countryCode: device.regionCode ?? undefined } : undefined,
   );
-  return AppLocalizations.loadSync(locale);
+}
+
+/**
+ * The device's language once its table is at hand: at once where the app carries every language,
+ * after fetching it where the build keeps it apart (undefined meanwhile). A language that cannot
+ * be fetched gives way to the first supported one.
+ */
+function useDeviceLocalizations(given: AppLocalizations | undefined): AppLocalizations | undefined {
+  const [locale, setLocale] = useState<AppLocale | undefined>(() => {
+    if (given) return undefined;
+    const wanted = deviceLocale();
+    return AppLocalizations.hasLanguage(wanted.languageCode) ? wanted : undefined;
+  });
+  useEffect(() => {
+    if (given || locale) return;
+    let alive = true;
+    const wanted = deviceLocale();
+    AppLocalizations.fetchLanguage(wanted.languageCode)
+      .catch((error: unknown) => {
+        errorLog('Error: ', error);
+        return false;
+      })
+      .then((fetched) => {
+        if (alive) setLocale(fetched ? wanted : supportedLocales[0]);
+      });
+    return () => {
+      alive = false;
+    };
+  }, [given, locale]);
+  return useMemo(() => given ?? (locale ? AppLocalizations.loadSync(locale) : undefined), [given, locale]);
 }
 
 interface MyAppProps {
@@ -49,7 +85,7 @@ interface MyAppProps {
 /** The root: state holders, theme, languages, dialogs and the route table around the start-up gate. */
 export function MyApp({ providers: given, localizations, initialRoute }: MyAppProps) {
   const [providers] = useState(() => given ?? createProviders());
-  const l10n = useMemo(() => localizations ?? deviceLocalizations(), [localizations]);
+  const l10n = useDeviceLocalizations(localizations);
   const window = useWindowDimensions();
   const [fontsLoaded, fontError] = useFonts({
     [fonts.regular]: OpenSans_400Regular,
@@ -63,12 +99,12 @@ export function MyApp({ providers: given, localizations, initialRoute }: MyAppPr
   return (
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
-        <LocalizationContext.Provider value={l10n}>
+        <LocalizationContext.Provider value={l10n ?? defaultLocalizations}>
           <ProvidersScope providers={providers}>
             <PaperProvider theme={theme}>
               <View style={styles.outer}>
                 <View style={[styles.column, { width }]}>
-                  {fontsLoaded || fontError ? (
+                  {(fontsLoaded || fontError) && l10n ? (
                     <NavigationContainer
                       documentTitle={{ formatter: () => 'Velmora' }}
                       linking={Platform.OS === 'web' ? linking : undefined}
