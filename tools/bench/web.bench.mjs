@@ -413,8 +413,18 @@ class Bench {
         const entry = scripts.get(requestId);
         if (entry) entry.at = timestamp + offset;
       });
+      // A dedicated worker fetches its script outside the page's network log: its file counts
+      // when the worker started before the first card.
+      const workers = [];
+      page.on('worker', (worker) => workers.push({ url: worker.url(), at: Date.now() / 1000 }));
       await this.coldStart(page);
       const cutoff = await page.evaluate(async () => (performance.timeOrigin + (await window.__bench.started)) / 1000);
+      for (const { url, at } of workers) {
+        const file = url.replace(/[?#].*$/, '').replace(/.*\//, '');
+        if (!/\.js$/.test(file) || [...scripts.values()].some((entry) => entry.url === url)) continue;
+        const bytes = statSync(join(distDir(), '_expo', 'static', 'js', 'web', file)).size;
+        scripts.set(url, { url, bytes, at });
+      }
       await page.waitForTimeout(2000);
       let before = 0;
       let after = 0;
@@ -518,8 +528,10 @@ class Bench {
  * The JavaScript of a start: the scripts index.html loads and the SQLite worker. Chunks the app
  * fetches later (screens the start does not show) are counted apart.
  */
+const distDir = () => process.env.E2E_DIST ?? join(root, 'dist');
+
 function bundleSize() {
-  const dist = process.env.E2E_DIST ?? join(root, 'dist');
+  const dist = distDir();
   const dir = join(dist, '_expo', 'static', 'js', 'web');
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
   const loaded = new Set([...html.matchAll(/<script[^>]*src="[^"]*\/([^"/]+\.js)"/g)].map((m) => m[1]));

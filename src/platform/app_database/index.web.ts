@@ -7,6 +7,10 @@ import type { AppDatabase } from './types';
 // The browser keeps the file in the origin-private file system, which grants one tab at a time an
 // exclusive handle on it; a second tab fails with one of these.
 const IN_USE = /NoModificationAllowed|InvalidState|access handle|createSyncAccessHandle|locked|busy/i;
+// SQLite's worker is one per page and keeps a failed start: once it found the file held by another
+// tab, every later try in this page fails with this instead, until the page is reloaded.
+const AFTER_IN_USE = /Invalid VFS state/;
+let heldElsewhere = false;
 
 /**
  * Opens the database in the browser: expo-sqlite's wasm build in a worker, stored in the
@@ -22,7 +26,10 @@ export const openAppDatabase = (async (name: string) => {
     return new SerialDatabase(new ExpoSqlDriver(db, () => openDatabaseAsync(name)));
   } catch (error) {
     const text = error instanceof Error ? `${error.name} ${error.message}` : String(error);
-    if (IN_USE.test(text)) throw new DatabaseInUseError(error);
+    if (IN_USE.test(text) || (heldElsewhere && AFTER_IN_USE.test(text))) {
+      heldElsewhere = true;
+      throw new DatabaseInUseError(error);
+    }
     throw error;
   }
 }) satisfies AppDatabase['openAppDatabase'];
