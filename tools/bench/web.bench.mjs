@@ -363,13 +363,13 @@ class Bench {
 
   /**
    * Milliseconds from the tap on the statistics tab until every card shows its figures, for
-   * `RUNS` visits in one session (back on the habit list between them); the first visit apart.
+   * `RUNS` visits in one session (back on the habit list between them), the first visit apart;
+   * then `RUNS` visits that each follow one left 300 ms after its tap, before its figures showed.
    */
   async statisticsVisits(dir) {
     const { profile, page } = await this.open(dir);
     await this.coldStart(page);
-    const times = [];
-    for (let i = 0; i < RUNS + 1; i++) {
+    const visit = async (leaveAfter) => {
       await page.waitForTimeout(500);
       await page.evaluate(() => {
         const b = window.__bench;
@@ -382,13 +382,23 @@ class Bench {
         );
       });
       await page.getByRole('tab', { name: 'Statistics' }).click();
-      times.push(await page.evaluate(() => window.__bench.charted));
+      let time;
+      if (leaveAfter) await page.waitForTimeout(leaveAfter);
+      else time = await page.evaluate(() => window.__bench.charted);
       await page.getByRole('tab', { name: 'Habits' }).click();
       await page.getByRole('button', { name: 'Add a habit' }).waitFor();
       await page.evaluate(() => window.__bench.when(() => window.__bench.button('Habit ')));
+      return time;
+    };
+    const times = [];
+    for (let i = 0; i < RUNS + 1; i++) times.push(await visit(0));
+    const afterLeft = [];
+    for (let i = 0; i < RUNS; i++) {
+      await visit(300);
+      afterLeft.push(await visit(0));
     }
     await profile.dispose();
-    return { first: times[0], later: times.slice(1) };
+    return { first: times[0], later: times.slice(1), afterLeft };
   }
 
   /**
@@ -625,16 +635,17 @@ async function main() {
       const small = await profile('stats10', [{ count: 10, ...HISTORY }]);
       const large = await profile(`stats${STATS_HABITS}`, [{ count: STATS_HABITS, ...HISTORY }]);
       // Side by side: a session on each, taken in turns.
-      samples.stats10 = { first: [], later: [] };
-      samples.statsLarge = { first: [], later: [] };
+      samples.stats10 = { first: [], later: [], afterLeft: [] };
+      samples.statsLarge = { first: [], later: [], afterLeft: [] };
       for (let i = 0; i < 3; i++) {
         for (const [into, dir] of [
           [samples.stats10, small],
           [samples.statsLarge, large],
         ]) {
-          const { first, later } = await bench.statisticsVisits(dir);
+          const { first, later, afterLeft } = await bench.statisticsVisits(dir);
           into.first.push(first);
           into.later.push(...later);
+          into.afterLeft.push(...afterLeft);
         }
       }
     }
@@ -712,6 +723,13 @@ async function main() {
         ratioRow(
           `statistics tab at ${STATS_HABITS} habits, later visits / first visit`,
           median(large.later),
+          median(large.first),
+          ms,
+          1.5,
+        ),
+        ratioRow(
+          `statistics tab at ${STATS_HABITS} habits, a visit after one left before its figures / first visit`,
+          median(large.afterLeft),
           median(large.first),
           ms,
           1.5,
