@@ -431,7 +431,10 @@ class Bench {
       const cutoff = await page.evaluate(async () => (performance.timeOrigin + (await window.__bench.started)) / 1000);
       for (const { url, at } of workers) {
         const file = url.replace(/[?#].*$/, '').replace(/.*\//, '');
-        if (!/\.js$/.test(file) || [...scripts.values()].some((entry) => entry.url === url)) continue;
+        if (!/\.js$/.test(file)) continue;
+        // The page's log may name the request but carries neither its data nor its end.
+        for (const [id, entry] of scripts) if (entry.url === url && entry.bytes === 0) scripts.delete(id);
+        if ([...scripts.values()].some((entry) => entry.url === url)) continue;
         const bytes = statSync(join(distDir(), '_expo', 'static', 'js', 'web', file)).size;
         scripts.set(url, { url, bytes, at });
       }
