@@ -18,10 +18,21 @@ config.cacheVersion = [config.cacheVersion ?? '', 'settings', ...settings].join(
 // Animated); gesture-handler only probes for it with an optional require. Left out, they would
 // add most of a megabyte to the page.
 const WEB_EMPTY = new Set(['react-native-reanimated', 'react-native-worklets']);
+// The development tools client is only required by code that runs in development builds
+// (expo-sqlite registers its databases with it under __DEV__); a release build leaves it out.
+const RELEASE_EMPTY = new Set(['expo/devtools']);
+const release = process.env.NODE_ENV === 'production';
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && WEB_EMPTY.has(moduleName)) return { type: 'empty' };
+  if (release && RELEASE_EMPTY.has(moduleName)) return { type: 'empty' };
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 
 module.exports = config;
+
+// A module's imports are evaluated where they are first used rather than when it loads, so the
+// start runs only the code the first screen reaches.
+config.transformer.getTransformOptions = async () => ({
+  transform: { experimentalImportSupport: false, inlineRequires: true },
+});

@@ -1,13 +1,10 @@
 import type { Locale } from 'date-fns/locale';
-// By path: the barrels would bundle every locale date-fns has.
-import { de as deDates } from 'date-fns/locale/de';
 import { enUS } from 'date-fns/locale/en-US';
-import { tr as trDates } from 'date-fns/locale/tr';
 import { createContext, useContext } from 'react';
 
-import de from '../lang/de.json';
-import en from '../lang/en.json';
-import tr from '../lang/tr.json';
+import type en from '../lang/en.json';
+import type { Language } from './language_types';
+import { languageFiles } from './languages';
 
 /** A key of the translation tables; every language has every key (a test checks it). */
 export type TranslationKey = keyof typeof en;
@@ -24,8 +21,8 @@ export const supportedLocales: readonly AppLocale[] = [
   { languageCode: 'de', countryCode: 'DE' },
 ];
 
-const tables: Record<string, Record<string, unknown>> = { en, tr, de };
-const DATE_LOCALES: Record<string, Locale> = { en: enUS, tr: trDates, de: deDates };
+/** The languages at hand, by code: the bundled ones and those fetched since. */
+const languages: Record<string, Language> = { ...languageFiles.bundled };
 
 const DATE_PATTERNS: Record<string, { day: string; weekdayDay: string }> = {
   en: { day: 'dd MMMM yyyy', weekdayDay: 'EEEE dd MMMM yyyy' },
@@ -72,10 +69,28 @@ export class AppLocalizations {
 
   /** Fills the table from "lang/<code>.json". */
   async load(): Promise<boolean> {
-    const source = tables[this.locale.languageCode];
-    if (!source) throw new Error(`No translation file for "${this.locale.languageCode}"`);
-    this.fill(source);
+    const code = this.locale.languageCode;
+    if (!(await AppLocalizations.fetchLanguage(code))) throw new Error(`No translation file for "${code}"`);
+    this.fill(languages[code].table);
     return true;
+  }
+
+  /**
+   * Makes the language of `code` available to `loadSync` (fetching its file where the build keeps
+   * it apart); false when the app does not speak it.
+   */
+  static async fetchLanguage(code: string): Promise<boolean> {
+    if (!languages[code]) {
+      const fetched = await languageFiles.fetch(code);
+      if (!fetched) return false;
+      languages[code] = fetched;
+    }
+    return true;
+  }
+
+  /** Whether `loadSync` has the language of `code` at hand. */
+  static hasLanguage(code: string): boolean {
+    return languages[code] !== undefined;
   }
 
   /** Replaces the table with the entries of a decoded translation file, every value as text. */
@@ -91,7 +106,7 @@ export class AppLocalizations {
 
   /** Month and weekday names of this language, for date formatting. */
   get dateLocale(): Locale {
-    return DATE_LOCALES[this.locale.languageCode] ?? enUS;
+    return languages[this.locale.languageCode]?.dates ?? enUS;
   }
 
   /** Compares two names as this language sorts them ("Şeker" after "Sigara" in Turkish, "Zähne" before "Zucker" in German). */
@@ -112,10 +127,10 @@ export class AppLocalizations {
     return this.table.get(key) ?? '';
   }
 
-  /** Builds and loads the table of a locale at once (the files are bundled with the app). */
+  /** Builds and loads the table of a locale at once, from the languages at hand (`fetchLanguage`). */
   static loadSync(locale: AppLocale): AppLocalizations {
     const l10n = new AppLocalizations(locale);
-    l10n.fill(tables[locale.languageCode] ?? {});
+    l10n.fill(languages[locale.languageCode]?.table ?? {});
     return l10n;
   }
 
@@ -134,7 +149,10 @@ export class AppLocalizations {
   };
 }
 
-export const LocalizationContext = createContext<AppLocalizations>(AppLocalizations.loadSync(supportedLocales[0]));
+/** The first supported language (always at hand). */
+export const defaultLocalizations = AppLocalizations.loadSync(supportedLocales[0]);
+
+export const LocalizationContext = createContext<AppLocalizations>(defaultLocalizations);
 
 /** The active language's table, for a component. */
 export function useAppLocalizations(): AppLocalizations {

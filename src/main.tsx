@@ -2,7 +2,6 @@ import { useFonts } from '@expo-google-fonts/open-sans/useFonts';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { getLocales } from 'expo-localization';
-import * as ScreenOrientation from 'expo-screen-orientation';
 import { type ComponentType, useEffect, useMemo, useState } from 'react';
 import { LogBox, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { GestureHandlerRootView } from '@/ui/gesture_root';
@@ -10,7 +9,15 @@ import { paperSettings } from '@/ui/paper_icon';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppLocalizations, LocalizationContext, localeResolutionCallback } from './app_localizations';
+import { orientation } from '@/platform/orientation';
+import {
+  type AppLocale,
+  AppLocalizations,
+  defaultLocalizations,
+  LocalizationContext,
+  localeResolutionCallback,
+  supportedLocales,
+} from './app_localizations';
 import { createProviders, ProvidersScope } from './change_notifier_providers';
 import type { ChangeNotifier } from './change_notifier';
 import { DialogHost, DialogScope } from './dialog';
@@ -33,13 +40,42 @@ LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']
 
 const Stack = createNativeStackNavigator();
 
-/** The active language: the device's language and country when the app speaks them, else en_US. */
-function deviceLocalizations(): AppLocalizations {
+/** The active locale: the device's language and country when the app speaks them, else en_US. */
+function deviceLocale(): AppLocale {
   const device = getLocales()[0];
-  const locale = localeResolutionCallback(
+  return localeResolutionCallback(
     device ? { languageCode: device.languageCode ?? 'en', countryCode: device.regionCode ?? undefined } : undefined,
   );
-  return AppLocalizations.loadSync(locale);
+}
+
+/**
+ * The device's language once its table is at hand: at once where the app carries every language,
+ * after fetching it where the build keeps it apart (undefined meanwhile). A language that cannot
+ * be fetched gives way to the first supported one.
+ */
+function useDeviceLocalizations(given: AppLocalizations | undefined): AppLocalizations | undefined {
+  const [locale, setLocale] = useState<AppLocale | undefined>(() => {
+    if (given) return undefined;
+    const wanted = deviceLocale();
+    return AppLocalizations.hasLanguage(wanted.languageCode) ? wanted : undefined;
+  });
+  useEffect(() => {
+    if (given || locale) return;
+    let alive = true;
+    const wanted = deviceLocale();
+    AppLocalizations.fetchLanguage(wanted.languageCode)
+      .catch((error: unknown) => {
+        errorLog('Error: ', error);
+        return false;
+      })
+      .then((fetched) => {
+        if (alive) setLocale(fetched ? wanted : supportedLocales[0]);
+      });
+    return () => {
+      alive = false;
+    };
+  }, [given, locale]);
+  return useMemo(() => given ?? (locale ? AppLocalizations.loadSync(locale) : undefined), [given, locale]);
 }
 
 /** The window's title: the app's name, and after it the screen's when it has one. */
@@ -64,11 +100,11 @@ interface MyAppProps {
 /** The root: state holders, theme, languages, dialogs and the route table around the start-up gate. */
 export function MyApp({ providers: given, localizations, initialRoute }: MyAppProps) {
   const [providers] = useState(() => given ?? createProviders());
-  const l10n = useMemo(() => localizations ?? deviceLocalizations(), [localizations]);
+  const l10n = useDeviceLocalizations(localizations);
   const window = useWindowDimensions();
   // The page speaks the app's language (screen readers, hyphenation, the browser's translation offer).
   useEffect(() => {
-    if (Platform.OS === 'web') document.documentElement.lang = l10n.locale.languageCode;
+    if (Platform.OS === 'web' && l10n) document.documentElement.lang = l10n.locale.languageCode;
   }, [l10n]);
   const [fontsLoaded, fontError] = useFonts(appFonts);
   // On a wide browser window the app keeps a phone's proportions in a centred column.
@@ -78,12 +114,12 @@ export function MyApp({ providers: given, localizations, initialRoute }: MyAppPr
   return (
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
-        <LocalizationContext.Provider value={l10n}>
+        <LocalizationContext.Provider value={l10n ?? defaultLocalizations}>
           <ProvidersScope providers={providers}>
             <PaperProvider theme={theme} settings={paperSettings}>
               <View style={styles.outer}>
                 <View style={[styles.column, { width }]}>
-                  {fontsLoaded || fontError ? (
+                  {(fontsLoaded || fontError) && l10n ? (
                     <NavigationContainer
                       documentTitle={{ formatter: (options) => documentTitle(l10n, options?.title) }}
                       linking={Platform.OS === 'web' ? linking : undefined}
@@ -129,11 +165,7 @@ export function main(): ComponentType {
   // At once, beside the fonts and the start-up settings; the gate awaits this same opening and
   // reports a file it cannot open.
   DBHelper.db.initDB().catch(() => undefined);
-  if (Platform.OS !== 'web') {
-    ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT).catch((error: unknown) =>
-      errorLog('Error: ', error),
-    );
-  }
+  orientation.lockPortrait().catch((error: unknown) => errorLog('Error: ', error));
   // In the browser this starts watching the pending alarms, shown while the page is open.
   notificationScheduler.initialize().catch((error: unknown) => errorLog('Error: ', error));
   return function Velmora() {

@@ -247,6 +247,44 @@ export class DBHelper {
     return this.query('steps', { where: 'activity_id = ?', whereArgs: [activityId] });
   }
 
+  /**
+   * The steps of all the given activities in one statement, grouped by activity id: each group
+   * holds the rows `getActivitySteps` gives for that activity, in the same order. The ids travel
+   * as one JSON array, so the statement is the same however many there are.
+   */
+  async getStepsOfActivities(activityIds: readonly number[]): Promise<Map<number, Row[]>> {
+    return this.groupedBy(
+      'activity_id',
+      activityIds,
+      'SELECT * FROM steps WHERE activity_id IN (SELECT value FROM json_each(?)) ORDER BY activity_id, id',
+    );
+  }
+
+  /**
+   * The experience of each of the given processes that has one, in one statement: process id to
+   * the row `getExperience` gives first for it.
+   */
+  async getExperiencesOfLoops(loopIds: readonly number[]): Promise<Map<number, Row>> {
+    const groups = await this.groupedBy(
+      'loop_id',
+      loopIds,
+      'select e.*, l.id as loop_id from loops l, experiences e where l.experience_id = e.id and ' +
+        'l.id in (select value from json_each(?)) order by l.id, e.id',
+    );
+    const firsts = new Map<number, Row>();
+    for (const [id, rows] of groups) {
+      const { loop_id: _, ...experience } = rows[0];
+      firsts.set(id, experience);
+    }
+    return firsts;
+  }
+
+  /** Rows of `sql` (one JSON array of `ids` as its parameter) grouped by their `key` column. */
+  private async groupedBy(key: string, ids: readonly number[], sql: string): Promise<Map<number, Row[]>> {
+    if (ids.length === 0) return new Map();
+    return groupRows(await this.rows(sql, [JSON.stringify(ids)]), key);
+  }
+
   /** The ids of every activity of every process of the habit (their alarms go with the habit). */
   getAddictionActivityIds(addictionId: number): Promise<Rows> {
     return this.rows('select a.id from loops l, activities a where l.id = a.loop_id and l.addiction_id = ?', [
@@ -262,6 +300,14 @@ export class DBHelper {
 
   getAddictionAllDoneLoops(addictionId: number): Promise<Rows> {
     return this.query('loops', { where: 'done = 1 and addiction_id = ?', whereArgs: [addictionId] });
+  }
+
+  /**
+   * The finished processes of every addiction in one statement, grouped by addiction id: each
+   * group holds the rows `getAddictionAllDoneLoops` gives for that addiction, in the same order.
+   */
+  async getAllAddictionsDoneLoops(): Promise<Map<number, Row[]>> {
+    return groupRows(await this.rows('select * from loops where done = 1 order by addiction_id, id'), 'addiction_id');
   }
 
   getAllAddictionsGroupByCategories(): Promise<Rows> {
@@ -570,6 +616,18 @@ export class DBHelper {
       ]);
     }
   }
+}
+
+/** Rows grouped by the value of their `key` column, each group in the rows' order. */
+function groupRows(rows: Rows, key: string): Map<number, Row[]> {
+  const groups = new Map<number, Row[]>();
+  for (const row of rows ?? []) {
+    const id = row[key] as number;
+    const group = groups.get(id);
+    if (group) group.push(row);
+    else groups.set(id, [row]);
+  }
+  return groups;
 }
 
 export function errorText(error: unknown): string {

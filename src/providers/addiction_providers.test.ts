@@ -683,3 +683,33 @@ describe('changes', () => {
     expect(walk.steps!.map((s) => [s.title, s.isDone])).toEqual([['hat', true]]);
   });
 });
+
+describe('the details and a finished process read their activities with all steps at once', () => {
+  test.each([
+    [
+      'getAddiction (activities of today)',
+      (w: World) => w.p.getAddiction(l10n, w.id),
+      (w: World) => w.p.addiction!.loop!,
+    ],
+    ['getLoop (every activity)', (w: World) => w.p.getLoop(w.loopId), (w: World) => w.p.loop!],
+  ])('%s: the same statements for 2 and for 40 activities', async (_name, load, loaded) => {
+    const counts: number[] = [];
+    for (const extra of [0, 38]) {
+      const w = await world();
+      for (let i = 0; i < extra; i++) {
+        await w.helper.addActivity(activity(`extra ${i}`, todayAt(9, -(i % 2)), ['a', 'b', 'c']), w.loopId);
+      }
+      w.probe.statements.length = 0;
+      await load(w);
+      counts.push(w.probe.statements.length);
+      // Each activity has its own steps, in their order.
+      for (const a of loaded(w).activities!) {
+        const rows = (await w.helper.getActivitySteps(a.id!)) ?? [];
+        expect(a.steps!.map((s) => s.id)).toEqual(rows.map((r) => r.id));
+      }
+      expect(loaded(w).activities!.length).toBeGreaterThan(extra / 2);
+      await w.helper.close();
+    }
+    expect(counts[1]).toBe(counts[0]);
+  });
+});

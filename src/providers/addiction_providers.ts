@@ -7,7 +7,7 @@ import { type Cause, causeFromRow } from '@/models/cause';
 import type { Category } from '@/models/category';
 import { type Experience, experienceFromRow } from '@/models/experience';
 import { type Loop, loopFromRow } from '@/models/loop';
-import { activityFromRow, type NewActivity } from '@/models/new_activity';
+import type { NewActivity } from '@/models/new_activity';
 import { type ActivityStep, stepFromRow } from '@/models/step';
 import { notificationScheduler } from '@/platform/notifications';
 import type { Row } from '@/platform/sql_database';
@@ -224,19 +224,13 @@ export class AddictionProviders extends DatabaseHolder {
     );
   }
 
-  private async activitiesOf(rows: Row[]): Promise<NewActivity[]> {
-    const list: NewActivity[] = [];
-    for (const row of rows) list.push(activityFromRow(row, await this.getSteps(row.id as number)));
-    return list;
-  }
-
   /** The process's activities of today, each with its steps. */
   getActivities(loopId: number): Promise<NewActivity[]> {
     return this.load(
       () => this.db.getActivities(loopId),
       'activites veri yok',
       () => [],
-      (rows) => this.activitiesOf(rows),
+      (rows) => this.activitiesOfRows(rows),
     );
   }
 
@@ -245,7 +239,7 @@ export class AddictionProviders extends DatabaseHolder {
       () => this.db.getAllActivities(loopId),
       'activites veri yok',
       () => [],
-      (rows) => this.activitiesOf(rows),
+      (rows) => this.activitiesOfRows(rows),
     );
   }
 

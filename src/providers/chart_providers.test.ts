@@ -221,3 +221,138 @@ describe('failures', () => {
     await expect(charts.getAllDoneLoops()).rejects.toThrow();
   });
 });
+
+/**
+ * A pseudo-random database of `habits` habits: processes ended or running, some with an
+ * experience, activities of today and earlier with 0 to 3 steps; some rows deleted again, and
+ * rows added out of order, so grouped reads meet gaps and interleaved ids.
+ */
+async function generated(habits: number, seed = 7): Promise<{ addictionIds: number[]; loopIds: number[] }> {
+  let state = seed;
+  const next = (n: number) => {
+    state = (Math.imul(state, 1103515245) + 12345) & 0x7fffffff;
+    return (state >>> 16) % n;
+  };
+  const addictionIds: number[] = [];
+  const loopIds: number[] = [];
+  for (let i = 0; i < habits; i++) {
+    const h = await habit(`habit ${i}`, 1 + next(29));
+    addictionIds.push(h.id);
+    loopIds.push(h.loopId);
+  }
+  for (let k = 0; k < habits * 2; k++) {
+    const id = addictionIds[next(addictionIds.length)];
+    const start = START.addDays(next(100));
+    const loopId = await db.addLoop(new Loop({ startDate: start, finishDate: start.addDays(1 + next(40)) }), id);
+    loopIds.push(loopId);
+  }
+  for (const loopId of loopIds) {
+    if (next(3) > 0) {
+      await db.updateLoopDone(loopId, START.addDays(next(30)));
+      if (next(2) === 0) await db.addExperience(new Experience({ difficulty: next(101), experience: 'x', loopId }));
+    }
+  }
+  for (let k = 0; k < habits * 3; k++) {
+    const loopId = loopIds[next(loopIds.length)];
+    const date = next(2) === 0 ? now().add(-60_000_000) : now().addDays(-next(60));
+    const steps = Array.from({ length: next(4) }, (_, s) => `step ${s}`);
+    const id = await activity(loopId, `activity ${k}`, date, steps);
+    if (steps.length > 0 && next(2) === 0) {
+      const rows = (await db.getActivitySteps(id))!;
+      await db.toggleStep(rows[next(rows.length)].id as number, true);
+    }
+  }
+  probe.inner.raw.prepare('delete from steps where id % 7 = 3').run();
+  return { addictionIds, loopIds };
+}
+
+describe('grouped reads give exactly what the reads of one row give', () => {
+  test.each([
+    ['finished processes by habit', 'getAllAddictionsDoneLoops'],
+    ['steps by activity', 'getStepsOfActivities'],
+    ['experiences by process', 'getExperiencesOfLoops'],
+  ] as const)('%s: the same rows in the same order', async (_name, read) => {
+    const { addictionIds, loopIds } = await generated(40);
+    const activityIds = ((await db.getAllTheTimeActivities()) ?? []).map((row) => row.id as number);
+    // Ids that have no rows (and unknown ones) are asked for as well.
+    const asked = { addictionIds: [...addictionIds, 9999], loopIds: [...loopIds, 9999], activityIds };
+    const oneByOne = new Map<number, unknown>();
+    const batched = new Map<number, unknown>();
+    if (read === 'getAllAddictionsDoneLoops') {
+      const groups = await db.getAllAddictionsDoneLoops();
+      for (const id of asked.addictionIds) {
+        oneByOne.set(id, (await db.getAddictionAllDoneLoops(id)) ?? []);
+        batched.set(id, groups.get(id) ?? []);
+      }
+    } else if (read === 'getStepsOfActivities') {
+      const groups = await db.getStepsOfActivities(asked.activityIds);
+      for (const id of asked.activityIds) {
+        oneByOne.set(id, (await db.getActivitySteps(id)) ?? []);
+        batched.set(id, groups.get(id) ?? []);
+      }
+    } else {
+      const firsts = await db.getExperiencesOfLoops(asked.loopIds);
+      for (const id of asked.loopIds) {
+        oneByOne.set(id, (await db.getExperience(id))?.[0]);
+        batched.set(id, firsts.get(id));
+      }
+    }
+    expect([...batched]).toEqual([...oneByOne]);
+    // The data has groups of several rows and ids without any.
+    const values = [...oneByOne.values()];
+    expect(values.some((v) => (Array.isArray(v) ? v.length > 1 : v !== undefined))).toBe(true);
+    expect(values.some((v) => (Array.isArray(v) ? v.length === 0 : v === undefined))).toBe(true);
+  });
+
+  test('no ids read nothing', async () => {
+    probe.statements.length = 0;
+    expect([...(await db.getStepsOfActivities([]))]).toEqual([]);
+    expect([...(await db.getExperiencesOfLoops([]))]).toEqual([]);
+    expect(probe.statements).toEqual([]);
+  });
+});
+
+describe('every card load reads a fixed number of statements and notifies once', () => {
+  const loads: [string, () => Promise<unknown>][] = [
+    ['general status', () => charts.getAllDoneLoops()],
+    ['most successful habits', () => charts.getAllAddictionsWithDoneLoops()],
+    ['categories', () => charts.getAllAddictionsGroupByCategories(l10n)],
+    ['most enjoyable activities', () => charts.getTopEnjoyableActivities()],
+    ['weekday rates of the last week', () => charts.getLastWeekActivities()],
+    ['weekday rates of this month', () => charts.getLastMonthActivities()],
+    ['weekday rates of all time', () => charts.getAlltheTimeActivities()],
+    ["a habit's charts", () => details.getAllDoneLoops(1)],
+  ];
+
+  /** Statements and notifications of each load over a generated database of `habits` habits. */
+  async function measure(habits: number) {
+    await generated(habits);
+    const result: Record<string, { statements: number; notifications: number }> = {};
+    for (const [name, load] of loads) {
+      let notifications = 0;
+      const count = () => (notifications += 1);
+      charts.addListener(count);
+      details.addListener(count);
+      probe.statements.length = 0;
+      await load();
+      result[name] = { statements: probe.statements.length, notifications };
+      charts.removeListener(count);
+      details.removeListener(count);
+    }
+    return result;
+  }
+
+  test('the same at 2 and at 200 habits', async () => {
+    const small = await measure(2);
+    await db.close();
+    ({ helper: db, probe } = await freshDatabase());
+    const large = await measure(200);
+    expect(large).toEqual(small);
+    for (const { notifications } of Object.values(large)) expect(notifications).toBe(1);
+    // The loads that bring rows of a second kind read them in one more statement.
+    expect(large['most successful habits'].statements).toBe(2);
+    expect(large['weekday rates of all time'].statements).toBe(2);
+    expect(large["a habit's charts"].statements).toBe(2);
+    expect(charts.activityItems.length).toBeGreaterThan(200);
+  });
+});

@@ -122,13 +122,13 @@ export class ChartProviders extends DatabaseHolder {
       () => this.db.getAllAddictions(),
       () => [],
       async (rows) => {
-        const list: Addiction[] = [];
-        for (const row of rows) {
+        // Every habit's finished processes in one read, rather than one read per habit.
+        const doneLoops = await this.db.getAllAddictionsDoneLoops();
+        return rows.map((row) => {
           const addiction = addictionFromRow(row, undefined, undefined);
-          addiction.loops = await this.getAddictionDoneLoops(row.id as number);
-          list.push(addiction);
-        }
-        return list;
+          addiction.loops = (doneLoops.get(row.id as number) ?? []).map((loop) => loopFromRow(loop));
+          return addiction;
+        });
       },
       (list) => {
         this._addictionItems = list;
@@ -167,9 +167,7 @@ export class ChartProviders extends DatabaseHolder {
       () => [],
       async (rows) => {
         debugLog('ACTIVITIES: ', rows.length);
-        const list: NewActivity[] = [];
-        for (const row of rows) list.push(activityFromRow(row, await this.getSteps(row.id as number)));
-        return list;
+        return this.activitiesOfRows(rows);
       },
       (list) => {
         this._activityItems = list;

@@ -1,5 +1,8 @@
 import { ChangeNotifier } from '@/change_notifier';
 import { DBHelper } from '@/helpers/db_helper';
+import { activityFromRow, type NewActivity } from '@/models/new_activity';
+import { stepFromRow } from '@/models/step';
+import type { Row } from '@/platform/sql_database';
 
 /**
  * A state holder that reads the app's database. The database is looked up on every use (tests
@@ -12,5 +15,14 @@ export abstract class DatabaseHolder extends ChangeNotifier {
 
   protected get db(): DBHelper {
     return this.dbProvider();
+  }
+
+  /**
+   * The activities of `rows`, in their order, each with its steps (as `getActivitySteps` lists
+   * them); the steps of all of them are read in one statement.
+   */
+  protected async activitiesOfRows(rows: Row[]): Promise<NewActivity[]> {
+    const steps = await this.db.getStepsOfActivities(rows.map((row) => row.id as number));
+    return rows.map((row) => activityFromRow(row, (steps.get(row.id as number) ?? []).map(stepFromRow)));
   }
 }

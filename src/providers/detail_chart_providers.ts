@@ -18,13 +18,14 @@ export class DetailChartProviders extends DatabaseHolder {
       () => this.db.getAddictionAllDoneLoops(addictionId),
       () => [],
       async (rows) => {
-        const list: Loop[] = [];
-        for (const row of rows) {
-          const loop = loopFromRow(row);
-          loop.experience = await this.getExperience(loop.id!);
-          list.push(loop);
+        const loops = rows.map((row) => loopFromRow(row));
+        // The experiences of all the processes in one read, rather than one read per process.
+        const experiences = await this.db.getExperiencesOfLoops(loops.map((loop) => loop.id!));
+        for (const loop of loops) {
+          const experience = experiences.get(loop.id!);
+          loop.experience = experience ? experienceFromRow(experience) : undefined;
         }
-        return list;
+        return loops;
       },
       (list) => {
         this._loopItems = list;

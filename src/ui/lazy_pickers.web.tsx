@@ -4,10 +4,10 @@ import { lazyComponent } from '@/lazy_screen';
 import type * as Pickers from './pickers';
 
 /**
- * The pickers, fetched apart in the browser: the calendar and the clock bring a library that
- * neither the start nor the screens around them need until one opens.
+ * The pickers, fetched in the browser with the screens that show them, after the start: the
+ * calendar and the clock bring a library that the habit list does not need.
  */
-const load = () => import('./pickers');
+const load = () => import('@/screens_after_start');
 
 export const FinishDateField = lazyComponent<typeof Pickers, ComponentProps<typeof Pickers.FinishDateField>>(
   load,

@@ -139,6 +139,63 @@ async function seedInPage({ from, count, days, reasons }) {
   }
 }
 
+/**
+ * Seeds `count` habits in one import: each with `loops` processes of 30 days one after another up
+ * to now (all ended with an experience but the last, which runs) and `activities` activities of
+ * `steps` steps per process, dated inside their process (so the running one's fall in the last week).
+ */
+async function seedHistoryInPage({ count, loops, activities, steps }) {
+  const { DBHelper } = window.__bench.module('DBHelper');
+  const pad = (n, w = 2) => String(n).padStart(w, '0');
+  const text = (ms) => {
+    const d = new Date(ms);
+    return (
+      `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ` +
+      `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}.${pad(d.getMilliseconds(), 3)}`
+    );
+  };
+  const DAY = 86_400_000;
+  const now = Date.now();
+  const backup = { addictions: [], loops: [], experiences: [], causes: [], activities: [], steps: [] };
+  for (let a = 1; a <= count; a++) {
+    backup.addictions.push({ id: a, title: `Habit ${pad(a, 4)}`, categoryId: (a % 29) + 1, dateText: text(now) });
+    for (let k = 0; k < loops; k++) {
+      const id = backup.loops.length + 1;
+      const running = k === loops - 1;
+      const start = now - (loops - k) * 30 * DAY + (running ? 27 * DAY : 0);
+      const finish = start + 30 * DAY;
+      const experienceId = running ? null : backup.experiences.length + 1;
+      if (!running) backup.experiences.push({ id: experienceId, difficulty: (a * 7 + k * 13) % 101, experience: 'x' });
+      backup.loops.push({
+        id,
+        startDateText: text(start),
+        finishDateText: text(finish),
+        actualDateText: running ? null : text(start + ((a + k) % 30) * DAY),
+        done: running ? 0 : 1,
+        addictionId: a,
+        experienceId,
+      });
+      for (let v = 0; v < activities; v++) {
+        const activityId = backup.activities.length + 1;
+        const date = running ? now - (v % 6) * DAY - 60_000 : start + v * DAY;
+        backup.activities.push({
+          id: activityId,
+          title: `Activity ${v}`,
+          estimatedPleasure: 50,
+          actualPleasure: v % 2 ? (a * v) % 101 : null,
+          alarm: '',
+          loopId: id,
+          dateText: text(date),
+        });
+        for (let t = 0; t < steps; t++) {
+          backup.steps.push({ id: backup.steps.length + 1, title: `Step ${t}`, done: (a + v + t) % 2, activityId });
+        }
+      }
+    }
+  }
+  await DBHelper.db.replaceAll(backup);
+}
+
 // ---- the harness ----
 
 /** The first opening of a habit in a run shows a motivation dialog: dismiss it. */
@@ -163,6 +220,7 @@ class Bench {
       cpSync(from, profile.dir, { recursive: true });
     }
     const page = await profile.open();
+    page.on('crash', () => log('the page crashed'));
     await page.addInitScript(pageHelpers);
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Network.enable');
@@ -187,7 +245,7 @@ class Bench {
     await page.getByRole('tab', { name: 'Habits' }).waitFor();
     let from = 1;
     for (const group of groups) {
-      await page.evaluate(seedInPage, { from, ...group });
+      await page.evaluate(group.loops ? seedHistoryInPage : seedInPage, { from, ...group });
       from += group.count;
     }
     await profile.close();
@@ -303,6 +361,99 @@ class Bench {
     return times;
   }
 
+  /**
+   * Milliseconds from the tap on the statistics tab until every card shows its figures, for
+   * `RUNS` visits in one session (back on the habit list between them), the first visit apart;
+   * then `RUNS` visits that each follow one left 300 ms after its tap, before its figures showed.
+   */
+  async statisticsVisits(dir) {
+    const { profile, page } = await this.open(dir);
+    await this.coldStart(page);
+    const visit = async (leaveAfter) => {
+      await page.waitForTimeout(500);
+      await page.evaluate(() => {
+        const b = window.__bench;
+        b.charted = b.fromNextTap(
+          () =>
+            b.hasText('Your 3 most enjoyable activities') &&
+            document.querySelector('[data-testid="weekday-chart"]') !== null &&
+            // No card's spinner is left (the gauges are progress bars too, but without this label).
+            document.querySelector('[role="progressbar"][aria-label="Loading"]') === null,
+        );
+      });
+      await page.getByRole('tab', { name: 'Statistics' }).click();
+      let time;
+      if (leaveAfter) await page.waitForTimeout(leaveAfter);
+      else time = await page.evaluate(() => window.__bench.charted);
+      await page.getByRole('tab', { name: 'Habits' }).click();
+      await page.getByRole('button', { name: 'Add a habit' }).waitFor();
+      await page.evaluate(() => window.__bench.when(() => window.__bench.button('Habit ')));
+      return time;
+    };
+    const times = [];
+    for (let i = 0; i < RUNS + 1; i++) times.push(await visit(0));
+    const afterLeft = [];
+    for (let i = 0; i < RUNS; i++) {
+      await visit(300);
+      afterLeft.push(await visit(0));
+    }
+    await profile.dispose();
+    return { first: times[0], later: times.slice(1), afterLeft };
+  }
+
+  /**
+   * Decoded bytes of JavaScript fetched before the first card showed (the page's scripts and its
+   * SQLite worker), and what came after it within two seconds, for a cold start on `dir`.
+   */
+  async scriptsBeforeFirstCard(dir) {
+    const results = [];
+    for (let i = 0; i < RUNS; i++) {
+      const { profile, page, cdp } = await this.open(dir);
+      const scripts = new Map();
+      let offset; // wall-clock seconds minus the protocol's monotonic seconds
+      cdp.on('Network.requestWillBeSent', ({ requestId, request, timestamp, wallTime }) => {
+        offset ??= wallTime - timestamp;
+        if (/\.js(\?|$)/.test(request.url)) scripts.set(requestId, { url: request.url, bytes: 0, at: Infinity });
+      });
+      cdp.on('Network.dataReceived', ({ requestId, dataLength }) => {
+        const entry = scripts.get(requestId);
+        if (entry) entry.bytes += dataLength;
+      });
+      cdp.on('Network.loadingFinished', ({ requestId, timestamp }) => {
+        const entry = scripts.get(requestId);
+        if (entry) entry.at = timestamp + offset;
+      });
+      // A dedicated worker fetches its script outside the page's network log: its file counts
+      // when the worker started before the first card.
+      const workers = [];
+      page.on('worker', (worker) => workers.push({ url: worker.url(), at: Date.now() / 1000 }));
+      await this.coldStart(page);
+      const cutoff = await page.evaluate(async () => (performance.timeOrigin + (await window.__bench.started)) / 1000);
+      for (const { url, at } of workers) {
+        const file = url.replace(/[?#].*$/, '').replace(/.*\//, '');
+        if (!/\.js$/.test(file)) continue;
+        // The page's log may name the request but carries neither its data nor its end.
+        for (const [id, entry] of scripts) if (entry.url === url && entry.bytes === 0) scripts.delete(id);
+        if ([...scripts.values()].some((entry) => entry.url === url)) continue;
+        const bytes = statSync(join(distDir(), '_expo', 'static', 'js', 'web', file)).size;
+        scripts.set(url, { url, bytes, at });
+      }
+      await page.waitForTimeout(2000);
+      let before = 0;
+      let after = 0;
+      const files = [];
+      for (const { url, bytes, at } of scripts.values()) {
+        if (at <= cutoff) {
+          before += bytes;
+          files.push(url.replace(/.*\//, ''));
+        } else after += bytes;
+      }
+      results.push({ before, after, files });
+      await profile.dispose();
+    }
+    return results;
+  }
+
   /** Share of a core the page's main thread is busy while the list stands idle. */
   async idleCpu(dir) {
     const results = [];
@@ -390,8 +541,10 @@ class Bench {
  * The JavaScript of a start: the scripts index.html loads and the SQLite worker. Chunks the app
  * fetches later (screens the start does not show) are counted apart.
  */
+const distDir = () => process.env.E2E_DIST ?? join(root, 'dist');
+
 function bundleSize() {
-  const dist = process.env.E2E_DIST ?? join(root, 'dist');
+  const dist = distDir();
   const dir = join(dist, '_expo', 'static', 'js', 'web');
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
   const loaded = new Set([...html.matchAll(/<script[^>]*src="[^"]*\/([^"/]+\.js)"/g)].map((m) => m[1]));
@@ -416,51 +569,95 @@ function bundleSize() {
 const ms = (v) => `${Math.round(v)} ms`;
 const x = (a, b) => `${(a / b).toFixed(2)}x`;
 
+/** `BENCH_ONLY=stats,js` runs only those groups of figures; all of them by default. */
+const ONLY = process.env.BENCH_ONLY?.split(',').map((name) => name.trim());
+const GROUPS = ['start', 'js', 'save', 'details', 'idle', 'list', 'heap', 'stats'];
+const wanted = (group) => !ONLY || ONLY.includes(group);
+for (const name of ONLY ?? []) if (!GROUPS.includes(name)) throw new Error(`BENCH_ONLY: no group ${name}`);
+
+/** A heavy user's history: habits with ten processes each, five activities of three steps per process. */
+const HISTORY = { loops: 10, activities: 5, steps: 3 };
+const STATS_HABITS = Number(process.env.BENCH_STATS_HABITS ?? 1000);
+
 async function main() {
   const server = await startServer();
   const bench = new Bench(server.url);
   try {
     const size = bundleSize();
     log(`bundles: ${size.files.join(', ')}`);
-    const zero = await bench.seedProfile('zero', []);
-    const one = await bench.seedProfile('one', [{ count: 1, days: 1, reasons: 0 }]);
-    const ten = await bench.seedProfile('ten', [{ count: 10, days: 1, reasons: 0 }]);
-    const hundred = await bench.seedProfile('hundred', [
-      { count: 2, days: 365, reasons: 6 },
-      { count: 100, days: 1, reasons: 0 },
-    ]);
-
-    log('cold starts');
-    const plain = await bench.plainPage(size.main);
-    const start0 = await bench.coldStarts(zero);
-    const start100 = await bench.coldStarts(hundred);
-    log('wizard saves');
-    const save1 = await bench.wizardSaves(one, 1);
-    const save100 = await bench.wizardSaves(hundred, 101);
-    log('details');
-    const details365 = await bench.detailsOpens(hundred, 'Habit 0001');
-    const details1 = await bench.detailsOpens(hundred, 'Habit 0003');
-    log('idle');
-    const idle10 = await bench.idleCpu(ten);
-    const idle100 = await bench.idleCpu(hundred);
-    log('list load');
-    const list = await bench.listLoad();
-    log('heap');
-    const heap = await bench.heapGrowth(hundred);
-
-    const m = {
-      plain: median(plain),
-      start0: median(start0),
-      start100: median(start100),
-      save1: median(save1),
-      save100: median(save100),
-      details1: median(details1),
-      details365: median(details365),
-      idle10: median(idle10),
-      idle100: median(idle100),
-      holder: median(list.holder),
-      joined: median(list.joined),
+    const profiles = new Map();
+    const profile = async (name, groups) => {
+      if (!profiles.has(name)) profiles.set(name, await bench.seedProfile(name, groups));
+      return profiles.get(name);
     };
+    const zero = () => profile('zero', []);
+    const one = () => profile('one', [{ count: 1, days: 1, reasons: 0 }]);
+    const ten = () => profile('ten', [{ count: 10, days: 1, reasons: 0 }]);
+    const hundred = () =>
+      profile('hundred', [
+        { count: 2, days: 365, reasons: 6 },
+        { count: 100, days: 1, reasons: 0 },
+      ]);
+
+    const samples = {};
+    if (wanted('start')) {
+      log('cold starts');
+      samples.plain = await bench.plainPage(size.main);
+      samples.start0 = await bench.coldStarts(await zero());
+      samples.start100 = await bench.coldStarts(await hundred());
+    }
+    if (wanted('js')) {
+      log('JavaScript of the start');
+      samples.js = await bench.scriptsBeforeFirstCard(await hundred());
+    }
+    if (wanted('save')) {
+      log('wizard saves');
+      samples.save1 = await bench.wizardSaves(await one(), 1);
+      samples.save100 = await bench.wizardSaves(await hundred(), 101);
+    }
+    if (wanted('details')) {
+      log('details');
+      samples.details365 = await bench.detailsOpens(await hundred(), 'Habit 0001');
+      samples.details1 = await bench.detailsOpens(await hundred(), 'Habit 0003');
+    }
+    if (wanted('idle')) {
+      log('idle');
+      samples.idle10 = await bench.idleCpu(await ten());
+      samples.idle100 = await bench.idleCpu(await hundred());
+    }
+    if (wanted('list')) {
+      log('list load');
+      samples.list = await bench.listLoad();
+    }
+    if (wanted('heap')) {
+      log('heap');
+      samples.heap = await bench.heapGrowth(await hundred());
+    }
+    if (wanted('stats')) {
+      log('statistics');
+      const small = await profile('stats10', [{ count: 10, ...HISTORY }]);
+      const large = await profile(`stats${STATS_HABITS}`, [{ count: STATS_HABITS, ...HISTORY }]);
+      // Side by side: a session on each, taken in turns.
+      samples.stats10 = { first: [], later: [], afterLeft: [] };
+      samples.statsLarge = { first: [], later: [], afterLeft: [] };
+      for (let i = 0; i < 3; i++) {
+        for (const [into, dir] of [
+          [samples.stats10, small],
+          [samples.statsLarge, large],
+        ]) {
+          const { first, later, afterLeft } = await bench.statisticsVisits(dir);
+          into.first.push(first);
+          into.later.push(...later);
+          into.afterLeft.push(...afterLeft);
+        }
+      }
+    }
+
+    const m = Object.fromEntries(
+      Object.entries(samples)
+        .filter(([, v]) => Array.isArray(v) && typeof v[0] === 'number')
+        .map(([k, v]) => [k, median(v)]),
+    );
     const mb = (b) => `${(b / 1e6).toFixed(2)} MB`;
     const percent = (v) => `${v.toFixed(2)} %`;
     // A figure measured against its partner: both values, their ratio and whether it is within `limit`.
@@ -474,32 +671,80 @@ async function main() {
       [
         'web JS at start (page scripts + SQLite worker), uncompressed',
         `${size.bytes.toLocaleString('en')} bytes (gzip ${Math.round(size.gzip / 1024)} KB); ` +
-          `${size.later.toLocaleString('en')} bytes more fetched after the start`,
+          `${size.later.toLocaleString('en')} bytes more in files the start does not load`,
         `${mb(size.bytes)} <= 2.00 MB`,
         size.bytes <= 2e6,
       ],
-      ratioRow('cold start to the first card, 100 habits / 0 habits', m.start100, m.start0, ms, 1.2),
-      ratioRow('cold start, 0 habits / plain page with a script of the same size', m.start0, m.plain, ms, 3),
-      ratioRow('wizard "Start" to the new card, at 101+ / at 1+ habits', m.save100, m.save1, ms, 2),
-      ratioRow('details open, 365-day / 1-day process', m.details365, m.details1, ms, 1.5),
-      ratioRow('idle CPU on the list over 10 s, 100 / 10 cards', m.idle100, m.idle10, percent, 1.5),
-      ratioRow(`list load of ${list.count} habits, holder / one raw joined query`, m.holder, m.joined, ms, 2),
-      [
+    ];
+    if (samples.js) {
+      const before = median(samples.js.map((r) => r.before));
+      const after = median(samples.js.map((r) => r.after));
+      rows.push([
+        'JavaScript fetched before the first card (decoded), 102 habits',
+        `${before.toLocaleString('en')} bytes; ${after.toLocaleString('en')} bytes in the 2 s after it`,
+        `${mb(before)} <= 1.50 MB`,
+        before <= 1.5e6,
+      ]);
+    }
+    if (samples.start0) {
+      rows.push(ratioRow('cold start to the first card, 100 habits / 0 habits', m.start100, m.start0, ms, 1.2));
+      rows.push(ratioRow('cold start, 0 habits / plain page with a script of the same size', m.start0, m.plain, ms, 2));
+    }
+    if (samples.save1)
+      rows.push(ratioRow('wizard "Start" to the new card, at 101+ / at 1+ habits', m.save100, m.save1, ms, 2));
+    if (samples.details1)
+      rows.push(ratioRow('details open, 365-day / 1-day process', m.details365, m.details1, ms, 1.5));
+    if (samples.idle10)
+      rows.push(ratioRow('idle CPU on the list over 10 s, 100 / 10 cards', m.idle100, m.idle10, percent, 1.5));
+    if (samples.list) {
+      const holder = median(samples.list.holder);
+      const joined = median(samples.list.joined);
+      rows.push(
+        ratioRow(`list load of ${samples.list.count} habits, holder / one raw joined query`, holder, joined, ms, 2),
+      );
+    }
+    if (samples.heap !== undefined) {
+      const heap = samples.heap;
+      rows.push([
         `heap growth, ${ROUND_TRIPS} list-details round trips`,
         `${heap >= 0 ? '+' : ''}${heap.toFixed(2)} MB`,
         '< 5 MB',
         heap < 5,
-      ],
-    ];
+      ]);
+    }
+    if (samples.stats10) {
+      const { stats10: small, statsLarge: large } = samples;
+      const all = (s) => [...s.first, ...s.later];
+      rows.push(
+        ratioRow(
+          `statistics tab, tap to every card's figures, ${STATS_HABITS} / 10 habits (10 processes each)`,
+          median(all(large)),
+          median(all(small)),
+          ms,
+          5,
+        ),
+        ratioRow(
+          `statistics tab at ${STATS_HABITS} habits, later visits / first visit`,
+          median(large.later),
+          median(large.first),
+          ms,
+          1.5,
+        ),
+        ratioRow(
+          `statistics tab at ${STATS_HABITS} habits, a visit after one left before its figures / first visit`,
+          median(large.afterLeft),
+          median(large.first),
+          ms,
+          1.5,
+        ),
+      );
+    }
     console.log(`\nVelmora in Chromium, medians of ${RUNS} runs\n`);
     console.log('| figure | measured | ratio / target | met |');
     console.log('|---|---|---|---|');
     for (const [name, value, ratio, met] of rows)
       console.log(`| ${name} | ${value} | ${ratio} | ${met ? 'yes' : 'NO'} |`);
-    console.log(
-      '\nsamples (ms):',
-      JSON.stringify({ plain, start0, start100, save1, save100, details1, details365, idle10, idle100, list }),
-    );
+    console.log('\nsamples (ms):', JSON.stringify(samples));
   } finally {
     await server.close();
     rmSync(bench.work, { recursive: true, force: true });

@@ -7,6 +7,10 @@ import type { AppDatabase } from './types';
 // The browser keeps the file in the origin-private file system, which grants one tab at a time an
 // exclusive handle on it; while another holds it, opening fails with one of these.
 const IN_USE = /NoModificationAllowed|InvalidState|access handle|createSyncAccessHandle|locked|busy/i;
+// SQLite's worker is one per page and keeps a failed start: once it found the file held by another
+// tab, every later try in this page fails with this instead, until the page is reloaded.
+const AFTER_IN_USE = /Invalid VFS state/;
+let heldElsewhere = false;
 
 /** The lock a page holds for as long as it has the database open. */
 export const DATABASE_LOCK = 'velmora-database';
@@ -19,8 +23,15 @@ export const DATABASE_LOCK = 'velmora-database';
 export const OPEN_PAUSES_MS = [50, 100, 150, 200, 250, 250, 500, 500, 500, 500, 500, 500, 500, 500];
 const LOCK_WAIT_MS = OPEN_PAUSES_MS.reduce((a, b) => a + b, 0);
 
-const isInUse = (error: unknown): boolean =>
-  IN_USE.test(error instanceof Error ? `${error.name} ${error.message}` : String(error));
+/** Whether opening failed because the file is held (by another tab, or by a page still letting go of it). */
+function isInUse(error: unknown): boolean {
+  const text = error instanceof Error ? `${error.name} ${error.message}` : String(error);
+  if (IN_USE.test(text) || (heldElsewhere && AFTER_IN_USE.test(text))) {
+    heldElsewhere = true;
+    return true;
+  }
+  return false;
+}
 
 const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 

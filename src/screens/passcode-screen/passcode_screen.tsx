@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppLocalizations } from '@/app_localizations';
-import { verifyPin } from '@/helpers/pin_code';
+import { loadPinCode } from '@/helpers/pin_code_loader';
 import { errorLog } from '@/log';
 import { colors } from '@/theme';
 import { PasscodeKeypad } from '@/screens/passcode-screen/components/passcode_keypad';
@@ -21,6 +21,7 @@ export function PassCodeScreen({ storedPin, onResult }: Props) {
 
   const _onPasscodeEntered = async (code: string): Promise<boolean> => {
     try {
+      const { verifyPin } = await loadPinCode();
       return await verifyPin(code, storedPin);
     } catch (error) {
       errorLog('Error: ', error);

@@ -3,7 +3,8 @@ import { Animated, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import type { AppLocalizations, TranslationKey } from '@/app_localizations';
 import { type Dialogs, showSaveFailed } from '@/dialog';
-import { hashPin, PIN_LENGTH, pinProblem } from '@/helpers/pin_code';
+import { loadPinCode } from '@/helpers/pin_code_loader';
+import { PIN_LENGTH, pinProblem } from '@/helpers/pin_rules';
 import { errorLog } from '@/log';
 import { writePreference } from '@/platform/preferences';
 import { fs, sh, sw } from '@/size_config';
@@ -58,6 +59,7 @@ export function PinDialog({ close, dialogs, l10n, onResult }: Props) {
   const _setPassword = async () => {
     setSaving(true);
     try {
+      const { hashPin } = await loadPinCode();
       await writePreference('app_password', await hashPin(pin));
     } catch (error) {
       errorLog('Error: ', error);

@@ -1,0 +1,3 @@
+// The PIN hashing in a file of its own: fetched with the first typed PIN or the first PIN set, not
+// with the start of the page.
+export const loadPinCode = () => import('./pin_code');

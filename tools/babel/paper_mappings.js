@@ -1,0 +1,11 @@
+// The component files of react-native-paper's import rewriting, with the light theme added: the
+// library's own table leaves it out, and one name it cannot place pulls in the whole library.
+const base = require('react-native-paper/lib/mappings.json');
+
+module.exports = {
+  ...base,
+  mappings: {
+    ...base.mappings,
+    MD3LightTheme: { path: 'lib/module/styles/themes/v3/LightTheme', name: 'MD3LightTheme' },
+  },
+};
