@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef } from 'react';
 
 import { type TranslationKey, useAppLocalizations } from '@/app_localizations';
 import { useReadProvider } from '@/change_notifier_providers';
@@ -6,9 +6,9 @@ import { useDialogs } from '@/dialog';
 import { errorLog } from '@/log';
 import { syncMilestoneNotifications } from '@/milestone_notifications';
 import { notificationScheduler } from '@/platform/notifications';
-import { readPreference, writePreference } from '@/platform/preferences';
+import { writePreference } from '@/platform/preferences';
 import { AddictionProviders } from '@/providers/addiction_providers';
-import { SwitchCard } from '@/screens/settings-screen/components/body-components/switch_card';
+import { SwitchCard, useStoredSwitch } from '@/screens/settings-screen/components/body-components/switch_card';
 
 /**
  * The switch of the milestone alerts: the celebration in the app and the notification when it is
@@ -19,25 +19,10 @@ export function MilestoneMenuItem({ textKey }: { textKey: TranslationKey }) {
   const l10n = useAppLocalizations();
   const dialogs = useDialogs();
   const holder = useReadProvider(AddictionProviders);
-  const [value, setValue] = useState(true);
-  const [loading, setLoading] = useState(true);
   const wanted = useRef(true);
-
-  useEffect(() => {
-    let alive = true;
-    readPreference('milestones')
-      .then((milestones) => {
-        wanted.current = milestones;
-        if (alive) setValue(milestones);
-      })
-      .catch((error: unknown) => errorLog('Error: ', error))
-      .finally(() => {
-        if (alive) setLoading(false);
-      });
-    return () => {
-      alive = false;
-    };
-  }, []);
+  const { value, setValue, loading } = useStoredSwitch('milestones', (stored) => {
+    wanted.current = stored;
+  });
 
   const _apply = async (on: boolean) => {
     try {
