@@ -215,7 +215,7 @@ test('editing moves an alarm; alarms are cancelled, set on the card, shown when 
     // Cancel it by the question.
     await moved.click();
     await page.getByText('Do you want to cancel the reminder? (10:30)').waitFor();
-    await page.getByRole('button', { name: 'Yes' }).click();
+    await page.getByRole('button', { name: 'Yes', exact: true }).click();
     const inactive = alarmOf(page, 'Reminder');
     await inactive.waitFor();
     assert.equal(await iconColor(inactive), LIGHT_GREY);
@@ -256,10 +256,10 @@ test('editing moves an alarm; alarms are cancelled, set on the card, shown when 
     await swipeToStart(page, card);
     await page.getByText('Do you want to delete this?').waitFor();
     await snap(page, 'activities-delete');
-    await page.getByRole('button', { name: 'No' }).click();
+    await page.getByRole('button', { name: 'No', exact: true }).click();
     await settled(card);
     await swipeToStart(page, card);
-    await page.getByRole('button', { name: 'Yes' }).click();
+    await page.getByRole('button', { name: 'Yes', exact: true }).click();
     await page.getByText('No new activities planned for today yet.').waitFor();
     assert.equal(await card.count(), 0);
   });

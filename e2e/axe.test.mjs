@@ -245,6 +245,11 @@ test('every screen and dialog in every language and at both sizes has no serious
       await audit(page, findings, `${code} new process dialog`);
       await button(t.start).click();
       await page.getByRole('dialog').waitFor({ state: 'detached' });
+      // The fresh details of the new process, whose countdown runs, replace the old ones.
+      await page
+        .getByText(new RegExp(` ${t.left}$`))
+        .first()
+        .waitFor();
       await page.getByRole('tab', { name: t.history }).click();
       await page.getByRole('button', { name: /, / }).first().click();
       await page.getByText(t.your_experience).waitFor();

@@ -87,19 +87,16 @@ async function downloadBackup(page) {
 
 const MOTIVATION = /Every journey begins with a first step/;
 
-/** Opens a habit's details, past the encouragement it shows once per run. */
+/**
+ * Opens a habit's details, past the encouragement it shows at its first opening in a run (an
+ * import starts the count afresh).
+ */
 async function openHabit(page, name) {
   await openDetails(page, name);
   const motivation = page.getByText(MOTIVATION);
-  if (
-    await motivation.waitFor({ timeout: 2000 }).then(
-      () => true,
-      () => false,
-    )
-  ) {
-    await okButton(page).click();
-    await motivation.waitFor({ state: 'detached' });
-  }
+  await motivation.waitFor();
+  await okButton(page).click();
+  await motivation.waitFor({ state: 'detached' });
 }
 
 const dialogTitle = (page, name) => page.getByRole('heading', { name, exact: true });
@@ -164,7 +161,9 @@ test('backup: cancelling the sign-in shows nothing; a Drive failure shows the up
     const consent = await startExport(page);
     assert.match(decodeURIComponent(consent.url()), new RegExp(`scope=${DRIVE_FILE_SCOPE}`));
     await consent.getByRole('button', { name: 'Cancel' }).click();
-    await page.waitForTimeout(800); // the app notices the closed pop-up
+    // The app has been told of the closed pop-up, and has drawn what it makes of it.
+    await page.waitForFunction(() => window.fakeGoogleSignIn?.closedPopups === 1);
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
     assert.equal(await page.getByRole('dialog').count(), 0);
     assert.equal(await page.getByText('Backing up your data…').count(), 0);
     assert.equal(google.uploads.length, 0);

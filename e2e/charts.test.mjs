@@ -38,7 +38,7 @@ async function giveUp(page, name, difficulty) {
   const day = page.getByRole('button', { name: dayLabel(today) });
   await day.scrollIntoViewIfNeeded();
   await day.click();
-  await page.getByRole('button', { name: 'Yes' }).click();
+  await page.getByRole('button', { name: 'Yes', exact: true }).click();
   await writeExperience(page, difficulty, `Gave up ${name}`);
   await page.getByRole('button', { name: 'Back' }).click();
 }

@@ -86,10 +86,10 @@ test('details: the motivation dialog once per run; reasons added, edited and del
     assert.equal(await field.count(), 0, 'the swipe does not also open the editor');
     await page.waitForTimeout(500);
     await snap(page, 'details-delete-question');
-    await page.getByRole('button', { name: 'No' }).click();
+    await page.getByRole('button', { name: 'No', exact: true }).click();
     await first.waitFor();
     await swipeToStart(page, first);
-    await page.getByRole('button', { name: 'Yes' }).click();
+    await page.getByRole('button', { name: 'Yes', exact: true }).click();
     await page.getByRole('button', { name: '1. Money' }).waitFor();
     assert.equal(await page.getByRole('button', { name: /Breathing/ }).count(), 0);
     await page.waitForTimeout(400);
@@ -194,11 +194,11 @@ test('details: renaming and deleting a habit, in a wide window', async () => {
     await openDetails(page, 'Double espresso');
     await page.getByRole('button', { name: 'Delete' }).click();
     await page.getByText('Do you want to delete this habit and all of its data?').waitFor();
-    await page.getByRole('button', { name: 'No' }).click();
+    await page.getByRole('button', { name: 'No', exact: true }).click();
     await page.getByRole('heading', { name: 'Double espresso' }).waitFor();
     await snap(page, 'details-wide');
     await page.getByRole('button', { name: 'Delete' }).click();
-    await page.getByRole('button', { name: 'Yes' }).click();
+    await page.getByRole('button', { name: 'Yes', exact: true }).click();
 
     await page.getByRole('button', { name: 'Add a habit' }).waitFor();
     await page.getByRole('button', { name: 'Cola', exact: true }).waitFor();

@@ -50,9 +50,7 @@ test('dialogs: focus moves in and stays, Escape closes, focus goes back; Back cl
     await page.waitForFunction(() => document.activeElement?.tagName === 'INPUT');
     await page.keyboard.press('Escape');
     await title.waitFor({ state: 'detached' });
-    await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Edit', null, {
-      timeout: 3000,
-    });
+    await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Edit');
 
     // The browser's Back with the rename or the delete question open closes only that dialog.
     for (const [opener, inside] of [

@@ -55,7 +55,7 @@ test('history: a given-up and a completed process, each opened from the history 
     const today = page.getByRole('button', { name: dayLabel(new Date()) });
     await today.scrollIntoViewIfNeeded();
     await today.click();
-    await page.getByRole('button', { name: 'Yes' }).click();
+    await page.getByRole('button', { name: 'Yes', exact: true }).click();
     await page.getByText(/This process has ended before its finish date/).waitFor();
     await writeExperience(page, 80, 'The evenings were the hardest.');
     await page.getByRole('button', { name: 'Start', exact: true }).click();

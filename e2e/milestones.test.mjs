@@ -172,7 +172,7 @@ test('milestones: time clean counts up, the next milestone is shown, celebrated 
     const day = page.getByRole('button', { name: dayLabel(today) });
     await day.scrollIntoViewIfNeeded();
     await day.click();
-    await page.getByRole('button', { name: 'Yes' }).click();
+    await page.getByRole('button', { name: 'Yes', exact: true }).click();
     await page.getByText(/This process has ended before its finish date/).waitFor();
     await waitForPending(page, (list) => list.length === 0);
   });

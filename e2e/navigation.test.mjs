@@ -192,6 +192,37 @@ test('an address opened on a first start waits for the introduction', async () =
   });
 });
 
+test("a tab's address opened on a first start or behind the PIN opens that tab after them", async () => {
+  await withProfile(PHONE, async (page) => {
+    await page.goto(`${server.url}statistics`);
+    await page.getByRole('tab', { name: 'Page 3' }).click();
+    await page.getByRole('button', { name: 'Start' }).click();
+    await page.getByRole('tab', { name: 'Statistics', selected: true }).waitFor();
+    await waitForScreen(page, '/statistics', 'Velmora – Statistics');
+    await page.getByText('Your 3 most successful habits').waitFor();
+    await snap(page, 'navigation-statistics-after-introduction');
+
+    // A PIN, then the settings' address in a fresh visit: past the PIN, the settings tab.
+    await page.goto(`${server.url}settings/pin`);
+    await page.getByRole('button', { name: 'Lock', exact: true }).click();
+    for (const [dialog, action] of [
+      ['Enter your PIN', 'Next'],
+      ['Enter your PIN again', 'Save'],
+    ]) {
+      await page.getByRole('dialog', { name: dialog }).waitFor();
+      await page.getByTestId('pin-input').fill('2468');
+      await page.getByRole('button', { name: action }).click();
+    }
+    await page.getByRole('button', { name: 'Unlock' }).waitFor();
+    await page.goto(`${server.url}settings`);
+    await page.getByText('Enter your PIN').waitFor();
+    for (const key of '2468') await page.keyboard.press(key);
+    await page.getByRole('tab', { name: 'Settings', selected: true }).waitFor();
+    await waitForScreen(page, '/settings', 'Velmora – Settings');
+    await page.getByRole('switch', { name: 'Motivational quotes' }).waitFor();
+  });
+});
+
 test('a process that ends on opening: the dialogs of the replaced details close with it', async () => {
   await withProfile(PHONE, async (page) => {
     await page.clock.install();

@@ -1,4 +1,5 @@
 // Shared pieces of the browser journeys: the served build, Chromium, screenshots.
+import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -82,6 +83,8 @@ export class Profile {
   constructor() {
     this.dir = mkdtempSync(join(tmpdir(), 'velmora-profile-'));
     this.context = undefined;
+    /** The uncaught errors of the profile's first page. */
+    this.pageErrors = [];
   }
 
   /** Starts the browser on the profile; `locale` is the language the browser (and so the app) reads. */
@@ -103,7 +106,10 @@ export class Profile {
     });
     const page = this.context.pages()[0] ?? (await this.context.newPage());
     page.setDefaultTimeout(15_000);
-    page.on('pageerror', (error) => console.error('page error:', error.message));
+    page.on('pageerror', (error) => {
+      console.error('page error:', error.message);
+      this.pageErrors.push(error.message);
+    });
     return page;
   }
 
@@ -131,7 +137,9 @@ export async function withProfile(viewport, journey) {
   const profile = new Profile();
   try {
     const page = await profile.open(viewport);
-    return await journey(page, profile);
+    const result = await journey(page, profile);
+    assert.deepEqual(profile.pageErrors, [], 'no uncaught error in the page');
+    return result;
   } finally {
     await profile.dispose();
   }

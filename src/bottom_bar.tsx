@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppLocalizations, type TranslationKey } from './app_localizations';
 import { MilestoneWatcher } from './milestone_watcher';
 import { SHELL_TABS } from './navigation';
+import { pendingShellTab } from './linking';
 import { createPageTabs } from './page_tabs';
 import { tabPages } from './tab_pages';
 import { sw } from './size_config';
@@ -37,6 +38,7 @@ export function BottomBar() {
 
   return (
     <Tabs.Navigator
+      initialRouteName={pendingShellTab()}
       frame={({ index: selected, select, page }) => {
         const _selectPage = (index: number) => {
           select(index);

@@ -68,6 +68,25 @@ describe('start-up gate', () => {
     expect(await screen.findByRole('button', { name: 'Smoking' })).toBeTruthy();
   });
 
+  test.each([
+    ['the introduction on a first start', false],
+    ['the PIN entry', true],
+  ])('the shell tab a browser address asked for is the one the shell opens on after %s', async (_name, withPin) => {
+    holdLinkTargets([], 'statistics');
+    const stored = withPin ? await hashPin('2580', 1) : '';
+    await renderWithApp({ preferences: { firstLogged: withPin, quotes: false, app_password: stored } });
+    if (stored) {
+      expect(await screen.findByText('Enter your PIN')).toBeTruthy();
+      for (const key of '2580') fireEvent.press(screen.getByRole('button', { name: key }));
+    } else {
+      expect(await screen.findByText("Let's get started")).toBeTruthy();
+      fireEvent.press(screen.getByRole('tab', { name: 'Page 3' }));
+      fireEvent.press(await screen.findByRole('button', { name: 'Start' }));
+    }
+    const statistics = await screen.findByRole('tab', { name: 'Statistics' });
+    expect(statistics.props.accessibilityState).toEqual({ selected: true });
+  });
+
   test('with a PIN stored, the screen a browser address asked for opens only after the right PIN', async () => {
     freshRun().push(listEntry(1, true));
     holdLinkTargets([{ name: '/details-screen', argument: 1 }]);

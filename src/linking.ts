@@ -141,7 +141,7 @@ export function linkParams(target: LinkTarget): object {
 }
 
 /** What an address asks for while the gate has not yet let the user in; the gate opens it then. */
-let pending: LinkTarget[] = [];
+let pending: LinkPlan | undefined;
 /** The gate has let the user in during this run: addresses open their screen at once. */
 let gatePassed = false;
 
@@ -155,28 +155,36 @@ const stateOf = (shellTab: ShellTab, targets: LinkTarget[]): PartialState<Naviga
 
 /** The stack an address opens: the gate on the shell's tab, and above it the address's screen once the gate is passed. */
 export function stateFromPath(path: string): PartialState<NavigationState> {
-  const { shellTab, targets } = planOf(path);
-  if (gatePassed) return stateOf(shellTab, targets);
-  pending = targets;
-  return stateOf(shellTab, []);
+  const plan = planOf(path);
+  if (gatePassed) return stateOf(plan.shellTab, plan.targets);
+  pending = plan;
+  return stateOf(plan.shellTab, []);
+}
+
+/**
+ * The shell's tab an address asked for while the gate has not let the user in yet: the tab a shell
+ * starts on when the gate opens a fresh one (as the introduction does when it ends).
+ */
+export function pendingShellTab(): ShellTab {
+  return pending?.shellTab ?? SHELL_TABS[0];
 }
 
 /** The gate has let the user in: hands over the screens an address asked for (once). */
 export function passGate(): LinkTarget[] {
   gatePassed = true;
-  const targets = pending;
-  pending = [];
+  const targets = pending?.targets ?? [];
+  pending = undefined;
   return targets;
 }
 
-/** Asks for these screens as an address would, before the gate is passed (tests). */
-export function holdLinkTargets(targets: LinkTarget[]): void {
-  pending = targets;
+/** Asks for these screens (on this shell tab) as an address would, before the gate is passed (tests). */
+export function holdLinkTargets(targets: LinkTarget[], shellTab: ShellTab = SHELL_TABS[0]): void {
+  pending = { shellTab, targets };
 }
 
 /** Back to the state of a fresh run (tests). */
 export function resetLinking(): void {
-  pending = [];
+  pending = undefined;
   gatePassed = false;
 }
 

@@ -28,6 +28,8 @@ interface ScreenOptions {
 
 interface PageTabsProps {
   children: ReactNode;
+  /** The page selected when the navigator starts without a state of its own (as an address gives). */
+  initialRouteName?: string;
   screenOptions?: ScreenOptions;
   frame: (frame: PageTabsFrame) => ReactElement;
 }
@@ -37,7 +39,7 @@ interface PageTabsProps {
  * the navigation state: in the browser it has an address, Back returns to the tab before it, and a
  * reload opens the same tab. On the device the system back closes the screen, as without tabs.
  */
-function PageTabsNavigator({ children, screenOptions, frame }: PageTabsProps) {
+function PageTabsNavigator({ children, initialRouteName, screenOptions, frame }: PageTabsProps) {
   const { state, descriptors, navigation, NavigationContent } = useNavigationBuilder<
     TabNavigationState<ParamListBase>,
     TabRouterOptions,
@@ -46,6 +48,7 @@ function PageTabsNavigator({ children, screenOptions, frame }: PageTabsProps) {
     EventMapBase
   >(TabRouter, {
     children,
+    initialRouteName,
     screenOptions,
     backBehavior: Platform.OS === 'web' ? 'fullHistory' : 'none',
   });

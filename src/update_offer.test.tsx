@@ -26,8 +26,15 @@ describe('the offer of a new version', () => {
   test('"Later" puts it away and hands over nothing', async () => {
     await openApp();
     act(() => appUpdates.announce());
-    fireEvent.press(screen.getByRole('button', { name: 'Later' }));
-    await waitFor(() => expect(offer()).toBeNull(), { timeout: 5000 }); // after its closing animation
+    // Its closing animation runs on the test's clock, so a busy machine cannot outlast the wait.
+    jest.useFakeTimers();
+    try {
+      fireEvent.press(screen.getByRole('button', { name: 'Later' }));
+      act(() => jest.advanceTimersByTime(1000));
+      expect(offer()).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
     expect(appUpdates.applied).toBe(0);
   });
 

@@ -46,6 +46,8 @@ function gsiScript(origin) {
             setTimeout(() => {
               window.removeEventListener('message', onMessage);
               if (!done && config.error_callback) config.error_callback({ type: 'popup_closed', message: 'Popup window closed' });
+              // Counted for the journeys, which wait for the app to have heard of the closed pop-up.
+              window.fakeGoogleSignIn.closedPopups += 1;
             }, 300);
           }, 100);
         },
@@ -54,6 +56,7 @@ function gsiScript(origin) {
     hasGrantedAllScopes(response, ...scopes) { return scopes.every((s) => has(response, s)); },
   };
   window.google = Object.assign(window.google || {}, { accounts: { oauth2 } });
+  window.fakeGoogleSignIn = { closedPopups: 0 };
 })();`;
 }
 

@@ -37,13 +37,23 @@ function focusInto(frame: HTMLElement): void {
 }
 
 /**
+ * The focus holds in the order they were taken. Only the newest acts: a modal opened above a dialog
+ * (a date picker from a dialog's field) has the keyboard to itself, rather than the two pulling the
+ * focus back and forth between them.
+ */
+const holds: object[] = [];
+
+/**
  * Keeps the keyboard inside `frame`: Tab and Shift+Tab go round its controls, focus that leaves it
  * comes back, Escape calls `onEscape` (when given). Returns the function that lets go.
  */
 function holdFocus(frame: () => HTMLElement | null, onEscape: () => (() => void) | undefined): () => void {
+  const hold = {};
+  holds.push(hold);
+  const topmost = () => holds[holds.length - 1] === hold;
   const onKey = (event: KeyboardEvent) => {
     const root = frame();
-    if (!root) return;
+    if (!root || !topmost()) return;
     if (event.key === 'Escape') {
       const escape = onEscape();
       if (escape) {
@@ -76,11 +86,12 @@ function holdFocus(frame: () => HTMLElement | null, onEscape: () => (() => void)
   };
   const onFocus = (event: FocusEvent) => {
     const root = frame();
-    if (root && event.target instanceof Node && !root.contains(event.target)) focusInto(root);
+    if (root && topmost() && event.target instanceof Node && !root.contains(event.target)) focusInto(root);
   };
   document.addEventListener('keydown', onKey, true);
   document.addEventListener('focusin', onFocus);
   return () => {
+    holds.splice(holds.indexOf(hold), 1);
     document.removeEventListener('keydown', onKey, true);
     document.removeEventListener('focusin', onFocus);
   };
