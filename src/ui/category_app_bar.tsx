@@ -7,6 +7,7 @@ import { Appbar } from 'react-native-paper';
 import { useAppLocalizations } from '@/app_localizations';
 import type { Category } from '@/models/category';
 import { argb, colors, fonts } from '@/theme';
+import { AppBarTitle, growingBar } from '@/ui/app_bar_title';
 import { textOnGradient } from './contrast';
 
 /** The category's left-to-right gradient, its second (darker) colour first; absent without a category. */
@@ -89,9 +90,9 @@ export function GradientAppBar({
           style={StyleSheet.absoluteFill}
         />
       ) : null}
-      <Appbar.Header style={styles.bar}>
+      <Appbar.Header style={[styles.bar, growingBar]}>
         <Appbar.Action icon="arrow-left" color={tint} onPress={onBack} accessibilityLabel={l10n.t('back')} />
-        <Appbar.Content title={title} titleStyle={[styles.title, { color: tint }]} />
+        <AppBarTitle title={title} style={[styles.title, { color: tint }]} />
         {actions?.(tint)}
       </Appbar.Header>
     </View>
