@@ -8,15 +8,16 @@ import { wrapLongWords } from '@/ui/app_text';
  * or enlarged text no longer fits one, rather than being cut to a few letters.
  */
 export function AppBarTitle({ title, style }: { title: string; style?: StyleProp<TextStyle> }) {
+  return <Appbar.Content title={<AppBarTitleText title={title} style={style} />} />;
+}
+
+/** The title's text alone, for a title drawn under its bar. */
+export function AppBarTitleText({ title, style }: { title: string; style?: StyleProp<TextStyle> }) {
   const { fonts } = useTheme();
   return (
-    <Appbar.Content
-      title={
-        <Text accessibilityRole="header" style={[fonts.titleLarge, wrapLongWords, style]}>
-          {title}
-        </Text>
-      }
-    />
+    <Text accessibilityRole="header" style={[fonts.titleLarge, wrapLongWords, style]}>
+      {title}
+    </Text>
   );
 }
 

@@ -81,5 +81,5 @@ const styles = StyleSheet.create({
   body: { flex: 1, justifyContent: 'space-evenly' },
   picture: { alignSelf: 'center' },
   pages: { flex: 1 },
-  buttons: { flexDirection: 'row', justifyContent: 'space-evenly' },
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-evenly', rowGap: 8 },
 });
