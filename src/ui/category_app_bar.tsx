@@ -8,7 +8,7 @@ import { useAppLocalizations } from '@/app_localizations';
 import type { Category } from '@/models/category';
 import { textIsLarge } from '@/size_config';
 import { argb, colors, fonts } from '@/theme';
-import { AppBarTitle, AppBarTitleText, growingBar } from '@/ui/app_bar_title';
+import { appBarTitle, AppBarTitleText, growingBar } from '@/ui/app_bar_title';
 import { textOnGradient } from './contrast';
 
 /** The category's left-to-right gradient, its second (darker) colour first; absent without a category. */
@@ -92,10 +92,10 @@ export function GradientAppBar({
           style={StyleSheet.absoluteFill}
         />
       ) : null}
-      <Appbar.Header style={[styles.bar, growingBar]}>
+      <Appbar.Header style={[styles.bar, growingBar()]}>
         <Appbar.Action icon="arrow-left" color={tint} onPress={onBack} accessibilityLabel={l10n.t('back')} />
         {/* With zoomed or enlarged text the actions leave the title too little room: it takes a row of its own. */}
-        {large ? <View style={styles.spacer} /> : <AppBarTitle title={title} style={[styles.title, { color: tint }]} />}
+        {large ? <View style={styles.spacer} /> : appBarTitle(title, [styles.title, { color: tint }])}
         {actions?.(tint)}
       </Appbar.Header>
       {large ? <AppBarTitleText title={title} style={[styles.title, { color: tint }, styles.ownRow]} /> : null}
