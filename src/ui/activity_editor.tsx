@@ -92,6 +92,9 @@ export function StepTextFields({
  */
 const halfStyle = () => [styles.half, textIsLarge() ? { minWidth: sw(0.8) } : null];
 
+/** The height of the two cards: as designed, or as high as their grown content with large text. */
+const cardHeight = () => ({ padding: sw(0.03), ...(textIsLarge() ? { minHeight: sw(0.4) } : { height: sw(0.4) }) });
+
 /** The expected pleasure: its label over a card with the pleasure slider. */
 export function EmotionItem({
   label,
@@ -105,7 +108,7 @@ export function EmotionItem({
   return (
     <View style={halfStyle()}>
       <AppText style={[styles.label, { fontSize: fs(0.036), marginBottom: sw(0.02) }]}>{label}</AppText>
-      <View style={[styles.card, { padding: sw(0.03), minHeight: sw(0.4) }]}>
+      <View style={[styles.card, cardHeight()]}>
         <PleasureSlider value={value} onChange={onChange} size={sw(0.3)} label={label} />
       </View>
     </View>
@@ -152,7 +155,7 @@ export function AlarmItem({
       <AppText style={[styles.label, { fontSize: fs(0.036), marginBottom: sw(0.02) }]}>{label}</AppText>
       <Pressable
         onPress={() => setOpen(true)}
-        style={[styles.card, styles.alarmCard, { padding: sw(0.03), minHeight: sw(0.4) }]}
+        style={[styles.card, styles.alarmCard, cardHeight()]}
         accessibilityRole="button"
         accessibilityLabel={`${label}: ${text}`}
       >

@@ -17,7 +17,7 @@ export function TextItem({ title, text }: { title: string; text: string }) {
 }
 
 const styles = StyleSheet.create({
-  item: { flexGrow: 1, justifyContent: 'center' },
+  item: { flexGrow: 1 },
   title: { color: colors.dark, fontWeight: 'bold', textAlign: 'center' },
   text: { color: colors.dark, textAlign: 'center' },
 });

@@ -113,7 +113,7 @@ const styles = StyleSheet.create({
   body: { flex: 1, alignItems: 'center' },
   pages: { flex: 1, alignSelf: 'stretch' },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  page: { flexGrow: 1, justifyContent: 'center' },
+  page: { flexGrow: 1 },
   title: { color: colors.dark, fontWeight: 'bold', textAlign: 'center' },
   text: { color: colors.dark, textAlign: 'center' },
 });

@@ -85,7 +85,7 @@ export function OnboardingBody() {
 
 const styles = StyleSheet.create({
   body: { flex: 1 },
-  page: { flexGrow: 1, justifyContent: 'center' },
+  page: { flexGrow: 1 },
   picture: { width: '100%' },
   buttonArea: { alignItems: 'center' },
   button: { borderRadius: 12, backgroundColor: colors.white, alignItems: 'center', justifyContent: 'center' },
