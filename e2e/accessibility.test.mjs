@@ -153,5 +153,15 @@ test('zoomed to 200 % on a phone, text is twice as large and none of it is cut o
     assert.ok(height < 2 * 28, `the title stays on one line (${height} px high)`);
     assert.ok(await fullyShown(page.getByText(/clean$/).first()), "the status card's time clean");
     await snap(page, 'zoom-details');
+
+    // Back at 100 %, the list lays its cards out afresh at their designed height.
+    await page.goBack();
+    await page.getByRole('button', { name: 'Cigarettes', exact: true }).waitFor();
+    await page.setViewportSize(PHONE);
+    await page.waitForFunction(
+      (designed) =>
+        Math.abs(document.querySelector('[data-testid="habit-card"]').getBoundingClientRect().height - designed) < 1,
+      0.22 * PHONE.height,
+    );
   });
 });

@@ -32,6 +32,8 @@ export interface MainMenuItemProps {
   /** The latest process has ended. */
   isDone: boolean;
   onPress: (id: number) => void;
+  /** The window's sizes and text scale the card is laid out for: a change lays it out afresh. */
+  layout?: string;
 }
 
 /**
@@ -66,6 +68,7 @@ export const cardHeight = (): number => {
 function sameCard(a: MainMenuItemProps, b: MainMenuItemProps): boolean {
   return (
     a.id === b.id &&
+    a.layout === b.layout &&
     a.title === b.title &&
     a.image === b.image &&
     a.percent === b.percent &&
