@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { okButton, passIntroduction, PHONE, serveBuild, snap, withProfile } from './support.mjs';
+import { createHabit, okButton, passIntroduction, PHONE, serveBuild, snap, withProfile } from './support.mjs';
 
 const server = serveBuild();
 
@@ -75,5 +75,93 @@ test("a warning in the app's dialog look", async () => {
     await snap(page, 'accessibility-warning');
     await okButton(page).click();
     await page.getByRole('heading', { name: 'Warning' }).waitFor({ state: 'detached' });
+  });
+});
+
+/**
+ * Whether all of an element can be seen once its page is scrolled to it (the way a finger or the
+ * arrow keys move it: the boxes that scroll up and down, not the pagers that scroll sideways): it
+ * runs out of no box that clips it, and its own text is not cut off.
+ */
+async function fullyShown(locator) {
+  await locator.waitFor();
+  // A page sliding into view is not there yet: asked again every frame, for up to two seconds.
+  const until = Date.now() + 2000;
+  for (;;) {
+    if (await shownNow(locator)) return true;
+    if (Date.now() > until) return false;
+    await locator.page().evaluate(() => new Promise((done) => requestAnimationFrame(done)));
+  }
+}
+
+function shownNow(locator) {
+  return locator.evaluate((el) => {
+    const scrolls = (v) => v === 'auto' || v === 'scroll';
+    for (let up = el.parentElement; up; up = up.parentElement) {
+      const style = getComputedStyle(up);
+      if (!scrolls(style.overflowY) || scrolls(style.overflowX)) continue;
+      const [box, frame] = [el.getBoundingClientRect(), up.getBoundingClientRect()];
+      if (box.bottom > frame.bottom) up.scrollTop += box.bottom - frame.bottom;
+      if (box.top < frame.top) up.scrollTop -= frame.top - box.top;
+    }
+    const box = el.getBoundingClientRect();
+    if (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1) return false;
+    for (let up = el.parentElement; up; up = up.parentElement) {
+      const style = getComputedStyle(up);
+      if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+      const clip = up.getBoundingClientRect();
+      if (box.left < clip.left - 1 || box.right > clip.right + 1) return false;
+      if (box.top < clip.top - 1 || box.bottom > clip.bottom + 1) return false;
+    }
+    return box.left >= -1 && box.top >= -1 && box.right <= innerWidth + 1 && box.bottom <= innerHeight + 1;
+  });
+}
+
+test('zoomed to 200 % on a phone, text is twice as large and none of it is cut off', async () => {
+  // A 375-wide phone at 200 % zoom lays out 188 CSS pixels across.
+  await withProfile({ width: 188, height: 406 }, async (page) => {
+    await page.goto(server.url);
+    const intro = page.getByText(/^Choose the habit you want to give up/);
+    // Text sizes scale from the phone's width, not from the zoomed-in one: 0.042 of 375.
+    assert.equal(await intro.evaluate((el) => getComputedStyle(el).fontSize), '15.75px');
+    assert.ok(await fullyShown(intro), 'the introduction scrolls to its last line');
+    await page.getByRole('tab', { name: 'Page 3' }).click();
+    const last = page.getByText(/^When a process ends, rate how it went/);
+    await last.waitFor();
+    assert.ok(await fullyShown(last), "the last page's text scrolls to its last line");
+    assert.ok(await fullyShown(page.getByRole('button', { name: 'Start' })));
+    await page.getByRole('button', { name: 'Start' }).click();
+    await okButton(page).click();
+    await okButton(page).waitFor({ state: 'detached' });
+
+    await createHabit(page, 'Smoking', 'Cigarettes');
+    // The gauge grows with its label, which is sized as the text around it: 0.034 of 375.
+    const gaugeLabel = page.getByTestId('habit-card').getByText('0 %');
+    assert.equal(await gaugeLabel.evaluate((el) => getComputedStyle(el).fontSize), '12.75px');
+    assert.ok(await fullyShown(gaugeLabel), "the gauge's label");
+    // The card grows with its text: the countdown and the day count are inside it.
+    assert.ok(await fullyShown(page.getByText(/left$/).first()), "the card's countdown");
+    assert.ok(await fullyShown(page.getByText('1 DAY').first()), "the card's length");
+    await snap(page, 'zoom-habit-list');
+
+    await page.getByRole('button', { name: 'Cigarettes', exact: true }).click();
+    await okButton(page).click();
+    // The title beside three actions takes a row of its own rather than a few letters.
+    const title = page.getByRole('heading', { name: 'Cigarettes' });
+    assert.ok(await fullyShown(title), 'the whole title');
+    const { height } = await title.boundingBox();
+    assert.ok(height < 2 * 28, `the title stays on one line (${height} px high)`);
+    assert.ok(await fullyShown(page.getByText(/clean$/).first()), "the status card's time clean");
+    await snap(page, 'zoom-details');
+
+    // Back at 100 %, the list lays its cards out afresh at their designed height.
+    await page.goBack();
+    await page.getByRole('button', { name: 'Cigarettes', exact: true }).waitFor();
+    await page.setViewportSize(PHONE);
+    await page.waitForFunction(
+      (designed) =>
+        Math.abs(document.querySelector('[data-testid="habit-card"]').getBoundingClientRect().height - designed) < 1,
+      0.22 * PHONE.height,
+    );
   });
 });

@@ -109,7 +109,12 @@ export function MyApp({ providers: given, localizations, initialRoute }: MyAppPr
   const [fontsLoaded, fontError] = useFonts(appFonts);
   // On a wide browser window the app keeps a phone's proportions in a centred column.
   const width = appWidth(window.width, Platform.OS);
-  SizeConfig.init({ width, height: window.height, textWidth: textWidth(width, Platform.OS) });
+  SizeConfig.init({
+    width,
+    height: window.height,
+    textWidth: textWidth(width, Platform.OS),
+    fontScale: Platform.OS === 'web' ? 1 : window.fontScale,
+  });
 
   return (
     <GestureHandlerRootView style={styles.root}>

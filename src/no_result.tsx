@@ -34,12 +34,12 @@ function Placeholder({ image, textKey, sizes }: { image: string; textKey: Transl
 
 /** The placeholder in place of an empty list: a picture and a message. */
 export function NoResult({ image, textKey }: { image: string; textKey: TranslationKey }) {
-  return <Placeholder image={image} textKey={textKey} sizes={{ picture: sw(0.8), gap: sh(0.05), text: sw(0.048) }} />;
+  return <Placeholder image={image} textKey={textKey} sizes={{ picture: sw(0.8), gap: sh(0.05), text: fs(0.048) }} />;
 }
 
 /** The smaller placeholder of the chart cards. */
 export function CompactNoResult({ image, textKey }: { image: string; textKey: TranslationKey }) {
-  return <Placeholder image={image} textKey={textKey} sizes={{ picture: sw(0.5), gap: sw(0.0267), text: sw(0.04) }} />;
+  return <Placeholder image={image} textKey={textKey} sizes={{ picture: sw(0.5), gap: sw(0.0267), text: fs(0.04) }} />;
 }
 
 /** The status cards' placeholder: no finished process yet. */

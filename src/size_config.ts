@@ -4,12 +4,24 @@ export const SizeConfig = {
   screenHeight: 812,
   /** The width text sizes scale from (see `textWidth`). */
   textWidth: 375,
+  /**
+   * How many times larger text is drawn than the layouts scale: the browser's zoom, or the
+   * system's font size on a device (which the device's text engine applies by itself).
+   */
+  textScale: 1,
+  /** The system's font scale on a device (1 in a browser). */
+  fontScale: 1,
 
-  /** Stores the app's window size (on a wide browser window: the phone-wide column the app draws in). */
-  init(size: { width: number; height: number; textWidth?: number }): void {
+  /**
+   * Stores the app's window size (on a wide browser window: the phone-wide column the app draws
+   * in) and the system's font scale (1 in a browser, where zoom shows in `textWidth` instead).
+   */
+  init(size: { width: number; height: number; textWidth?: number; fontScale?: number }): void {
     SizeConfig.screenWidth = size.width;
     SizeConfig.screenHeight = size.height;
     SizeConfig.textWidth = size.textWidth ?? size.width;
+    SizeConfig.fontScale = size.fontScale ?? 1;
+    SizeConfig.textScale = Math.max(1, (SizeConfig.textWidth / size.width) * SizeConfig.fontScale);
   },
 };
 
@@ -52,3 +64,16 @@ export const sw = (fraction: number): number => fraction * SizeConfig.screenWidt
 export const sh = (fraction: number): number => fraction * SizeConfig.screenHeight;
 /** A text size as a fraction of the screen's width, that grows with the browser's zoom. */
 export const fs = (fraction: number): number => fraction * SizeConfig.textWidth;
+
+/**
+ * A box that holds text, designed at `v`, grown as far as the text is drawn larger (zoom, the
+ * system's font size) and at most `max`: at 100 % it is `v`.
+ */
+export const textBox = (v: number, max = Number.POSITIVE_INFINITY): number =>
+  Math.max(v, Math.min(v * SizeConfig.textScale, max));
+
+/** The height of `lines` lines of text of size `fs(fraction)` as drawn (the system's font size included). */
+export const textLines = (fraction: number, lines = 1): number => fs(fraction) * SizeConfig.fontScale * 1.4 * lines;
+
+/** Text is drawn so much larger than the layout (zoom, a large system font) that rows should stack. */
+export const textIsLarge = (): boolean => SizeConfig.textScale > 1.25;

@@ -7,7 +7,7 @@ import { useDialogs } from '@/dialog';
 import { clock } from '@/platform/clock';
 import { notificationScheduler } from '@/platform/notifications';
 import { formatAlarm, isSelectedTimeBefore, parseAlarm, type TimeOfDay } from '@/platform/notifications/alarm_time';
-import { fs, sw } from '@/size_config';
+import { fs, sw, textIsLarge } from '@/size_config';
 import { colors } from '@/theme';
 import { AlarmTimePicker } from './lazy_pickers';
 import { AppText } from './app_text';
@@ -86,6 +86,15 @@ export function StepTextFields({
   );
 }
 
+/**
+ * Half of the row of the pleasure and the reminder; with zoomed or enlarged text each takes the
+ * whole width (the row wraps).
+ */
+const halfStyle = () => [styles.half, textIsLarge() ? { minWidth: sw(0.8) } : null];
+
+/** The height of the two cards: as designed, or as high as their grown content with large text. */
+const cardHeight = () => ({ padding: sw(0.03), ...(textIsLarge() ? { minHeight: sw(0.4) } : { height: sw(0.4) }) });
+
 /** The expected pleasure: its label over a card with the pleasure slider. */
 export function EmotionItem({
   label,
@@ -97,9 +106,9 @@ export function EmotionItem({
   onChange: (value: number) => void;
 }) {
   return (
-    <View style={styles.half}>
+    <View style={halfStyle()}>
       <AppText style={[styles.label, { fontSize: fs(0.036), marginBottom: sw(0.02) }]}>{label}</AppText>
-      <View style={[styles.card, { padding: sw(0.03), height: sw(0.4) }]}>
+      <View style={[styles.card, cardHeight()]}>
         <PleasureSlider value={value} onChange={onChange} size={sw(0.3)} label={label} />
       </View>
     </View>
@@ -142,11 +151,11 @@ export function AlarmItem({
 
   const text = chosen ? formatAlarm(chosen) : 'No alarm';
   return (
-    <View style={styles.half}>
+    <View style={halfStyle()}>
       <AppText style={[styles.label, { fontSize: fs(0.036), marginBottom: sw(0.02) }]}>{label}</AppText>
       <Pressable
         onPress={() => setOpen(true)}
-        style={[styles.card, styles.alarmCard, { padding: sw(0.03), height: sw(0.4) }]}
+        style={[styles.card, styles.alarmCard, cardHeight()]}
         accessibilityRole="button"
         accessibilityLabel={`${label}: ${text}`}
       >

@@ -187,6 +187,6 @@ export function useActivitySave({ addictionId, onSaved }: { addictionId: number;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  row: { flexDirection: 'row' },
+  row: { flexDirection: 'row', flexWrap: 'wrap', rowGap: 16 },
   center: { alignItems: 'center' },
 });

@@ -4,6 +4,7 @@ import { Appbar } from 'react-native-paper';
 import { useAppLocalizations } from '@/app_localizations';
 import { useNavigator } from '@/navigation';
 import { colors, fonts } from '@/theme';
+import { appBarTitle, growingBar } from '@/ui/app_bar_title';
 
 /** The information screens' blue app bar: centred bold light title and a back arrow. */
 export function BlueAppBar({ title }: { title: string }) {
@@ -11,7 +12,7 @@ export function BlueAppBar({ title }: { title: string }) {
   const navigator = useNavigator();
   const canPop = navigator.canPop();
   return (
-    <Appbar.Header style={styles.bar} mode="center-aligned">
+    <Appbar.Header style={[styles.bar, growingBar()]} mode="center-aligned">
       {canPop ? (
         <Appbar.Action
           icon="arrow-left"
@@ -20,7 +21,7 @@ export function BlueAppBar({ title }: { title: string }) {
           accessibilityLabel={l10n.t('back')}
         />
       ) : null}
-      <Appbar.Content title={title} titleStyle={styles.title} />
+      {appBarTitle(title, styles.title)}
     </Appbar.Header>
   );
 }

@@ -6,7 +6,9 @@ import { Appbar } from 'react-native-paper';
 
 import { useAppLocalizations } from '@/app_localizations';
 import type { Category } from '@/models/category';
+import { textIsLarge } from '@/size_config';
 import { argb, colors, fonts } from '@/theme';
+import { appBarTitle, AppBarTitleText, growingBar } from '@/ui/app_bar_title';
 import { textOnGradient } from './contrast';
 
 /** The category's left-to-right gradient, its second (darker) colour first; absent without a category. */
@@ -79,6 +81,7 @@ export function GradientAppBar({
   const l10n = useAppLocalizations();
   const look = gradient ? headerLook(gradient) : undefined;
   const tint = look?.tint ?? colors.dark;
+  const large = textIsLarge();
   return (
     <View style={gradient ? undefined : styles.plain}>
       {gradient ? (
@@ -89,11 +92,13 @@ export function GradientAppBar({
           style={StyleSheet.absoluteFill}
         />
       ) : null}
-      <Appbar.Header style={styles.bar}>
+      <Appbar.Header style={[styles.bar, growingBar()]}>
         <Appbar.Action icon="arrow-left" color={tint} onPress={onBack} accessibilityLabel={l10n.t('back')} />
-        <Appbar.Content title={title} titleStyle={[styles.title, { color: tint }]} />
+        {/* With zoomed or enlarged text the actions leave the title too little room: it takes a row of its own. */}
+        {large ? <View style={styles.spacer} /> : appBarTitle(title, [styles.title, { color: tint }])}
         {actions?.(tint)}
       </Appbar.Header>
+      {large ? <AppBarTitleText title={title} style={[styles.title, { color: tint }, styles.ownRow]} /> : null}
     </View>
   );
 }
@@ -102,4 +107,6 @@ const styles = StyleSheet.create({
   plain: { backgroundColor: colors.background },
   bar: { backgroundColor: 'transparent', elevation: 0 },
   title: { fontFamily: fonts.bold, fontWeight: 'bold' },
+  spacer: { flex: 1 },
+  ownRow: { paddingHorizontal: 16, paddingBottom: 12 },
 });

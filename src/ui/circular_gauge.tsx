@@ -11,12 +11,13 @@ import {
 } from 'react-native';
 import Svg, { Circle, Path, type PathProps } from 'react-native-svg';
 
+import { sw, textBox } from '@/size_config';
 import { colors, fonts } from '@/theme';
 
 export interface CircularGaugeProps {
   /** 0 to 100. */
   value: number;
-  /** Outer size in px. */
+  /** Outer size in px at 100 %; zoomed or larger system text grows it with its label. */
   size: number;
   trackWidth?: number;
   color?: string;
@@ -67,7 +68,7 @@ export const percentLabel = (v: number): string => `${Math.ceil(v)} %`;
  */
 export function CircularGauge({
   value,
-  size,
+  size: designSize,
   trackWidth = 10,
   color = colors.primary,
   trackColor = colors.background,
@@ -82,6 +83,8 @@ export function CircularGauge({
   onStep,
   accessibilityLabel,
 }: CircularGaugeProps) {
+  // The label grows with zoom and the system's font size, so the ring around it does too.
+  const size = textBox(designSize, sw(0.4));
   const clamped = Math.max(0, Math.min(100, Number.isFinite(value) ? value : 0));
   const inset = backdrop ? Math.max(2, size * 0.04) : 0;
   const r = (size - trackWidth) / 2 - inset;

@@ -22,7 +22,7 @@ interface Props {
   testID?: string;
 }
 
-/** Horizontally paged content, each page the full width of the view. */
+/** Horizontally paged content, each page the full width and height of the view. */
 export const PageView = forwardRef<PageController, Props>(function PageView(
   { pages, swipeable = true, onPageChanged, testID },
   ref,
@@ -31,6 +31,8 @@ export const PageView = forwardRef<PageController, Props>(function PageView(
   // Until the view is measured its pages take the app's width, which they nearly always span, so
   // the first frame already shows them where they stay.
   const [width, setWidth] = useState(() => SizeConfig.screenWidth);
+  // Each page is as high as the view, so a page longer than that scrolls inside itself.
+  const [height, setHeight] = useState<number | undefined>(undefined);
   const current = useRef(0);
   // The page in view: the others are kept out of the accessibility tree.
   const [shown, setShown] = useState(0);
@@ -66,6 +68,7 @@ export const PageView = forwardRef<PageController, Props>(function PageView(
 
   const onLayout = (e: LayoutChangeEvent) => {
     const w = e.nativeEvent.layout.width;
+    setHeight(e.nativeEvent.layout.height);
     if (w !== width) {
       setWidth(w);
       // Keep the current page in view when the width changes (window resized).
@@ -96,7 +99,7 @@ export const PageView = forwardRef<PageController, Props>(function PageView(
             key={i}
             inert={i !== shown}
             hidden
-            style={{ width: width || undefined, flex: width ? undefined : 1 }}
+            style={{ width: width || undefined, height, flex: width ? undefined : 1 }}
           >
             {page}
           </InertView>

@@ -37,20 +37,19 @@ export function PillButton({
       style={({ pressed }) => [
         styles.pill,
         // A fill too light for its text is darkened (same hue) until the label reads.
-        { width: sw(width), height: h, borderRadius: h / 2, backgroundColor: readableShade(color, textColor) },
+        // At least its designed size, and larger where zoomed or enlarged text needs it.
+        { minWidth: sw(width), minHeight: h, borderRadius: h / 2, backgroundColor: readableShade(color, textColor) },
         disabled ? styles.disabled : pressed ? styles.pressed : null,
       ]}
     >
-      <AppText style={[styles.text, { color: textColor, fontSize: fs(fontSize) }]} numberOfLines={1}>
-        {label}
-      </AppText>
+      <AppText style={[styles.text, { color: textColor, fontSize: fs(fontSize) }]}>{label}</AppText>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  pill: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
-  text: { fontWeight: 'bold' },
+  pill: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8, maxWidth: '100%' },
+  text: { fontWeight: 'bold', textAlign: 'center' },
   pressed: { opacity: 0.85 },
   disabled: { opacity: 0.45 },
 });

@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { fs, sh, sw } from '@/size_config';
+import { fs, sh, sw, textIsLarge } from '@/size_config';
 import { colors } from '@/theme';
 import { AppText } from '@/ui/app_text';
 import { CircularGauge } from '@/ui/circular_gauge';
@@ -48,42 +48,66 @@ export function StatusCard({
   gaugeLabel: string;
 }) {
   const icon = sw(0.05);
+  // With zoomed or enlarged text the lines take the card's whole width, under the gauge and the strip.
+  const large = textIsLarge();
+  const gauge = (
+    <View style={styles.left}>
+      <CircularGauge value={percent} size={sw(0.1867)} trackWidth={10} accessibilityLabel={gaugeLabel} />
+      <AppText style={[styles.length, { fontSize: fs(0.034), marginTop: sw(0.02) }]}>{length}</AppText>
+    </View>
+  );
+  const lines = (
+    <View style={[large ? styles.below : styles.middle, { paddingHorizontal: sw(0.025) }]}>
+      <View style={[styles.row, { marginBottom: sw(0.03) }]}>
+        <MaterialCommunityIcons name="alarm" size={icon} color={colors.primary} />
+        <View style={styles.rowText}>{typeof status === 'string' ? <StatusText text={status} /> : status}</View>
+      </View>
+      {clean ? (
+        <View style={[styles.row, { marginBottom: sw(0.03) }]}>
+          <MaterialCommunityIcons name="leaf" size={icon} color={colors.primary} />
+          <View style={styles.rowText}>{clean}</View>
+        </View>
+      ) : null}
+      <View style={styles.row}>
+        <MaterialCommunityIcons name="calendar-range" size={icon} color={colors.primary} />
+        <View style={styles.rowText}>
+          <StatusText text={dates} />
+        </View>
+      </View>
+    </View>
+  );
   return (
     <View
       style={[
-        styles.card,
+        large ? styles.stacked : styles.card,
         { minHeight: sh(0.22), marginHorizontal: sw(0.04), paddingHorizontal: sw(0.03), borderRadius: 16 },
+        large ? { paddingVertical: sw(0.04) } : null,
       ]}
     >
-      <View style={styles.left}>
-        <CircularGauge value={percent} size={sw(0.1867)} trackWidth={10} accessibilityLabel={gaugeLabel} />
-        <AppText style={[styles.length, { fontSize: fs(0.034), marginTop: sw(0.02) }]}>{length}</AppText>
-      </View>
-      <View style={[styles.middle, { paddingHorizontal: sw(0.025) }]}>
-        <View style={[styles.row, { marginBottom: sw(0.03) }]}>
-          <MaterialCommunityIcons name="alarm" size={icon} color={colors.primary} />
-          <View style={styles.rowText}>{typeof status === 'string' ? <StatusText text={status} /> : status}</View>
-        </View>
-        {clean ? (
-          <View style={[styles.row, { marginBottom: sw(0.03) }]}>
-            <MaterialCommunityIcons name="leaf" size={icon} color={colors.primary} />
-            <View style={styles.rowText}>{clean}</View>
+      {large ? (
+        <>
+          <View style={styles.top}>
+            {gauge}
+            {strip}
           </View>
-        ) : null}
-        <View style={styles.row}>
-          <MaterialCommunityIcons name="calendar-range" size={icon} color={colors.primary} />
-          <View style={styles.rowText}>
-            <StatusText text={dates} />
-          </View>
-        </View>
-      </View>
-      {strip}
+          {lines}
+        </>
+      ) : (
+        <>
+          {gauge}
+          {lines}
+          {strip}
+        </>
+      )}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   card: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.white, ...cardShadow },
+  stacked: { backgroundColor: colors.white, ...cardShadow },
+  top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  below: { marginTop: 12 },
   left: { alignItems: 'center' },
   length: { fontWeight: 'bold', color: colors.dark },
   middle: { flex: 1 },

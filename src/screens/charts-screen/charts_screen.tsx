@@ -8,6 +8,7 @@ import { fs, sw } from '@/size_config';
 import { colors, fonts } from '@/theme';
 import { ChartSectionTitle } from '@/ui/chart_card';
 import { GeneralStatusCard } from '@/ui/general_status_card';
+import { appBarTitle, growingBar } from '@/ui/app_bar_title';
 import { MostCategories } from './components/most_categories';
 import { MostThreeEnjoyableActivities } from './components/most_three_enjoyable_activities';
 import { MostThreeSuccessfulAddictions } from './components/most_three_successful_addictions';
@@ -23,8 +24,8 @@ export function ChartsScreen() {
   const charts = useReadProvider(ChartProviders);
   return (
     <View style={styles.screen}>
-      <Appbar.Header style={styles.header}>
-        <Appbar.Content title={l10n.t('charts')} titleStyle={[styles.title, { fontSize: fs(0.0533) }]} />
+      <Appbar.Header style={[styles.header, growingBar()]}>
+        {appBarTitle(l10n.t('charts'), [styles.title, { fontSize: fs(0.0533) }])}
       </Appbar.Header>
       <ScrollView contentContainerStyle={{ paddingBottom: sw(0.08) }}>
         <ChartSectionTitle title={l10n.t('general_status')} />

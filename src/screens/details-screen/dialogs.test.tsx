@@ -2,7 +2,7 @@ import { act, configure, fireEvent, screen, waitFor } from '@testing-library/rea
 import type { TranslationKey } from '@/app_localizations';
 
 import { clock } from '@/platform/clock';
-import { SizeConfig } from '@/size_config';
+import { StyleSheet } from 'react-native';
 import { renderWithApp } from '@/test/render';
 import { DateTime, US_PER_MINUTE } from '@/time';
 import { parseDoubleToInt } from '@/calculate_functions';
@@ -27,7 +27,8 @@ async function openHabit(loops: SeedLoop[]) {
 /** Drags the difficulty gauge (size 0.34 of the width, track 14) to the point of value v. */
 function dragGaugeTo(v: number) {
   const gauge = screen.getByRole('adjustable', { name: 'Difficulty' });
-  const size = 0.34 * SizeConfig.screenWidth;
+  // The gauge as drawn: grown past its designed size when the system's font is large.
+  const size = Number(StyleSheet.flatten(gauge.props.style).width);
   const c = size / 2;
   const r = (size - 14) / 2;
   const angle = ((100 + v * 3.6) * Math.PI) / 180;

@@ -19,6 +19,7 @@ import { QuoteDialog } from '@/screens/main-screen/components/quote_dialog';
 import { runState } from '@/run_state';
 import { preloadLazyScreens } from '@/lazy_screen';
 import { TickingContext } from '@/ui/ticker';
+import { appBarTitle, growingBar } from '@/ui/app_bar_title';
 
 /** Gives every stored habit its entry in the run-wide dialog list, once per run. */
 function _setStaticAddictions(addictions: Addiction[]): void {
@@ -99,8 +100,8 @@ export function MainScreen() {
 
   return (
     <View style={styles.screen}>
-      <Appbar.Header style={styles.header}>
-        <Appbar.Content title={l10n.t('app_title')} titleStyle={[styles.title, { fontSize: fs(0.0533) }]} />
+      <Appbar.Header style={[styles.header, growingBar()]}>
+        {appBarTitle(l10n.t('app_title'), [styles.title, { fontSize: fs(0.0533) }])}
         <Appbar.Action
           icon="plus"
           size={sw(0.08)}

@@ -19,6 +19,7 @@ import { runState } from '@/run_state';
 import { FirstPage } from '@/screens/new-addiction-screen/components/first_page';
 import { SecondPage } from '@/screens/new-addiction-screen/components/second_page';
 import { ThirdPage } from '@/screens/new-addiction-screen/components/third_page';
+import { appBarTitle, growingBar } from '@/ui/app_bar_title';
 import { _resetStaticValues, newAddictionValues as values } from './new_addiction_values';
 
 const TITLES: TranslationKey[] = ['what_is_your_addiction', 'how_long_it_will_take', 'are_you_ready'];
@@ -99,9 +100,9 @@ export function NewAddictionScreen() {
 
   return (
     <View style={styles.screen}>
-      <Appbar.Header style={styles.bar}>
+      <Appbar.Header style={[styles.bar, growingBar()]}>
         <Appbar.Action icon="chevron-left" color={colors.white} onPress={back} accessibilityLabel={l10n.t('back')} />
-        <Appbar.Content title={l10n.t(TITLES[page])} titleStyle={styles.title} />
+        {appBarTitle(l10n.t(TITLES[page]), styles.title)}
       </Appbar.Header>
       <View style={{ marginTop: sh(0.02), marginBottom: sh(0.005) }}>
         <PageDots count={3} current={page} filled={colors.primary} empty={colors.grey} size={sw(0.0347)} />

@@ -6,7 +6,7 @@ import { useReadProvider } from '@/change_notifier_providers';
 import { useDialogs } from '@/dialog';
 import { images } from '@/images';
 import { BackupProviders } from '@/providers/backup_providers';
-import { sh, sw } from '@/size_config';
+import { sh, sw, textIsLarge } from '@/size_config';
 import { colors } from '@/theme';
 import { PageDots } from '@/ui/page_dots';
 import { type PageController, PageView } from '@/ui/page_view';
@@ -38,16 +38,18 @@ export function BackupBody() {
   const PAGES = pages(modes.drive);
   const scope: BackupScope = { dialogs, l10n, backup };
   const buttonWidth = modes.separateDownload ? 0.28 : 0.32;
+  // Zoomed or enlarged text takes the room of most of the picture, and the pages scroll.
+  const large = textIsLarge();
 
   return (
     <View style={styles.body}>
       <Image
         source={images['backup.png']}
-        style={[styles.picture, { width: sw(0.8), height: Math.min(sw(0.8), sh(0.32)) }]}
+        style={[styles.picture, { width: sw(0.8), height: Math.min(sw(0.8), sh(large ? 0.15 : 0.32)) }]}
         resizeMode="contain"
         accessible={false}
       />
-      <View style={{ height: sh(0.24) }}>
+      <View style={large ? styles.pages : { height: sh(0.24) }}>
         <PageView
           ref={controller}
           onPageChanged={setCurrentPage}
@@ -78,5 +80,6 @@ export function BackupBody() {
 const styles = StyleSheet.create({
   body: { flex: 1, justifyContent: 'space-evenly' },
   picture: { alignSelf: 'center' },
-  buttons: { flexDirection: 'row', justifyContent: 'space-evenly' },
+  pages: { flex: 1 },
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-evenly', rowGap: 8 },
 });

@@ -13,7 +13,7 @@ export function CustomButton({
 }: {
   textKey: TranslationKey;
   onPress: () => void;
-  /** A share of the screen width. */
+  /** A share of the screen width: the least it takes (zoomed text may widen it). */
   width?: number;
 }) {
   const l10n = useAppLocalizations();
@@ -23,7 +23,7 @@ export function CustomButton({
       onPress={onPress}
       style={({ pressed }) => [
         styles.button,
-        { width: sw(width), minHeight: sh(0.09), paddingHorizontal: sw(0.01) },
+        { minWidth: sw(width), minHeight: sh(0.09), paddingHorizontal: sw(0.01) },
         pressed && styles.pressed,
       ]}
       accessibilityRole="button"

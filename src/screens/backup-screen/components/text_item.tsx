@@ -1,23 +1,23 @@
-import { StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { fs, sw } from '@/size_config';
 import { colors } from '@/theme';
 import { AppText } from '@/ui/app_text';
 
-/** One information page: its title centred in bold above its description. */
+/** One information page: its title centred in bold above its description, scrolling when long. */
 export function TextItem({ title, text }: { title: string; text: string }) {
   return (
-    <View style={[styles.item, { paddingHorizontal: sw(0.08) }]}>
+    <ScrollView contentContainerStyle={[styles.item, { paddingHorizontal: sw(0.08) }]} focusable>
       <AppText style={[styles.title, { fontSize: fs(0.056), marginBottom: sw(0.025) }]} accessibilityRole="header">
         {title}
       </AppText>
       <AppText style={[styles.text, { fontSize: fs(0.04), lineHeight: fs(0.06) }]}>{text}</AppText>
-    </View>
+    </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
-  item: { flex: 1, justifyContent: 'center' },
+  item: { flexGrow: 1 },
   title: { color: colors.dark, fontWeight: 'bold', textAlign: 'center' },
   text: { color: colors.dark, textAlign: 'center' },
 });

@@ -9,7 +9,7 @@ import { useReadProvider } from '@/change_notifier_providers';
 import { percentAxisLabels, weekdayCompletion, weekdayPoints, weekdayTooltip } from '@/helpers/chart_functions';
 import { Spinner } from '@/loading_screen';
 import { ChartProviders } from '@/providers/chart_providers';
-import { fs, sh, sw } from '@/size_config';
+import { fs, sh, sw, textBox } from '@/size_config';
 import { argb, colors } from '@/theme';
 import { AppText } from '@/ui/app_text';
 import { ChartCard, useCardLoad } from '@/ui/chart_card';
@@ -133,11 +133,14 @@ export function NewActivities() {
     return weekdayCompletion(charts.activityItems);
   }, period);
 
-  // The chart is 0.8 of the screen wide, its left labels included, and spans x = 0 to 7.
-  const labelWidth = sw(0.1);
+  // The chart is 0.8 of the screen wide, its left labels included, and spans x = 0 to 7. Zoomed or
+  // enlarged labels widen the days, and the chart then scrolls sideways.
+  const labelWidth = textBox(sw(0.1), sw(0.25));
   const width = sw(0.8) - labelWidth;
   const height = sh(250 / 812);
-  const step = width / 7;
+  const fitted = width / 7;
+  const step = textBox(fitted);
+  const scrolls = step > fitted;
   const labelStyle = [styles.axisText, { fontSize: fs(0.03) }];
 
   return (
@@ -188,8 +191,8 @@ export function NewActivities() {
             width={width}
             spacing={step}
             initialSpacing={FIRST_X}
-            endSpacing={0}
-            disableScroll
+            endSpacing={scrolls ? step / 2 : 0}
+            disableScroll={!scrolls}
             yAxisThickness={0}
             xAxisThickness={1}
             xAxisColor={colors.dark}

@@ -7,7 +7,7 @@ import { showSaveFailed, useDialogs } from '@/dialog';
 import { images } from '@/images';
 import { errorLog } from '@/log';
 import { readPreference, writePreference } from '@/platform/preferences';
-import { fs, sh, sw } from '@/size_config';
+import { fs, sh, sw, textIsLarge } from '@/size_config';
 import { colors } from '@/theme';
 import { AppText } from '@/ui/app_text';
 import { TextPageDots } from '@/ui/page_dots';
@@ -79,7 +79,7 @@ export function LockBody() {
     <View style={styles.body}>
       <Image
         source={images['lock.png']}
-        style={{ width: sw(0.8), height: Math.min(sw(0.8), sh(0.3)), marginTop: sh(0.03) }}
+        style={{ width: sw(0.8), height: Math.min(sw(0.8), sh(textIsLarge() ? 0.15 : 0.3)), marginTop: sh(0.03) }}
         resizeMode="contain"
         accessible={false}
       />
@@ -113,7 +113,7 @@ const styles = StyleSheet.create({
   body: { flex: 1, alignItems: 'center' },
   pages: { flex: 1, alignSelf: 'stretch' },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  page: { flexGrow: 1, justifyContent: 'center' },
+  page: { flexGrow: 1 },
   title: { color: colors.dark, fontWeight: 'bold', textAlign: 'center' },
   text: { color: colors.dark, textAlign: 'center' },
 });

@@ -1,10 +1,11 @@
 import { useCallback, useEffect, useRef } from 'react';
-import { FlatList, type ListRenderItem, StyleSheet } from 'react-native';
+import { FlatList, type ListRenderItem, StyleSheet, useWindowDimensions } from 'react-native';
 
 import { CalculateFunc } from '@/calculate_functions';
 import type { Addiction } from '@/models/addiction';
 import { useNavigator } from '@/navigation';
 import { NoResult } from '@/no_result';
+import { SizeConfig } from '@/size_config';
 import { CARD_GAP, cardHeight, MainMenuItem } from './main_menu_item';
 
 const calculate = new CalculateFunc();
@@ -25,6 +26,9 @@ export function Body({ addictions }: { addictions: Addiction[] }) {
     navigatorRef.current = navigator;
   });
   const open = useCallback((id: number) => navigatorRef.current.pushNamed('/details-screen', id), []);
+  // Zooming or a new system font size lays the cards out afresh (the root has already stored the new sizes).
+  useWindowDimensions();
+  const layout = `${SizeConfig.screenWidth}x${SizeConfig.screenHeight}x${SizeConfig.textScale}`;
 
   const renderItem = useCallback<ListRenderItem<Addiction>>(
     ({ item: addiction }) => {
@@ -48,10 +52,11 @@ export function Body({ addictions }: { addictions: Addiction[] }) {
           finishDate={finish}
           isDone={!!loop?.isDone}
           onPress={open}
+          layout={layout}
         />
       );
     },
-    [open],
+    [open, layout],
   );
 
   const itemLength = cardHeight() + CARD_GAP;
@@ -70,6 +75,7 @@ export function Body({ addictions }: { addictions: Addiction[] }) {
       keyExtractor={keyOf}
       renderItem={renderItem}
       getItemLayout={getItemLayout}
+      extraData={layout}
       contentContainerStyle={styles.list}
       initialNumToRender={5}
       maxToRenderPerBatch={4}

@@ -7,7 +7,7 @@ import { CalculateFunc, isCompleted } from '@/calculate_functions';
 import { graphemes, looksEmpty } from '@/graphemes';
 import { debugLog } from '@/log';
 import { picture } from '@/images';
-import { fs, sh, SizeConfig, sw } from '@/size_config';
+import { fs, sh, SizeConfig, sw, textBox, textIsLarge, textLines } from '@/size_config';
 import { argb, colors, shadow } from '@/theme';
 import type { DateTime } from '@/time';
 import { CoverButton } from '@/ui/cover_button';
@@ -32,6 +32,8 @@ export interface MainMenuItemProps {
   /** The latest process has ended. */
   isDone: boolean;
   onPress: (id: number) => void;
+  /** The window's sizes and text scale the card is laid out for: a change lays it out afresh. */
+  layout?: string;
 }
 
 /**
@@ -47,13 +49,26 @@ export function _myTitle(title: string, screenWidth: number = SizeConfig.screenW
 /** The space between two cards of the list. */
 export const CARD_GAP = 25;
 
-/** A card's height on this screen (all cards are as high). */
-export const cardHeight = (): number => sh(0.22);
+/** The gauge's size on a card at 100 %. */
+const GAUGE = 0.1867;
+
+/**
+ * A card's height on this screen (all cards are as high): a fifth of the screen's height, or, when
+ * text is drawn larger (zoom, the system's font size), what its lines and the grown gauge need.
+ */
+export const cardHeight = (): number => {
+  if (SizeConfig.textScale <= 1) return sh(0.22);
+  const gauge = textBox(sw(GAUGE), sw(0.4));
+  const outcome = textIsLarge() ? textLines(0.036, 3) + sw(0.02) : 0;
+  const content = sw(0.08) + textLines(0.048, 2) + sh(0.015) + gauge + sh(0.006) + textLines(0.032) + outcome;
+  return Math.max(sh(0.22), content + sw(0.02));
+};
 
 /** Whether two sets of card props show the same: records are rebuilt on every load, values are not. */
 function sameCard(a: MainMenuItemProps, b: MainMenuItemProps): boolean {
   return (
     a.id === b.id &&
+    a.layout === b.layout &&
     a.title === b.title &&
     a.image === b.image &&
     a.percent === b.percent &&
@@ -90,7 +105,9 @@ export const MainMenuItem = memo(function MainMenuItem({
   debugLog('RATE: ', width / height);
 
   const boxHeight = cardHeight();
-  const source = image ? picture(image) : undefined;
+  // With large text the picture (decoration) gives its room to the text, which then stacks.
+  const stacked = textIsLarge();
+  const source = image && !stacked ? picture(image) : undefined;
   const pictureHeight = boxHeight * 0.72;
   const aspectRatio = width > 400 ? 1 : 0.9;
   const [top, bottom] = [gradient[0] ?? 0xff00a8ff, gradient[1] ?? gradient[0] ?? 0xff0097e6];
@@ -135,25 +152,27 @@ export const MainMenuItem = memo(function MainMenuItem({
           <AppText style={[styles.title, ink, { fontSize: fs(0.048) }]} numberOfLines={2}>
             {_myTitle(title, width)}
           </AppText>
-          <View style={[styles.row, { marginTop: sh(0.015) }]}>
+          <View style={[stacked ? styles.column : styles.row, { marginTop: sh(0.015) }]}>
             <View style={styles.gauge}>
               <CircularGauge
                 value={shownPercent}
-                size={sw(0.1867)}
+                size={sw(GAUGE)}
                 trackWidth={10}
                 color={argb(bottom)}
                 // On a light disc, so the arc in the card's own colour stands out at any percent.
                 backdrop={colors.background}
                 trackColor={argb(((0x40 << 24) | (bottom & 0xffffff)) >>> 0)}
                 labelColor={colors.dark}
-                labelSize={sw(0.034)}
+                labelSize={fs(0.034)}
                 animationMs={1500}
               />
               <AppText style={[styles.days, ink, { fontSize: fs(0.032), marginTop: sh(0.006) }]}>
                 {calculate.dayCountText(totalDays, l10n)}
               </AppText>
             </View>
-            <View style={[styles.outcomeBox, { marginLeft: sw(0.025) }]}>{outcome}</View>
+            <View style={stacked ? { marginTop: sw(0.02) } : [styles.outcomeBox, { marginLeft: sw(0.025) }]}>
+              {outcome}
+            </View>
           </View>
         </View>
         {source ? (
@@ -188,6 +207,7 @@ const styles = StyleSheet.create({
     textShadowRadius: 3,
   },
   row: { flexDirection: 'row', alignItems: 'center' },
+  column: { alignItems: 'flex-start' },
   gauge: { alignItems: 'center' },
   days: { color: colors.background, fontWeight: 'bold' },
   outcomeBox: { flex: 1 },

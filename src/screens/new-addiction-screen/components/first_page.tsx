@@ -5,7 +5,7 @@ import { type AppLocalizations, useAppLocalizations } from '@/app_localizations'
 import { DummyData } from '@/helpers/dummy_data';
 import { debugLog } from '@/log';
 import type { Category } from '@/models/category';
-import { fs, sw } from '@/size_config';
+import { fs, sw, textBox, textIsLarge } from '@/size_config';
 import { colors, fonts } from '@/theme';
 import { AppText } from '@/ui/app_text';
 import { newAddictionValues as values } from '@/screens/new-addiction-screen/new_addiction_values';
@@ -36,7 +36,9 @@ export function FirstPage() {
 
   const margin = sw(0.05);
   const padding = sw(0.02);
-  const cell = (sw(1) - 2 * margin - 2 * padding) / 3;
+  // Three cells a row; two where zoomed or enlarged names need the room.
+  const columns = textIsLarge() ? 2 : 3;
+  const cell = (sw(1) - 2 * margin - 2 * padding) / columns;
 
   const select = (index: number) => {
     const category = categories[index];
@@ -48,7 +50,7 @@ export function FirstPage() {
   };
 
   const rows: Category[][] = [];
-  for (let i = 0; i < categories.length; i += 3) rows.push(categories.slice(i, i + 3));
+  for (let i = 0; i < categories.length; i += columns) rows.push(categories.slice(i, i + columns));
 
   return (
     <ScrollView contentContainerStyle={{ padding: margin }} keyboardShouldPersistTaps="handled">
@@ -64,7 +66,7 @@ export function FirstPage() {
           autoCapitalize="words"
           returnKeyType="done"
           accessibilityLabel={l10n.t('addiction')}
-          style={[styles.input, { fontSize: fs(0.045), height: sw(0.14) }]}
+          style={[styles.input, { fontSize: fs(0.045), height: textBox(sw(0.14)) }]}
         />
       </View>
       <AppText style={[styles.label, { fontSize: fs(0.042), marginVertical: sw(0.04) }]}>
@@ -74,7 +76,7 @@ export function FirstPage() {
         {rows.map((row, r) => (
           <View key={r} style={styles.row}>
             {row.map((category, c) => {
-              const index = r * 3 + c;
+              const index = r * columns + c;
               return (
                 <CategoryItem
                   key={category.id}

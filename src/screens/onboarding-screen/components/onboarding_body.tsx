@@ -1,12 +1,12 @@
 import { useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { type TranslationKey, useAppLocalizations } from '@/app_localizations';
 import { images } from '@/images';
 import { useNavigator } from '@/navigation';
 import { errorLog } from '@/log';
 import { writePreference } from '@/platform/preferences';
-import { fs, sh, sw } from '@/size_config';
+import { fs, sh, sw, textIsLarge } from '@/size_config';
 import { colors } from '@/theme';
 import { AppText } from '@/ui/app_text';
 import { PageDots } from '@/ui/page_dots';
@@ -44,16 +44,17 @@ export function OnboardingBody() {
         onPageChanged={setCurrentPage}
         testID="onboarding-pages"
         pages={PAGES.map((p) => (
-          <View key={p.image} style={[styles.page, { paddingHorizontal: sw(0.08) }]}>
+          // Scrolls where zoomed or enlarged text no longer fits the page, then with a smaller picture.
+          <ScrollView key={p.image} contentContainerStyle={[styles.page, { paddingHorizontal: sw(0.08) }]} focusable>
             <Image
               source={images[p.image]}
-              style={[styles.picture, { height: sh(0.35) }]}
+              style={[styles.picture, { height: sh(textIsLarge() ? 0.2 : 0.35) }]}
               resizeMode="contain"
               accessible={false}
             />
             <View style={{ height: sh(0.04) }} />
             <TextItem title={l10n.t(p.title)} text={l10n.t(p.text)} />
-          </View>
+          </ScrollView>
         ))}
       />
       <PageDots
@@ -84,7 +85,7 @@ export function OnboardingBody() {
 
 const styles = StyleSheet.create({
   body: { flex: 1 },
-  page: { flex: 1, justifyContent: 'center' },
+  page: { flexGrow: 1 },
   picture: { width: '100%' },
   buttonArea: { alignItems: 'center' },
   button: { borderRadius: 12, backgroundColor: colors.white, alignItems: 'center', justifyContent: 'center' },

@@ -2,9 +2,9 @@ import { Image, Pressable, StyleSheet } from 'react-native';
 
 import { picture } from '@/images';
 import type { Category } from '@/models/category';
-import { fs, sw } from '@/size_config';
+import { fs, sw, textIsLarge } from '@/size_config';
 import { colors } from '@/theme';
-import { AppText } from '@/ui/app_text';
+import { AppText, wrapLongWords } from '@/ui/app_text';
 
 /** One square cell of the category grid: the picture above the name; blue while selected. */
 export function CategoryItem({
@@ -19,10 +19,16 @@ export function CategoryItem({
   onPress: () => void;
 }) {
   const source = category.image ? picture(category.image) : undefined;
+  // With zoomed or enlarged text a long name keeps all its lines, and its cell grows to hold them.
+  const large = textIsLarge();
   return (
     <Pressable
       onPress={onPress}
-      style={[styles.cell, { width: size, height: size, padding: sw(0.015) }, selected && styles.selected]}
+      style={[
+        styles.cell,
+        { width: size, [large ? 'minHeight' : 'height']: size, padding: sw(0.015) },
+        selected && styles.selected,
+      ]}
       accessibilityRole="button"
       accessibilityLabel={category.name}
       accessibilityState={{ selected }}
@@ -36,8 +42,13 @@ export function CategoryItem({
         />
       ) : null}
       <AppText
-        style={[styles.name, { fontSize: fs(0.03), marginTop: sw(0.01) }, selected && styles.selectedName]}
-        numberOfLines={2}
+        style={[
+          styles.name,
+          { fontSize: fs(0.03), marginTop: sw(0.01) },
+          large ? wrapLongWords : null,
+          selected && styles.selectedName,
+        ]}
+        numberOfLines={large ? undefined : 2}
       >
         {category.name}
       </AppText>

@@ -46,7 +46,7 @@ export function NewActivityItem({ activity }: { activity: NewActivity }) {
           size={sw(0.1333)}
           trackWidth={6}
           color={completionColor(_percent)}
-          labelSize={sw(0.03)}
+          labelSize={fs(0.03)}
           accessibilityLabel={`${title}: ${l10n.t('steps_done')}`}
         />
       </View>
