@@ -14,14 +14,18 @@ const focusedName = (page) =>
 
 /**
  * Presses Tab (Shift+Tab with `back`) until the focus is on the control called `name` (a string,
- * or a RegExp), as a keyboard user looks for it; fails when it never comes.
+ * or a RegExp), as a keyboard user looks for it; fails when it never comes. A screen that is still
+ * being drawn gets a second round, as a person who looks again.
  */
 async function tabTo(page, name, { back = false, max = 80 } = {}) {
   const matches = (label) => (typeof name === 'string' ? label === name : name.test(label));
   if (matches(await focusedName(page))) return;
-  for (let i = 0; i < max; i++) {
-    await page.keyboard.press(back ? 'Shift+Tab' : 'Tab');
-    if (matches(await focusedName(page))) return;
+  for (let round = 0; round < 2; round++) {
+    if (round > 0) await page.waitForTimeout(1000);
+    for (let i = 0; i < max; i++) {
+      await page.keyboard.press(back ? 'Shift+Tab' : 'Tab');
+      if (matches(await focusedName(page))) return;
+    }
   }
   await snap(page, 'keyboard-lost');
   assert.fail(`"${name}" is never reached with the keyboard`);
@@ -41,6 +45,7 @@ test('the whole main road with the keyboard alone', async () => {
   await withProfile(PHONE, async (page) => {
     // The introduction: its page tabs, then Start.
     await page.goto(server.url);
+    await page.getByRole('tab', { name: 'Page 1' }).waitFor();
     await tabTo(page, 'Page 1');
     await page.keyboard.press('End');
     await press(page, 'Start');
