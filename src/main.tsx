@@ -21,7 +21,6 @@ import {
 import { createProviders, ProvidersScope } from './change_notifier_providers';
 import type { ChangeNotifier } from './change_notifier';
 import { DialogHost, DialogScope } from './dialog';
-import { DBHelper } from '@/helpers/db_helper';
 import { appFonts } from './fonts';
 import { MyHomePage } from './homepage';
 import { linking } from './linking';
@@ -159,12 +158,9 @@ export function MyApp({ providers: given, localizations, initialRoute }: MyAppPr
   );
 }
 
-/** Entry point: starts opening the database, holds the display in portrait and returns the root component. */
+/** Entry point: holds the display in portrait and returns the root component. */
 export function main(): ComponentType {
   setUpAnimations();
-  // At once, beside the fonts and the start-up settings; the gate awaits this same opening and
-  // reports a file it cannot open.
-  DBHelper.db.initDB().catch(() => undefined);
   orientation.lockPortrait().catch((error: unknown) => errorLog('Error: ', error));
   // In the browser this starts watching the pending alarms, shown while the page is open.
   notificationScheduler.initialize().catch((error: unknown) => errorLog('Error: ', error));

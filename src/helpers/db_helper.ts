@@ -100,9 +100,9 @@ export class DBHelper {
           await tx.run(`PRAGMA user_version = ${SCHEMA_VERSION}`);
         });
       }
-      await db.transaction(async (tx) => {
-        for (const statement of INDEXES) await tx.run(statement);
-      });
+      // One call for all of them: in the browser each call is a round trip to SQLite's worker,
+      // and at the start the page's main thread, which takes the answers, is busy drawing.
+      await db.exec(INDEXES.map((statement) => `${statement};`).join('\n'));
     } catch (error) {
       // A later call opens again; it must not find this connection still holding the file.
       await db.close().catch(() => undefined);
