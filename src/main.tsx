@@ -1,7 +1,6 @@
 import { useFonts } from '@expo-google-fonts/open-sans/useFonts';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { getLocales } from 'expo-localization';
 import { type ComponentType, useEffect, useMemo, useState } from 'react';
 import { LogBox, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { GestureHandlerRootView } from '@/ui/gesture_root';
@@ -9,6 +8,7 @@ import { paperSettings } from '@/ui/paper_icon';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { deviceLocale as device } from '@/platform/device_locale';
 import { orientation } from '@/platform/orientation';
 import {
   type AppLocale,
@@ -41,9 +41,9 @@ const Stack = createNativeStackNavigator();
 
 /** The active locale: the device's language and country when the app speaks them, else en_US. */
 function deviceLocale(): AppLocale {
-  const device = getLocales()[0];
+  const preferred = device.preferredLocale();
   return localeResolutionCallback(
-    device ? { languageCode: device.languageCode ?? 'en', countryCode: device.regionCode ?? undefined } : undefined,
+    preferred ? { languageCode: preferred.languageCode, countryCode: preferred.regionCode } : undefined,
   );
 }
 

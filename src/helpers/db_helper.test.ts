@@ -87,7 +87,7 @@ describe('opening', () => {
   });
   afterEach(() => fs.rmSync(dir, { recursive: true, force: true }));
 
-  test('a new file gets the six tables once; a second open reuses them without a schema statement', async () => {
+  test('a new file gets the six tables once; a second open reuses them without a schema or index statement', async () => {
     const file = path.join(dir, 'cbt.db');
     const first = await freshDatabase(file);
     expect(first.probe.statements.filter((s) => /^CREATE /.test(s))).toEqual([...SCHEMA]);
@@ -101,7 +101,7 @@ describe('opening', () => {
     await first.helper.close();
 
     const second = await freshDatabase(file);
-    expect(second.probe.statements.some((s) => /create table/i.test(s))).toBe(false);
+    expect(second.probe.statements.some((s) => /^create/i.test(s))).toBe(false);
     expect(await second.helper.getAllAddictions()).toEqual([{ id, title: 'kept', category_id: 7 }]);
     await second.helper.close();
   });
