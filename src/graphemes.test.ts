@@ -6,6 +6,7 @@ describe.each([
 ])('graphemes by %s', (_name, split) => {
   test.each<[string, string, string[]]>([
     ['plain letters', 'abc', ['a', 'b', 'c']],
+    ['printable ASCII', 'Habit 1: ~{x}', [...'Habit 1: ~{x}']],
     ['a family joined by zero-width joiners', 'a👨‍👩‍👧b', ['a', '👨‍👩‍👧', 'b']],
     ['a skin tone', '👍🏽!', ['👍🏽', '!']],
     ['two flags', '🇹🇷🇩🇪', ['🇹🇷', '🇩🇪']],

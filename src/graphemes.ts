@@ -1,9 +1,15 @@
+const PRINTABLE_ASCII = /^[\x20-\x7e]*$/;
+
 /**
  * Splits a text into what a reader sees as single characters (grapheme clusters): an emoji made of
  * several code points joined by zero-width joiners, a flag, a letter with its accents or an emoji
  * with its skin tone stays one piece, so a shortened title never ends in half of one.
  */
 export function graphemes(text: string): string[] {
+  // Printable ASCII holds no cluster of several code points: each character stands alone. Such
+  // text (most titles) is split without waking the browser's locale data, a cost of some
+  // milliseconds at its first use.
+  if (PRINTABLE_ASCII.test(text)) return text.split('');
   const Segmenter = (Intl as { Segmenter?: typeof Intl.Segmenter }).Segmenter;
   if (Segmenter)
     return Array.from(new Segmenter(undefined, { granularity: 'grapheme' }).segment(text), (s) => s.segment);

@@ -1,7 +1,6 @@
 import { useFonts } from '@expo-google-fonts/open-sans/useFonts';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { getLocales } from 'expo-localization';
 import { type ComponentType, useEffect, useMemo, useState } from 'react';
 import { LogBox, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { GestureHandlerRootView } from '@/ui/gesture_root';
@@ -9,6 +8,7 @@ import { paperSettings } from '@/ui/paper_icon';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { deviceLocale as device } from '@/platform/device_locale';
 import { orientation } from '@/platform/orientation';
 import {
   type AppLocale,
@@ -21,7 +21,6 @@ import {
 import { createProviders, ProvidersScope } from './change_notifier_providers';
 import type { ChangeNotifier } from './change_notifier';
 import { DialogHost, DialogScope } from './dialog';
-import { DBHelper } from '@/helpers/db_helper';
 import { appFonts } from './fonts';
 import { MyHomePage } from './homepage';
 import { linking } from './linking';
@@ -42,9 +41,9 @@ const Stack = createNativeStackNavigator();
 
 /** The active locale: the device's language and country when the app speaks them, else en_US. */
 function deviceLocale(): AppLocale {
-  const device = getLocales()[0];
+  const preferred = device.preferredLocale();
   return localeResolutionCallback(
-    device ? { languageCode: device.languageCode ?? 'en', countryCode: device.regionCode ?? undefined } : undefined,
+    preferred ? { languageCode: preferred.languageCode, countryCode: preferred.regionCode } : undefined,
   );
 }
 
@@ -164,12 +163,9 @@ export function MyApp({ providers: given, localizations, initialRoute }: MyAppPr
   );
 }
 
-/** Entry point: starts opening the database, holds the display in portrait and returns the root component. */
+/** Entry point: holds the display in portrait and returns the root component. */
 export function main(): ComponentType {
   setUpAnimations();
-  // At once, beside the fonts and the start-up settings; the gate awaits this same opening and
-  // reports a file it cannot open.
-  DBHelper.db.initDB().catch(() => undefined);
   orientation.lockPortrait().catch((error: unknown) => errorLog('Error: ', error));
   // In the browser this starts watching the pending alarms, shown while the page is open.
   notificationScheduler.initialize().catch((error: unknown) => errorLog('Error: ', error));

@@ -76,6 +76,10 @@ async function seed(helper: DBHelper) {
   return { first, firstLoop, secondLoop, experience, run, other, otherLoop, otherExperience };
 }
 
+/** The calls that made indexes, each as the statements it ran: all of them go in one call. */
+const indexCalls = (statements: string[]) =>
+  statements.filter((s) => /^create index/i.test(s)).map((s) => s.split(/;\s*/).filter(Boolean));
+
 describe('opening', () => {
   let dir: string;
   beforeEach(() => {
@@ -83,11 +87,11 @@ describe('opening', () => {
   });
   afterEach(() => fs.rmSync(dir, { recursive: true, force: true }));
 
-  test('a new file gets the six tables once; a second open reuses them without a schema statement', async () => {
+  test('a new file gets the six tables once; a second open reuses them without a schema or index statement', async () => {
     const file = path.join(dir, 'cbt.db');
     const first = await freshDatabase(file);
     expect(first.probe.statements.filter((s) => /^CREATE /.test(s))).toEqual([...SCHEMA]);
-    expect(first.probe.statements.filter((s) => /^create index/.test(s))).toEqual([...INDEXES]);
+    expect(indexCalls(first.probe.statements)).toEqual([[...INDEXES]]);
     const tables = first.probe.inner.raw
       .prepare("select name from sqlite_master where type = 'table' and name not like 'sqlite_%' order by name")
       .all()
@@ -97,7 +101,7 @@ describe('opening', () => {
     await first.helper.close();
 
     const second = await freshDatabase(file);
-    expect(second.probe.statements.some((s) => /create table/i.test(s))).toBe(false);
+    expect(second.probe.statements.some((s) => /^create/i.test(s))).toBe(false);
     expect(await second.helper.getAllAddictions()).toEqual([{ id, title: 'kept', category_id: 7 }]);
     await second.helper.close();
   });
@@ -114,7 +118,8 @@ describe('opening', () => {
     old.close();
 
     const { helper, probe } = await freshDatabase(file);
-    expect(probe.statements.filter((s) => /^create/i.test(s))).toEqual([...INDEXES]);
+    expect(indexCalls(probe.statements)).toEqual([[...INDEXES]]);
+    expect(probe.statements.some((s) => /^create table/i.test(s))).toBe(false);
     expect(schemaOf(probe.inner.raw)).toEqual(tables);
     expect(probe.dump().addictions).toEqual([
       { id: 1, title: 'kept', category_id: 7, date: '2024-03-05 14:07:09.123' },

@@ -30,6 +30,13 @@ export const INDEXES = [
   'create index if not exists steps_activity_id on steps (activity_id)',
 ] as const;
 
+const INDEX_NAMES = INDEXES.map((statement) => /if not exists (\w+)/.exec(statement)![1]);
+
+/** The file's schema version and how many of the indexes it has. */
+const OPENING_CHECK =
+  'SELECT (SELECT user_version FROM pragma_user_version) AS version, ' +
+  `(SELECT count(*) FROM sqlite_master WHERE type = 'index' AND name IN (${INDEX_NAMES.map((n) => `'${n}'`).join(', ')})) AS indexes`;
+
 /** Result rows of a read, or nothing when the read matched no row. */
 export type Rows = Row[] | undefined;
 
@@ -92,17 +99,19 @@ export class DBHelper {
   private async open(): Promise<SqlDatabase> {
     const db = await this.opener(DATABASE_NAME);
     try {
-      const rows = await db.all('PRAGMA user_version');
-      const version = Number(rows[0]?.user_version ?? 0);
-      if (version === 0) {
+      // The version and the indexes already made in one read, and whatever is missing in one
+      // call: in the browser each call is a round trip to SQLite's worker, and at the start the
+      // page's main thread, which takes the answers, is busy drawing.
+      const [found] = await db.all(OPENING_CHECK);
+      if (Number(found?.version ?? 0) === 0) {
         await db.transaction(async (tx) => {
           for (const statement of SCHEMA) await tx.run(statement);
           await tx.run(`PRAGMA user_version = ${SCHEMA_VERSION}`);
         });
       }
-      await db.transaction(async (tx) => {
-        for (const statement of INDEXES) await tx.run(statement);
-      });
+      if (Number(found?.indexes ?? 0) < INDEXES.length) {
+        await db.exec(INDEXES.map((statement) => `${statement};`).join('\n'));
+      }
     } catch (error) {
       // A later call opens again; it must not find this connection still holding the file.
       await db.close().catch(() => undefined);

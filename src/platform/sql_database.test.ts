@@ -117,6 +117,25 @@ describe('SerialDatabase', () => {
     ]);
   });
 
+  test('exec runs its statements in one call, in turn with the others: after an open transaction commits', async () => {
+    const { db, driver } = await database();
+    const tx = db.transaction(async (t) => {
+      await pause(20);
+      await t.run('insert into t (v) values (?)', ['tx']);
+    });
+    await pause(5);
+    const exec = db.exec("insert into t (v) values ('e1');\ninsert into t (v) values ('e2');");
+    await tx;
+    await exec;
+    expect(await values(db)).toEqual(['tx', 'e1', 'e2']);
+    expect(driver.log.slice(0, 4)).toEqual([
+      'BEGIN IMMEDIATE',
+      'insert into t (v) values (?) ["tx"]',
+      'COMMIT',
+      "insert into t (v) values ('e1');\ninsert into t (v) values ('e2');",
+    ]);
+  });
+
   test("another caller's write issued during a transaction that fails is kept, the transaction's rows are not", async () => {
     const { db } = await database();
     const tx = db.transaction(async (t) => {

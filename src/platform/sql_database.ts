@@ -24,6 +24,8 @@ export interface SqlDatabase extends SqlExecutor {
    * transaction to end, so it is refused with a `NestedCallError` instead.
    */
   transaction<T>(fn: (tx: SqlExecutor) => Promise<T>): Promise<T>;
+  /** Runs one or more statements without parameters, in one call to the driver; returns no rows. */
+  exec(sql: string): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -207,6 +209,10 @@ export class SerialDatabase implements SqlDatabase {
 
   all(sql: string, params: readonly SqlValue[] = []): Promise<Row[]> {
     return this.enqueue(() => this.driver.all(sql, params));
+  }
+
+  exec(sql: string): Promise<void> {
+    return this.enqueue(() => this.driver.exec(sql));
   }
 
   transaction<T>(fn: (tx: SqlExecutor) => Promise<T>): Promise<T> {

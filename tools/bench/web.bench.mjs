@@ -266,7 +266,10 @@ class Bench {
     return times;
   }
 
-  /** A plain page whose one script has the size of the app's main bundle. */
+  /**
+   * A plain page whose one script has the size of the JavaScript the app's start fetches: the
+   * page's scripts and the SQLite worker's.
+   */
   async plainPage(bytes) {
     const dir = join(this.work, 'plain');
     mkdirSync(dir, { recursive: true });
@@ -551,19 +554,17 @@ function bundleSize() {
   const files = readdirSync(dir).filter((f) => f.endsWith('.js'));
   let bytes = 0;
   let gzip = 0;
-  let main = 0;
   let later = 0;
   for (const f of files) {
     const size = statSync(join(dir, f)).size;
     if (loaded.has(f) || f.startsWith('worker-')) {
       bytes += size;
       gzip += gzipSync(readFileSync(join(dir, f))).length;
-      if (loaded.has(f)) main += size;
     } else {
       later += size;
     }
   }
-  return { bytes, gzip, main, later, files };
+  return { bytes, gzip, later, files };
 }
 
 const ms = (v) => `${Math.round(v)} ms`;
@@ -602,7 +603,7 @@ async function main() {
     const samples = {};
     if (wanted('start')) {
       log('cold starts');
-      samples.plain = await bench.plainPage(size.main);
+      samples.plain = await bench.plainPage(size.bytes);
       samples.start0 = await bench.coldStarts(await zero());
       samples.start100 = await bench.coldStarts(await hundred());
     }
@@ -688,7 +689,9 @@ async function main() {
     }
     if (samples.start0) {
       rows.push(ratioRow('cold start to the first card, 100 habits / 0 habits', m.start100, m.start0, ms, 1.2));
-      rows.push(ratioRow('cold start, 0 habits / plain page with a script of the same size', m.start0, m.plain, ms, 2));
+      rows.push(
+        ratioRow("cold start, 0 habits / plain page with one script of the start's JS size", m.start0, m.plain, ms, 2),
+      );
     }
     if (samples.save1)
       rows.push(ratioRow('wizard "Start" to the new card, at 101+ / at 1+ habits', m.save100, m.save1, ms, 2));

@@ -7,4 +7,7 @@ export const openAppDatabase = (async (name: string) => {
   return openNodeDatabase(dir ? `${dir}/${name}` : ':memory:');
 }) satisfies AppDatabase['openAppDatabase'];
 
+/** The opening runs apart from the JavaScript thread from its first call. */
+export const openingUnderway: AppDatabase['openingUnderway'] = () => undefined;
+
 export { DatabaseInUseError } from '@/platform/sql_database';

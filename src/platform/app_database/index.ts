@@ -10,4 +10,7 @@ export const openAppDatabase = (async (name: string) => {
   return new SerialDatabase(new ExpoSqlDriver(db, () => openDatabaseAsync(name)));
 }) satisfies AppDatabase['openAppDatabase'];
 
+/** The opening runs apart from the JavaScript thread from its first call. */
+export const openingUnderway: AppDatabase['openingUnderway'] = () => undefined;
+
 export { DatabaseInUseError } from '@/platform/sql_database';

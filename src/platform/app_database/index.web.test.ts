@@ -99,3 +99,43 @@ describe('opening the database in the browser', () => {
     expect(await open(loadPage())).toHaveProperty('name', 'DatabaseInUseError');
   });
 });
+
+describe('the first render and the opening', () => {
+  /** Whether `promise` has settled once the pending promise callbacks have run (the clock held still). */
+  async function settled(promise: Promise<unknown>): Promise<boolean> {
+    let done = false;
+    void promise.then(() => (done = true));
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+    return done;
+  }
+
+  test('nothing to wait for before an opening began, nor once the file is being opened', async () => {
+    const page = loadPage();
+    expect(page.openingUnderway()).toBeUndefined();
+    mockOpens = ['ok'];
+    await open(page);
+    expect(page.openingUnderway()).toBeUndefined();
+  });
+
+  test('waits for the lock: once it is ours the file is already being opened', async () => {
+    mockOpens = ['ok'];
+    const page = loadPage();
+    void page.openAppDatabase('cbt.db');
+    const underway = page.openingUnderway();
+    expect(underway).toBeDefined();
+    expect(await settled(underway!)).toBe(true);
+    expect(mockOpenCalls).toBe(1);
+  });
+
+  test('another tab holding the lock keeps the first render waiting only a moment', async () => {
+    holder = 'other tab';
+    const page = loadPage();
+    const result = page.openAppDatabase('cbt.db').catch((error: unknown) => error);
+    const underway = page.openingUnderway()!;
+    expect(await settled(underway)).toBe(false);
+    await jest.advanceTimersByTimeAsync(100);
+    expect(await settled(underway)).toBe(true);
+    await jest.runAllTimersAsync();
+    expect(await result).toHaveProperty('name', 'DatabaseInUseError');
+  });
+});

@@ -75,6 +75,7 @@ async function openWithRetries(name: string): Promise<SerialDatabase> {
 }
 
 let lock: Promise<LockOutcome> | undefined;
+let fileOpening: Promise<unknown> | undefined;
 
 /**
  * Opens the database in the browser: expo-sqlite's wasm build in a worker, stored in the
@@ -95,11 +96,41 @@ export const openAppDatabase = (async (name: string) => {
     throw new DatabaseInUseError();
   }
   try {
-    return await openWithRetries(name);
+    const opening = openWithRetries(name);
+    fileOpening = opening;
+    return await opening;
   } catch (error) {
     if (outcome === 'unknown' && isInUse(error)) throw new DatabaseInUseError(error);
     throw error;
   }
 }) satisfies AppDatabase['openAppDatabase'];
+
+/**
+ * The longest the first render waits for the lock's answer. The answer comes within a few
+ * milliseconds on an idle main thread, but only after the tasks queued before it; another tab
+ * holding the lock keeps it waiting, and the app then draws meanwhile.
+ */
+const LOCK_ANSWER_WAIT_MS = 100;
+
+/**
+ * SQLite's worker starts once the page holds the database lock, and the lock's answer is a task
+ * queued behind whatever the main thread already has to do: started after the first render, the
+ * worker would boot only when the render is done. Settles once the worker has started (the lock
+ * answered and its file is being opened), or after a short wait.
+ */
+export const openingUnderway = (() => {
+  const pending = lock;
+  if (!pending || fileOpening) return undefined;
+  return new Promise<void>((resolve) => {
+    const timer = setTimeout(resolve, LOCK_ANSWER_WAIT_MS);
+    pending.then(
+      () => {
+        clearTimeout(timer);
+        resolve();
+      },
+      () => resolve(),
+    );
+  });
+}) satisfies AppDatabase['openingUnderway'];
 
 export { DatabaseInUseError } from '@/platform/sql_database';

@@ -1,0 +1,5 @@
+/** The language (and country) the device's user prefers. */
+export interface DeviceLocale {
+  /** The first of the user's preferred languages, with its country when it names one. */
+  preferredLocale(): { languageCode: string; regionCode?: string } | undefined;
+}
