@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { type ComponentType, Fragment, useState } from 'react';
+import { Fragment, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -32,8 +32,6 @@ const Tabs = createPageTabs();
 export function BottomBar() {
   const l10n = useAppLocalizations();
   const insets = useSafeAreaInsets();
-  // The page objects are made once per shell and kept.
-  const [pages] = useState<{ page: ComponentType }[]>(() => tabPages.map((page) => ({ page })));
   const [generation, setGeneration] = useState(0);
 
   return (
@@ -81,7 +79,7 @@ export function BottomBar() {
         <Tabs.Screen
           key={name}
           name={name}
-          component={pages[index].page}
+          component={tabPages[index]}
           options={{ title: ITEMS[index].title && l10n.t(ITEMS[index].title) }}
         />
       ))}
