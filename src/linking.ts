@@ -71,15 +71,18 @@ const rules: AddressRule[] = [
   { pattern: '/contact', open: () => on('settings', { name: '/contact-us-screen' }) },
 ];
 
-const shellAddress = (tab: string | undefined) => (tab === 'statistics' || tab === 'settings' ? `/${tab}` : '/');
+/** A tab's part of its screen's address: none for the first tab (or an unknown one), else "/<tab>". */
+const tabSuffix = (tabs: readonly string[], tab: string | undefined) =>
+  tab && tab !== tabs[0] && tabs.includes(tab) ? `/${tab}` : '';
+
+const shellAddress = (tab: string | undefined) => tabSuffix(SHELL_TABS, tab) || '/';
 
 /** Every route's address from its argument and, for a screen with tabs, the selected tab. */
 const addresses: { [K in RouteName]: (argument: RouteParamList[K], tab: string | undefined) => string } = {
   '/bottom-bar-screen': (_, tab) => shellAddress(tab),
   '/home-page-screen': (_, tab) => shellAddress(tab),
   '/new-addiction-screen': () => '/habits/new',
-  '/details-screen': (id, tab) =>
-    `/habits/${id}${tab && tab !== DETAILS_TABS[0] && (DETAILS_TABS as readonly string[]).includes(tab) ? `/${tab}` : ''}`,
+  '/details-screen': (id, tab) => `/habits/${id}${tabSuffix(DETAILS_TABS, tab)}`,
   '/history-details-screen': (id) => `/processes/${id}`,
   '/add-new-cause-screen': (addiction: Addiction) => `/habits/${addiction.id ?? 0}/reasons/new`,
   '/add-new-activity-screen': (addiction: Addiction) => `/habits/${addiction.id ?? 0}/activities/new`,
