@@ -71,6 +71,9 @@ export function DialogScope({ children }: { children: ReactNode }) {
   return <DialogOwnerContext.Provider value={owner}>{children}</DialogOwnerContext.Provider>;
 }
 
+/** The open dialogs without the one of `id`. */
+const without = (id: number) => (list: OpenDialog[]) => list.filter((d) => d.id !== id);
+
 /** Draws the open dialogs above the whole app; the root component places it once. */
 export function DialogHost({ children }: { children: ReactNode }) {
   const [open, setOpen] = useState<OpenDialog[]>([]);
@@ -94,7 +97,7 @@ export function DialogHost({ children }: { children: ReactNode }) {
             returnFocus,
           },
         ]);
-        return () => setOpen((list) => list.filter((d) => d.id !== id));
+        return () => setOpen(without(id));
       },
       closeOwned(owner) {
         setOpen((list) => (list.some((d) => d.owner === owner) ? list.filter((d) => d.owner !== owner) : list));
@@ -104,7 +107,7 @@ export function DialogHost({ children }: { children: ReactNode }) {
   );
 
   const dismissOf = (d: OpenDialog) => () => {
-    setOpen((list) => list.filter((x) => x.id !== d.id));
+    setOpen(without(d.id));
     d.onDismiss?.();
   };
 
@@ -124,7 +127,7 @@ export function DialogHost({ children }: { children: ReactNode }) {
     <DialogContext.Provider value={api}>
       <BehindDialogs covered={open.length > 0}>{children}</BehindDialogs>
       {open.map((d, i) => {
-        const close = () => setOpen((list) => list.filter((x) => x.id !== d.id));
+        const close = () => setOpen(without(d.id));
         const dismiss = dismissOf(d);
         return (
           <Dialog
