@@ -129,11 +129,6 @@ export interface Milestone {
   at: DateTime;
 }
 
-function calendarDay(moment: DateTime): number {
-  const d = moment.toDate();
-  return d.getFullYear() * 10_000 + (d.getMonth() + 1) * 100 + d.getDate();
-}
-
 /**
  * The milestones a process can reach, in order: those that fall on or before the calendar day of
  * its finish. One that falls on the finish's day but after the finish (a seven-day process ends at
@@ -141,11 +136,11 @@ function calendarDay(moment: DateTime): number {
  * the finish, so completing a process always reaches the milestone of its length.
  */
 export function milestonesOf(start: DateTime, finish: DateTime): Milestone[] {
-  const last = calendarDay(finish);
+  const last = finish.calendarDay;
   const list: Milestone[] = [];
   MILESTONE_STEPS.forEach((step, index) => {
     const at = step.unit === 'days' ? start.addDays(step.count) : start.addMonths(step.count);
-    if (calendarDay(at) > last) return;
+    if (at.calendarDay > last) return;
     list.push({ index, key: step.key, at: at.isAfter(finish) ? finish : at });
   });
   return list;
