@@ -270,19 +270,19 @@ export class CalculateFunc {
     return share(start, finish, actual);
   }
 
-  /** "Dd Hh Mm Ss" from a to b, with the unit letters of the active language. */
+  /** "Dd Hh Mm Ss" from a to b (whole milliseconds of each), with the unit letters of the active language. */
   durationText(a: DateTime, b: DateTime, l10n: AppLocalizations): string {
-    const us = (b.ms - a.ms) * US_PER_MS;
+    return this.spanText((b.ms - a.ms) * US_PER_MS, l10n);
+  }
+
+  /** A span of microseconds as "Dd Hh Mm Ss", counted in whole milliseconds. */
+  spanText(span: number, l10n: AppLocalizations): string {
+    const us = Math.floor(span / US_PER_MS) * US_PER_MS;
     const days = Math.trunc(us / US_PER_DAY);
     const hours = mod(Math.trunc(us / US_PER_HOUR), 24);
     const minutes = mod(Math.trunc(us / US_PER_MINUTE), 60);
     const seconds = mod(Math.trunc(us / US_PER_SECOND), 60);
     return `${days + 0}${l10n.t('d')} ${hours}${l10n.t('h')} ${minutes}${l10n.t('m')} ${seconds}${l10n.t('s')}`;
-  }
-
-  /** A span of microseconds as "Dd Hh Mm Ss". */
-  spanText(us: number, l10n: AppLocalizations): string {
-    return this.durationText(new DateTime(0), new DateTime(us), l10n);
   }
 
   /** Time from now to the finish. */
