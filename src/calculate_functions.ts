@@ -129,11 +129,6 @@ export interface Milestone {
   at: DateTime;
 }
 
-function calendarDay(moment: DateTime): number {
-  const d = moment.toDate();
-  return d.getFullYear() * 10_000 + (d.getMonth() + 1) * 100 + d.getDate();
-}
-
 /**
  * The milestones a process can reach, in order: those that fall on or before the calendar day of
  * its finish. One that falls on the finish's day but after the finish (a seven-day process ends at
@@ -141,11 +136,11 @@ function calendarDay(moment: DateTime): number {
  * the finish, so completing a process always reaches the milestone of its length.
  */
 export function milestonesOf(start: DateTime, finish: DateTime): Milestone[] {
-  const last = calendarDay(finish);
+  const last = finish.calendarDay;
   const list: Milestone[] = [];
   MILESTONE_STEPS.forEach((step, index) => {
     const at = step.unit === 'days' ? start.addDays(step.count) : start.addMonths(step.count);
-    if (calendarDay(at) > last) return;
+    if (at.calendarDay > last) return;
     list.push({ index, key: step.key, at: at.isAfter(finish) ? finish : at });
   });
   return list;
@@ -275,19 +270,19 @@ export class CalculateFunc {
     return share(start, finish, actual);
   }
 
-  /** "Dd Hh Mm Ss" from a to b, with the unit letters of the active language. */
+  /** "Dd Hh Mm Ss" from a to b (whole milliseconds of each), with the unit letters of the active language. */
   durationText(a: DateTime, b: DateTime, l10n: AppLocalizations): string {
-    const us = (b.ms - a.ms) * US_PER_MS;
+    return this.spanText((b.ms - a.ms) * US_PER_MS, l10n);
+  }
+
+  /** A span of microseconds as "Dd Hh Mm Ss", counted in whole milliseconds. */
+  spanText(span: number, l10n: AppLocalizations): string {
+    const us = Math.floor(span / US_PER_MS) * US_PER_MS;
     const days = Math.trunc(us / US_PER_DAY);
     const hours = mod(Math.trunc(us / US_PER_HOUR), 24);
     const minutes = mod(Math.trunc(us / US_PER_MINUTE), 60);
     const seconds = mod(Math.trunc(us / US_PER_SECOND), 60);
     return `${days + 0}${l10n.t('d')} ${hours}${l10n.t('h')} ${minutes}${l10n.t('m')} ${seconds}${l10n.t('s')}`;
-  }
-
-  /** A span of microseconds as "Dd Hh Mm Ss". */
-  spanText(us: number, l10n: AppLocalizations): string {
-    return this.durationText(new DateTime(0), new DateTime(us), l10n);
   }
 
   /** Time from now to the finish. */

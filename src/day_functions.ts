@@ -6,14 +6,13 @@ import type { DateTime } from './time';
 /** How one day of a process's strip counts, in the order the strip decides it. */
 export type DayKind = 'unsuccessful' | 'successful' | 'future' | 'today';
 
+const sameCalendarDate = (a: DateTime, b: DateTime): boolean => a.calendarDay === b.calendarDay;
+
 /** The index of the first entry on the calendar date of `date`, else the last index. */
 export function indexOfDate(days: DateTime[], date: DateTime): number {
-  const index = days.findIndex((d) => d.year === date.year && d.month === date.month && d.day === date.day);
+  const index = days.findIndex((d) => sameCalendarDate(d, date));
   return index === -1 ? days.length - 1 : index;
 }
-
-const sameCalendarDate = (a: DateTime, b: DateTime): boolean =>
-  a.year === b.year && a.month === b.month && a.day === b.day;
 
 /**
  * The dates of a process's strip: one entry per calendar day from the start's day to the finish's,
@@ -39,13 +38,7 @@ export class DayFunctions {
 
   /** True when a's calendar date is later than b's; times of day are ignored. */
   isDateAfter(a: DateTime, b: DateTime): boolean {
-    if (a.year !== b.year) return a.year > b.year;
-    if (a.month !== b.month) return a.month > b.month;
-    return a.day > b.day;
-  }
-
-  private sameDate(a: DateTime, b: DateTime): boolean {
-    return a.year === b.year && a.month === b.month && a.day === b.day;
+    return a.calendarDay > b.calendarDay;
   }
 
   isPast(ended: boolean, day: DateTime): boolean {
@@ -71,7 +64,7 @@ export class DayFunctions {
     day: DateTime,
   ): boolean {
     if (!ended || !actual) return false;
-    return this.calculate.donePercent(start, finish, actual) < 100 && this.sameDate(actual, day);
+    return this.calculate.donePercent(start, finish, actual) < 100 && sameCalendarDate(actual, day);
   }
 
   /** How a day of the process's strip counts: failed, kept, not (yet) reached, or the running process's today. */

@@ -127,6 +127,15 @@ export class DateTime {
     return this.toDate().getDate();
   }
 
+  /**
+   * The local calendar date as one number that orders as the dates do (YYYYMMDD); the time of day
+   * plays no part.
+   */
+  get calendarDay(): number {
+    const d = this.toDate();
+    return d.getFullYear() * 10_000 + (d.getMonth() + 1) * 100 + d.getDate();
+  }
+
   add(us: number): DateTime {
     return new DateTime(this.us + us);
   }

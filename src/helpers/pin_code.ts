@@ -4,8 +4,6 @@ import { bytesToHex, hexToBytes, utf8ToBytes } from '@noble/hashes/utils.js';
 import { getRandomBytesAsync } from 'expo-crypto';
 import { Platform } from 'react-native';
 
-export { PIN_LENGTH, type PinProblem, pinProblem } from './pin_rules';
-
 const SCHEME = 'pbkdf2-sha256';
 const SALT_BYTES = 16;
 const HASH_BYTES = 32;

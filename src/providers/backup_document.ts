@@ -6,6 +6,7 @@ import { Loop } from '@/models/loop';
 import { NewActivity } from '@/models/new_activity';
 import { ActivityStep } from '@/models/step';
 import type { Row } from '@/platform/sql_database';
+import { DateTime } from '@/time';
 
 /**
  * The backup document: one JSON object with the six tables in this order, each an array of row
@@ -89,25 +90,21 @@ export function looksLikeBackup(text: string): boolean {
   }
 }
 
-const DATE_TEXT = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})(?:\.\d{3}(?:\d{3})?)?$/;
-const DAYS_IN_MONTH = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+const DATE_TEXT = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}(?:\.\d{3}(?:\d{3})?)?$/;
 
 /**
  * Whether `text` is a stored date-time ("2024-03-05 14:07:09.123", optionally three more digits,
  * or without the fraction of a second) naming a real calendar moment: "2024-02-30" or a 25th hour
- * is not one.
+ * is not one (`DateTime.parse` refuses those).
  */
 export function isStoredDateText(text: string): boolean {
-  const m = DATE_TEXT.exec(text);
-  if (!m) return false;
-  const year = Number(m[1]);
-  const month = Number(m[2]);
-  const day = Number(m[3]);
-  if (month < 1 || month > 12 || day < 1 || Number(m[4]) > 23 || Number(m[5]) > 59 || Number(m[6]) > 59) {
+  if (!DATE_TEXT.test(text)) return false;
+  try {
+    DateTime.parse(text);
+    return true;
+  } catch {
     return false;
   }
-  const leap = (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
-  return day <= (month === 2 && leap ? 29 : DAYS_IN_MONTH[month - 1]);
 }
 
 /** The stored form of a date-time read from a document: one without a fraction of a second gets ".000". */

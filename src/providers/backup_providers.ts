@@ -161,12 +161,12 @@ export class BackupProviders extends ChangeNotifier {
   }
 }
 
+type ImportedAlarm = Parameters<typeof replaceActivityAlarms>[1][number];
+
 /**
  * The backup with the alarm times whose moment on the activity's day has passed cleared, and the
  * alarms that lie ahead. A time that cannot be read stays as it is (nothing is set for it).
  */
-type ImportedAlarm = Parameters<typeof replaceActivityAlarms>[1][number];
-
 function withFutureAlarms(backup: Backup, now: DateTime): { backup: Backup; alarms: ImportedAlarm[] } {
   const alarms: ImportedAlarm[] = [];
   const activities = (backup.activities ?? []).map((a) => {

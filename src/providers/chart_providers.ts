@@ -7,7 +7,6 @@ import { type Addiction, addictionFromRow } from '@/models/addiction';
 import { Category } from '@/models/category';
 import { type Loop, loopFromRow } from '@/models/loop';
 import { activityFromRow, type NewActivity } from '@/models/new_activity';
-import { type ActivityStep, stepFromRow } from '@/models/step';
 import type { Row } from '@/platform/sql_database';
 import { DatabaseHolder } from './database_holder';
 
@@ -136,15 +135,6 @@ export class ChartProviders extends DatabaseHolder {
     );
   }
 
-  getAddictionDoneLoops(addictionId: number): Promise<Loop[]> {
-    return statisticsLoad(
-      this,
-      () => this.db.getAddictionAllDoneLoops(addictionId),
-      () => [],
-      (rows) => rows.map((row) => loopFromRow(row)),
-    );
-  }
-
   /** Activities dated from six days ago up to now, newest first, with their steps. */
   async getLastWeekActivities(): Promise<void> {
     await this.activitiesWithSteps(() => this.db.getLastWeekActivities());
@@ -172,15 +162,6 @@ export class ChartProviders extends DatabaseHolder {
       (list) => {
         this._activityItems = list;
       },
-    );
-  }
-
-  getSteps(activityId: number): Promise<ActivityStep[]> {
-    return statisticsLoad(
-      this,
-      () => this.db.getActivitySteps(activityId),
-      () => [],
-      (rows) => rows.map(stepFromRow),
     );
   }
 }

@@ -1,4 +1,4 @@
-import { type Experience, experienceFromRow } from '@/models/experience';
+import { experienceFromRow } from '@/models/experience';
 import { type Loop, loopFromRow } from '@/models/loop';
 import { statisticsLoad } from './chart_providers';
 import { DatabaseHolder } from './database_holder';
@@ -30,16 +30,6 @@ export class DetailChartProviders extends DatabaseHolder {
       (list) => {
         this._loopItems = list;
       },
-    );
-  }
-
-  /** The experience written when that process ended, or none. */
-  getExperience(loopId: number): Promise<Experience | undefined> {
-    return statisticsLoad(
-      this,
-      () => this.db.getExperience(loopId),
-      () => undefined,
-      ([row]) => experienceFromRow(row),
     );
   }
 }
