@@ -149,7 +149,7 @@ export function PickerField({
   label,
   onPress,
 }: {
-  icon: 'calendar' | 'calendar-range' | 'calendar-clock';
+  icon: 'calendar' | 'calendar-range' | 'calendar-clock' | 'clock-outline';
   text: string;
   label: string;
   onPress: () => void;

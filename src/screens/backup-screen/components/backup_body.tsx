@@ -10,11 +10,11 @@ import { sh, sw, textIsLarge } from '@/size_config';
 import { colors } from '@/theme';
 import { PageDots } from '@/ui/page_dots';
 import { type PageController, PageView } from '@/ui/page_view';
+import { TextPage } from '@/ui/text_page';
 import type { BackupScope } from './backup_scope';
 import { CustomButton } from './custom_button';
 import { Export, exportModes } from './export';
 import { Import } from './import';
-import { TextItem } from './text_item';
 
 /** The three info pages; without Drive the first two speak of a file the user keeps. */
 function pages(drive: boolean): { title: TranslationKey; text: TranslationKey }[] {
@@ -55,7 +55,7 @@ export function BackupBody() {
           onPageChanged={setCurrentPage}
           testID="backup-pages"
           pages={PAGES.map((p) => (
-            <TextItem key={p.title} title={l10n.t(p.title)} text={l10n.t(p.text)} />
+            <TextPage key={p.title} title={l10n.t(p.title)} text={l10n.t(p.text)} />
           ))}
         />
       </View>

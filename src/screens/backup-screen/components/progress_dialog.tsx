@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Dialog } from 'react-native-paper';
 
 import { afterFrame, type Dialogs } from '@/dialog';
+import { fs } from '@/size_config';
 import { colors } from '@/theme';
 import { AppText } from '@/ui/app_text';
 
@@ -15,7 +16,7 @@ export async function showProgressDialog(dialogs: Dialogs, message: string): Pro
       <Dialog.Content>
         <View style={styles.row} accessibilityRole="progressbar" accessibilityLabel={message}>
           <ActivityIndicator color={colors.primary} />
-          <AppText style={styles.text}>{message}</AppText>
+          <AppText style={[styles.text, { fontSize: fs(0.042) }]}>{message}</AppText>
         </View>
       </Dialog.Content>
     ),
@@ -27,5 +28,5 @@ export async function showProgressDialog(dialogs: Dialogs, message: string): Pro
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 20, paddingTop: 24 },
-  text: { fontSize: 16, color: colors.dark, flexShrink: 1 },
+  text: { color: colors.dark, flexShrink: 1 },
 });

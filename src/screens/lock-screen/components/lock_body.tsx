@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { useAppLocalizations } from '@/app_localizations';
@@ -7,12 +7,11 @@ import { showSaveFailed, useDialogs } from '@/dialog';
 import { images } from '@/images';
 import { errorLog } from '@/log';
 import { readPreference, writePreference } from '@/platform/preferences';
-import { fs, sh, sw, textIsLarge } from '@/size_config';
-import { colors } from '@/theme';
-import { AppText } from '@/ui/app_text';
+import { sh, sw, textIsLarge } from '@/size_config';
 import { TextPageDots } from '@/ui/page_dots';
 import { type PageController, PageView } from '@/ui/page_view';
 import { PillButton } from '@/ui/pill_button';
+import { TextPage } from '@/ui/text_page';
 import { PinDialog } from '@/screens/lock-screen/components/body-components/pin_dialog';
 
 const PAGES = ([1, 2, 3] as const).map((n) => ({
@@ -89,15 +88,7 @@ export function LockBody() {
           onPageChanged={setCurrentPage}
           testID="lock-pages"
           pages={PAGES.map((p) => (
-            <ScrollView key={p.title} contentContainerStyle={[styles.page, { paddingHorizontal: sw(0.08) }]} focusable>
-              <AppText
-                style={[styles.title, { fontSize: fs(0.055), marginBottom: sh(0.015) }]}
-                accessibilityRole="header"
-              >
-                {l10n.t(p.title)}
-              </AppText>
-              <AppText style={[styles.text, { fontSize: fs(0.04), lineHeight: fs(0.06) }]}>{l10n.t(p.text)}</AppText>
-            </ScrollView>
+            <TextPage key={p.title} title={l10n.t(p.title)} text={l10n.t(p.text)} />
           ))}
         />
       </View>
@@ -113,7 +104,4 @@ const styles = StyleSheet.create({
   body: { flex: 1, alignItems: 'center' },
   pages: { flex: 1, alignSelf: 'stretch' },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  page: { flexGrow: 1 },
-  title: { color: colors.dark, fontWeight: 'bold', textAlign: 'center' },
-  text: { color: colors.dark, textAlign: 'center' },
 });

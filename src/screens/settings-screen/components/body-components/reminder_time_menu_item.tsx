@@ -10,9 +10,9 @@ import { notificationScheduler } from '@/platform/notifications';
 import { formatAlarm, parseAlarm, type TimeOfDay } from '@/platform/notifications/alarm_time';
 import { readPreference, writePreference } from '@/platform/preferences';
 import { dailyReminder, registerDailyReminder } from '@/set_daily_notification';
-import { fs, sw } from '@/size_config';
+import { sw } from '@/size_config';
 import { colors } from '@/theme';
-import { AppText } from '@/ui/app_text';
+import { PickerField } from '@/ui/date_time_picker';
 import { AlarmTimePicker } from '@/ui/lazy_pickers';
 import { SettingsCard } from '@/screens/settings-screen/components/body-components/settings_card';
 
@@ -68,17 +68,7 @@ export function ReminderTimeMenuItem() {
         <ActivityIndicator size="small" />
       ) : (
         <View style={styles.row}>
-          <Pressable
-            onPress={() => setPicking(true)}
-            accessibilityRole="button"
-            accessibilityLabel={`${label}: ${shown}`}
-            style={({ pressed }) => [styles.time, { paddingHorizontal: sw(0.03) }, pressed ? styles.pressed : null]}
-          >
-            <MaterialCommunityIcons name="clock-outline" size={sw(0.055)} color={colors.primary} />
-            <AppText style={[styles.timeText, { fontSize: fs(0.042), marginLeft: sw(0.015) }]} numberOfLines={1}>
-              {shown}
-            </AppText>
-          </Pressable>
+          <PickerField icon="clock-outline" text={shown} label={label} onPress={() => setPicking(true)} />
           {time ? (
             <Pressable
               onPress={() => _store(undefined)}
@@ -108,16 +98,6 @@ export function ReminderTimeMenuItem() {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
-  time: {
-    flexShrink: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 44,
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: '#dcdde1',
-  },
-  timeText: { color: colors.dark, fontWeight: 'bold' },
   clear: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.7 },
 });

@@ -4,8 +4,8 @@ import { fs, sw } from '@/size_config';
 import { colors } from '@/theme';
 import { AppText } from '@/ui/app_text';
 
-/** One information page: its title centred in bold above its description, scrolling when long. */
-export function TextItem({ title, text }: { title: string; text: string }) {
+/** One page of a paged introduction: its title centred in bold above its description, scrolling when long. */
+export function TextPage({ title, text }: { title: string; text: string }) {
   return (
     <ScrollView contentContainerStyle={[styles.item, { paddingHorizontal: sw(0.08) }]} focusable>
       <AppText style={[styles.title, { fontSize: fs(0.056), marginBottom: sw(0.025) }]} accessibilityRole="header">
