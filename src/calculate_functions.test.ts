@@ -16,6 +16,7 @@ import {
   nearest,
   parseDoubleToInt,
   pleasureIcon,
+  runningAddictions,
   startAt,
   type StartProblem,
   startProblem,
@@ -406,6 +407,16 @@ describe('a slider pleasure as the stored integer', () => {
 });
 
 describe('ended processes and activities', () => {
+  test('the running habits are those whose latest process has not ended, in their order', () => {
+    const habits = [
+      { title: 'a', loop: { isDone: false } },
+      { title: 'b', loop: { isDone: true } },
+      { title: 'c' },
+      { title: 'd', loop: {} },
+    ];
+    expect(runningAddictions(habits).map((h) => h.title)).toEqual(['a', 'd']);
+  });
+
   test.each([
     [100, 'gold'],
     [99, 'silver'],

@@ -89,6 +89,11 @@ export function startProblem(start: DateTime, now: DateTime): StartProblem | und
   return undefined;
 }
 
+/** The habits whose latest process is still running (not ended), in their order. */
+export function runningAddictions<T extends { loop?: { isDone?: boolean } }>(addictions: readonly T[]): T[] {
+  return addictions.filter((a) => a.loop && !a.loop.isDone);
+}
+
 /** A process's percent is 100 exactly when it was (or is being) completed. */
 export function isCompleted(percent: number): boolean {
   return percent >= 100;

@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { AppState, Image, StyleSheet } from 'react-native';
 
 import { type AppLocalizations, useAppLocalizations } from './app_localizations';
-import { type Milestone, milestonesOf, milestonesReachedBetween } from './calculate_functions';
+import { type Milestone, milestonesOf, milestonesReachedBetween, runningAddictions } from './calculate_functions';
 import { useReadProvider } from './change_notifier_providers';
 import { type Dialogs, useDialogs } from './dialog';
 import { images } from './images';
@@ -72,7 +72,7 @@ export function MilestoneWatcher() {
     let timer: ReturnType<typeof setTimeout> | undefined;
     let pendingChange: ReturnType<typeof setTimeout> | undefined;
 
-    const running = (): Addiction[] => holder.items.filter((a) => a.loop && !a.loop.isDone);
+    const running = (): Addiction[] => runningAddictions(holder.items);
 
     // The milestones of each process, worked out once: its start and finish never change.
     let known = new Map<string, Milestone[]>();

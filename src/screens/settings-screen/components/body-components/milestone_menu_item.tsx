@@ -1,6 +1,7 @@
 import { useRef } from 'react';
 
 import { type TranslationKey, useAppLocalizations } from '@/app_localizations';
+import { runningAddictions } from '@/calculate_functions';
 import { useReadProvider } from '@/change_notifier_providers';
 import { useDialogs } from '@/dialog';
 import { errorLog } from '@/log';
@@ -34,7 +35,7 @@ export function MilestoneMenuItem({ textKey }: { textKey: TranslationKey }) {
     } catch (error) {
       errorLog('Error: ', error);
     }
-    const running = holder.listLoaded ? holder.items.filter((a) => a.loop && !a.loop.isDone) : undefined;
+    const running = holder.listLoaded ? runningAddictions(holder.items) : undefined;
     await syncMilestoneNotifications(running, l10n);
   };
 

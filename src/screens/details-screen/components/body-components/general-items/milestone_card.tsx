@@ -2,7 +2,7 @@ import { format } from 'date-fns/format';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { milestoneProgress } from '@/calculate_functions';
+import { milestoneProgress, runningAddictions } from '@/calculate_functions';
 import { errorLog } from '@/log';
 import type { Loop } from '@/models/loop';
 import { syncMilestoneNotifications } from '@/milestone_notifications';
@@ -56,10 +56,7 @@ export function MilestoneCard({ loop }: { loop: Loop }) {
     }
     // Without the whole habit list the shell schedules them once it has read it.
     if (holder.listLoaded) {
-      await syncMilestoneNotifications(
-        holder.items.filter((a) => a.loop && !a.loop.isDone),
-        l10n,
-      );
+      await syncMilestoneNotifications(runningAddictions(holder.items), l10n);
     }
   };
 
