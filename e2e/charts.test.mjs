@@ -7,6 +7,7 @@ import {
   dragGauge,
   okButton,
   openDetails,
+  openDetailsPastMotivation,
   PHONE,
   reachHabitList,
   serveBuild,
@@ -244,9 +245,7 @@ test('statistics: activities made in the app fill the weekday chart and the most
   await withProfile(PHONE, async (page) => {
     await reachHabitList(page, server.url);
     await createHabit(page, 'Sugar', 'Sweets');
-    await openDetails(page, 'Sweets');
-    await okButton(page).click();
-    await okButton(page).waitFor({ state: 'detached' });
+    await openDetailsPastMotivation(page, 'Sweets');
     await addActivity(page, 'Evening walk', ['Shoes on', 'Out the door'], 60);
     await addActivity(page, 'Green tea', ['Boil water'], 30);
 

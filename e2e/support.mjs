@@ -199,6 +199,13 @@ export async function openDetails(page, name) {
   await page.getByRole('tab', { name: 'General' }).waitFor();
 }
 
+/** Opens a habit from the list, past the encouragement of its first opening in a run. */
+export async function openDetailsPastMotivation(page, name) {
+  await openDetails(page, name);
+  await okButton(page).click();
+  await okButton(page).waitFor({ state: 'detached' });
+}
+
 /**
  * Drags a circular gauge from value `from` to value `to` along its ring, which starts at `start`°
  * and sweeps `sweep`°, `inset` pixels inside its edge (by default the full circle from 100°).
