@@ -227,6 +227,20 @@ export async function dragGauge(page, gauge, from, to, { start = 100, sweep = 36
   await page.mouse.up();
 }
 
+/**
+ * Rates an ended process in the experience dialog (a difficulty near `difficulty`, a note), sends
+ * it, and waits for the offer of a new process. The last OK is the dialog's: an encouragement the
+ * ending replaced may still be fading out beneath it.
+ */
+export async function writeExperience(page, difficulty, note) {
+  const gauge = page.getByRole('slider', { name: 'Difficulty' });
+  await gauge.waitFor();
+  await dragGauge(page, gauge, 50, difficulty);
+  await page.getByRole('textbox', { name: 'How did it go?' }).fill(note);
+  await okButton(page).last().click();
+  await page.getByText('Would you like to start a new process?').waitFor();
+}
+
 /** Drags a row from near its end edge towards its start edge with the mouse. */
 export async function swipeToStart(page, row) {
   const box = await row.boundingBox();
