@@ -18,17 +18,24 @@ export const artifacts = join(here, 'artifacts');
 export const PHONE = { width: 375, height: 812 };
 export const WIDE = { width: 1280, height: 800 };
 
-/** Chromium from CHROMIUM_PATH or the PATH. */
-export function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+/** A browser from the environment variable `variable` or the first of `names` on the PATH; undefined when neither. */
+export function browserPath(variable, names) {
+  if (process.env[variable]) return process.env[variable];
+  for (const name of names) {
     try {
       return execFileSync('which', [name], { encoding: 'utf8' }).trim();
     } catch {
       // try the next name
     }
   }
-  throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
+  return undefined;
+}
+
+/** Chromium from CHROMIUM_PATH or the PATH. */
+export function chromiumPath() {
+  const path = browserPath('CHROMIUM_PATH', ['chromium', 'chromium-browser', 'google-chrome']);
+  if (path === undefined) throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
+  return path;
 }
 
 /** The browser build the journeys run against: dist/, or the folder in E2E_DIST. */
