@@ -5,7 +5,7 @@ import {
   createHabit,
   dragGauge,
   okButton,
-  openDetails,
+  openDetailsPastMotivation,
   PHONE,
   pickTime,
   reachHabitList,
@@ -52,9 +52,7 @@ async function preparePage(page, profile) {
 async function habitDetails(page, name) {
   await reachHabitList(page, server.url);
   await createHabit(page, 'Smoking', name);
-  await openDetails(page, name);
-  await okButton(page).click(); // the motivation dialog of the first visit
-  await okButton(page).waitFor({ state: 'detached' });
+  await openDetailsPastMotivation(page, name);
 }
 
 /** The expected-enjoyment slider's ring: from 150° over 240°. */

@@ -4,14 +4,15 @@ import { test } from 'node:test';
 import {
   createHabit,
   dayLabel,
-  dragGauge,
   okButton,
   openDetails,
+  openDetailsPastMotivation,
   PHONE,
   reachHabitList,
   serveBuild,
   snap,
   withProfile,
+  writeExperience,
 } from './support.mjs';
 
 const server = serveBuild();
@@ -19,13 +20,8 @@ const server = serveBuild();
 const HOUR = 3_600_000;
 
 /** The experience dialog of an ended process: a difficulty near `difficulty`, a note, OK; then no new process. */
-async function writeExperience(page, difficulty, note) {
-  const gauge = page.getByRole('slider', { name: 'Difficulty' });
-  await gauge.waitFor();
-  await dragGauge(page, gauge, 50, difficulty);
-  await page.getByRole('textbox', { name: 'How did it go?' }).fill(note);
-  await okButton(page).last().click();
-  await page.getByText('Would you like to start a new process?').waitFor();
+async function writeExperienceOnly(page, difficulty, note) {
+  await writeExperience(page, difficulty, note);
   await page.mouse.click(10, 60);
   await page.getByText('Would you like to start a new process?').waitFor({ state: 'detached' });
 }
@@ -39,7 +35,7 @@ async function giveUp(page, name, difficulty) {
   await day.scrollIntoViewIfNeeded();
   await day.click();
   await page.getByRole('button', { name: 'Yes', exact: true }).click();
-  await writeExperience(page, difficulty, `Gave up ${name}`);
+  await writeExperienceOnly(page, difficulty, `Gave up ${name}`);
   await page.getByRole('button', { name: 'Back' }).click();
 }
 
@@ -48,7 +44,7 @@ async function finishCompleted(page, name, difficulty) {
   await openDetails(page, name);
   // The process ends while the screen opens, over its encouragement; the encouragement goes with
   // the screen the experience replaces.
-  await writeExperience(page, difficulty, `Made it: ${name}`);
+  await writeExperienceOnly(page, difficulty, `Made it: ${name}`);
   await page.getByRole('button', { name: 'Back' }).click();
 }
 
@@ -244,9 +240,7 @@ test('statistics: activities made in the app fill the weekday chart and the most
   await withProfile(PHONE, async (page) => {
     await reachHabitList(page, server.url);
     await createHabit(page, 'Sugar', 'Sweets');
-    await openDetails(page, 'Sweets');
-    await okButton(page).click();
-    await okButton(page).waitFor({ state: 'detached' });
+    await openDetailsPastMotivation(page, 'Sweets');
     await addActivity(page, 'Evening walk', ['Shoes on', 'Out the door'], 60);
     await addActivity(page, 'Green tea', ['Boil water'], 30);
 

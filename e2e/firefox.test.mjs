@@ -1,6 +1,5 @@
 // The main journey in a second engine: Firefox, driven over WebDriver BiDi.
 import assert from 'node:assert/strict';
-import { execFileSync } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -8,19 +7,12 @@ import { test } from 'node:test';
 
 import { launch as launchBrowser } from 'puppeteer-core';
 
-import { artifacts, PHONE, serveBuild } from './support.mjs';
+import { artifacts, browserPath, PHONE, serveBuild } from './support.mjs';
 
 /** Firefox from FIREFOX_PATH or the PATH; undefined when there is none. */
 function firefoxPath() {
-  if (process.env.FIREFOX_PATH) return existsSync(process.env.FIREFOX_PATH) ? process.env.FIREFOX_PATH : undefined;
-  for (const name of ['firefox-esr', 'firefox']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  return undefined;
+  const path = browserPath('FIREFOX_PATH', ['firefox-esr', 'firefox']);
+  return path !== undefined && existsSync(path) ? path : undefined;
 }
 
 const firefox = firefoxPath();

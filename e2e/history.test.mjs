@@ -4,7 +4,6 @@ import { test } from 'node:test';
 import {
   createHabit,
   dayLabel,
-  dragGauge,
   okButton,
   openDetails,
   PHONE,
@@ -12,20 +11,12 @@ import {
   serveBuild,
   snap,
   withProfile,
+  writeExperience,
 } from './support.mjs';
 
 const server = serveBuild();
 
 const DAY_MS = 24 * 3600 * 1000;
-
-/** Rates the ended process in the experience dialog and sends it. */
-async function writeExperience(page, difficulty, note) {
-  const gauge = page.getByRole('slider', { name: 'Difficulty' });
-  await dragGauge(page, gauge, 50, difficulty);
-  await page.getByRole('textbox', { name: 'How did it go?' }).fill(note);
-  await okButton(page).click();
-  await page.getByText('Would you like to start a new process?').waitFor();
-}
 
 /** Waits for the strip's scroll (a second long) and the dialogs' fades to settle. */
 const settle = (page) => page.waitForTimeout(1300);

@@ -5,7 +5,7 @@ import {
   createHabit,
   dayLabel,
   okButton,
-  openDetails,
+  openDetailsPastMotivation,
   PHONE,
   reachHabitList,
   serveBuild,
@@ -109,9 +109,7 @@ test('milestones: time clean counts up, the next milestone is shown, celebrated 
     await createLongerHabit(page, 'Cigarettes', new Date(2026, 5, 11));
     assert.equal(await page.evaluate(() => window.__asked), 0, 'no permission is asked at start');
 
-    await openDetails(page, 'Cigarettes');
-    await okButton(page).click();
-    await okButton(page).waitFor({ state: 'detached' });
+    await openDetailsPastMotivation(page, 'Cigarettes');
     await page.getByText(/^0d 0h 0m \d+s clean$/).waitFor();
     await page.getByText(/^9d 23h 59m \d+s left$/).waitFor();
     assert.equal(await line(page, 'Reached').getAttribute('aria-label'), 'Reached: Not yet');
@@ -210,9 +208,7 @@ test('milestones: the settings switch turns the alerts off and on, asking for no
     await page.getByRole('tab', { name: 'Habits' }).click();
     await okButton(page).click();
     await okButton(page).waitFor({ state: 'detached' });
-    await openDetails(page, 'Sweets');
-    await okButton(page).click();
-    await okButton(page).waitFor({ state: 'detached' });
+    await openDetailsPastMotivation(page, 'Sweets');
     assert.match(await line(page, 'Next').getAttribute('aria-label'), /^Next: 1 day · /);
     assert.equal(await page.getByRole('button', { name: 'Notify me' }).count(), 0);
     await page.waitForTimeout(1200);

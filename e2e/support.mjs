@@ -18,17 +18,24 @@ export const artifacts = join(here, 'artifacts');
 export const PHONE = { width: 375, height: 812 };
 export const WIDE = { width: 1280, height: 800 };
 
-/** Chromium from CHROMIUM_PATH or the PATH. */
-export function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+/** A browser from the environment variable `variable` or the first of `names` on the PATH; undefined when neither. */
+export function browserPath(variable, names) {
+  if (process.env[variable]) return process.env[variable];
+  for (const name of names) {
     try {
       return execFileSync('which', [name], { encoding: 'utf8' }).trim();
     } catch {
       // try the next name
     }
   }
-  throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
+  return undefined;
+}
+
+/** Chromium from CHROMIUM_PATH or the PATH. */
+export function chromiumPath() {
+  const path = browserPath('CHROMIUM_PATH', ['chromium', 'chromium-browser', 'google-chrome']);
+  if (path === undefined) throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
+  return path;
 }
 
 /** The browser build the journeys run against: dist/, or the folder in E2E_DIST. */
@@ -199,6 +206,13 @@ export async function openDetails(page, name) {
   await page.getByRole('tab', { name: 'General' }).waitFor();
 }
 
+/** Opens a habit from the list, past the encouragement of its first opening in a run. */
+export async function openDetailsPastMotivation(page, name) {
+  await openDetails(page, name);
+  await okButton(page).click();
+  await okButton(page).waitFor({ state: 'detached' });
+}
+
 /**
  * Drags a circular gauge from value `from` to value `to` along its ring, which starts at `start`°
  * and sweeps `sweep`°, `inset` pixels inside its edge (by default the full circle from 100°).
@@ -218,6 +232,20 @@ export async function dragGauge(page, gauge, from, to, { start = 100, sweep = 36
   for (let v = from; step > 0 ? v <= to : v >= to; v += step) await page.mouse.move(...at(v));
   await page.mouse.move(...at(to));
   await page.mouse.up();
+}
+
+/**
+ * Rates an ended process in the experience dialog (a difficulty near `difficulty`, a note), sends
+ * it, and waits for the offer of a new process. The last OK is the dialog's: an encouragement the
+ * ending replaced may still be fading out beneath it.
+ */
+export async function writeExperience(page, difficulty, note) {
+  const gauge = page.getByRole('slider', { name: 'Difficulty' });
+  await gauge.waitFor();
+  await dragGauge(page, gauge, 50, difficulty);
+  await page.getByRole('textbox', { name: 'How did it go?' }).fill(note);
+  await okButton(page).last().click();
+  await page.getByText('Would you like to start a new process?').waitFor();
 }
 
 /** Drags a row from near its end edge towards its start edge with the mouse. */

@@ -70,13 +70,16 @@ const consentPage = (clientId, scope, origin) => `<!doctype html>
 <script>
 const clientId = ${JSON.stringify(clientId)}, scope = ${JSON.stringify(scope)}, origin = ${JSON.stringify(origin)};
 document.getElementById('scope').textContent = scope;
-const answer = (response) => { window.opener.postMessage({ type: 'fake-gsi', response }, origin); window.close(); };
+// The window closes a moment after the click, as Google's does, rather than inside the click's own
+// handler: a driver that clicked waits for the click to be acknowledged by a page still open.
+const closeSoon = () => setTimeout(() => window.close(), 50);
+const answer = (response) => { window.opener.postMessage({ type: 'fake-gsi', response }, origin); closeSoon(); };
 document.getElementById('allow').onclick = async () => {
   const r = await fetch('/token', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ clientId, scope }) });
   answer(await r.json());
 };
 document.getElementById('deny').onclick = () => answer({ error: 'access_denied' });
-document.getElementById('cancel').onclick = () => window.close();
+document.getElementById('cancel').onclick = closeSoon;
 </script></body></html>`;
 
 const driveError = (code, message) => ({ error: { code, message, errors: [{ message, reason: 'badRequest' }] } });

@@ -20,7 +20,7 @@ import { promisify } from 'node:util';
 import { brotliCompress, constants as zlib } from 'node:zlib';
 import { generateSW } from 'workbox-build';
 
-import { COMPRESSIBLE } from './serve.mjs';
+import { COMPRESSIBLE, HASHED } from './serve.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(import.meta.url);
@@ -106,7 +106,7 @@ export async function generateWorker(dir) {
     // The start bundle is larger than Workbox's default limit; the whole build must be there offline.
     maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
     // Names with a content hash need no revision of their own.
-    dontCacheBustURLsMatching: /[.-][0-9a-f]{32}\.[a-z0-9]+$/,
+    dontCacheBustURLsMatching: HASHED,
     navigateFallback: '/index.html',
     cleanupOutdatedCaches: true,
     // The first worker takes the page that installed it (the same build); a later one only when

@@ -52,7 +52,7 @@ function precompressed(file, stat) {
 }
 
 // "index-2a57907bb8a4e8baea5eba641da5f53a.js", "wa-sqlite.7ca566fbbc2ec2a172c5aefa63a20f4b.wasm"
-const HASHED = /[.-][0-9a-f]{32}\.[a-z0-9]+$/;
+export const HASHED = /[.-][0-9a-f]{32}\.[a-z0-9]+$/;
 const LONG_LIVED = 'public, max-age=31536000, immutable';
 // Folders of the build that hold only files: a miss there is a missing file, not an address.
 const FILE_FOLDERS = ['/_expo/', '/assets/'];

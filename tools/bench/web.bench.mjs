@@ -8,7 +8,6 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { Profile, root, startServer } from '../../e2e/support.mjs';
-import { serve } from '../serve.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const IDLE_MS = Number(process.env.BENCH_IDLE_MS ?? 10_000);
@@ -282,17 +281,16 @@ class Bench {
       '<!doctype html><html><body><script src="/plain.js"></script></body></html>',
     );
     writeFileSync(join(dir, 'plain.js'), body);
-    const server = await serve({ dir, port: 0 });
-    const url = `http://127.0.0.1:${server.address().port}/`;
+    const server = await startServer({ dir });
     const times = [];
     for (let i = 0; i < RUNS; i++) {
       const { profile, page } = await this.open();
       await page.removeAllListeners('pageerror');
-      await page.goto(url);
+      await page.goto(server.url);
       times.push(await page.evaluate(() => window.__bench.when(() => window.__bench.hasText('plain page ready'))));
       await profile.dispose();
     }
-    await new Promise((ok) => server.close(ok));
+    await server.close();
     return times;
   }
 
