@@ -4,6 +4,7 @@ import { test } from 'node:test';
 import {
   createHabit,
   dragGauge,
+  focusInDialog,
   okButton,
   openDetails,
   PHONE,
@@ -14,10 +15,6 @@ import {
 } from './support.mjs';
 
 const server = serveBuild();
-
-/** Whether the focused element lies inside the open dialog. */
-const focusInDialog = (page) =>
-  page.evaluate(() => Boolean(document.activeElement?.closest('[role="dialog"][aria-modal="true"]')));
 
 test('dialogs: focus moves in and stays, Escape closes, focus goes back; Back closes only the dialog', async () => {
   await withProfile(PHONE, async (page) => {

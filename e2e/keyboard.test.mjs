@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { dayLabel, PHONE, serveBuild, snap, withProfile } from './support.mjs';
+import { dayLabel, PHONE, serveBuild, snap, waitForFocusInDialog, withProfile } from './support.mjs';
 
 const server = serveBuild();
 
@@ -37,10 +37,6 @@ async function press(page, name, options) {
   await page.keyboard.press('Enter');
 }
 
-/** Waits until the focus is inside an open dialog (it moves there by itself). */
-const focusInDialog = (page) =>
-  page.waitForFunction(() => Boolean(document.activeElement?.closest('[role="dialog"][aria-modal="true"]')));
-
 test('the whole main road with the keyboard alone', async () => {
   await withProfile(PHONE, async (page) => {
     // The introduction: its page tabs, then Start.
@@ -51,7 +47,7 @@ test('the whole main road with the keyboard alone', async () => {
     await press(page, 'Start');
 
     // The first quote takes the focus; Enter closes it.
-    await focusInDialog(page);
+    await waitForFocusInDialog(page);
     await page.keyboard.press('Enter');
     await page.getByRole('dialog').waitFor({ state: 'detached' });
 
@@ -71,7 +67,7 @@ test('the whole main road with the keyboard alone', async () => {
     // Its details; the motivation dialog answers Enter.
     await page.getByRole('button', { name: 'Cigarettes', exact: true }).waitFor();
     await press(page, 'Cigarettes');
-    await focusInDialog(page);
+    await waitForFocusInDialog(page);
     await page.keyboard.press('Enter');
     await page.getByRole('dialog').waitFor({ state: 'detached' });
 
@@ -83,7 +79,7 @@ test('the whole main road with the keyboard alone', async () => {
     await page.getByRole('button', { name: '1. Health' }).waitFor();
     await tabTo(page, '1. Health');
     await page.keyboard.press('Delete');
-    await focusInDialog(page);
+    await waitForFocusInDialog(page);
     await press(page, 'Yes');
     await page.getByRole('button', { name: '1. Health' }).waitFor({ state: 'detached' });
 
@@ -109,7 +105,7 @@ test('the whole main road with the keyboard alone', async () => {
 
     // Giving up today, the experience, and a new process.
     await press(page, dayLabel(new Date()));
-    await focusInDialog(page);
+    await waitForFocusInDialog(page);
     await press(page, 'Yes');
     const difficulty = page.getByRole('slider', { name: 'Difficulty' });
     await difficulty.waitFor();
@@ -154,7 +150,7 @@ test('the whole main road with the keyboard alone', async () => {
     // The settings' own "Lock" leaves the page with its screen; the lock screen's button has the same name.
     await page.waitForFunction(() => document.activeElement === document.body);
     await press(page, 'Lock');
-    await focusInDialog(page);
+    await waitForFocusInDialog(page);
     await tabTo(page, 'Enter your PIN');
     await page.keyboard.type('2468');
     await press(page, 'Next');

@@ -163,6 +163,14 @@ export async function passIntroduction(page, url) {
 /** A dialog's OK button. */
 export const okButton = (page) => page.getByRole('button', { name: 'OK', exact: true });
 
+const isFocusInDialog = () => Boolean(document.activeElement?.closest('[role="dialog"][aria-modal="true"]'));
+
+/** Whether the focused element lies inside an open dialog. */
+export const focusInDialog = (page) => page.evaluate(isFocusInDialog);
+
+/** Waits until the focus is inside an open dialog. */
+export const waitForFocusInDialog = (page) => page.waitForFunction(isFocusInDialog);
+
 /** From a fresh profile through the introduction and the first quote to the habit list. */
 export async function reachHabitList(page, url) {
   await passIntroduction(page, url);
