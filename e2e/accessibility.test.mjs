@@ -1,7 +1,16 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { createHabit, okButton, passIntroduction, PHONE, serveBuild, snap, withProfile } from './support.mjs';
+import {
+  closeWithOk,
+  createHabit,
+  okButton,
+  passIntroduction,
+  PHONE,
+  serveBuild,
+  snap,
+  withProfile,
+} from './support.mjs';
 
 const server = serveBuild();
 
@@ -61,8 +70,7 @@ test("a warning in the app's dialog look", async () => {
     await page.getByRole('button', { name: 'Next' }).click();
     await page.getByRole('button', { name: 'Start' }).click();
     await page.getByRole('button', { name: 'Alcohol', exact: true }).click();
-    await okButton(page).click();
-    await okButton(page).waitFor({ state: 'detached' });
+    await closeWithOk(page);
     // Tomorrow cannot be given up yet.
     const d = new Date(Date.now() + DAY_MS);
     const label = `${d.toLocaleDateString('en-US', { weekday: 'long' })} ${String(d.getDate()).padStart(2, '0')} ${d.toLocaleDateString('en-US', { month: 'long' })} ${d.getFullYear()}`;
@@ -131,8 +139,7 @@ test('zoomed to 200 % on a phone, text is twice as large and none of it is cut o
     assert.ok(await fullyShown(last), "the last page's text scrolls to its last line");
     assert.ok(await fullyShown(page.getByRole('button', { name: 'Start' })));
     await page.getByRole('button', { name: 'Start' }).click();
-    await okButton(page).click();
-    await okButton(page).waitFor({ state: 'detached' });
+    await closeWithOk(page);
 
     await createHabit(page, 'Smoking', 'Cigarettes');
     // The gauge grows with its label, which is sized as the text around it: 0.034 of 375.

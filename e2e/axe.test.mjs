@@ -4,7 +4,18 @@ import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import { test } from 'node:test';
 
-import { createHabit, dragGauge, PHONE, Profile, reachHabitList, root, serveBuild, snap, WIDE } from './support.mjs';
+import {
+  createHabit,
+  dragGauge,
+  okButton,
+  PHONE,
+  Profile,
+  reachHabitList,
+  root,
+  serveBuild,
+  snap,
+  WIDE,
+} from './support.mjs';
 
 const server = serveBuild();
 const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
@@ -71,7 +82,7 @@ test('every screen and dialog in every language and at both sizes has no serious
     await createHabit(page, 'Smoking', 'Cigarettes');
     await createHabit(page, 'Sugar', 'Sweets');
     await page.getByRole('button', { name: 'Cigarettes', exact: true }).click();
-    await page.getByRole('button', { name: 'OK', exact: true }).click();
+    await okButton(page).click();
     await page.getByRole('button', { name: 'Add a reason' }).click();
     await page.getByRole('textbox', { name: 'Reason...' }).fill('Health');
     await page.getByRole('button', { name: 'Save' }).click();

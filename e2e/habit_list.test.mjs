@@ -1,26 +1,27 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { habitCard, passIntroduction, PHONE, serveBuild, snap, WIDE, withProfile } from './support.mjs';
+import {
+  closeWithOk,
+  habitCard,
+  okButton,
+  passIntroduction,
+  PHONE,
+  serveBuild,
+  snap,
+  WIDE,
+  withProfile,
+} from './support.mjs';
 
 const server = serveBuild();
 
-/** The quote dialog's only button. */
-const quoteButton = (page) => page.getByRole('button', { name: 'OK', exact: true });
 const COUNTDOWN = /\d+d \d+h \d+m \d+s/;
 
 /** Waits long enough for the quote dialog to have appeared if it were going to. */
 async function expectNoQuote(page, why) {
   await page.getByRole('heading', { name: 'Velmora' }).waitFor();
   await page.waitForTimeout(1200);
-  assert.equal(await quoteButton(page).count(), 0, why);
-}
-
-async function closeQuote(page) {
-  const ok = quoteButton(page);
-  await ok.waitFor();
-  await ok.click();
-  await ok.waitFor({ state: 'detached' });
+  assert.equal(await okButton(page).count(), 0, why);
 }
 
 /** A screenshot once the pages have finished sliding. */
@@ -73,7 +74,7 @@ test('first run: two habits made in the wizard, ticking cards, a quote once per 
     await passIntroduction(page, server.url);
     await page.getByText(/^“.+”$/).waitFor();
     await snap(page, 'habit-list-quote');
-    await closeQuote(page);
+    await closeWithOk(page);
     await page.getByText("You haven't added any habits yet.").waitFor();
     await snap(page, 'habit-list-empty');
 
@@ -103,7 +104,7 @@ test('first run: two habits made in the wizard, ticking cards, a quote once per 
 
     // A reload is a new run: the quote comes once more, and the habits are still there.
     await page.reload();
-    await closeQuote(page);
+    await closeWithOk(page);
     await sweets.waitFor();
     await cigarettes.waitFor();
     assert.equal(await page.getByRole('button', { name: /Evening sweets|Cigarettes/ }).count(), 2);
@@ -114,7 +115,7 @@ test('first run: two habits made in the wizard, ticking cards, a quote once per 
 test('with the quotes setting off the list opens without a quote', async () => {
   await withProfile(PHONE, async (page) => {
     await passIntroduction(page, server.url);
-    await closeQuote(page);
+    await closeWithOk(page);
     await page.evaluate(() => localStorage.setItem('quotes', JSON.stringify(false)));
     await page.reload();
     await expectNoQuote(page, 'quotes are off');
@@ -126,7 +127,7 @@ test('wide window: the list and the wizard keep a phone-wide column; back steps 
   await withProfile(WIDE, async (page) => {
     await passIntroduction(page, server.url);
     await snap(page, 'habit-list-wide-quote');
-    await closeQuote(page);
+    await closeWithOk(page);
     await createHabit(page, {
       category: 'Social media',
       name: 'Doomscrolling at night',

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import {
+  closeWithOk,
   createHabit,
   dayLabel,
   okButton,
@@ -206,8 +207,7 @@ test('milestones: the settings switch turns the alerts off and on, asking for no
 
     // Off: the details still show the milestones, but offer no notifications.
     await page.getByRole('tab', { name: 'Habits' }).click();
-    await okButton(page).click();
-    await okButton(page).waitFor({ state: 'detached' });
+    await closeWithOk(page);
     await openDetailsPastMotivation(page, 'Sweets');
     assert.match(await line(page, 'Next').getAttribute('aria-label'), /^Next: 1 day · /);
     assert.equal(await page.getByRole('button', { name: 'Notify me' }).count(), 0);

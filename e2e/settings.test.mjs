@@ -1,20 +1,15 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { passIntroduction, PHONE, serveBuild, snap, withProfile } from './support.mjs';
+import { closeWithOk, okButton, passIntroduction, PHONE, serveBuild, snap, withProfile } from './support.mjs';
 
 const server = serveBuild();
-
-const quoteButton = (page) => page.getByRole('button', { name: 'OK', exact: true });
 
 /** Closes the habit list's quote dialog when it shows. */
 async function closeQuoteIfShown(page) {
   await page.getByRole('tab', { name: 'Habits' }).waitFor();
   await page.waitForTimeout(800);
-  if ((await quoteButton(page).count()) > 0) {
-    await quoteButton(page).click();
-    await quoteButton(page).waitFor({ state: 'detached' });
-  }
+  if ((await okButton(page).count()) > 0) await closeWithOk(page);
 }
 
 async function openSettings(page) {
@@ -50,7 +45,7 @@ async function refusePin(page, pin, message) {
   await page.getByRole('button', { name: 'Next' }).click();
   await page.getByText(message).waitFor();
   assert.equal(await page.getByRole('dialog', { name: 'Enter your PIN' }).count(), 0);
-  await page.getByRole('button', { name: 'OK', exact: true }).click();
+  await okButton(page).click();
 }
 
 test('settings: six cards in order; a PIN set on the lock screen is asked for at the next start until removed', async () => {
@@ -81,7 +76,7 @@ test('settings: six cards in order; a PIN set on the lock screen is asked for at
     await page.getByRole('button', { name: 'Next' }).click();
     await page.getByText('Your PIN must be exactly 4 digits.').waitFor();
     await settledSnap(page, 'lock-pin-length-error');
-    await page.getByRole('button', { name: 'OK', exact: true }).click();
+    await okButton(page).click();
     await refusePin(page, '12.4', "Your PIN can't contain a period (.) or a comma (,).");
     for (const pin of ['ab1d', '12 4', '-123', '١٢٣٤']) {
       await refusePin(page, pin, 'Your PIN can only contain the digits 0 to 9.');
@@ -89,7 +84,7 @@ test('settings: six cards in order; a PIN set on the lock screen is asked for at
     // A longer text pasted at once is too long; a fifth typed key is simply not taken.
     await typePin(page, '123456');
     await page.getByText('Your PIN must be exactly 4 digits.').waitFor();
-    await page.getByRole('button', { name: 'OK', exact: true }).click();
+    await okButton(page).click();
     const field = await typePin(page, '');
     await field.pressSequentially('24680');
     assert.equal(await field.inputValue(), '2468');
@@ -100,7 +95,7 @@ test('settings: six cards in order; a PIN set on the lock screen is asked for at
     await page.getByTestId('pin-input').pressSequentially('2486');
     await page.getByRole('button', { name: 'Save' }).click();
     await page.getByText("The two PINs don't match. Your PIN was not saved.").waitFor();
-    await page.getByRole('button', { name: 'OK', exact: true }).click();
+    await okButton(page).click();
     assert.equal(await page.evaluate(() => localStorage.getItem('app_password')), null);
 
     await typePin(page, '2468');
@@ -157,7 +152,7 @@ test('quotes: on by default; turned off, the next start opens the habit list wit
   await withProfile(PHONE, async (page) => {
     await passIntroduction(page, server.url);
     await page.reload();
-    await quoteButton(page).waitFor();
+    await okButton(page).waitFor();
     await openSettings(page);
     const quotes = page.getByRole('switch', { name: 'Motivational quotes' });
     assert.equal(await quotes.isChecked(), true, 'on when nothing is stored');
@@ -168,7 +163,7 @@ test('quotes: on by default; turned off, the next start opens the habit list wit
     await page.reload();
     await page.getByRole('tab', { name: 'Habits' }).waitFor();
     await page.waitForTimeout(1500);
-    assert.equal(await quoteButton(page).count(), 0, 'no quote once turned off');
+    assert.equal(await okButton(page).count(), 0, 'no quote once turned off');
     await page.getByRole('tab', { name: 'Settings' }).click();
     assert.equal(await page.getByRole('switch', { name: 'Motivational quotes' }).isChecked(), false);
   });

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { passIntroduction, PHONE, serveBuild, snap, withProfile } from './support.mjs';
+import { okButton, passIntroduction, PHONE, serveBuild, snap, withProfile } from './support.mjs';
 
 const server = serveBuild();
 
@@ -55,7 +55,7 @@ test('a normal start, with notifications blocked, leaves the console clean', asy
     await page.waitForFunction(() => localStorage.getItem('notification') !== null);
     await page.reload();
     await page.getByRole('tab', { name: 'Habits' }).waitFor();
-    await page.getByRole('button', { name: 'OK', exact: true }).waitFor();
+    await okButton(page).waitFor();
     assert.deepEqual(messages, []);
   });
 });

@@ -163,6 +163,12 @@ export async function passIntroduction(page, url) {
 /** A dialog's OK button. */
 export const okButton = (page) => page.getByRole('button', { name: 'OK', exact: true });
 
+/** Closes the dialog on screen with its OK button and waits until the button has gone. */
+export async function closeWithOk(page) {
+  await okButton(page).click();
+  await okButton(page).waitFor({ state: 'detached' });
+}
+
 const isFocusInDialog = () => Boolean(document.activeElement?.closest('[role="dialog"][aria-modal="true"]'));
 
 /** Whether the focused element lies inside an open dialog. */
@@ -174,8 +180,7 @@ export const waitForFocusInDialog = (page) => page.waitForFunction(isFocusInDial
 /** From a fresh profile through the introduction and the first quote to the habit list. */
 export async function reachHabitList(page, url) {
   await passIntroduction(page, url);
-  await okButton(page).click();
-  await okButton(page).waitFor({ state: 'detached' });
+  await closeWithOk(page);
 }
 
 /** A habit made in the wizard with its one-day first process. */
@@ -217,8 +222,7 @@ export async function openDetails(page, name) {
 /** Opens a habit from the list, past the encouragement of its first opening in a run. */
 export async function openDetailsPastMotivation(page, name) {
   await openDetails(page, name);
-  await okButton(page).click();
-  await okButton(page).waitFor({ state: 'detached' });
+  await closeWithOk(page);
 }
 
 /**
