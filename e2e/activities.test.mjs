@@ -4,6 +4,7 @@ import { test } from 'node:test';
 import {
   createHabit,
   dragGauge,
+  ENJOYMENT_RING,
   okButton,
   openDetailsPastMotivation,
   PHONE,
@@ -54,9 +55,6 @@ async function habitDetails(page, name) {
   await createHabit(page, 'Smoking', name);
   await openDetailsPastMotivation(page, name);
 }
-
-/** The expected-enjoyment slider's ring: from 150° over 240°. */
-const SLIDER_RING = { start: 150, sweep: 240, inset: 8 };
 
 /** Waits until a swiped row has slid back to rest. */
 async function settled(row) {
@@ -122,7 +120,7 @@ test('an activity with three steps and an alarm: pending after saving, ticked in
     await page.getByRole('button', { name: 'Save' }).click();
     await page.getByText('Please set how much you expect to enjoy it.').waitFor();
     await okButton(page).click();
-    await dragGauge(page, page.getByRole('slider', { name: 'Expected enjoyment' }), 0, 60, SLIDER_RING);
+    await dragGauge(page, page.getByRole('slider', { name: 'Expected enjoyment' }), 0, 60, ENJOYMENT_RING);
     // A time already past today is refused at once.
     await page.getByRole('button', { name: 'Reminder: No alarm' }).click();
     await pickTime(page, '09:30');
@@ -161,7 +159,7 @@ test('an activity with three steps and an alarm: pending after saving, ticked in
     await okButton(page).click();
     await page.waitForTimeout(300);
     assert.equal(await page.getByText(/Well done, you finished this activity/).count(), 1);
-    await dragGauge(page, slider, 0, 80, SLIDER_RING);
+    await dragGauge(page, slider, 0, 80, ENJOYMENT_RING);
     await snap(page, 'activities-rate');
     await okButton(page).click();
     await page.getByText(/Well done, you finished this activity/).waitFor({ state: 'detached' });
@@ -190,7 +188,7 @@ test('editing moves an alarm; alarms are cancelled, set on the card, shown when 
 
     await page.getByRole('button', { name: 'New activity' }).click();
     await fillEditor(page, { title: 'Read a chapter', steps: ['Pick a book'], alarm: '10:20' });
-    await dragGauge(page, page.getByRole('slider', { name: 'Expected enjoyment' }), 0, 40, SLIDER_RING);
+    await dragGauge(page, page.getByRole('slider', { name: 'Expected enjoyment' }), 0, 40, ENJOYMENT_RING);
     await page.getByRole('button', { name: 'Save' }).click();
     await alarmOf(page, 'Reminder 10:20').waitFor();
 

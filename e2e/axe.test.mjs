@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { test } from 'node:test';
 
 import {
+  addActivity,
   createHabit,
   dragGauge,
   okButton,
@@ -88,16 +89,7 @@ test('every screen and dialog in every language and at both sizes has no serious
     await page.getByRole('button', { name: 'Save' }).click();
     await page.getByRole('button', { name: '1. Health' }).waitFor();
     for (const title of ['Walk', 'Swim', 'Read', 'Cook']) {
-      await page.getByRole('button', { name: 'New activity' }).click();
-      await page.getByRole('textbox', { name: 'activity...' }).fill(title);
-      await page.getByRole('textbox', { name: 'Step 1', exact: true }).fill(`${title} first`);
-      await dragGauge(page, page.getByRole('slider', { name: 'Expected enjoyment' }), 0, 60, {
-        start: 150,
-        sweep: 240,
-        inset: 8,
-      });
-      await page.getByRole('button', { name: 'Save' }).click();
-      await page.getByRole('button', { name: `Show details: ${title}` }).waitFor();
+      await addActivity(page, title, [`${title} first`], 60);
     }
     await profile.close();
 

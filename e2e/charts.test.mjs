@@ -2,8 +2,11 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import {
+  addActivity,
   createHabit,
   dayLabel,
+  dragGauge,
+  ENJOYMENT_RING,
   okButton,
   openDetails,
   openDetailsPastMotivation,
@@ -205,37 +208,6 @@ test('statistics: empty at first, then every card from habits and processes made
   });
 });
 
-/** Drags the editor's pleasure slider (an arc from 150° sweeping 240°) from `from` to `to`. */
-async function dragSlider(page, slider, from, to) {
-  const box = await slider.boundingBox();
-  const cx = box.x + box.width / 2;
-  const cy = box.y + box.height / 2;
-  const r = box.width / 2 - 8;
-  const at = (v) => {
-    const a = ((150 + (v / 100) * 240) * Math.PI) / 180;
-    return [cx + r * Math.cos(a), cy + r * Math.sin(a)];
-  };
-  await page.mouse.move(...at(from));
-  await page.mouse.down();
-  for (let v = from; v <= to; v += 2) await page.mouse.move(...at(v));
-  await page.mouse.move(...at(to));
-  await page.mouse.up();
-}
-
-/** A new activity of the running process with these steps and an expected pleasure. */
-async function addActivity(page, title, steps, expected) {
-  await page.getByRole('button', { name: 'New activity' }).click();
-  await page.getByRole('textbox', { name: 'activity...' }).fill(title);
-  for (const [i, step] of steps.entries()) {
-    const field = page.getByRole('textbox', { name: `Step ${i + 1}`, exact: true });
-    if ((await field.count()) === 0) await page.getByRole('button', { name: 'Add a step' }).click();
-    await field.fill(step);
-  }
-  await dragSlider(page, page.getByRole('slider', { name: 'Expected enjoyment' }), 0, expected);
-  await page.getByRole('button', { name: 'Save' }).click();
-  await page.getByRole('button', { name: `Show details: ${title}` }).waitFor();
-}
-
 test('statistics: activities made in the app fill the weekday chart and the most enjoyable list', async () => {
   await withProfile(PHONE, async (page) => {
     await reachHabitList(page, server.url);
@@ -250,7 +222,7 @@ test('statistics: activities made in the app fill the weekday chart and the most
     await page.getByRole('checkbox', { name: 'Shoes on', checked: true }).waitFor();
     await page.getByRole('checkbox', { name: 'Out the door' }).click();
     await page.getByText(/Well done, you finished this activity/).waitFor();
-    await dragSlider(page, page.getByRole('slider', { name: 'Actual enjoyment' }), 0, 80);
+    await dragGauge(page, page.getByRole('slider', { name: 'Actual enjoyment' }), 0, 80, ENJOYMENT_RING);
     await okButton(page).click();
     await page.getByText(/Well done, you finished this activity/).waitFor({ state: 'detached' });
     await page.getByRole('button', { name: 'Back' }).click();

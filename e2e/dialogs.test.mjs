@@ -2,8 +2,8 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import {
+  addActivity,
   createHabit,
-  dragGauge,
   focusInDialog,
   okButton,
   openDetails,
@@ -65,15 +65,7 @@ test('dialogs: focus moves in and stays, Escape closes, focus goes back; Back cl
     }
 
     // The completion dialog of an activity: Back closes it, the details stay.
-    await page.getByRole('button', { name: 'New activity' }).click();
-    await page.getByRole('textbox', { name: 'activity...' }).fill('Walk');
-    await page.getByRole('textbox', { name: 'Step 1', exact: true }).fill('Shoes on');
-    await dragGauge(page, page.getByRole('slider', { name: 'Expected enjoyment' }), 0, 60, {
-      start: 150,
-      sweep: 240,
-      inset: 8,
-    });
-    await page.getByRole('button', { name: 'Save' }).click();
+    await addActivity(page, 'Walk', ['Shoes on'], 60);
     await page.getByRole('button', { name: 'Show details: Walk' }).click();
     await page.getByRole('checkbox', { name: 'Shoes on' }).click();
     const done = page.getByText(/Well done, you finished this activity/);

@@ -246,6 +246,23 @@ export async function dragGauge(page, gauge, from, to, { start = 100, sweep = 36
   await page.mouse.up();
 }
 
+/** The ring of an activity's enjoyment sliders: from 150° over 240°. */
+export const ENJOYMENT_RING = { start: 150, sweep: 240, inset: 8 };
+
+/** A new activity of the running process with these steps and an expected enjoyment. */
+export async function addActivity(page, title, steps, expected) {
+  await page.getByRole('button', { name: 'New activity' }).click();
+  await page.getByRole('textbox', { name: 'activity...' }).fill(title);
+  for (const [i, step] of steps.entries()) {
+    const field = page.getByRole('textbox', { name: `Step ${i + 1}`, exact: true });
+    if ((await field.count()) === 0) await page.getByRole('button', { name: 'Add a step' }).click();
+    await field.fill(step);
+  }
+  await dragGauge(page, page.getByRole('slider', { name: 'Expected enjoyment' }), 0, expected, ENJOYMENT_RING);
+  await page.getByRole('button', { name: 'Save' }).click();
+  await page.getByRole('button', { name: `Show details: ${title}` }).waitFor();
+}
+
 /**
  * Rates an ended process in the experience dialog (a difficulty near `difficulty`, a note), sends
  * it, and waits for the offer of a new process. The last OK is the dialog's: an encouragement the
