@@ -4,6 +4,7 @@ import { test } from 'node:test';
 import {
   closeWithOk,
   createHabit,
+  dayLabel,
   okButton,
   passIntroduction,
   PHONE,
@@ -72,9 +73,7 @@ test("a warning in the app's dialog look", async () => {
     await page.getByRole('button', { name: 'Alcohol', exact: true }).click();
     await closeWithOk(page);
     // Tomorrow cannot be given up yet.
-    const d = new Date(Date.now() + DAY_MS);
-    const label = `${d.toLocaleDateString('en-US', { weekday: 'long' })} ${String(d.getDate()).padStart(2, '0')} ${d.toLocaleDateString('en-US', { month: 'long' })} ${d.getFullYear()}`;
-    const tomorrow = page.getByRole('button', { name: label });
+    const tomorrow = page.getByRole('button', { name: dayLabel(new Date(Date.now() + DAY_MS)) });
     await tomorrow.scrollIntoViewIfNeeded();
     await tomorrow.click();
     await page.getByText("You can't give up on a day that hasn't come yet.").waitFor();
