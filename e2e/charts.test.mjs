@@ -4,9 +4,9 @@ import { test } from 'node:test';
 import {
   addActivity,
   createHabit,
-  dayLabel,
   dragGauge,
   ENJOYMENT_RING,
+  giveUpToday,
   okButton,
   openDetails,
   openDetailsPastMotivation,
@@ -33,11 +33,7 @@ async function writeExperienceOnly(page, difficulty, note) {
 async function giveUp(page, name, difficulty) {
   await openDetails(page, name);
   await okButton(page).click();
-  const today = new Date(await page.evaluate(() => Date.now()));
-  const day = page.getByRole('button', { name: dayLabel(today) });
-  await day.scrollIntoViewIfNeeded();
-  await day.click();
-  await page.getByRole('button', { name: 'Yes', exact: true }).click();
+  await giveUpToday(page, new Date(await page.evaluate(() => Date.now())));
   await writeExperienceOnly(page, difficulty, `Gave up ${name}`);
   await page.getByRole('button', { name: 'Back' }).click();
 }
