@@ -8,6 +8,7 @@ import { DEFAULT_PORT, DRIVE_FILE_SCOPE, startFakeGoogle } from '../tools/fake_g
 import {
   createHabit,
   okButton,
+  openBackupScreen,
   openDetails,
   PHONE,
   reachHabitList,
@@ -36,17 +37,6 @@ beforeEach(() => google.reset());
 
 const button = (page, name) => page.getByRole('button', { name, exact: true });
 const FILE_NAME = /^velmoraBackup\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}(\d{3})?\.json$/;
-
-/** The settings tab's backup card opens the backup screen. */
-async function openBackupScreen(page) {
-  await page.getByRole('tab', { name: 'Settings' }).click();
-  await page
-    .getByRole('button', { name: 'Backup' })
-    .or(page.getByText('Backup', { exact: true }))
-    .first()
-    .click();
-  await button(page, 'Export').waitFor();
-}
 
 /** Export, "yes", and the sign-in pop-up that opens from it. */
 async function startExport(page) {

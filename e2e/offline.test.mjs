@@ -4,6 +4,7 @@ import { test } from 'node:test';
 import {
   createHabit,
   okButton,
+  openBackupScreen,
   openDetails,
   PHONE,
   reachHabitList,
@@ -91,8 +92,7 @@ test('offline, the export says Drive needs a connection and still saves the back
   await afterFirstVisit(['Coffee', 'Espresso'], async (page, profile, site) => {
     const online = await site.offline(profile.context);
 
-    await page.getByRole('tab', { name: 'Settings' }).click();
-    await page.getByText('Backup', { exact: true }).first().click();
+    await openBackupScreen(page);
     const exportButton = page.getByRole('button', { name: 'Export', exact: true });
     await exportButton.click();
     await page.getByText(/You're offline\. Saving to Google Drive needs an internet connection/).waitFor();

@@ -213,6 +213,17 @@ export async function giveUpToday(page, today) {
   await page.getByText(/This process has ended before its finish date/).waitFor();
 }
 
+/** The settings tab's backup card opens the backup screen. */
+export async function openBackupScreen(page) {
+  await page.getByRole('tab', { name: 'Settings' }).click();
+  await page
+    .getByRole('button', { name: 'Backup' })
+    .or(page.getByText('Backup', { exact: true }))
+    .first()
+    .click();
+  await page.getByRole('button', { name: 'Export', exact: true }).waitFor();
+}
+
 /** Opens a habit from the list and waits for its details. */
 export async function openDetails(page, name) {
   await page.getByRole('button', { name, exact: true }).click();
