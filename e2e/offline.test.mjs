@@ -3,6 +3,7 @@ import { test } from 'node:test';
 
 import {
   createHabit,
+  habitCard,
   okButton,
   openBackupScreen,
   openDetails,
@@ -18,7 +19,6 @@ const waitForOfflineCopy = (page) =>
   page.waitForFunction(() => navigator.serviceWorker?.controller?.state === 'activated', null, { timeout: 30_000 });
 
 const MOTIVATION = /Every journey begins with a first step/;
-const habitCard = (page, name) => page.getByRole('button', { name, exact: true });
 
 /**
  * A first visit on a phone that makes one habit and waits for the app's offline copy, then
