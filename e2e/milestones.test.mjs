@@ -7,6 +7,7 @@ import {
   dayLabel,
   okButton,
   openDetailsPastMotivation,
+  pendingNotifications,
   PHONE,
   reachHabitList,
   serveBuild,
@@ -17,7 +18,6 @@ import {
 
 const server = serveBuild();
 
-const STORAGE_KEY = 'velmora_notifications';
 const HOUR_MS = 3600 * 1000;
 const DAY_MS = 24 * HOUR_MS;
 
@@ -50,8 +50,7 @@ async function recordNotifications(page) {
 }
 
 /** The milestone notifications pending in the browser's scheduler. */
-const pendingMilestones = (page) =>
-  page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? '[]').filter((e) => e.id <= -1000), STORAGE_KEY);
+const pendingMilestones = async (page) => (await pendingNotifications(page)).filter((e) => e.id <= -1000);
 
 /** Waits until `check` holds for the pending milestone notifications. */
 async function waitForPending(page, check) {

@@ -6,6 +6,7 @@ import {
   giveUpToday,
   okButton,
   openDetails,
+  pendingNotifications,
   PHONE,
   pickTime,
   reachHabitList,
@@ -150,8 +151,7 @@ test('the reminder time: chosen in the settings, the daily reminder shows at it;
     await notSet.waitFor();
     await snapBoth(page, 'reminder-time-not-set');
 
-    const daily = () =>
-      page.evaluate(() => JSON.parse(localStorage.getItem('velmora_notifications') ?? '[]').find((e) => e.id === -99));
+    const daily = async () => (await pendingNotifications(page)).find((e) => e.id === -99);
     await notSet.click();
     await pickTime(page, '21:45');
     await page.getByRole('button', { name: 'Reminder time: 21:45' }).waitFor();

@@ -1,7 +1,16 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { closeWithOk, okButton, passIntroduction, PHONE, serveBuild, snap, withProfile } from './support.mjs';
+import {
+  closeWithOk,
+  okButton,
+  passIntroduction,
+  pendingNotifications,
+  PHONE,
+  serveBuild,
+  snap,
+  withProfile,
+} from './support.mjs';
 
 const server = serveBuild();
 
@@ -169,8 +178,6 @@ test('quotes: on by default; turned off, the next start opens the habit list wit
   });
 });
 
-/** The browser scheduler's pending list. */
-const pending = (page) => page.evaluate(() => JSON.parse(localStorage.getItem('velmora_notifications') ?? '[]'));
 const stored = (page, key) => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), key);
 
 test('the daily reminder: registered at the first start; the switch cancels only it and registers it again at once', async () => {
@@ -179,7 +186,7 @@ test('the daily reminder: registered at the first start; the switch cancels only
     await passIntroduction(page, server.url);
     await page.waitForFunction(() => localStorage.getItem('notification_time') !== null);
     const first = await stored(page, 'notification_time');
-    let list = await pending(page);
+    let list = await pendingNotifications(page);
     assert.deepEqual(
       list.map((e) => [e.id, e.daily, e.channel]),
       [[-99, true, 'Daily Channel ID']],
@@ -201,7 +208,7 @@ test('the daily reminder: registered at the first start; the switch cancels only
     assert.equal(await reminder.isChecked(), false);
     await page.waitForFunction(() => !localStorage.getItem('velmora_notifications').includes('-99'));
     assert.deepEqual(
-      (await pending(page)).map((e) => e.id),
+      (await pendingNotifications(page)).map((e) => e.id),
       [5],
       'only the daily reminder cancelled',
     );
@@ -212,7 +219,7 @@ test('the daily reminder: registered at the first start; the switch cancels only
     await page.reload();
     await openSettings(page);
     assert.deepEqual(
-      (await pending(page)).map((e) => e.id),
+      (await pendingNotifications(page)).map((e) => e.id),
       [5],
     );
     assert.equal(await page.getByRole('switch', { name: 'Daily reminder' }).isChecked(), false);
@@ -220,7 +227,7 @@ test('the daily reminder: registered at the first start; the switch cancels only
     // On again registers at once, without waiting a day since the first registration.
     await page.getByRole('switch', { name: 'Daily reminder' }).click();
     await page.waitForFunction(() => localStorage.getItem('velmora_notifications').includes('-99'));
-    list = await pending(page);
+    list = await pendingNotifications(page);
     assert.deepEqual(list.map((e) => e.id).sort(), [-99, 5]);
     assert.equal(await stored(page, 'notification'), true);
     await page.waitForFunction((t) => JSON.parse(localStorage.getItem('notification_time')) !== t, first);
@@ -246,7 +253,7 @@ test('the daily reminder with notifications blocked: the switch does not claim a
     );
     assert.equal(await reminder.isChecked(), false, 'back off once the browser refused');
     assert.equal(await stored(page, 'notification'), false);
-    assert.deepEqual(await pending(page), []);
+    assert.deepEqual(await pendingNotifications(page), []);
     await page.reload();
     await openSettings(page);
     assert.equal(await page.getByRole('switch', { name: 'Daily reminder' }).isChecked(), false);

@@ -320,6 +320,10 @@ export async function pickTime(page, hhmm) {
   await okButton(page).click();
 }
 
+/** The notifications the browser's scheduler keeps pending, as the page stores them. */
+export const pendingNotifications = (page) =>
+  page.evaluate(() => JSON.parse(localStorage.getItem('velmora_notifications') ?? '[]'));
+
 /** A habit's card on the list (the button named after the habit lies over what the card draws). */
 export const habitCard = (page, name) =>
   page.getByTestId('habit-card').filter({ has: page.getByRole('button', { name, exact: true }) });
