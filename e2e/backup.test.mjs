@@ -7,6 +7,7 @@ import { after, before, beforeEach, test } from 'node:test';
 import { DEFAULT_PORT, DRIVE_FILE_SCOPE, startFakeGoogle } from '../tools/fake_google.mjs';
 import {
   createHabit,
+  FIRST_MOTIVATION,
   okButton,
   openBackupScreen,
   openDetails,
@@ -75,15 +76,13 @@ async function downloadBackup(page) {
   return { path, name: file.suggestedFilename() };
 }
 
-const MOTIVATION = /Every journey begins with a first step/;
-
 /**
  * Opens a habit's details, past the encouragement it shows at its first opening in a run (an
  * import starts the count afresh).
  */
 async function openHabit(page, name) {
   await openDetails(page, name);
-  const motivation = page.getByText(MOTIVATION);
+  const motivation = page.getByText(FIRST_MOTIVATION);
   await motivation.waitFor();
   await okButton(page).click();
   await motivation.waitFor({ state: 'detached' });

@@ -3,6 +3,7 @@ import { test } from 'node:test';
 
 import {
   createHabit,
+  FIRST_MOTIVATION,
   dayLabel,
   dragGauge,
   giveUpToday,
@@ -19,19 +20,17 @@ import {
 
 const server = serveBuild();
 
-const MOTIVATION = /Every journey begins with a first step/;
-
 test('details: the motivation dialog once per run; reasons added, edited and deleted by swiping', async () => {
   await withProfile(PHONE, async (page) => {
     await reachHabitList(page, server.url);
     await createHabit(page, 'Smoking', 'Cigarettes');
 
     await openDetails(page, 'Cigarettes');
-    await page.getByText(MOTIVATION).waitFor();
+    await page.getByText(FIRST_MOTIVATION).waitFor();
     await page.waitForTimeout(400);
     await snap(page, 'details-motivation');
     await okButton(page).click();
-    await page.getByText(MOTIVATION).waitFor({ state: 'detached' });
+    await page.getByText(FIRST_MOTIVATION).waitFor({ state: 'detached' });
     await page.getByText('No reasons to quit added yet.').waitFor();
     await page.getByText(/^0d 23h \d+m \d+s left$/).waitFor();
     assert.equal(
@@ -47,7 +46,7 @@ test('details: the motivation dialog once per run; reasons added, edited and del
     await page.getByRole('button', { name: 'Back' }).click();
     await openDetails(page, 'Cigarettes');
     await page.waitForTimeout(1200);
-    assert.equal(await page.getByText(MOTIVATION).count(), 0, 'the motivation dialog shows once per run');
+    assert.equal(await page.getByText(FIRST_MOTIVATION).count(), 0, 'the motivation dialog shows once per run');
 
     for (const reason of ['Health', 'Money']) {
       await page.getByRole('button', { name: 'Add a reason' }).click();

@@ -3,6 +3,7 @@ import { test } from 'node:test';
 
 import {
   createHabit,
+  FIRST_MOTIVATION,
   habitCard,
   okButton,
   openBackupScreen,
@@ -17,8 +18,6 @@ import {
 /** Waits until the app's service worker has its copy of the build and controls the page. */
 const waitForOfflineCopy = (page) =>
   page.waitForFunction(() => navigator.serviceWorker?.controller?.state === 'activated', null, { timeout: 30_000 });
-
-const MOTIVATION = /Every journey begins with a first step/;
 
 /**
  * A first visit on a phone that makes one habit and waits for the app's offline copy, then
@@ -74,7 +73,7 @@ test('after the first visit the app opens and works without a network, and Chrom
     // A habit made and opened offline (the details come from the copy as well).
     await createHabit(page, 'Sugar', 'Sweets');
     await openDetails(page, 'Sweets');
-    await page.getByText(MOTIVATION).waitFor();
+    await page.getByText(FIRST_MOTIVATION).waitFor();
     await okButton(page).click();
     await snap(page, 'offline-details');
     await page.goBack();

@@ -230,6 +230,9 @@ export async function openDetails(page, name) {
   await page.getByRole('tab', { name: 'General' }).waitFor();
 }
 
+/** The encouragement a habit's details show at their first opening in a run, early in a process. */
+export const FIRST_MOTIVATION = /Every journey begins with a first step/;
+
 /** Opens a habit from the list, past the encouragement of its first opening in a run. */
 export async function openDetailsPastMotivation(page, name) {
   await openDetails(page, name);
