@@ -4,6 +4,7 @@ import { test } from 'node:test';
 import {
   createHabit,
   dayLabel,
+  giveUpToday,
   okButton,
   openDetails,
   PHONE,
@@ -43,11 +44,7 @@ test('history: a given-up and a completed process, each opened from the history 
 
     // The first process: given up today.
     await page.getByRole('tab', { name: 'General' }).click();
-    const today = page.getByRole('button', { name: dayLabel(new Date()) });
-    await today.scrollIntoViewIfNeeded();
-    await today.click();
-    await page.getByRole('button', { name: 'Yes', exact: true }).click();
-    await page.getByText(/This process has ended before its finish date/).waitFor();
+    await giveUpToday(page, new Date());
     await writeExperience(page, 80, 'The evenings were the hardest.');
     await page.getByRole('button', { name: 'Start', exact: true }).click();
     await page.getByText(/^0d 23h \d+m \d+s left$/).waitFor();

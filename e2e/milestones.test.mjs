@@ -4,7 +4,7 @@ import { test } from 'node:test';
 import {
   closeWithOk,
   createHabit,
-  dayLabel,
+  giveUpToday,
   okButton,
   openDetailsPastMotivation,
   pendingNotifications,
@@ -166,12 +166,7 @@ test('milestones: time clean counts up, the next milestone is shown, celebrated 
 
     // Given up: its milestones are no longer announced.
     await page.getByRole('tab', { name: 'General' }).click();
-    const today = new Date(await page.evaluate(() => Date.now()));
-    const day = page.getByRole('button', { name: dayLabel(today) });
-    await day.scrollIntoViewIfNeeded();
-    await day.click();
-    await page.getByRole('button', { name: 'Yes', exact: true }).click();
-    await page.getByText(/This process has ended before its finish date/).waitFor();
+    await giveUpToday(page, new Date(await page.evaluate(() => Date.now())));
     await waitForPending(page, (list) => list.length === 0);
   });
 });
