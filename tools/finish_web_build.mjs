@@ -26,18 +26,18 @@ const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(import.meta.url);
 
 /** The app's public build settings, read the way `expo export` reads them (environment included). */
-export function buildSettings() {
+function buildSettings() {
   const { getConfig } = require('expo/config');
   return getConfig(root, { skipSDKVersionRequirement: true, isPublicConfig: true }).exp;
 }
 
-export function webManifest(exp) {
-  const web = exp.web ?? {};
+function webManifest(exp) {
+  const { web } = exp;
   const icon = (src, size, purpose) => ({ src, sizes: `${size}x${size}`, type: 'image/png', purpose });
   return {
     id: '/',
-    name: web.name ?? exp.name,
-    short_name: web.shortName ?? exp.name,
+    name: web.name,
+    short_name: web.shortName,
     description: web.description,
     lang: 'en',
     dir: 'ltr',
@@ -59,10 +59,13 @@ export function webManifest(exp) {
 
 const originOf = (url) => new URL(url).origin;
 
-/** The page's policy: everything from its own origin, plus the sign-in script's and Drive's hosts. */
-export function contentSecurityPolicy(extra = {}) {
-  const signIn = originOf(extra.googleSignInScriptUrl ?? 'https://accounts.google.com/gsi/client');
-  const drive = originOf(extra.driveBaseUrl ?? 'https://www.googleapis.com');
+/**
+ * The page's policy: everything from its own origin, plus the sign-in script's and Drive's hosts
+ * (app.config.ts gives both their defaults).
+ */
+function contentSecurityPolicy(extra) {
+  const signIn = originOf(extra.googleSignInScriptUrl);
+  const drive = originOf(extra.driveBaseUrl);
   const list = (...sources) => [...new Set(sources)].join(' ');
   return [
     `default-src 'self'`,
@@ -89,10 +92,9 @@ function finishPage(dir, exp) {
   if (!html.includes('%CONTENT_SECURITY_POLICY%')) {
     throw new Error(`${file} has no Content-Security-Policy to fill in: is public/index.html its template?`);
   }
-  const name = exp.web?.name ?? exp.name;
   writeFileSync(
     file,
-    html.replace('%CONTENT_SECURITY_POLICY%', contentSecurityPolicy(exp.extra)).replaceAll('%WEB_TITLE%', name),
+    html.replace('%CONTENT_SECURITY_POLICY%', contentSecurityPolicy(exp.extra)).replaceAll('%WEB_TITLE%', exp.web.name),
   );
 }
 
