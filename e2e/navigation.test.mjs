@@ -18,6 +18,12 @@ async function waitForScreen(page, path, title) {
   await page.waitForFunction((t) => document.title === t, title);
 }
 
+/** Waits for a tab of the shell with its address and title, shown as the selected one. */
+async function waitForTab(page, path, tab) {
+  await waitForScreen(page, path, `Velmora – ${tab}`);
+  await page.getByRole('tab', { name: tab, selected: true }).waitFor();
+}
+
 const listShown = (page) => page.getByRole('heading', { name: 'Velmora' }).waitFor();
 const detailsShown = (page) => page.getByRole('tab', { name: 'General' }).waitFor();
 const historyShown = (page) => page.getByText("You don't have any finished processes yet.").waitFor();
@@ -106,22 +112,18 @@ test('the tabs of the shell and of the details have addresses that Back, Forward
 
     // Back through the screen and the tabs, in the order they were opened, and Forward again.
     await page.goBack();
-    await waitForScreen(page, '/settings', 'Velmora – Settings');
-    await page.getByRole('tab', { name: 'Settings', selected: true }).waitFor();
+    await waitForTab(page, '/settings', 'Settings');
     await page.goBack();
-    await waitForScreen(page, '/statistics', 'Velmora – Statistics');
-    await page.getByRole('tab', { name: 'Statistics', selected: true }).waitFor();
+    await waitForTab(page, '/statistics', 'Statistics');
     await page.goBack();
     await waitForScreen(page, '/', 'Velmora');
     await page.getByRole('button', { name: 'Cigarettes', exact: true }).waitFor();
     await page.goForward();
-    await waitForScreen(page, '/statistics', 'Velmora – Statistics');
-    await page.getByRole('tab', { name: 'Statistics', selected: true }).waitFor();
+    await waitForTab(page, '/statistics', 'Statistics');
 
     // A reload keeps the tab.
     await page.reload();
-    await waitForScreen(page, '/statistics', 'Velmora – Statistics');
-    await page.getByRole('tab', { name: 'Statistics', selected: true }).waitFor();
+    await waitForTab(page, '/statistics', 'Statistics');
     await page.getByText('Your 3 most successful habits').waitFor();
     await snap(page, 'navigation-statistics-after-reload');
 
