@@ -7,7 +7,7 @@ import { test } from 'node:test';
 
 import { launch as launchBrowser } from 'puppeteer-core';
 
-import { artifacts, browserPath, PHONE, serveBuild } from './support.mjs';
+import { browserPath, PHONE, serveBuild, snap } from './support.mjs';
 
 /** Firefox from FIREFOX_PATH or the PATH; undefined when there is none. */
 function firefoxPath() {
@@ -79,7 +79,7 @@ test(
       await byRole(page, 'textbox', 'Reason...').fill('Sleep better');
       await byRole(page, 'button', 'Save').click();
       await page.locator('::-p-text(Sleep better)').wait();
-      await page.screenshot({ path: join(artifacts, 'firefox-details.png') });
+      await snap(page, 'firefox-details');
 
       // Browser restart with the same profile: the data is still there.
       await browser.close();
@@ -93,7 +93,7 @@ test(
       await page.waitForFunction(
         () => ![...document.querySelectorAll('[role="button"]')].some((b) => b.textContent.trim() === 'OK'),
       );
-      await page.screenshot({ path: join(artifacts, 'firefox-after-restart.png') });
+      await snap(page, 'firefox-after-restart');
       assert.deepEqual(errors, []);
     } finally {
       await browser.close();
