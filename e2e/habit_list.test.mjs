@@ -92,7 +92,7 @@ test('first run: two habits made in the wizard, ticking cards, a quote once per 
     assert.equal(await cigarettes.getByText(second).count(), 1, 'the card counts the days as the summary did');
     const before = await cigarettes.getByText(COUNTDOWN).innerText();
     assert.match(before, /left$/);
-    await page.waitForTimeout(1600);
+    await cigarettes.getByText(COUNTDOWN).filter({ hasNotText: before }).waitFor();
     assert.notEqual(await cigarettes.getByText(COUNTDOWN).innerText(), before, 'the countdown ticks');
     assert.match(await sweets.getByText(COUNTDOWN).innerText(), /^0d 23h \d+m \d+s\nleft$/);
     await snap(page, 'habit-list-two-habits');
