@@ -185,8 +185,9 @@ test('statistics: empty at first, then every card from habits and processes made
     await page.getByRole('tab', { name: 'Statistics' }).click();
     await page.getByRole('heading', { name: 'Your 3 most successful processes' }).waitFor();
     await page.getByRole('progressbar', { name: 'Loading' }).first().waitFor({ state: 'detached' });
-    await page.waitForTimeout(1200);
-    assert.equal(await page.getByRole('progressbar').first().innerText(), '100 %');
+    const overall = page.getByRole('progressbar').first();
+    await overall.filter({ hasText: '100 %' }).waitFor();
+    assert.equal(await overall.innerText(), '100 %');
     // One finished process: gold and two empty places; its difficulty (about 20) shows the confident face.
     await page.getByRole('button', { name: '1 DAY' }).first().waitFor();
     assert.equal(await page.getByRole('button', { name: '1 DAY' }).count(), 2);
@@ -227,7 +228,7 @@ test('statistics: activities made in the app fill the weekday chart and the most
     // Only the rated walk is among the most enjoyable, with the face of its pleasure.
     const walk = page.getByLabel('Evening walk', { exact: true });
     await walk.scrollIntoViewIfNeeded();
-    await page.waitForTimeout(1000); // the gauge fills in
+    // The gauge's label is its final value at once; only the arc fills in.
     const pleasure = Number((await walk.getByRole('progressbar').innerText()).replace(' %', ''));
     assert.ok(pleasure >= 76 && pleasure <= 84, `rated about 80, shows ${pleasure}`);
     assert.equal(await page.getByLabel('Green tea', { exact: true }).count(), 0);
