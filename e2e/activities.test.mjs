@@ -10,6 +10,7 @@ import {
   PHONE,
   pickTime,
   reachHabitList,
+  runClockFromTenToday,
   serveBuild,
   snap,
   swipeToStart,
@@ -41,12 +42,7 @@ async function preparePage(page, profile) {
     Object.defineProperty(Recorded, 'permission', { get: () => Real.permission });
     window.Notification = Recorded;
   });
-  const tenToday = await page.evaluate(() => {
-    const n = new Date();
-    return new Date(n.getFullYear(), n.getMonth(), n.getDate(), 10, 0, 0).getTime();
-  });
-  await page.clock.install({ time: tenToday });
-  await page.clock.resume();
+  await runClockFromTenToday(page);
 }
 
 /** From a fresh profile to the details of a new one-day habit, past the first quote and the motivation. */

@@ -13,6 +13,7 @@ import {
   openDetails,
   PHONE,
   reachHabitList,
+  runClockFromTenToday,
   snap,
   startServer,
   withProfile,
@@ -232,13 +233,7 @@ test('backup: importing the exported file brings the old data back on every scre
 test("backup: an import cancels the replaced activities' alarms and sets the imported ones that lie ahead", async () => {
   await withProfile(PHONE, async (page, profile) => {
     await profile.context.grantPermissions(['notifications'], { origin: new URL(server.url).origin });
-    // Today at 10:00, the clock running on from there.
-    const tenToday = await page.evaluate(() => {
-      const n = new Date();
-      return new Date(n.getFullYear(), n.getMonth(), n.getDate(), 10, 0, 0).getTime();
-    });
-    await page.clock.install({ time: tenToday });
-    await page.clock.resume();
+    const tenToday = await runClockFromTenToday(page);
     await reachHabitList(page, server.url);
     // Alarms of activities the import replaces: one has an id the imported data uses too.
     await page.evaluate((now) => {

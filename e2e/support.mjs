@@ -152,6 +152,20 @@ export async function withProfile(viewport, journey) {
   }
 }
 
+/**
+ * Sets the page's clock to today at 10:00 in the page's time zone and lets it run on from there;
+ * resolves with that moment (epoch ms).
+ */
+export async function runClockFromTenToday(page) {
+  const tenToday = await page.evaluate(() => {
+    const n = new Date();
+    return new Date(n.getFullYear(), n.getMonth(), n.getDate(), 10, 0, 0).getTime();
+  });
+  await page.clock.install({ time: tenToday });
+  await page.clock.resume();
+  return tenToday;
+}
+
 /** From a fresh profile through the introduction to the shell. */
 export async function passIntroduction(page, url) {
   await page.goto(url);
