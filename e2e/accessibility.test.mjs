@@ -9,6 +9,7 @@ import {
   passIntroduction,
   PHONE,
   serveBuild,
+  settledSnap,
   snap,
   withProfile,
 } from './support.mjs';
@@ -78,8 +79,7 @@ test("a warning in the app's dialog look", async () => {
     await tomorrow.click();
     await page.getByText("You can't give up on a day that hasn't come yet.").waitFor();
     await page.getByRole('heading', { name: 'Warning' }).waitFor();
-    await page.waitForTimeout(300);
-    await snap(page, 'accessibility-warning');
+    await settledSnap(page, 'accessibility-warning', 300);
     await okButton(page).click();
     await page.getByRole('heading', { name: 'Warning' }).waitFor({ state: 'detached' });
   });

@@ -14,6 +14,7 @@ import {
   PHONE,
   reachHabitList,
   runClockFromTenToday,
+  settledSnap,
   snap,
   startServer,
   withProfile,
@@ -109,8 +110,7 @@ test('backup: two exports in one visit upload two well-formed files of the same 
     await snap(page, 'backup-screen');
     await page.getByRole('tab', { name: 'Page 3' }).click();
     await page.getByText('Tap Import and choose a backup file').waitFor();
-    await page.waitForTimeout(400);
-    await snap(page, 'backup-screen-page-3');
+    await settledSnap(page, 'backup-screen-page-3', 400);
 
     const upload = await exportAllowed(page);
     await snap(page, 'backup-export-done');

@@ -13,6 +13,7 @@ import {
   PHONE,
   reachHabitList,
   serveBuild,
+  settledSnap,
   snap,
   withProfile,
   writeExperience,
@@ -92,8 +93,7 @@ test('statistics: empty at first, then every card from habits and processes made
 
     await openStatistics(page);
     // (0 + 50 + 100 + 100) / 4 = 62.5, shown as 63.
-    await page.waitForTimeout(1200);
-    await snap(page, 'charts-top');
+    await settledSnap(page, 'charts-top', 1200);
     const status = page.getByRole('progressbar').first();
     assert.equal(await status.innerText(), '63 %');
     await page.getByTestId('arrow_up.png').waitFor();
@@ -195,8 +195,7 @@ test('statistics: empty at first, then every card from habits and processes made
     await snap(page, 'details-charts');
     const hardest = page.getByRole('button', { name: '1 DAY' }).last();
     await hardest.scrollIntoViewIfNeeded();
-    await page.waitForTimeout(300);
-    await snap(page, 'details-charts-hardest');
+    await settledSnap(page, 'details-charts-hardest', 300);
     // A ranked process opens the finished process.
     await hardest.click();
     await page.getByRole('heading', { name: 'Congratulations!' }).waitFor();

@@ -3,15 +3,16 @@ import { test } from 'node:test';
 
 import {
   createHabit,
-  FIRST_MOTIVATION,
   dayLabel,
   dragGauge,
+  FIRST_MOTIVATION,
   giveUpToday,
   okButton,
   openDetails,
   PHONE,
   reachHabitList,
   serveBuild,
+  settledSnap,
   snap,
   swipeToStart,
   WIDE,
@@ -27,8 +28,7 @@ test('details: the motivation dialog once per run; reasons added, edited and del
 
     await openDetails(page, 'Cigarettes');
     await page.getByText(FIRST_MOTIVATION).waitFor();
-    await page.waitForTimeout(400);
-    await snap(page, 'details-motivation');
+    await settledSnap(page, 'details-motivation', 400);
     await okButton(page).click();
     await page.getByText(FIRST_MOTIVATION).waitFor({ state: 'detached' });
     await page.getByText('No reasons to quit added yet.').waitFor();
@@ -83,16 +83,14 @@ test('details: the motivation dialog once per run; reasons added, edited and del
     await swipeToStart(page, first);
     await page.getByText('Do you want to delete this?').waitFor();
     assert.equal(await field.count(), 0, 'the swipe does not also open the editor');
-    await page.waitForTimeout(500);
-    await snap(page, 'details-delete-question');
+    await settledSnap(page, 'details-delete-question', 500);
     await page.getByRole('button', { name: 'No', exact: true }).click();
     await first.waitFor();
     await swipeToStart(page, first);
     await page.getByRole('button', { name: 'Yes', exact: true }).click();
     await page.getByRole('button', { name: '1. Money' }).waitFor();
     assert.equal(await page.getByRole('button', { name: /Breathing/ }).count(), 0);
-    await page.waitForTimeout(400);
-    await snap(page, 'details-reasons-after-delete');
+    await settledSnap(page, 'details-reasons-after-delete', 400);
   });
 });
 
@@ -115,8 +113,7 @@ test('details: giving up today, the experience, a new process; the old reasons s
     // The strip shows one day at a time: scroll tomorrow into its box first.
     const tomorrowButton = page.getByRole('button', { name: dayLabel(tomorrow) });
     await tomorrowButton.scrollIntoViewIfNeeded();
-    await page.waitForTimeout(300);
-    await snap(page, 'details-strip-tomorrow');
+    await settledSnap(page, 'details-strip-tomorrow', 300);
     await tomorrowButton.click();
     await page.getByText("You can't give up on a day that hasn't come yet.").waitFor();
     await okButton(page).click();
@@ -129,8 +126,7 @@ test('details: giving up today, the experience, a new process; the old reasons s
     const shown = await gauge.innerText();
     assert.match(shown, /^(7[89]|8[0-2]) %$/, `dragged to about 80, shows ${shown}`);
     await page.getByRole('textbox', { name: 'How did it go?' }).fill('The evenings were the hardest.');
-    await page.waitForTimeout(300);
-    await snap(page, 'details-experience');
+    await settledSnap(page, 'details-experience', 300);
     // A tap outside keeps the question.
     await page.mouse.click(20, 790);
     await page.waitForTimeout(400);
@@ -151,8 +147,7 @@ test('details: giving up today, the experience, a new process; the old reasons s
       name: new RegExp(`^Finish date: ${String(finish.getDate()).padStart(2, '0')} ${month} ${finish.getFullYear()} `),
     });
     await field.waitFor();
-    await page.waitForTimeout(300);
-    await snap(page, 'details-new-process');
+    await settledSnap(page, 'details-new-process', 300);
     await page.getByRole('button', { name: 'Start', exact: true }).click();
 
     // The fresh screen: a running process of five days from now, without the old reasons.
@@ -167,8 +162,7 @@ test('details: giving up today, the experience, a new process; the old reasons s
     await page.getByText('No reasons to quit added yet.').waitFor();
     assert.equal(await page.getByRole('button', { name: /Sleep better/ }).count(), 0);
     assert.equal(await page.getByText(/new process\?|ended before/).count(), 0, 'no dialog on the new process');
-    await page.waitForTimeout(1200);
-    await snap(page, 'details-after-restart');
+    await settledSnap(page, 'details-after-restart', 1200);
   });
 });
 

@@ -8,6 +8,7 @@ import {
   passIntroduction,
   PHONE,
   serveBuild,
+  settledSnap,
   snap,
   WIDE,
   withProfile,
@@ -22,12 +23,6 @@ async function expectNoQuote(page, why) {
   await page.getByRole('heading', { name: 'Velmora' }).waitFor();
   await page.waitForTimeout(1200);
   assert.equal(await okButton(page).count(), 0, why);
-}
-
-/** A screenshot once the pages have finished sliding. */
-async function settledSnap(page, name) {
-  await page.waitForTimeout(600);
-  await snap(page, name);
 }
 
 /** The wizard, with a category, then a name, and optionally a day picked `daysAhead` from today. */

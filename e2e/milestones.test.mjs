@@ -11,6 +11,7 @@ import {
   PHONE,
   reachHabitList,
   serveBuild,
+  settledSnap,
   snap,
   WIDE,
   withProfile,
@@ -114,8 +115,7 @@ test('milestones: time clean counts up, the next milestone is shown, celebrated 
     await page.getByText(/^9d 23h 59m \d+s left$/).waitFor();
     assert.equal(await line(page, 'Reached').getAttribute('aria-label'), 'Reached: Not yet');
     assert.match(await line(page, 'Next').getAttribute('aria-label'), /^Next: 1 day · 02\.06\.2026 10:0\d$/);
-    await page.waitForTimeout(1200);
-    await snap(page, 'milestones-details');
+    await settledSnap(page, 'milestones-details', 1200);
 
     // Notifications are asked for from a tap, and the milestones ahead are then scheduled.
     await page.getByRole('button', { name: 'Notify me' }).click();
@@ -131,8 +131,7 @@ test('milestones: time clean counts up, the next milestone is shown, celebrated 
     await moveClockTo(page, start + DAY_MS + 60_000);
     await page.getByText('Milestone reached!').waitFor();
     await page.getByText('You have stayed away from Cigarettes for 1 day. Keep going!').waitFor();
-    await page.waitForTimeout(400);
-    await snap(page, 'milestones-celebration');
+    await settledSnap(page, 'milestones-celebration', 400);
     await okButton(page).click();
     await page.getByText('Milestone reached!').waitFor({ state: 'detached' });
     assert.equal(await line(page, 'Reached').getAttribute('aria-label'), 'Reached: 1 day');
@@ -189,8 +188,7 @@ test('milestones: the settings switch turns the alerts off and on, asking for no
     const pending = await waitForPending(page, (list) => list.length === 1);
     assert.equal(await page.evaluate(() => window.__asked), 1);
     assert.equal(pending[0].title, '1 day clean!');
-    await page.waitForTimeout(400);
-    await snap(page, 'milestones-settings-wide');
+    await settledSnap(page, 'milestones-settings-wide', 400);
 
     await alerts.click();
     await waitForPending(page, (list) => list.length === 0);
@@ -205,8 +203,7 @@ test('milestones: the settings switch turns the alerts off and on, asking for no
     await openDetailsPastMotivation(page, 'Sweets');
     assert.match(await line(page, 'Next').getAttribute('aria-label'), /^Next: 1 day · /);
     assert.equal(await page.getByRole('button', { name: 'Notify me' }).count(), 0);
-    await page.waitForTimeout(1200);
-    await snap(page, 'milestones-details-wide');
+    await settledSnap(page, 'milestones-details-wide', 1200);
     await page.getByRole('tab', { name: 'History' }).click();
     assert.match(await line(page, 'Longest run').getAttribute('aria-label'), /^Longest run: 0d 0h 0m \d+s$/);
     await snap(page, 'milestones-history-wide');

@@ -1,7 +1,17 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { createHabit, okButton, PHONE, reachHabitList, serveBuild, snap, WIDE, withProfile } from './support.mjs';
+import {
+  createHabit,
+  okButton,
+  PHONE,
+  reachHabitList,
+  serveBuild,
+  settledSnap,
+  snap,
+  WIDE,
+  withProfile,
+} from './support.mjs';
 
 const server = serveBuild();
 
@@ -236,8 +246,7 @@ test('a process that ends on opening: the dialogs of the replaced details close 
     await page.getByRole('button', { name: 'Sweets', exact: true }).click();
     await page.getByText(/you made it to the end/).waitFor();
     await page.getByText(MOTIVATION).waitFor();
-    await page.waitForTimeout(300);
-    await snap(page, 'navigation-done-over-motivation');
+    await settledSnap(page, 'navigation-done-over-motivation', 300);
 
     await page.getByRole('textbox', { name: 'How did it go?' }).fill('Easier than I thought.');
     // The experience's "OK", on top of the encouragement's.

@@ -11,7 +11,7 @@ import {
   pickTime,
   reachHabitList,
   serveBuild,
-  snap,
+  settledSnap,
   WIDE,
   withProfile,
 } from './support.mjs';
@@ -36,11 +36,9 @@ async function fifteenthAtTen(page) {
 
 /** Screenshots of the screen as it is, on the phone and in a wide window (back on the phone after). */
 async function snapBoth(page, name) {
-  await page.waitForTimeout(500);
-  await snap(page, `${name}-phone`);
+  await settledSnap(page, `${name}-phone`, 500);
   await page.setViewportSize(WIDE);
-  await page.waitForTimeout(500);
-  await snap(page, `${name}-wide`);
+  await settledSnap(page, `${name}-wide`, 500);
   await page.setViewportSize(PHONE);
   await page.waitForTimeout(300);
 }

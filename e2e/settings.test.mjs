@@ -8,6 +8,7 @@ import {
   pendingNotifications,
   PHONE,
   serveBuild,
+  settledSnap,
   snap,
   withProfile,
 } from './support.mjs';
@@ -25,12 +26,6 @@ async function openSettings(page) {
   await closeQuoteIfShown(page);
   await page.getByRole('tab', { name: 'Settings' }).click();
   await page.getByRole('button', { name: 'Contact us' }).waitFor();
-}
-
-/** A screenshot once pages and dialogs have finished moving. */
-async function settledSnap(page, name) {
-  await page.waitForTimeout(600);
-  await snap(page, name);
 }
 
 const filledCircles = (page) => page.getByTestId('pin-circle-filled').count();

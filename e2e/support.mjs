@@ -139,6 +139,15 @@ export async function snap(page, name) {
   return path;
 }
 
+/**
+ * A screenshot once pages and dialogs have finished moving: their slides and fades run for a set
+ * time that the page does not announce, so this waits `ms` first.
+ */
+export async function settledSnap(page, name, ms = 600) {
+  await page.waitForTimeout(ms);
+  return snap(page, name);
+}
+
 /** Runs a journey in a fresh browser profile, removed afterwards whatever happens. */
 export async function withProfile(viewport, journey) {
   const profile = new Profile();
