@@ -228,6 +228,15 @@ class Bench {
     return { profile, page, cdp };
   }
 
+  /** A fresh profile's first visit, with the quotes switched off, through the introduction to the list. */
+  async firstVisit(page) {
+    await page.goto(this.url);
+    await page.evaluate(() => localStorage.setItem('quotes', 'false'));
+    await page.getByRole('tab', { name: 'Page 3' }).click();
+    await page.getByRole('button', { name: 'Start' }).click();
+    await page.getByRole('tab', { name: 'Habits' }).waitFor();
+  }
+
   /** Milliseconds from navigation to the first card, or to the empty list. */
   async coldStart(page) {
     await page.goto(this.url);
@@ -237,11 +246,7 @@ class Bench {
   /** Makes a profile whose list holds the given habits; returns its folder. */
   async seedProfile(name, groups) {
     const { profile, page } = await this.open();
-    await page.goto(this.url);
-    await page.evaluate(() => localStorage.setItem('quotes', 'false'));
-    await page.getByRole('tab', { name: 'Page 3' }).click();
-    await page.getByRole('button', { name: 'Start' }).click();
-    await page.getByRole('tab', { name: 'Habits' }).waitFor();
+    await this.firstVisit(page);
     let from = 1;
     for (const group of groups) {
       await page.evaluate(group.loops ? seedHistoryInPage : seedInPage, { from, ...group });
@@ -477,11 +482,7 @@ class Bench {
   /** The holder's list load against one raw joined query of the same rows, over `LIST_HABITS` habits. */
   async listLoad() {
     const { profile, page } = await this.open();
-    await page.goto(this.url);
-    await page.evaluate(() => localStorage.setItem('quotes', 'false'));
-    await page.getByRole('tab', { name: 'Page 3' }).click();
-    await page.getByRole('button', { name: 'Start' }).click();
-    await page.getByRole('tab', { name: 'Habits' }).waitFor();
+    await this.firstVisit(page);
     await page.evaluate(seedInPage, { from: 1, count: LIST_HABITS, days: 1, reasons: 0 });
     const result = await page.evaluate(async (runs) => {
       const b = window.__bench;
