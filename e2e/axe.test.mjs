@@ -6,6 +6,7 @@ import { test } from 'node:test';
 
 import {
   addActivity,
+  addFirstReason,
   createHabit,
   dragGauge,
   okButton,
@@ -84,10 +85,7 @@ test('every screen and dialog in every language and at both sizes has no serious
     await createHabit(page, 'Sugar', 'Sweets');
     await page.getByRole('button', { name: 'Cigarettes', exact: true }).click();
     await okButton(page).click();
-    await page.getByRole('button', { name: 'Add a reason' }).click();
-    await page.getByRole('textbox', { name: 'Reason...' }).fill('Health');
-    await page.getByRole('button', { name: 'Save' }).click();
-    await page.getByRole('button', { name: '1. Health' }).waitFor();
+    await addFirstReason(page, 'Health');
     for (const title of ['Walk', 'Swim', 'Read', 'Cook']) {
       await addActivity(page, title, [`${title} first`], 60);
     }

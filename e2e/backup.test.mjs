@@ -6,6 +6,7 @@ import { after, before, beforeEach, test } from 'node:test';
 
 import { DEFAULT_PORT, DRIVE_FILE_SCOPE, startFakeGoogle } from '../tools/fake_google.mjs';
 import {
+  addFirstReason,
   createHabit,
   FIRST_MOTIVATION,
   okButton,
@@ -186,10 +187,7 @@ test('backup: importing the exported file brings the old data back on every scre
     await page.getByRole('tab', { name: 'Habits' }).click();
     await createHabit(page, 'Sugar', 'Sweets');
     await openHabit(page, 'Cigarettes');
-    await page.getByRole('button', { name: 'Add a reason' }).click();
-    await page.getByRole('textbox', { name: 'Reason...' }).fill('Breathe freely');
-    await page.getByRole('button', { name: 'Save' }).click();
-    await page.getByRole('button', { name: '1. Breathe freely' }).waitFor();
+    await addFirstReason(page, 'Breathe freely');
     await page.getByRole('button', { name: 'Back' }).click();
     await page.getByRole('button', { name: 'Sweets', exact: true }).waitFor();
 

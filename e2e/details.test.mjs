@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import {
+  addFirstReason,
   createHabit,
   dayLabel,
   dragGauge,
@@ -101,10 +102,7 @@ test('details: giving up today, the experience, a new process; the old reasons s
     await openDetails(page, 'Evening sweets');
     await okButton(page).click();
 
-    await page.getByRole('button', { name: 'Add a reason' }).click();
-    await page.getByRole('textbox', { name: 'Reason...' }).fill('Sleep better');
-    await page.getByRole('button', { name: 'Save' }).click();
-    await page.getByRole('button', { name: '1. Sleep better' }).waitFor();
+    await addFirstReason(page, 'Sleep better');
 
     // Tomorrow may not be given up; today asks first.
     const today = new Date();

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import {
+  addFirstReason,
   createHabit,
   dayLabel,
   giveUpToday,
@@ -31,10 +32,7 @@ test('history: a given-up and a completed process, each opened from the history 
     await openDetails(page, 'Cigarettes');
     await okButton(page).click();
 
-    await page.getByRole('button', { name: 'Add a reason' }).click();
-    await page.getByRole('textbox', { name: 'Reason...' }).fill('Breathing freely');
-    await page.getByRole('button', { name: 'Save' }).click();
-    await page.getByRole('button', { name: '1. Breathing freely' }).waitFor();
+    await addFirstReason(page, 'Breathing freely');
 
     // Nothing has ended yet.
     await page.getByRole('tab', { name: 'History' }).click();

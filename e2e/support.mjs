@@ -283,6 +283,14 @@ export async function dragGauge(page, gauge, from, to, { start = 100, sweep = 36
   await page.mouse.up();
 }
 
+/** A reason added on the details of a habit that has none yet; it shows as the first. */
+export async function addFirstReason(page, reason) {
+  await page.getByRole('button', { name: 'Add a reason' }).click();
+  await page.getByRole('textbox', { name: 'Reason...' }).fill(reason);
+  await page.getByRole('button', { name: 'Save' }).click();
+  await page.getByRole('button', { name: `1. ${reason}` }).waitFor();
+}
+
 /** The ring of an activity's enjoyment sliders: from 150° over 240°. */
 export const ENJOYMENT_RING = { start: 150, sweep: 240, inset: 8 };
 
