@@ -32,8 +32,7 @@ async function writeExperienceOnly(page, difficulty, note) {
 
 /** Gives up a habit's running process on the browser's today and writes its experience. */
 async function giveUp(page, name, difficulty) {
-  await openDetails(page, name);
-  await okButton(page).click();
+  await openDetailsPastMotivation(page, name);
   await giveUpToday(page, new Date(await page.evaluate(() => Date.now())));
   await writeExperienceOnly(page, difficulty, `Gave up ${name}`);
   await page.getByRole('button', { name: 'Back' }).click();

@@ -10,6 +10,7 @@ import {
   giveUpToday,
   okButton,
   openDetails,
+  openDetailsPastMotivation,
   PHONE,
   reachHabitList,
   serveBuild,
@@ -99,8 +100,7 @@ test('details: giving up today, the experience, a new process; the old reasons s
   await withProfile(PHONE, async (page) => {
     await reachHabitList(page, server.url);
     await createHabit(page, 'Sugar', 'Evening sweets');
-    await openDetails(page, 'Evening sweets');
-    await okButton(page).click();
+    await openDetailsPastMotivation(page, 'Evening sweets');
 
     await addFirstReason(page, 'Sleep better');
 
@@ -169,8 +169,7 @@ test('details: renaming and deleting a habit, in a wide window', async () => {
     await reachHabitList(page, server.url);
     await createHabit(page, 'Coffee', 'Espresso');
     await createHabit(page, 'Soda', 'Cola');
-    await openDetails(page, 'Espresso');
-    await okButton(page).click();
+    await openDetailsPastMotivation(page, 'Espresso');
 
     await page.getByRole('button', { name: 'Edit' }).click();
     const title = page.getByRole('textbox', { name: 'Habit...' });

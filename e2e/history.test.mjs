@@ -6,8 +6,8 @@ import {
   createHabit,
   dayLabel,
   giveUpToday,
-  okButton,
   openDetails,
+  openDetailsPastMotivation,
   PHONE,
   reachHabitList,
   serveBuild,
@@ -29,8 +29,7 @@ test('history: a given-up and a completed process, each opened from the history 
     await page.clock.install();
     await reachHabitList(page, server.url);
     await createHabit(page, 'Smoking', 'Cigarettes');
-    await openDetails(page, 'Cigarettes');
-    await okButton(page).click();
+    await openDetailsPastMotivation(page, 'Cigarettes');
 
     await addFirstReason(page, 'Breathing freely');
 

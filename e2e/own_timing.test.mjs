@@ -5,7 +5,7 @@ import {
   createHabit,
   giveUpToday,
   okButton,
-  openDetails,
+  openDetailsPastMotivation,
   pendingNotifications,
   PHONE,
   pickTime,
@@ -50,8 +50,7 @@ test('giving up can be undone for a few seconds: the process runs on; after them
     const today = await fifteenthAtTen(page);
     await reachHabitList(page, server.url);
     await createHabit(page, 'Sugar', 'Evening sweets');
-    await openDetails(page, 'Evening sweets');
-    await okButton(page).click(); // the motivation dialog of the first visit
+    await openDetailsPastMotivation(page, 'Evening sweets');
 
     await giveUpToday(page, today);
     await page.getByText('You gave up on today.').waitFor();
@@ -131,8 +130,7 @@ test('a start in the past: the day and time the user quit start the process; the
     await page.getByRole('button', { name: 'Smoking', exact: true }).waitFor();
     await snapBoth(page, 'past-start-list');
 
-    await openDetails(page, 'Smoking');
-    await okButton(page).click();
+    await openDetailsPastMotivation(page, 'Smoking');
     const dates = `12.${String(m + 1).padStart(2, '0')}.${y} - 16.${String(m + 1).padStart(2, '0')}.${y}`;
     await page.getByText(dates).first().waitFor();
     await snapBoth(page, 'past-start-details');
