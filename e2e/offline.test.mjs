@@ -12,12 +12,9 @@ import {
   reachHabitList,
   snap,
   startServer,
+  waitForOfflineCopy,
   withProfile,
 } from './support.mjs';
-
-/** Waits until the app's service worker has its copy of the build and controls the page. */
-const waitForOfflineCopy = (page) =>
-  page.waitForFunction(() => navigator.serviceWorker?.controller?.state === 'activated', null, { timeout: 30_000 });
 
 /**
  * A first visit on a phone that makes one habit and waits for the app's offline copy, then

@@ -358,6 +358,10 @@ export async function pickTime(page, hhmm) {
 export const pendingNotifications = (page) =>
   page.evaluate(() => JSON.parse(localStorage.getItem('velmora_notifications') ?? '[]'));
 
+/** Waits until the app's service worker has its copy of the build and controls the page. */
+export const waitForOfflineCopy = (page) =>
+  page.waitForFunction(() => navigator.serviceWorker?.controller?.state === 'activated', null, { timeout: 30_000 });
+
 /** A habit's card on the list (the button named after the habit lies over what the card draws). */
 export const habitCard = (page, name) =>
   page.getByTestId('habit-card').filter({ has: page.getByRole('button', { name, exact: true }) });

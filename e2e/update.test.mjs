@@ -5,7 +5,17 @@ import { join } from 'node:path';
 import { test } from 'node:test';
 
 import { generateWorker } from '../tools/finish_web_build.mjs';
-import { buildDir, createHabit, okButton, PHONE, reachHabitList, snap, startServer, withProfile } from './support.mjs';
+import {
+  buildDir,
+  createHabit,
+  okButton,
+  PHONE,
+  reachHabitList,
+  snap,
+  startServer,
+  waitForOfflineCopy,
+  withProfile,
+} from './support.mjs';
 
 /** A deployment of the build with a changed page, finished with its own service worker. */
 async function deployChangedBuild(dir, version) {
@@ -28,7 +38,7 @@ test('a new deployment waits until the user takes the offered reload, then runs 
     await withProfile(PHONE, async (page) => {
       await reachHabitList(page, server.url);
       await createHabit(page, 'Smoking', 'Cigarettes');
-      await page.waitForFunction(() => navigator.serviceWorker?.controller?.state === 'activated');
+      await waitForOfflineCopy(page);
 
       await deployChangedBuild(site, 'second');
       // The next start looks for a new version; the page keeps running the one it has.
