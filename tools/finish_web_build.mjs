@@ -141,7 +141,7 @@ async function precompress(dir) {
   );
 }
 
-export async function finishWebBuild(dir) {
+async function finishWebBuild(dir) {
   const exp = buildSettings();
   writeFileSync(join(dir, 'manifest.webmanifest'), JSON.stringify(webManifest(exp), null, 2) + '\n');
   finishPage(dir, exp);

@@ -15,11 +15,7 @@ const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(import.meta.url);
 
 /** The faces the app loads (src/fonts.ts), by their file in @expo-google-fonts/open-sans. */
-export const FACES = [
-  '400Regular/OpenSans_400Regular',
-  '700Bold/OpenSans_700Bold',
-  '800ExtraBold/OpenSans_800ExtraBold',
-];
+const FACES = ['400Regular/OpenSans_400Regular', '700Bold/OpenSans_700Bold', '800ExtraBold/OpenSans_800ExtraBold'];
 
 // Basic Latin to Latin Extended-B (English, Turkish, German and the other Latin alphabets),
 // spacing modifiers, Latin Extended Additional, general punctuation, currency (€, ₺),
@@ -35,7 +31,7 @@ const RANGES = [
   [0x2212, 0x2212],
 ];
 
-export const KEPT = RANGES.flatMap(([from, to]) =>
+const KEPT = RANGES.flatMap(([from, to]) =>
   Array.from({ length: to - from + 1 }, (_, i) => String.fromCodePoint(from + i)),
 ).join('');
 
