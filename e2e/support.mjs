@@ -1,4 +1,5 @@
-// Shared pieces of the browser journeys: the served build, Chromium, screenshots.
+// Shared pieces of the browser journeys: the served build, Chromium, screenshots, and the steps
+// that several journeys take through the app.
 import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
