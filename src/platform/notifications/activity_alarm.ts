@@ -22,11 +22,6 @@ export async function scheduleActivityAlarm(
   debugLog('notification created!');
 }
 
-/** Whether the activity's alarm is still to be shown. */
-export async function hasPendingAlarm(activityId: number): Promise<boolean> {
-  return (await pendingAlarmAt(activityId)) !== undefined;
-}
-
 /** When the activity's pending alarm fires (epoch milliseconds), or undefined when none is pending. */
 export async function pendingAlarmAt(activityId: number): Promise<number | undefined> {
   const pending = await notificationScheduler.pending();
