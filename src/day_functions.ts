@@ -1,4 +1,4 @@
-import { CalculateFunc } from './calculate_functions';
+import { CalculateFunc, isCompleted } from './calculate_functions';
 import type { Loop } from '@/models/loop';
 import { clock } from '@/platform/clock';
 import type { DateTime } from './time';
@@ -64,7 +64,7 @@ export class DayFunctions {
     day: DateTime,
   ): boolean {
     if (!ended || !actual) return false;
-    return this.calculate.donePercent(start, finish, actual) < 100 && sameCalendarDate(actual, day);
+    return !isCompleted(this.calculate.donePercent(start, finish, actual)) && sameCalendarDate(actual, day);
   }
 
   /** How a day of the process's strip counts: failed, kept, not (yet) reached, or the running process's today. */

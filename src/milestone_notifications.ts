@@ -1,5 +1,5 @@
 import type { AppLocalizations, TranslationKey } from '@/app_localizations';
-import { MILESTONE_STEPS, milestonesOf } from '@/calculate_functions';
+import { MILESTONE_STEPS, milestonesOf, runningAddictions } from '@/calculate_functions';
 import { debugLog, errorLog } from '@/log';
 import type { Addiction } from '@/models/addiction';
 import { clock } from '@/platform/clock';
@@ -67,9 +67,9 @@ export function plannedMilestones(
   limit = MAX_PENDING_MILESTONES,
 ): PlannedMilestone[] {
   const planned: PlannedMilestone[] = [];
-  for (const addiction of addictions) {
-    const loop = addiction.loop;
-    if (!loop || loop.isDone || loop.id === undefined || !loop.startDate || !loop.finishDate) continue;
+  for (const addiction of runningAddictions(addictions)) {
+    const loop = addiction.loop!;
+    if (loop.id === undefined || !loop.startDate || !loop.finishDate) continue;
     for (const m of milestonesOf(loop.startDate, loop.finishDate)) {
       if (!m.at.isAfter(now)) continue;
       const { title, body } = milestoneTexts(l10n, m.key, addiction.title ?? '');

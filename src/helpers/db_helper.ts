@@ -449,14 +449,13 @@ export class DBHelper {
    * it had before (`previousActualDate`, usually none). Only while it is still that ended process:
    * no experience stored for it and no later process of its habit. Yields 1, or 0 (nothing changed).
    */
-  undoLoopDone(loopId: number, endedAt: DateTime, previousActualDate: DateTime | undefined): Promise<number> {
-    return this.changeOrNothing((tx) =>
-      this.change(
-        tx,
-        'update loops set done = 0, actual_date = ? where id = ? and done = 1 and actual_date = ? and experience_id is null ' +
-          'and not exists (select 1 from loops later where later.addiction_id = loops.addiction_id and later.id > loops.id)',
-        [text(previousActualDate), loopId, text(endedAt)],
-      ),
+  async undoLoopDone(loopId: number, endedAt: DateTime, previousActualDate: DateTime | undefined): Promise<number> {
+    // One statement checks and changes together: nothing can come between them.
+    return this.change(
+      await this.database,
+      'update loops set done = 0, actual_date = ? where id = ? and done = 1 and actual_date = ? and experience_id is null ' +
+        'and not exists (select 1 from loops later where later.addiction_id = loops.addiction_id and later.id > loops.id)',
+      [text(previousActualDate), loopId, text(endedAt)],
     );
   }
 

@@ -333,7 +333,7 @@ export class AddictionProviders extends DatabaseHolder {
     return this.changeThenReload(this.db.updateLoopDone(loopId, moment), l10n, addictionId, true);
   }
 
-  /** Takes back a give-up (see `DBHelper.undoLoopDone`); reloads the habit and the list when it did. */
+  /** Takes back a give-up (see `DBHelper.undoLoopDone`), then reloads the habit and the list either way. */
   undoLoopDone(
     l10n: AppLocalizations,
     addictionId: number,

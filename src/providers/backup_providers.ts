@@ -5,7 +5,7 @@ import { debugLog, errorLog } from '@/log';
 import { Backup } from '@/models/backup';
 import { NewActivity } from '@/models/new_activity';
 import { clock } from '@/platform/clock';
-import { replaceActivityAlarms, storedAlarmMoment } from '@/platform/notifications/activity_alarm';
+import { type ActivityAlarm, replaceActivityAlarms, storedAlarmMoment } from '@/platform/notifications/activity_alarm';
 import { runState } from '@/run_state';
 import type { DateTime } from '@/time';
 import {
@@ -161,14 +161,12 @@ export class BackupProviders extends ChangeNotifier {
   }
 }
 
-type ImportedAlarm = Parameters<typeof replaceActivityAlarms>[1][number];
-
 /**
  * The backup with the alarm times whose moment on the activity's day has passed cleared, and the
  * alarms that lie ahead. A time that cannot be read stays as it is (nothing is set for it).
  */
-function withFutureAlarms(backup: Backup, now: DateTime): { backup: Backup; alarms: ImportedAlarm[] } {
-  const alarms: ImportedAlarm[] = [];
+function withFutureAlarms(backup: Backup, now: DateTime): { backup: Backup; alarms: ActivityAlarm[] } {
+  const alarms: ActivityAlarm[] = [];
   const activities = (backup.activities ?? []).map((a) => {
     if (!a.alarm || a.id === undefined) return a;
     const title = a.title ?? '';

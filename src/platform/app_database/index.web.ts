@@ -13,14 +13,14 @@ const AFTER_IN_USE = /Invalid VFS state/;
 let heldElsewhere = false;
 
 /** The lock a page holds for as long as it has the database open. */
-export const DATABASE_LOCK = 'velmora-database';
+const DATABASE_LOCK = 'velmora-database';
 
 /**
  * How long to wait for the database: a page that was just reloaded away may still be releasing it
  * for a moment. The pauses between attempts add up to about five seconds; they are counted rather
  * than timed, so a page whose clock is held still does not wait for ever.
  */
-export const OPEN_PAUSES_MS = [50, 100, 150, 200, 250, 250, 500, 500, 500, 500, 500, 500, 500, 500];
+const OPEN_PAUSES_MS = [50, 100, 150, 200, 250, 250, 500, 500, 500, 500, 500, 500, 500, 500];
 const LOCK_WAIT_MS = OPEN_PAUSES_MS.reduce((a, b) => a + b, 0);
 
 /** Whether opening failed because the file is held (by another tab, or by a page still letting go of it). */

@@ -22,11 +22,6 @@ export async function scheduleActivityAlarm(
   debugLog('notification created!');
 }
 
-/** Whether the activity's alarm is still to be shown. */
-export async function hasPendingAlarm(activityId: number): Promise<boolean> {
-  return (await pendingAlarmAt(activityId)) !== undefined;
-}
-
 /** When the activity's pending alarm fires (epoch milliseconds), or undefined when none is pending. */
 export async function pendingAlarmAt(activityId: number): Promise<number | undefined> {
   const pending = await notificationScheduler.pending();
@@ -52,16 +47,20 @@ export function storedAlarmMoment(alarm: string, dateText: string): Date | undef
   }
 }
 
+/** One activity's alarm to set: the activity, its title (the notification's body) and the moment. */
+export interface ActivityAlarm {
+  activityId: number;
+  title: string;
+  at: Date;
+}
+
 /**
  * Puts the alarms of a replaced set of activities in place of all activity alarms: every pending
  * one is cancelled (the daily reminder stays), then each of `alarms` is scheduled. A refusal of
  * one is logged and leaves it unscheduled; its card clears the stored time when it finds nothing
  * pending.
  */
-export async function replaceActivityAlarms(
-  l10n: AppLocalizations,
-  alarms: readonly { activityId: number; title: string; at: Date }[],
-): Promise<void> {
+export async function replaceActivityAlarms(l10n: AppLocalizations, alarms: readonly ActivityAlarm[]): Promise<void> {
   for (const pending of await notificationScheduler.pending()) {
     if (pending.id !== DAILY_REMINDER_ID) await notificationScheduler.cancel(pending.id);
   }

@@ -1,5 +1,7 @@
 import { Platform } from 'react-native';
 
+import { freshModule } from '@/test/modules';
+
 import { ACTIVITY_CHANNEL, DAILY_CHANNEL, MILESTONE_CHANNEL } from './types';
 
 // The device variant over a stand-in for expo-notifications that records what it is asked.
@@ -47,15 +49,10 @@ jest.mock('expo-notifications', () => ({
 }));
 
 type Device = typeof import('./index');
-function load(): Device['notificationScheduler'] {
-  let mod: Device | undefined;
-  jest.isolateModules(() => {
-    // A fresh copy of the module, as a new page or app start sees it.
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    mod = require('./index.ts');
-  });
-  return mod!.notificationScheduler;
-}
+/** The scheduler as a new app start sees it. */
+const load = (): Device['notificationScheduler'] =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  freshModule((): Device => require('./index.ts')).notificationScheduler;
 
 const inAnHour = () => new Date(Date.now() + 3_600_000);
 

@@ -57,6 +57,11 @@ async function ensurePermission(): Promise<void> {
   if (!isAllowed(status)) throw new NotificationPermissionError();
 }
 
+/** The stamp of a request due at `at` (epoch milliseconds). */
+function stampFor(request: NotificationRequest, at: number, daily: boolean): Stamp {
+  return { at, daily, ...(request.quietInFront ? { quietInFront: true } : {}) };
+}
+
 function content(request: NotificationRequest, stamp: Stamp): Notifications.NotificationContentInput {
   return {
     title: request.title,
@@ -134,27 +139,23 @@ export const notificationScheduler = {
 
   async scheduleOnce(request: NotificationRequest, at: Date): Promise<void> {
     if (!(at.getTime() > Date.now())) throw new Error('The notification date must be in the future');
-    await schedule(
-      request,
-      { at: at.getTime(), daily: false, ...(request.quietInFront ? { quietInFront: true } : {}) },
-      { type: Notifications.SchedulableTriggerInputTypes.DATE, date: at, channelId: request.channel.id },
-    );
+    await schedule(request, stampFor(request, at.getTime(), false), {
+      type: Notifications.SchedulableTriggerInputTypes.DATE,
+      date: at,
+      channelId: request.channel.id,
+    });
   },
 
   async scheduleDaily(request: NotificationRequest, from: Date): Promise<void> {
     // Every day at the wall-clock time of `from`: the first time a day later.
     const first = new Date(from.getTime());
     first.setDate(first.getDate() + 1);
-    await schedule(
-      request,
-      { at: first.getTime(), daily: true, ...(request.quietInFront ? { quietInFront: true } : {}) },
-      {
-        type: Notifications.SchedulableTriggerInputTypes.DAILY,
-        hour: from.getHours(),
-        minute: from.getMinutes(),
-        channelId: request.channel.id,
-      },
-    );
+    await schedule(request, stampFor(request, first.getTime(), true), {
+      type: Notifications.SchedulableTriggerInputTypes.DAILY,
+      hour: from.getHours(),
+      minute: from.getMinutes(),
+      channelId: request.channel.id,
+    });
   },
 
   async cancel(id: number): Promise<void> {

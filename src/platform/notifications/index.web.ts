@@ -161,6 +161,19 @@ function watch(): void {
   }
 }
 
+/** The stored entry of a request due at `at` (epoch milliseconds). */
+function entryOf(request: NotificationRequest, at: number, daily: boolean): Entry {
+  return {
+    id: request.id,
+    title: request.title,
+    body: request.body,
+    channel: request.channel.id,
+    at,
+    daily,
+    ...(request.quietInFront ? { quietInFront: true } : {}),
+  };
+}
+
 function put(entry: Entry): void {
   const list = load().filter((e) => e.id !== entry.id);
   list.push(entry);
@@ -187,30 +200,14 @@ export const notificationScheduler = {
     if (!(at.getTime() > Date.now())) throw new Error('The notification date must be in the future');
     await ensurePermission();
     watch();
-    put({
-      id: request.id,
-      title: request.title,
-      body: request.body,
-      channel: request.channel.id,
-      at: at.getTime(),
-      daily: false,
-      ...(request.quietInFront ? { quietInFront: true } : {}),
-    });
+    put(entryOf(request, at.getTime(), false));
   },
 
   async scheduleDaily(request: NotificationRequest, from: Date): Promise<void> {
     await ensurePermission();
     watch();
     const first = nextDay(from.getTime(), from.getTime());
-    put({
-      id: request.id,
-      title: request.title,
-      body: request.body,
-      channel: request.channel.id,
-      at: first,
-      daily: true,
-      ...(request.quietInFront ? { quietInFront: true } : {}),
-    });
+    put(entryOf(request, first, true));
   },
 
   async cancel(id: number): Promise<void> {
