@@ -171,3 +171,18 @@ test('zoomed to 200 % on a phone, text is twice as large and none of it is cut o
     );
   });
 });
+
+test('zoomed to 200 %, the not-found message stands whole above its way home', async () => {
+  await withProfile({ width: 188, height: 406 }, async (page) => {
+    await passIntroduction(page, server.url);
+    await page.goto(`${server.url}nothing/here`);
+    await page.getByRole('heading', { name: 'Not found' }).waitFor();
+    const message = page.getByText(/^There's nothing here/);
+    const home = page.getByRole('button', { name: 'Go to my habits' });
+    assert.ok(await fullyShown(message), 'the whole message');
+    assert.ok(await fullyShown(home), 'the button scrolls into view');
+    const [text, button] = [await message.boundingBox(), await home.boundingBox()];
+    assert.ok(text.y + text.height <= button.y + 1, 'the button does not cover the message');
+    await snap(page, 'zoom-not-found');
+  });
+});

@@ -16,7 +16,8 @@ import { fs, sw } from './size_config';
 import { colors } from './theme';
 import { AppText } from '@/ui/app_text';
 import { DialogCard } from '@/ui/dialog_card';
-import { BehindDialogs, currentFocus, DialogFrame, useBackClosesDialog } from '@/ui/dialog_frame';
+import { currentFocus, DialogFrame, useBackClosesDialog } from '@/ui/dialog_frame';
+import { InertView } from '@/ui/inert_view';
 import { PillButton } from '@/ui/pill_button';
 
 /** One open dialog: what it draws and whether a tap outside closes it. */
@@ -125,7 +126,10 @@ export function DialogHost({ children }: { children: ReactNode }) {
 
   return (
     <DialogContext.Provider value={api}>
-      <BehindDialogs covered={open.length > 0}>{children}</BehindDialogs>
+      {/* What lies behind the open dialogs is out of reach of the keyboard and assistive technology. */}
+      <InertView inert={open.length > 0} style={styles.behind}>
+        {children}
+      </InertView>
       {open.map((d, i) => {
         const close = () => setOpen(without(d.id));
         const dismiss = dismissOf(d);
@@ -239,6 +243,7 @@ export function afterFrame(fn: () => void): void {
 }
 
 const styles = StyleSheet.create({
+  behind: { flex: 1 },
   card: { backgroundColor: colors.white, borderRadius: 16 },
   bare: { backgroundColor: 'transparent', elevation: 0, shadowOpacity: 0, borderRadius: 16 },
   alertTitle: { fontWeight: 'bold', textAlign: 'center' },

@@ -1,7 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { appUpdates } from '@/platform/app_updates/index.node';
 import { renderWithApp } from '@/test/render';
+
+// The insets of a phone with a home indicator under the screen.
+jest.mock('react-native-safe-area-context', () => ({
+  ...jest.requireActual('react-native-safe-area-context/jest/mock').default,
+  useSafeAreaInsets: () => ({ top: 47, right: 0, bottom: 34, left: 0 }),
+}));
 
 beforeEach(() => appUpdates.reset());
 
@@ -21,6 +28,16 @@ describe('the offer of a new version', () => {
     expect(appUpdates.applied).toBe(0);
     fireEvent.press(screen.getByRole('button', { name: 'Reload' }));
     expect(appUpdates.applied).toBe(1);
+  });
+
+  test('stands above the tab bar, which grows by the bottom inset', async () => {
+    await openApp();
+    act(() => appUpdates.announce());
+    let bottom: unknown;
+    for (let node = screen.getByText('A new version of Velmora is ready.').parent; node; node = node.parent) {
+      bottom ??= (StyleSheet.flatten(node.props.style) as { bottom?: number } | undefined)?.bottom;
+    }
+    expect(bottom).toBe(64 + 34);
   });
 
   test('"Later" puts it away and hands over nothing', async () => {

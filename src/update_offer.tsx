@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Snackbar } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppLocalizations } from './app_localizations';
 import { appUpdates } from '@/platform/app_updates';
@@ -14,6 +15,8 @@ import { colors, fonts } from './theme';
 export function UpdateOffer() {
   const l10n = useAppLocalizations();
   const [visible, setVisible] = useState(false);
+  // The tab bar grows by the screen's bottom inset (a phone's home indicator): the offer stays above it.
+  const { bottom } = useSafeAreaInsets();
 
   useEffect(() => {
     const stop = appUpdates.onUpdateReady(() => setVisible(true));
@@ -34,7 +37,7 @@ export function UpdateOffer() {
       }}
       onIconPress={() => setVisible(false)}
       iconAccessibilityLabel={l10n.t('update_later')}
-      wrapperStyle={styles.wrapper}
+      wrapperStyle={{ bottom: ABOVE_TABS + bottom }}
       style={styles.bar}
     >
       {l10n.t('update_ready')}
@@ -42,9 +45,10 @@ export function UpdateOffer() {
   );
 }
 
+/** Above the bottom tabs, which stay usable while the offer is shown. */
+const ABOVE_TABS = 64;
+
 const styles = StyleSheet.create({
-  // Above the bottom tabs, which stay usable while the offer is shown.
-  wrapper: { bottom: 64 },
   bar: { backgroundColor: colors.dark },
   action: { fontFamily: fonts.bold },
 });

@@ -1,8 +1,6 @@
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
-import { InertView } from './inert_view';
-
 /**
  * The frame around one open dialog. On a device the system reads only the dialog while it is open
  * and its back action is handled by the dialog itself.
@@ -32,15 +30,6 @@ export interface DialogFrameProps {
 /** The element that has the focus now (the browser's; a device moves its own focus back). */
 export function currentFocus(): unknown {
   return undefined;
-}
-
-/** What lies behind the open dialogs: out of reach of the keyboard and assistive technology. */
-export function BehindDialogs({ children, covered }: { children: ReactNode; covered: boolean }) {
-  return (
-    <InertView inert={covered} style={{ flex: 1 }}>
-      {children}
-    </InertView>
-  );
 }
 
 /**

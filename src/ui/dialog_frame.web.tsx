@@ -1,8 +1,7 @@
-import { type ReactNode, useEffect, useLayoutEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { View } from 'react-native';
 
 import type { DialogFrameProps, ModalAccessOptions } from './dialog_frame';
-import { InertView } from './inert_view';
 
 const FOCUSABLE =
   'button:not([disabled]), [href], input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
@@ -203,15 +202,6 @@ export function useModalAccess(visible: boolean, { label, fieldLabels = [], onEs
       returnFocusTo(before);
     };
   }, [visible, label, fieldLabels]);
-}
-
-/** What lies behind the open dialogs: out of reach of the keyboard and assistive technology. */
-export function BehindDialogs({ children, covered }: { children: ReactNode; covered: boolean }) {
-  return (
-    <InertView inert={covered} style={{ flex: 1 }}>
-      {children}
-    </InertView>
-  );
 }
 
 /** The element that has the focus now, for a dialog to hand it back to. */

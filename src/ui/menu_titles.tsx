@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { type TranslationKey, useAppLocalizations } from '@/app_localizations';
@@ -8,22 +7,19 @@ import { AppText } from '@/ui/app_text';
 import { tabKeys } from '@/ui/tab_keys';
 
 /**
- * A row of tab labels (translation keys) spaced evenly; the selected one is a dark pill. Starts on
- * the first tab, or shows `selected` when its owner keeps the selection, and reports each tap with
- * the tab's index.
+ * A row of tab labels (translation keys) spaced evenly; the selected one, which its owner keeps, is
+ * a dark pill. Reports each tap (and each arrow key) with the tab's index.
  */
 export function MenuTitleRow({
   titles,
   onSelect,
-  selected: given,
+  selected,
 }: {
   titles: readonly TranslationKey[];
   onSelect: (index: number) => void;
-  selected?: number;
+  selected: number;
 }) {
   const l10n = useAppLocalizations();
-  const [own, setSelected] = useState(0);
-  const selected = given ?? own;
   return (
     <View style={[styles.row, { paddingVertical: sw(0.03) }]} accessibilityRole="tablist">
       {titles.map((key, index) => {
@@ -31,18 +27,12 @@ export function MenuTitleRow({
         return (
           <Pressable
             key={key}
-            onPress={() => {
-              setSelected(index);
-              onSelect(index);
-            }}
+            onPress={() => onSelect(index)}
             accessibilityRole="tab"
             accessibilityLabel={l10n.t(key)}
             accessibilityState={{ selected: active }}
             aria-selected={active}
-            {...tabKeys(index, titles.length, selected, (next) => {
-              setSelected(next);
-              onSelect(next);
-            })}
+            {...tabKeys(index, titles.length, selected, onSelect)}
             style={[
               styles.tab,
               { paddingHorizontal: sw(0.045), paddingVertical: sw(0.02) },

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useLayoutEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppLocalizations } from '@/app_localizations';
 import { useNavigator } from '@/navigation';
@@ -30,17 +30,21 @@ export function NotFoundPage() {
         gradient={undefined}
         onBack={() => (navigator.canPop() ? navigator.pop() : home())}
       />
-      <View style={styles.body} accessibilityRole="alert">
-        <View style={{ height: sh(0.42) }}>
-          <CompactNoResult image="category.png" textKey="not_found" />
+      {/* Zoomed or enlarged text makes the message longer than the room left: the page scrolls. */}
+      <ScrollView contentContainerStyle={styles.body} focusable>
+        <View style={styles.message} accessibilityRole="alert">
+          <View style={{ minHeight: sh(0.42) }}>
+            <CompactNoResult image="category.png" textKey="not_found" />
+          </View>
+          <PillButton label={l10n.t('go_home')} onPress={home} width={0.6} />
         </View>
-        <PillButton label={l10n.t('go_home')} onPress={home} width={0.6} />
-      </View>
+      </ScrollView>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
+  body: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 24, paddingVertical: 16 },
+  message: { alignItems: 'center' },
 });

@@ -2,6 +2,7 @@ import { type RefObject, useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppLocalizations } from '@/app_localizations';
+import { hiddenFromReaders } from '@/ui/a11y';
 import { tabKeys } from '@/ui/tab_keys';
 import { argb, colors } from '@/theme';
 import type { PageController } from './page_view';
@@ -49,24 +50,40 @@ function Dot({
   );
 }
 
-/** A row of round dots: those at or before the current page are filled. */
+/**
+ * A row of round dots: those at or before the current page are filled. With `onSelect` each dot is
+ * a tab that turns the pages to it; without, the dots only show the progress and are no controls
+ * (the screen names its step itself), so neither the keyboard nor a screen reader stops on them.
+ */
 export function PageDots({ count, current, filled, empty, border, size = 10, onSelect }: Props) {
   const l10n = useAppLocalizations();
+  const dot = (i: number) => <Dot on={i <= current} filled={filled} empty={empty} border={border} size={size} />;
+  if (!onSelect) {
+    return (
+      <View style={styles.row} {...hiddenFromReaders}>
+        {Array.from({ length: count }, (_, i) => (
+          <View key={i} style={styles.touch}>
+            {dot(i)}
+          </View>
+        ))}
+      </View>
+    );
+  }
   return (
     <View style={styles.row} accessibilityRole="tablist">
       {Array.from({ length: count }, (_, i) => (
         <Pressable
           key={i}
-          onPress={() => onSelect?.(i)}
+          onPress={() => onSelect(i)}
           accessibilityRole="tab"
           accessibilityState={{ selected: i === current }}
           aria-selected={i === current}
           accessibilityLabel={l10n.t('page').replace('{n}', String(i + 1))}
           hitSlop={8}
           style={styles.touch}
-          {...(onSelect ? tabKeys(i, count, current, onSelect) : {})}
+          {...tabKeys(i, count, current, onSelect)}
         >
-          <Dot on={i <= current} filled={filled} empty={empty} border={border} size={size} />
+          {dot(i)}
         </Pressable>
       ))}
     </View>

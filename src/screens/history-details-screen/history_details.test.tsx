@@ -139,6 +139,9 @@ describe('history details', () => {
     await openProcess([givenUpOnDayThree({ causes: ['Health', 'Money'] })]);
     fireEvent.press(screen.getByRole('tab', { name: 'Reasons' }));
     expect(await screen.findByLabelText('1. Health')).toBeTruthy();
+    // The pill follows the page shown.
+    expect(screen.getByRole('tab', { name: 'Reasons' }).props.accessibilityState).toEqual({ selected: true });
+    expect(screen.getByRole('tab', { name: 'General' }).props.accessibilityState).toEqual({ selected: false });
     expect(screen.getByLabelText('2. Money')).toBeTruthy();
     expect(screen.queryAllByRole('button', { name: /Health|Money/ })).toHaveLength(0);
     screen.unmount();

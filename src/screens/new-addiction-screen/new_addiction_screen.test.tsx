@@ -277,4 +277,11 @@ describe('new habit wizard', () => {
     expect(screen.getByLabelText('Habit', hidden)).toBeTruthy();
     expect(screen.queryByRole('button', { name: /^Finish date/ })).toBeNull();
   });
+
+  test('the dots over the pages only show the step: they are no tabs that do nothing', async () => {
+    await openWizard();
+    const hidden = { includeHiddenElements: true };
+    // The wizard moves by Next and back only; its title names the step.
+    expect(screen.queryAllByRole('tab', { name: /^Page \d$/, ...hidden })).toHaveLength(0);
+  });
 });

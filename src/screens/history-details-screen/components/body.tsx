@@ -72,7 +72,7 @@ export function Body({ loop }: { loop: Loop }) {
   const [selected, setSelected] = useState(0);
   return (
     <View>
-      <MenuTitles onSelect={setSelected} />
+      <MenuTitles selected={selected} onSelect={setSelected} />
       {selected === 0 ? <GeneralPage loop={loop} /> : null}
       {selected === 1 ? <CausesPage causes={loop.causes ?? []} /> : null}
       {selected === 2 ? <NewActivitiesPage activities={loop.activities ?? []} /> : null}
