@@ -65,7 +65,7 @@ export class Export {
   private async _offerDownload(scope: BackupScope, why: 'backup_download_only' | 'backup_needs_connection') {
     await scope.dialogs.showQuestionDialog(scope.l10n.t(why), (close) => {
       close();
-      void this._saveAsDownload(scope);
+      void this.saveAsDownload(scope);
     });
   }
 
@@ -126,7 +126,7 @@ export class Export {
   }
 
   /** The same file, offered as a download: the export without sign-in, or the download choice. */
-  async _saveAsDownload(scope: BackupScope): Promise<void> {
+  async saveAsDownload(scope: BackupScope): Promise<void> {
     await this.progress.show(scope.dialogs, scope.l10n.t('backing_up'));
     const content = await this._createFile(scope);
     if (!content) return;
