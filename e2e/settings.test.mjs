@@ -112,6 +112,18 @@ test('settings: six cards in order; a PIN set on the lock screen is asked for at
     const stored = await page.evaluate(() => localStorage.getItem('app_password'));
     assert.ok(stored && !stored.includes('2468'), `the PIN is not stored in the clear: ${stored}`);
 
+    // Zoomed to 200 % (a 375-wide phone lays out 188 CSS pixels across), the keypad's digits grow
+    // with the text, as far as their keys hold them.
+    await page.setViewportSize({ width: 188, height: 406 });
+    await page.reload();
+    const five = page.getByRole('button', { name: '5', exact: true });
+    const key = (await five.boundingBox()).width;
+    const digit = parseFloat(await five.getByText('5').evaluate((el) => getComputedStyle(el).fontSize));
+    assert.ok(digit > 0.6 * key && digit < key, `a digit of ${digit} px in a key ${key} px wide`);
+    await page.setViewportSize(PHONE);
+    await typeOnKeypad(page, '2468');
+    await page.getByRole('button', { name: 'Unlock' }).waitFor();
+
     await page.reload();
     await page.getByText('Enter your PIN').waitFor();
     await settledSnap(page, 'passcode');

@@ -228,6 +228,11 @@ describe('charts tab', () => {
     };
     expect(tooltip(weekday).props.text).toBe('2 activities, %50 completion rate');
     expect(tooltip((weekday + 5) % 7).props.text).toBe('1 activity, %100 completion rate');
+    // Screen readers, without touching the points, hear every weekday with its tooltip.
+    const days = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'];
+    expect(screen.getByTestId('weekday-chart').props.accessibilityLabel).toBe(
+      days.map((day, i) => `${day}: ${tooltip(i).props.text}`).join('; '),
+    );
     expect(screen.getByText('Mon')).toBeTruthy();
     expect(screen.getByText('100%')).toBeTruthy();
 

@@ -13,6 +13,11 @@ const NOW = DateTime.local(2027, 3, 10, 14, 30, 15, 250, 321);
 const nameField = () => screen.getByLabelText('Habit');
 const next = () => fireEvent.press(screen.getByRole('button', { name: 'Next' }));
 const title = (text: string) => screen.findByRole('header', { name: text });
+/** "Next", then the page titled `text`. */
+const nextTo = (text: string) => {
+  next();
+  return title(text);
+};
 
 /** Opens the calendar of a field and lays it out (the test renderer has no layout). */
 async function openCalendar(field: RegExp) {
@@ -55,6 +60,12 @@ async function listShown() {
   await screen.findByRole('header', { name: 'Velmora' });
 }
 
+/** "Start" on the summary, then the habit list. */
+async function start() {
+  fireEvent.press(screen.getByRole('button', { name: 'Start' }));
+  await listShown();
+}
+
 async function openWizard() {
   const app = await renderWithApp();
   fireEvent.press(await screen.findByRole('button', { name: 'Add a habit' }));
@@ -81,8 +92,7 @@ describe('new habit wizard', () => {
     expect(screen.queryByRole('header', { name: 'How long will it take?' })).toBeNull();
 
     fireEvent.changeText(nameField(), 'Late snacks');
-    next();
-    expect(await title('How long will it take?')).toBeTruthy();
+    expect(await nextTo('How long will it take?')).toBeTruthy();
   });
 
   test('a tap on a category replaces the typed name', async () => {
@@ -98,16 +108,13 @@ describe('new habit wizard', () => {
   test('without a picked date the process lasts one day; saving stores it and shows the list', async () => {
     const app = await openWizard();
     fireEvent.press(screen.getByRole('button', { name: 'Smoking' }));
-    next();
-    await title('How long will it take?');
+    await nextTo('How long will it take?');
     expect(screen.getByRole('button', { name: 'Finish date: 11 March 2027 14:30' })).toBeTruthy();
-    next();
-    await title('Are you ready?');
+    await nextTo('Are you ready?');
     expect(screen.getByText('1 DAY')).toBeTruthy();
     expect(screen.getByText('No SMOKING !')).toBeTruthy();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Start' }));
-    await listShown();
+    await start();
     const card = within(await screen.findByRole('button', { name: 'Smoking' }));
     expect(card.getByText('1 DAY')).toBeTruthy();
 
@@ -122,18 +129,15 @@ describe('new habit wizard', () => {
 
   test('a date picked three days ahead gives three days, from the moment of picking', async () => {
     const app = await openWizard();
-    next();
-    await title('How long will it take?');
+    await nextTo('How long will it take?');
     const picked = NOW.add(90_000_000); // the user picks a minute and a half later
     clock.set(picked);
     await pickDay(2027, 3, 13);
     expect(await screen.findByRole('button', { name: 'Finish date: 13 March 2027 14:31' })).toBeTruthy();
-    next();
-    await title('Are you ready?');
+    await nextTo('Are you ready?');
     expect(screen.getByText('3 DAYS')).toBeTruthy();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Start' }));
-    await listShown();
+    await start();
     expect(app.probe.table('loops')).toMatchObject([
       { start_date: '2027-03-10 14:31:45.250321', finish_date: '2027-03-13 14:31:45.250' },
     ]);
@@ -142,21 +146,18 @@ describe('new habit wizard', () => {
   test('a start said to be earlier is the process start; a finish picked later keeps it', async () => {
     const app = await openWizard();
     fireEvent.press(screen.getByRole('button', { name: 'Smoking' }));
-    next();
-    await title('How long will it take?');
+    await nextTo('How long will it take?');
     expect(screen.getByRole('button', { name: 'When did you quit?: Now' })).toBeTruthy();
     await pickStart(2027, 3, 7, 9, 15);
     expect(await screen.findByRole('button', { name: 'When did you quit?: 07 March 2027 09:15' })).toBeTruthy();
     clock.set(NOW.add(60_000_000));
     await pickDay(2027, 3, 13);
     await screen.findByRole('button', { name: 'Finish date: 13 March 2027 14:31' });
-    next();
-    await title('Are you ready?');
+    await nextTo('Are you ready?');
     // 6 whole days and 5 hours: 7 days.
     expect(screen.getByText('7 DAYS')).toBeTruthy();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Start' }));
-    await listShown();
+    await start();
     expect(app.probe.table('addictions')[0].date).toBe('2027-03-07 09:15:00.000');
     expect(app.probe.table('loops')).toMatchObject([
       { start_date: '2027-03-07 09:15:00.000', finish_date: '2027-03-13 14:31:15.250', done: 0 },
@@ -166,8 +167,7 @@ describe('new habit wizard', () => {
 
   test('the calendar of the start offers a year back up to today; a start ahead or too far back is refused', async () => {
     await openWizard();
-    next();
-    await title('How long will it take?');
+    await nextTo('How long will it take?');
     await openCalendar(/^When did you quit\?/);
     const { validRange } = openPicker('validRange').props as { validRange: { startDate: Date; endDate: Date } };
     expect([validRange.startDate, validRange.endDate]).toEqual([new Date(2026, 2, 10), new Date(2027, 2, 10)]);
@@ -199,10 +199,8 @@ describe('new habit wizard', () => {
   test('the back arrow steps back through the pages and, on the first, closes the wizard and forgets it', async () => {
     await openWizard();
     fireEvent.press(screen.getByRole('button', { name: 'Television' }));
-    next();
-    await title('How long will it take?');
-    next();
-    await title('Are you ready?');
+    await nextTo('How long will it take?');
+    await nextTo('Are you ready?');
 
     const back = () => fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     back();
@@ -222,10 +220,8 @@ describe('new habit wizard', () => {
 
   test('a failed save says so and stays on the summary; a second try stores the habit once', async () => {
     const app = await openWizard();
-    next();
-    await title('How long will it take?');
-    next();
-    await title('Are you ready?');
+    await nextTo('How long will it take?');
+    await nextTo('Are you ready?');
 
     app.probe.failOn = /insert into loops/;
     fireEvent.press(screen.getByRole('button', { name: 'Start' }));
@@ -267,10 +263,8 @@ describe('new habit wizard', () => {
     await openWizard();
     const hidden = { includeHiddenElements: true };
     expect(screen.getAllByRole('button', { name: /^(Alcohol|Smoking|Sugar)$/ })).toHaveLength(3);
-    next();
-    await title('How long will it take?');
-    next();
-    await title('Are you ready?');
+    await nextTo('How long will it take?');
+    await nextTo('Are you ready?');
     // On the summary, the name field and the 29 category buttons of the first page are not exposed.
     expect(screen.queryByLabelText('Habit')).toBeNull();
     expect(screen.queryAllByRole('button', { name: /^(Alcohol|Smoking|Sugar)$/ })).toHaveLength(0);

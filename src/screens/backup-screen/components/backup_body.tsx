@@ -70,7 +70,7 @@ export function BackupBody() {
         <CustomButton textKey="import" width={buttonWidth} onPress={() => void importer.import(scope)} />
         <CustomButton textKey="export" width={buttonWidth} onPress={() => void exporter.exportData(scope)} />
         {modes.separateDownload ? (
-          <CustomButton textKey="download" width={buttonWidth} onPress={() => void exporter._saveAsDownload(scope)} />
+          <CustomButton textKey="download" width={buttonWidth} onPress={() => void exporter.saveAsDownload(scope)} />
         ) : null}
       </View>
     </View>

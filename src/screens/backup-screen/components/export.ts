@@ -8,7 +8,7 @@ import { isSignInAvailable, prepareSignIn, signIn } from '@/platform/google_sign
 import type { AuthHeaders } from '@/platform/google_sign_in/types';
 import { network } from '@/platform/network';
 import type { BackupScope } from './backup_scope';
-import { showProgressDialog } from './progress_dialog';
+import { Progress } from './progress_dialog';
 
 /** How the backup screen can save a backup where it runs. */
 export interface ExportModes {
@@ -32,7 +32,7 @@ export function exportModes(): ExportModes {
 export class Export {
   /** "velmoraBackup", the moment the screen opened, ".json". */
   readonly fileName = `velmoraBackup${clock.now().toStoredText()}.json`;
-  private hideProgress: (() => void) | undefined;
+  private readonly progress = new Progress();
 
   constructor() {
     prepareSignIn();
@@ -65,7 +65,7 @@ export class Export {
   private async _offerDownload(scope: BackupScope, why: 'backup_download_only' | 'backup_needs_connection') {
     await scope.dialogs.showQuestionDialog(scope.l10n.t(why), (close) => {
       close();
-      void this._saveAsDownload(scope);
+      void this.saveAsDownload(scope);
     });
   }
 
@@ -78,18 +78,9 @@ export class Export {
       return;
     }
     if (!headers) return; // the user cancelled
-    await this._setProgressDialog(scope);
+    await this.progress.show(scope.dialogs, scope.l10n.t('backing_up'));
     const content = await this._createFile(scope);
     if (content) await this._uploadToDrive(headers, content, scope);
-  }
-
-  async _setProgressDialog(scope: BackupScope): Promise<void> {
-    this.hideProgress = await showProgressDialog(scope.dialogs, scope.l10n.t('backing_up'));
-  }
-
-  private _closeProgress(): void {
-    this.hideProgress?.();
-    this.hideProgress = undefined;
   }
 
   /**
@@ -105,7 +96,7 @@ export class Export {
       await writeDocument(this.fileName, bytes);
       return await readDocument(this.fileName);
     } catch (error) {
-      this._closeProgress();
+      this.progress.close();
       errorLog('ERROR: ' + errorText(error));
       scope.dialogs.showErrorDialog(scope.l10n.t('error'), scope.l10n.t('backup_file_error'));
       return undefined;
@@ -117,7 +108,7 @@ export class Export {
     try {
       await createDriveFile(headers, this.fileName, content);
     } catch (error) {
-      this._closeProgress();
+      this.progress.close();
       errorLog('ERROR: ' + errorText(error));
       dialogs.showErrorDialog(
         l10n.t('uploading_error'),
@@ -127,7 +118,7 @@ export class Export {
       );
       return;
     }
-    this._closeProgress();
+    this.progress.close();
     dialogs.showErrorDialog(
       l10n.t('uploading_successful'),
       l10n.t('uploading_your_data_to_your_google_drive_has_done_successfully'),
@@ -135,8 +126,8 @@ export class Export {
   }
 
   /** The same file, offered as a download: the export without sign-in, or the download choice. */
-  async _saveAsDownload(scope: BackupScope): Promise<void> {
-    await this._setProgressDialog(scope);
+  async saveAsDownload(scope: BackupScope): Promise<void> {
+    await this.progress.show(scope.dialogs, scope.l10n.t('backing_up'));
     const content = await this._createFile(scope);
     if (!content) return;
     let offered = false;
@@ -145,7 +136,7 @@ export class Export {
     } catch (error) {
       errorLog('ERROR: ' + errorText(error));
     }
-    this._closeProgress();
+    this.progress.close();
     if (offered) {
       scope.dialogs.showErrorDialog(scope.l10n.t('backup_saved'), scope.l10n.t('backup_saved_as_download'));
     } else {

@@ -4,7 +4,7 @@ import { pickJsonFile } from '@/platform/file_picker';
 import type { PickedFile } from '@/platform/file_picker/types';
 import { type BackupFaultPlace, BackupFormatError, looksLikeBackup } from '@/providers/backup_document';
 import type { BackupScope } from './backup_scope';
-import { showProgressDialog } from './progress_dialog';
+import { Progress } from './progress_dialog';
 
 /**
  * The import of one visit of the backup screen: replaces all data with a picked backup file.
@@ -14,7 +14,7 @@ import { showProgressDialog } from './progress_dialog';
 export class Import {
   /** The result of the last look at a picked file. */
   checked = false;
-  private hideProgress: (() => void) | undefined;
+  private readonly progress = new Progress();
 
   /** Asks first; "yes" starts the import. */
   async import(scope: BackupScope): Promise<void> {
@@ -28,17 +28,8 @@ export class Import {
     );
   }
 
-  async _setProgressDialog(scope: BackupScope): Promise<void> {
-    this.hideProgress = await showProgressDialog(scope.dialogs, scope.l10n.t('importing_data'));
-  }
-
-  private _closeProgress(): void {
-    this.hideProgress?.();
-    this.hideProgress = undefined;
-  }
-
   async _getFile(scope: BackupScope): Promise<void> {
-    await this._setProgressDialog(scope);
+    await this.progress.show(scope.dialogs, scope.l10n.t('importing_data'));
     let file: PickedFile | null;
     try {
       file = await pickJsonFile();
@@ -47,7 +38,7 @@ export class Import {
       file = null;
     }
     if (!file) {
-      this._closeProgress();
+      this.progress.close();
       return;
     }
     const text = await this._checkJsonTrue(file);
@@ -72,7 +63,7 @@ export class Import {
 
   /** The warning about a file that cannot be imported; a second line says where it goes wrong, when known. */
   private _warnWrongFile(scope: BackupScope, place?: BackupFaultPlace): void {
-    this._closeProgress();
+    this.progress.close();
     const { l10n } = scope;
     const where = place
       ? '\n' +
@@ -96,12 +87,12 @@ export class Import {
         errorLog('ERROR: ' + errorText(error));
         this._warnWrongFile(scope, error.place);
       } else {
-        this._closeProgress();
+        this.progress.close();
         dialogs.showErrorDialog(l10n.t('error'), l10n.t('import_failed'));
       }
       return;
     }
-    this._closeProgress();
+    this.progress.close();
     dialogs.showErrorDialog(l10n.t('importing_successful'), l10n.t('importing_your_data_has_done_successfuly'));
   }
 }

@@ -10,7 +10,7 @@ import { AppText } from '@/ui/app_text';
  * Shows a modal progress message that the user cannot dismiss, and resolves once it is on screen
  * with the function that hides it.
  */
-export async function showProgressDialog(dialogs: Dialogs, message: string): Promise<() => void> {
+async function showProgressDialog(dialogs: Dialogs, message: string): Promise<() => void> {
   const hide = dialogs.showDialog(
     () => (
       <Dialog.Content>
@@ -24,6 +24,20 @@ export async function showProgressDialog(dialogs: Dialogs, message: string): Pro
   );
   await new Promise<void>((resolve) => afterFrame(resolve));
   return hide;
+}
+
+/** The progress dialog of one export or import: shown while it works, then closed once. */
+export class Progress {
+  private hide: (() => void) | undefined;
+
+  async show(dialogs: Dialogs, message: string): Promise<void> {
+    this.hide = await showProgressDialog(dialogs, message);
+  }
+
+  close(): void {
+    this.hide?.();
+    this.hide = undefined;
+  }
 }
 
 const styles = StyleSheet.create({

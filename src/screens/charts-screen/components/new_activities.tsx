@@ -1,4 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { format } from 'date-fns/format';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { LineChart, type lineDataItem } from 'react-native-gifted-charts';
@@ -46,6 +47,20 @@ const BOTTOM_KEYS: readonly (TranslationKey | undefined)[] = [
   undefined,
   'sun',
 ];
+
+/**
+ * What the chart shows, for screen readers (its points answer only to touch): each weekday,
+ * Monday first, with its tooltip's text.
+ */
+function chartSummary(l10n: AppLocalizations, counts: readonly number[], averages: readonly number[]): string {
+  return counts
+    .map((count, i) => {
+      // 1 January 2024 was a Monday.
+      const day = format(new Date(2024, 0, 1 + i), 'EEEE', { locale: l10n.dateLocale });
+      return `${day}: ${weekdayTooltip(l10n, count, averages[i])}`;
+    })
+    .join('; ');
+}
 
 /** The text of one choice of the period menu. */
 function DropdownTextItem({ text }: { text: string }) {
@@ -154,7 +169,13 @@ export function NewActivities() {
           <Spinner />
         </View>
       ) : (
-        <View testID="weekday-chart" style={{ marginTop: sw(0.03) }}>
+        <View
+          testID="weekday-chart"
+          style={{ marginTop: sw(0.03) }}
+          accessible
+          accessibilityRole="image"
+          accessibilityLabel={chartSummary(l10n, figures.counts, figures.averages)}
+        >
           <LineChart
             data={weekdayPoints(figures.averages).map((point, i): lineDataItem => {
               const key = BOTTOM_KEYS[i];

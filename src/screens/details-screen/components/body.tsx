@@ -5,7 +5,6 @@ import { CalculateFunc, isCompleted } from '@/calculate_functions';
 import { afterFrame } from '@/dialog';
 import { errorLog } from '@/log';
 import type { Addiction } from '@/models/addiction';
-import type { Category } from '@/models/category';
 import { fs, sw } from '@/size_config';
 import { AppText } from '@/ui/app_text';
 import { DETAILS_TABS } from '@/navigation';
@@ -30,7 +29,7 @@ import { colors } from '@/theme';
  * The page of the "general" tab: the process's status, its milestones while it runs, its reasons
  * to quit and today's activities.
  */
-export function GeneralPage({ addiction }: { addiction: Addiction; category?: Category }) {
+export function GeneralPage({ addiction }: { addiction: Addiction }) {
   const { l10n, navigator } = useDetailsScope();
   const loop = addiction.loop!;
   const isDone = !!loop.isDone;
@@ -160,9 +159,7 @@ export function Body({ addiction }: { addiction: Addiction }) {
         </View>
       )}
     >
-      <Tabs.Screen name={general}>
-        {() => <GeneralPage addiction={addiction} category={addiction.category} />}
-      </Tabs.Screen>
+      <Tabs.Screen name={general}>{() => <GeneralPage addiction={addiction} />}</Tabs.Screen>
       <Tabs.Screen name={charts}>{() => <ChartBody addictionId={addictionId} />}</Tabs.Screen>
       <Tabs.Screen name={history}>
         {() => <HistoryPage addictionId={addictionId} running={addiction.loop?.isDone ? undefined : addiction.loop} />}

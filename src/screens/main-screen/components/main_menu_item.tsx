@@ -121,10 +121,8 @@ export const MainMenuItem = memo(function MainMenuItem({
     .filter(Boolean)
     .join(', ');
   let outcome;
-  if (isCompleted(shownPercent)) {
-    outcome = <AppText style={[styles.outcome, ink, { fontSize: fs(0.04) }]}>{l10n.t('completed')}</AppText>;
-  } else if (isDone) {
-    outcome = <AppText style={[styles.outcome, ink, { fontSize: fs(0.04) }]}>{l10n.t('not_completed')}</AppText>;
+  if (outcomeText) {
+    outcome = <AppText style={[styles.outcome, ink, { fontSize: fs(0.04) }]}>{outcomeText}</AppText>;
   } else if (finishDate) {
     outcome = (
       <Countdown

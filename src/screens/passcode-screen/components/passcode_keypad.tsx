@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { AccessibilityInfo, Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { PIN_LENGTH } from '@/helpers/pin_rules';
-import { fs, sh, sw } from '@/size_config';
+import { fs, sh, SizeConfig, sw } from '@/size_config';
 import { colors } from '@/theme';
 import { AppText } from '@/ui/app_text';
 
@@ -93,6 +93,8 @@ export function PasscodeKeypad({ title, deleteLabel, typedLabel, wrongMessage, o
   }, []);
 
   const keySize = Math.min(sw(0.2), sh(0.095));
+  // A digit is 0.4 of its key, grown with zoomed text as far as the key still holds it.
+  const digitSize = Math.min(fs((0.4 * keySize) / SizeConfig.screenWidth), 0.7 * keySize);
   const circle = sw(0.045);
   const translateX = shake.interpolate({ inputRange: [-1, 1], outputRange: [-sw(0.03), sw(0.03)] });
 
@@ -159,7 +161,7 @@ export function PasscodeKeypad({ title, deleteLabel, typedLabel, wrongMessage, o
               accessibilityRole="button"
               accessibilityLabel={key}
             >
-              <AppText style={[styles.digit, { fontSize: keySize * 0.4 }]}>{key}</AppText>
+              <AppText style={[styles.digit, { fontSize: digitSize }]}>{key}</AppText>
             </Pressable>
           );
         })}

@@ -100,57 +100,55 @@ export function PinDialog({ close, dialogs, l10n, onResult }: Props) {
   const active = Math.min(pin.length, PIN_LENGTH - 1);
   return (
     // The dialog frame around it is the dialog, named by the title.
-    <>
-      <DialogCard>
-        <AppText style={[styles.title, { fontSize: fs(0.05), marginBottom: sh(0.025) }]} accessibilityRole="header">
-          {title}
-        </AppText>
-        <View style={styles.boxes}>
-          <Pressable style={styles.row} onPress={() => input.current?.focus()} accessible={false}>
-            {Array.from({ length: PIN_LENGTH }, (_, i) => (
-              <View
-                key={i}
-                style={[
-                  styles.box,
-                  { width: box, height: box, marginHorizontal: sw(0.015) },
-                  { borderColor: focused && i === active ? colors.primary : GREY },
-                ]}
-              >
-                {i < pin.length ? <Dot /> : null}
-              </View>
-            ))}
-          </Pressable>
-          {/* The characters are typed into an invisible field over the boxes; they are never shown. */}
-          <TextInput
-            ref={input}
-            testID="pin-input"
-            value={pin}
-            onChangeText={_onChangeText}
-            onFocus={() => setFocused(true)}
-            onBlur={() => setFocused(false)}
-            keyboardType="number-pad"
-            inputMode="numeric"
-            autoFocus
-            autoComplete="off"
-            autoCorrect={false}
-            secureTextEntry
-            caretHidden
-            contextMenuHidden={false}
-            accessibilityLabel={title}
-            onSubmitEditing={_submit}
-            style={styles.input}
-          />
-        </View>
-        <View style={{ marginTop: sh(0.03) }}>
-          <PillButton
-            label={l10n.t(first === undefined ? 'next' : 'save')}
-            onPress={_submit}
-            disabled={saving}
-            width={0.4}
-          />
-        </View>
-      </DialogCard>
-    </>
+    <DialogCard>
+      <AppText style={[styles.title, { fontSize: fs(0.05), marginBottom: sh(0.025) }]} accessibilityRole="header">
+        {title}
+      </AppText>
+      <View style={styles.boxes}>
+        <Pressable style={styles.row} onPress={() => input.current?.focus()} accessible={false}>
+          {Array.from({ length: PIN_LENGTH }, (_, i) => (
+            <View
+              key={i}
+              style={[
+                styles.box,
+                { width: box, height: box, marginHorizontal: sw(0.015) },
+                { borderColor: focused && i === active ? colors.primary : GREY },
+              ]}
+            >
+              {i < pin.length ? <Dot /> : null}
+            </View>
+          ))}
+        </Pressable>
+        {/* The characters are typed into an invisible field over the boxes; they are never shown. */}
+        <TextInput
+          ref={input}
+          testID="pin-input"
+          value={pin}
+          onChangeText={_onChangeText}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          keyboardType="number-pad"
+          inputMode="numeric"
+          autoFocus
+          autoComplete="off"
+          autoCorrect={false}
+          secureTextEntry
+          caretHidden
+          contextMenuHidden={false}
+          accessibilityLabel={title}
+          onSubmitEditing={_submit}
+          style={styles.input}
+        />
+      </View>
+      <View style={{ marginTop: sh(0.03) }}>
+        <PillButton
+          label={l10n.t(first === undefined ? 'next' : 'save')}
+          onPress={_submit}
+          disabled={saving}
+          width={0.4}
+        />
+      </View>
+    </DialogCard>
   );
 }
 

@@ -9,7 +9,8 @@ import { syncMilestoneNotifications } from '@/milestone_notifications';
 import { notificationScheduler } from '@/platform/notifications';
 import { writePreference } from '@/platform/preferences';
 import { AddictionProviders } from '@/providers/addiction_providers';
-import { SwitchCard, useStoredSwitch } from '@/screens/settings-screen/components/body-components/switch_card';
+import { useStoredPreference } from '@/screens/settings-screen/components/body-components/stored_preference';
+import { SwitchCard } from '@/screens/settings-screen/components/body-components/switch_card';
 
 /**
  * The switch of the milestone alerts: the celebration in the app and the notification when it is
@@ -21,7 +22,7 @@ export function MilestoneMenuItem({ textKey }: { textKey: TranslationKey }) {
   const dialogs = useDialogs();
   const holder = useReadProvider(AddictionProviders);
   const wanted = useRef(true);
-  const { value, setValue, loading } = useStoredSwitch('milestones', (stored) => {
+  const { value, setValue, loading } = useStoredPreference('milestones', (stored) => {
     wanted.current = stored;
   });
 

@@ -1,12 +1,13 @@
 import { type TranslationKey, useAppLocalizations } from '@/app_localizations';
 import { errorLog } from '@/log';
 import { writePreference } from '@/platform/preferences';
-import { SwitchCard, useStoredSwitch } from '@/screens/settings-screen/components/body-components/switch_card';
+import { useStoredPreference } from '@/screens/settings-screen/components/body-components/stored_preference';
+import { SwitchCard } from '@/screens/settings-screen/components/body-components/switch_card';
 
 /** The switch of the quote that the habit list shows when it first opens. */
 export function QuoatesMenuItem({ textKey }: { textKey: TranslationKey }) {
   const l10n = useAppLocalizations();
-  const { value, setValue, loading } = useStoredSwitch('quotes');
+  const { value, setValue, loading } = useStoredPreference('quotes');
 
   const _toggle = () => {
     const next = !value;

@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
@@ -15,6 +15,7 @@ import { colors } from '@/theme';
 import { PickerField } from '@/ui/date_time_picker';
 import { AlarmTimePicker } from '@/ui/lazy_pickers';
 import { SettingsCard } from '@/screens/settings-screen/components/body-components/settings_card';
+import { useStoredPreference } from '@/screens/settings-screen/components/body-components/stored_preference';
 
 /**
  * The time of day of the daily reminder, beside its switch. A tap on the time opens the clock;
@@ -25,32 +26,18 @@ import { SettingsCard } from '@/screens/settings-screen/components/body-componen
 export function ReminderTimeMenuItem() {
   const l10n = useAppLocalizations();
   const dialogs = useDialogs();
-  const [time, setTime] = useState<TimeOfDay | undefined>();
-  const [loading, setLoading] = useState(true);
+  const { value: stored, setValue: setStored, loading } = useStoredPreference('reminder_time');
+  const time = parseAlarm(stored);
   const [picking, setPicking] = useState(false);
   // Registrations in the order the time was changed.
   const queue = useRef<Promise<unknown>>(Promise.resolve());
 
-  useEffect(() => {
-    let alive = true;
-    readPreference('reminder_time')
-      .then((stored) => {
-        if (alive) setTime(parseAlarm(stored));
-      })
-      .catch((error: unknown) => errorLog('Error: ', error))
-      .finally(() => {
-        if (alive) setLoading(false);
-      });
-    return () => {
-      alive = false;
-    };
-  }, []);
-
   const _store = (next: TimeOfDay | undefined) => {
-    setTime(next);
+    const text = next ? formatAlarm(next) : '';
+    setStored(text);
     queue.current = queue.current.then(async () => {
       try {
-        await writePreference('reminder_time', next ? formatAlarm(next) : '');
+        await writePreference('reminder_time', text);
         if (!(await readPreference('notification'))) return;
         const accepted = await registerDailyReminder(dailyReminder(l10n), notificationScheduler);
         if (!accepted) dialogs.showErrorDialog(l10n.t('warning'), l10n.t('notifications_not_allowed'));
