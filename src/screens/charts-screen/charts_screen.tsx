@@ -1,14 +1,13 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
 
 import { useAppLocalizations } from '@/app_localizations';
 import { useReadProvider } from '@/change_notifier_providers';
 import { ChartProviders } from '@/providers/chart_providers';
-import { fs, sw } from '@/size_config';
-import { colors, fonts } from '@/theme';
+import { sw } from '@/size_config';
+import { colors } from '@/theme';
 import { ChartSectionTitle } from '@/ui/chart_card';
 import { GeneralStatusCard } from '@/ui/general_status_card';
-import { appBarTitle, growingBar } from '@/ui/app_bar_title';
+import { TabAppBar } from '@/ui/tab_app_bar';
 import { MostCategories } from './components/most_categories';
 import { MostThreeEnjoyableActivities } from './components/most_three_enjoyable_activities';
 import { MostThreeSuccessfulAddictions } from './components/most_three_successful_addictions';
@@ -24,9 +23,7 @@ export function ChartsScreen() {
   const charts = useReadProvider(ChartProviders);
   return (
     <View style={styles.screen}>
-      <Appbar.Header style={[styles.header, growingBar()]}>
-        {appBarTitle(l10n.t('charts'), [styles.title, { fontSize: fs(0.0533) }])}
-      </Appbar.Header>
+      <TabAppBar title={l10n.t('charts')} />
       <ScrollView contentContainerStyle={{ paddingBottom: sw(0.08) }}>
         <ChartSectionTitle title={l10n.t('general_status')} />
         <GeneralStatusCard
@@ -50,6 +47,4 @@ export function ChartsScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  header: { backgroundColor: colors.background, elevation: 0 },
-  title: { fontFamily: fonts.bold, color: colors.dark },
 });

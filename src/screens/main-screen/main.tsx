@@ -12,14 +12,14 @@ import { type Addiction, AddictionWihDialogCount } from '@/models/addiction';
 import { useNavigator } from '@/navigation';
 import { readPreference } from '@/platform/preferences';
 import { AddictionProviders } from '@/providers/addiction_providers';
-import { fs, sw } from '@/size_config';
-import { colors, fonts } from '@/theme';
+import { sw } from '@/size_config';
+import { colors } from '@/theme';
 import { Body } from '@/screens/main-screen/components/body';
 import { QuoteDialog } from '@/screens/main-screen/components/quote_dialog';
 import { runState } from '@/run_state';
 import { preloadLazyScreens } from '@/lazy_screen';
 import { TickingContext } from '@/ui/ticker';
-import { appBarTitle, growingBar } from '@/ui/app_bar_title';
+import { TabAppBar } from '@/ui/tab_app_bar';
 
 /** Gives every stored habit its entry in the run-wide dialog list, once per run. */
 function _setStaticAddictions(addictions: Addiction[]): void {
@@ -100,8 +100,7 @@ export function MainScreen() {
 
   return (
     <View style={styles.screen}>
-      <Appbar.Header style={[styles.header, growingBar()]}>
-        {appBarTitle(l10n.t('app_title'), [styles.title, { fontSize: fs(0.0533) }])}
+      <TabAppBar title={l10n.t('app_title')}>
         <Appbar.Action
           icon="plus"
           size={sw(0.08)}
@@ -109,7 +108,7 @@ export function MainScreen() {
           onPress={() => navigator.pushNamed('/new-addiction-screen')}
           accessibilityLabel={l10n.t('add_addiction')}
         />
-      </Appbar.Header>
+      </TabAppBar>
       {loading ? (
         <View style={styles.center}>
           <Spinner />
@@ -128,7 +127,5 @@ MainScreen.addictionWihDialogCount = runState.addictionWihDialogCount;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  header: { backgroundColor: colors.background, elevation: 0 },
-  title: { fontFamily: fonts.bold, color: colors.dark },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,19 +1,16 @@
 import { StyleSheet, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
 
 import { useAppLocalizations } from '@/app_localizations';
-import { colors, fonts } from '@/theme';
+import { colors } from '@/theme';
 import { SettingsBody } from '@/screens/settings-screen/components/settings_body';
-import { appBarTitle, growingBar } from '@/ui/app_bar_title';
+import { TabAppBar } from '@/ui/tab_app_bar';
 
 /** The shell's third tab: backup, PIN lock, the reminder and quote switches, about and contact. */
 export function SettingsScreen() {
   const l10n = useAppLocalizations();
   return (
     <View style={styles.screen}>
-      <Appbar.Header style={[styles.header, growingBar()]}>
-        {appBarTitle(l10n.t('settings'), styles.title)}
-      </Appbar.Header>
+      <TabAppBar title={l10n.t('settings')} />
       <SettingsBody />
     </View>
   );
@@ -21,6 +18,4 @@ export function SettingsScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  header: { backgroundColor: colors.background, elevation: 0 },
-  title: { fontFamily: fonts.bold, color: colors.dark },
 });

@@ -1,0 +1,22 @@
+import type { ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
+import { Appbar } from 'react-native-paper';
+
+import { fs } from '@/size_config';
+import { colors, fonts } from '@/theme';
+import { appBarTitle, growingBar } from '@/ui/app_bar_title';
+
+/** The app bar of a shell tab: its title in the tabs' type on the page's background, then its actions. */
+export function TabAppBar({ title, children }: { title: string; children?: ReactNode }) {
+  return (
+    <Appbar.Header style={[styles.header, growingBar()]}>
+      {appBarTitle(title, [styles.title, { fontSize: fs(0.0533) }])}
+      {children}
+    </Appbar.Header>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { backgroundColor: colors.background, elevation: 0 },
+  title: { fontFamily: fonts.bold, color: colors.dark },
+});
