@@ -232,6 +232,16 @@ test("a tab's address opened on a first start or behind the PIN opens that tab a
     await page.getByRole('tab', { name: 'Settings', selected: true }).waitFor();
     await waitForScreen(page, '/settings', 'Velmora – Settings');
     await page.getByRole('switch', { name: 'Motivational quotes' }).waitFor();
+
+    // Reloaded while the PIN is asked, a screen's address still opens that screen past the PIN.
+    await page.goto(`${server.url}settings/pin`);
+    await page.getByText('Enter your PIN').waitFor();
+    await waitForAddress(page, '/settings/pin');
+    await page.reload();
+    await page.getByText('Enter your PIN').waitFor();
+    for (const key of '2468') await page.keyboard.press(key);
+    await page.getByRole('button', { name: 'Unlock' }).waitFor();
+    await waitForScreen(page, '/settings/pin', 'Velmora – Lock');
   });
 });
 

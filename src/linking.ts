@@ -145,6 +145,8 @@ export function linkParams(target: LinkTarget): object {
 
 /** What an address asks for while the gate has not yet let the user in; the gate opens it then. */
 let pending: LinkPlan | undefined;
+/** That address as it was given, which the address bar keeps while the gate waits. */
+let pendingPath: string | undefined;
 /** The gate has let the user in during this run: addresses open their screen at once. */
 let gatePassed = false;
 
@@ -161,6 +163,7 @@ export function stateFromPath(path: string): PartialState<NavigationState> {
   const plan = planOf(path);
   if (gatePassed) return stateOf(plan.shellTab, plan.targets);
   pending = plan;
+  pendingPath = path;
   return stateOf(plan.shellTab, []);
 }
 
@@ -172,11 +175,17 @@ export function pendingShellTab(): ShellTab {
   return pending?.shellTab ?? SHELL_TABS[0];
 }
 
+/** An address asked for screens that wait for the gate. */
+function hasPendingTargets(): boolean {
+  return (pending?.targets.length ?? 0) > 0;
+}
+
 /** The gate has let the user in: hands over the screens an address asked for (once). */
 export function passGate(): LinkTarget[] {
   gatePassed = true;
   const targets = pending?.targets ?? [];
   pending = undefined;
+  pendingPath = undefined;
   return targets;
 }
 
@@ -188,6 +197,7 @@ export function holdLinkTargets(targets: LinkTarget[], shellTab: ShellTab = SHEL
 /** Back to the state of a fresh run (tests). */
 export function resetLinking(): void {
   pending = undefined;
+  pendingPath = undefined;
   gatePassed = false;
 }
 
@@ -195,5 +205,7 @@ export function resetLinking(): void {
 export const linking: LinkingOptions<ParamListBase> = {
   prefixes: [],
   getStateFromPath: (path) => stateFromPath(path),
-  getPathFromState: (state) => pathFromState(state),
+  // While the PIN or the introduction holds back the screens an address asked for, the address
+  // bar keeps that address, so a reload meanwhile still asks for them.
+  getPathFromState: (state) => (hasPendingTargets() && pendingPath !== undefined ? pendingPath : pathFromState(state)),
 };
