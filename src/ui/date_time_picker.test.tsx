@@ -3,6 +3,7 @@ import { PaperProvider } from 'react-native-paper';
 
 import { AppLocalizations, supportedLocales } from '@/app_localizations';
 import { clock } from '@/platform/clock';
+import { layOutAll } from '@/test/pickers';
 import { DateTime } from '@/time';
 import { firstPossibleFinish, LAST_FINISH_DATE } from '@/calculate_functions';
 import { FinishDatePicker, formatDateTime } from './date_time_picker';
@@ -30,10 +31,7 @@ describe('FinishDatePicker', () => {
         <FinishDatePicker visible firstDate={firstDate} onConfirm={onConfirm} onDismiss={onDismiss} l10n={en} />
       </PaperProvider>,
     );
-    // The test renderer has no layout: give the calendar a size so it draws its months.
-    for (const node of screen.UNSAFE_root.findAll((n) => typeof n.type === 'string' && !!n.props.onLayout)) {
-      fireEvent(node, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 640 } } });
-    }
+    layOutAll();
     return { onConfirm, onDismiss };
   }
 

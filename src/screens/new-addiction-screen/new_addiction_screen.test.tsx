@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { clock } from '@/platform/clock';
+import { layOutAll, openPicker } from '@/test/pickers';
 import { renderWithApp } from '@/test/render';
 import { DateTime } from '@/time';
 import { MainScreen } from '@/screens/main-screen/main';
@@ -23,9 +24,7 @@ const nextTo = (text: string) => {
 async function openCalendar(field: RegExp) {
   fireEvent.press(screen.getByRole('button', { name: field }));
   await screen.findByText('Select date');
-  for (const node of screen.UNSAFE_root.findAll((n) => typeof n.type === 'string' && !!n.props.onLayout)) {
-    fireEvent(node, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 640 } } });
-  }
+  layOutAll();
 }
 
 const calendarDay = (year: number, month: number, day: number) =>
@@ -37,10 +36,6 @@ async function pickDay(year: number, month: number, day: number, field = /^Finis
   fireEvent.press(await calendarDay(year, month, day));
   fireEvent.press(screen.getByRole('button', { name: 'Save' }));
 }
-
-/** The open picker of the library whose props pass `has` (the calendar or the clock). */
-const openPicker = (has: string) =>
-  screen.UNSAFE_root.find((n) => typeof n.type !== 'string' && n.props.visible === true && has in n.props);
 
 /**
  * Says when the user quit: the day in the calendar, then the time of day in the clock. The day is

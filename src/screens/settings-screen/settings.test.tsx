@@ -6,6 +6,7 @@ import { notificationScheduler } from '@/platform/notifications/index.node';
 import { resetRunState } from '@/run_state';
 import { isMilestoneNotification } from '@/milestone_notifications';
 import { addHabit } from '@/test/fixtures';
+import { openPicker } from '@/test/pickers';
 import { renderWithApp } from '@/test/render';
 import { DateTime } from '@/time';
 
@@ -104,9 +105,7 @@ describe('settings tab', () => {
     async function chooseTime(shown: string, hours: number, minutes: number) {
       fireEvent.press(await timeButton(shown));
       await screen.findByText('Choose a time');
-      const clockPicker = screen.UNSAFE_root.find(
-        (n) => typeof n.type !== 'string' && n.props.visible === true && 'hours' in n.props,
-      );
+      const clockPicker = openPicker('hours');
       act(() => clockPicker.props.onConfirm({ hours, minutes }));
     }
     const reminder = () => notificationScheduler.entries.get(-99);
