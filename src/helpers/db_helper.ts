@@ -8,8 +8,8 @@ import { normaliseParams, type Row, type SqlDatabase, type SqlExecutor } from '@
 import type { DateTime } from '@/time';
 
 export const DATABASE_NAME = 'cbt.db';
-export const SCHEMA_VERSION = 1;
 
+/** The tables of a version-1 file: what a new file starts from before the migrations run. */
 export const SCHEMA = [
   'CREATE TABLE addictions (id INTEGER PRIMARY KEY AUTOINCREMENT, title TEXT, category_id INTEGER, date DATETIME)',
   'CREATE TABLE loops (id INTEGER PRIMARY KEY AUTOINCREMENT, start_date DATETIME, finish_date DATETIME, actual_date DATETIME, done INTEGER, addiction_id INTEGER, experience_id INTEGER)',
@@ -18,6 +18,17 @@ export const SCHEMA = [
   'CREATE TABLE activities (id INTEGER PRIMARY KEY AUTOINCREMENT, title TEXT, estimated_pleasure INTEGER, actual_pleasure INTEGER, alarm TEXT, loop_id INTEGER, date DATETIME)',
   'CREATE TABLE steps (id INTEGER PRIMARY KEY AUTOINCREMENT, title TEXT, done INTEGER, activity_id INTEGER)',
 ] as const;
+
+/**
+ * The steps that bring a file up to date: `MIGRATIONS[i]` takes a file of version i + 1 to
+ * version i + 2. Each step runs in a transaction of its own that also sets the new version, so a
+ * file is always at one version or the next, never between. A step, once released, never changes:
+ * add a new one at the end.
+ */
+export const MIGRATIONS: readonly (readonly string[])[] = [];
+
+/** The version this build writes; a file with a higher one comes from a newer build. */
+export const SCHEMA_VERSION = 1 + MIGRATIONS.length;
 
 /**
  * The indexes the reads of one habit or process go through. Made on every opening, so a file
@@ -36,6 +47,17 @@ const INDEX_NAMES = INDEXES.map((statement) => /if not exists (\w+)/.exec(statem
 const OPENING_CHECK =
   'SELECT (SELECT user_version FROM pragma_user_version) AS version, ' +
   `(SELECT count(*) FROM sqlite_master WHERE type = 'index' AND name IN (${INDEX_NAMES.map((n) => `'${n}'`).join(', ')})) AS indexes`;
+
+/** Raised when the database file was written by a newer version of the app than this one. */
+export class DatabaseTooNewError extends Error {
+  constructor(
+    readonly found: number,
+    readonly known: number,
+  ) {
+    super(`The database has version ${found}; this build knows versions up to ${known}`);
+    this.name = 'DatabaseTooNewError';
+  }
+}
 
 /** Result rows of a read, or nothing when the read matched no row. */
 export type Rows = Row[] | undefined;
@@ -103,10 +125,19 @@ export class DBHelper {
       // call: in the browser each call is a round trip to SQLite's worker, and at the start the
       // page's main thread, which takes the answers, is busy drawing.
       const [found] = await db.all(OPENING_CHECK);
-      if (Number(found?.version ?? 0) === 0) {
+      const version = Number(found?.version ?? 0);
+      // A newer build's file is left exactly as it is: this build cannot know what it holds.
+      if (version > SCHEMA_VERSION) throw new DatabaseTooNewError(version, SCHEMA_VERSION);
+      if (version === 0) {
         await db.transaction(async (tx) => {
           for (const statement of SCHEMA) await tx.run(statement);
-          await tx.run(`PRAGMA user_version = ${SCHEMA_VERSION}`);
+          await tx.run('PRAGMA user_version = 1');
+        });
+      }
+      for (let from = Math.max(version, 1); from < SCHEMA_VERSION; from++) {
+        await db.transaction(async (tx) => {
+          for (const statement of MIGRATIONS[from - 1]) await tx.run(statement);
+          await tx.run(`PRAGMA user_version = ${from + 1}`);
         });
       }
       if (Number(found?.indexes ?? 0) < INDEXES.length) {
