@@ -10,7 +10,7 @@ import { pendingShellTab } from './linking';
 import { createPageTabs } from './page_tabs';
 import { tabPages } from './tab_pages';
 import { sw } from './size_config';
-import { colors, shadow } from './theme';
+import { shadow, useAppTheme, themedStyles } from './theme';
 import { tabKeys } from '@/ui/tab_keys';
 
 type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
@@ -30,6 +30,8 @@ const Tabs = createPageTabs();
  * the shell is there, the milestones of the running processes are watched.
  */
 export function BottomBar() {
+  const { colors } = useAppTheme();
+  const styles = useStyles();
   const l10n = useAppLocalizations();
   const insets = useSafeAreaInsets();
   const [generation, setGeneration] = useState(0);
@@ -64,7 +66,7 @@ export function BottomBar() {
                     <MaterialCommunityIcons
                       name={item.icon}
                       size={sw(0.0933)}
-                      color={active ? colors.primary : colors.dark}
+                      color={active ? colors.accent : colors.text}
                     />
                   </Pressable>
                 );
@@ -87,13 +89,15 @@ export function BottomBar() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
-  page: { flex: 1 },
-  bar: {
-    flexDirection: 'row',
-    backgroundColor: colors.white,
-    ...shadow({ opacity: 0.54, radius: 10, elevation: 10 }),
-  },
-  item: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 8 },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: colors.background },
+    page: { flex: 1 },
+    bar: {
+      flexDirection: 'row',
+      backgroundColor: colors.card,
+      ...shadow({ opacity: 0.54, radius: 10, elevation: 10 }),
+    },
+    item: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 8 },
+  }),
+);

@@ -12,8 +12,8 @@ import { StyleSheet, View } from 'react-native';
 import { Dialog } from 'react-native-paper';
 
 import { type AppLocalizations, useAppLocalizations } from './app_localizations';
-import { fs, sw } from './size_config';
-import { colors } from './theme';
+import { fs, sw, useSizeConfig } from './size_config';
+import { themedStyles, useAppTheme } from './theme';
 import { AppText } from '@/ui/app_text';
 import { DialogCard } from '@/ui/dialog_card';
 import { currentFocus, DialogFrame, useBackClosesDialog } from '@/ui/dialog_frame';
@@ -77,6 +77,8 @@ const without = (id: number) => (list: OpenDialog[]) => list.filter((d) => d.id 
 
 /** Draws the open dialogs above the whole app; the root component places it once. */
 export function DialogHost({ children }: { children: ReactNode }) {
+  useSizeConfig();
+  const styles = useStyles();
   const [open, setOpen] = useState<OpenDialog[]>([]);
   const next = useRef(1);
 
@@ -168,7 +170,7 @@ export class Dialogs {
   showErrorDialog(title: string, message: string, options?: Pick<DialogOptions, 'outlivesScreen'>): void {
     this.open(
       (close) => (
-        <AlertCard title={title} titleColor={colors.red} message={message}>
+        <AlertCard title={title} tone="danger" message={message}>
           <PillButton label={this.l10n.t('okay')} onPress={close} />
         </AlertCard>
       ),
@@ -183,8 +185,8 @@ export class Dialogs {
   async showQuestionDialog(question: string, onYes: (close: () => void) => void): Promise<void> {
     this.open(
       (close) => (
-        <AlertCard title={this.l10n.t('warning')} titleColor={colors.dark} message={question}>
-          <PillButton label={this.l10n.t('no')} onPress={close} color={colors.background} textColor={colors.dark} />
+        <AlertCard title={this.l10n.t('warning')} tone="plain" message={question}>
+          <PillButton label={this.l10n.t('no')} onPress={close} look="quiet" />
           <View style={{ width: sw(0.04) }} />
           <PillButton label={this.l10n.t('yes')} onPress={() => onYes(close)} />
         </AlertCard>
@@ -206,15 +208,19 @@ export class Dialogs {
 /** The shared alerts in the app's own dialog look: a light card, a bold title, pill buttons. */
 function AlertCard({
   title,
-  titleColor,
+  tone,
   message,
   children,
 }: {
   title: string;
-  titleColor: string;
+  /** An error's title is red; a question's in the text colour. */
+  tone: 'danger' | 'plain';
   message: string;
   children: ReactNode;
 }) {
+  const { colors } = useAppTheme();
+  const styles = useStyles();
+  const titleColor = tone === 'danger' ? colors.danger : colors.text;
   return (
     <DialogCard>
       <AppText
@@ -242,14 +248,16 @@ export function afterFrame(fn: () => void): void {
   requestAnimationFrame(() => fn());
 }
 
-const styles = StyleSheet.create({
-  behind: { flex: 1 },
-  card: { backgroundColor: colors.white, borderRadius: 16 },
-  bare: { backgroundColor: 'transparent', elevation: 0, shadowOpacity: 0, borderRadius: 16 },
-  alertTitle: { fontWeight: 'bold', textAlign: 'center' },
-  content: { color: colors.dark, textAlign: 'center' },
-  actions: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    behind: { flex: 1 },
+    card: { backgroundColor: colors.card, borderRadius: 16 },
+    bare: { backgroundColor: 'transparent', elevation: 0, shadowOpacity: 0, borderRadius: 16 },
+    alertTitle: { fontWeight: 'bold', textAlign: 'center' },
+    content: { color: colors.text, textAlign: 'center' },
+    actions: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
+  }),
+);
 
 /** A change could not be stored: tell the user rather than pretend it worked. */
 export function showSaveFailed(scope: { dialogs: Dialogs; l10n: AppLocalizations }): void {

@@ -1,3 +1,4 @@
+import { useSizeConfig } from '@/size_config';
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -15,7 +16,7 @@ import { readPreference } from '@/platform/preferences';
 import { OnboardingScreen } from '@/screens/onboarding-screen/onboarding_screen';
 import { PassCodeScreen } from '@/screens/passcode-screen/passcode_screen';
 import { SetDailyNotification } from './set_daily_notification';
-import { colors } from './theme';
+import { themedStyles } from './theme';
 
 interface GateState {
   loading: boolean;
@@ -31,6 +32,8 @@ interface GateState {
  * first-run introduction or the tabbed shell.
  */
 export function MyHomePage() {
+  useSizeConfig();
+  const styles = useStyles();
   const l10n = useAppLocalizations();
   const [state, setState] = useState<GateState>({
     loading: true,
@@ -99,6 +102,8 @@ export function MyHomePage() {
   return <DialogScope>{state.firstRunDone ? <BottomBar /> : <OnboardingScreen />}</DialogScope>;
 }
 
-const styles = StyleSheet.create({
-  problem: { flex: 1, backgroundColor: colors.background },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    problem: { flex: 1, backgroundColor: colors.background },
+  }),
+);

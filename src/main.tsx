@@ -30,8 +30,8 @@ import { HOME, type RouteName } from './navigation';
 import { setUpAnimations } from '@/platform/animation';
 import { notificationScheduler } from '@/platform/notifications';
 import { routes, routeTitles } from './routes';
-import { appWidth, SizeConfig, textWidth } from './size_config';
-import { colors, theme } from './theme';
+import { appWidth, SizeConfig, textWidth, useSizeConfig } from './size_config';
+import { theme, themedStyles } from './theme';
 import { UpdateOffer } from './update_offer';
 
 // Route arguments are the app's own records; they never leave memory, so serialisability is moot.
@@ -98,6 +98,8 @@ interface MyAppProps {
 
 /** The root: state holders, theme, languages, dialogs and the route table around the start-up gate. */
 export function MyApp({ providers: given, localizations, initialRoute }: MyAppProps) {
+  useSizeConfig();
+  const styles = useStyles();
   const [providers] = useState(() => given ?? createProviders());
   const l10n = useDeviceLocalizations(localizations);
   const window = useWindowDimensions();
@@ -174,8 +176,10 @@ export function main(): ComponentType {
   };
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1 },
-  outer: { flex: 1, alignItems: 'center', backgroundColor: '#dfe3ea' },
-  column: { flex: 1, backgroundColor: colors.background, overflow: 'hidden' },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    root: { flex: 1 },
+    outer: { flex: 1, alignItems: 'center', backgroundColor: '#dfe3ea' },
+    column: { flex: 1, backgroundColor: colors.background, overflow: 'hidden' },
+  }),
+);

@@ -3,11 +3,13 @@ import { Appbar } from 'react-native-paper';
 
 import { useAppLocalizations } from '@/app_localizations';
 import { useNavigator } from '@/navigation';
-import { colors, fonts } from '@/theme';
+import { fonts, useAppTheme, themedStyles } from '@/theme';
 import { appBarTitle, growingBar } from '@/ui/app_bar_title';
 
 /** The information screens' blue app bar: centred bold light title and a back arrow. */
 export function BlueAppBar({ title }: { title: string }) {
+  const { colors } = useAppTheme();
+  const styles = useStyles();
   const l10n = useAppLocalizations();
   const navigator = useNavigator();
   const canPop = navigator.canPop();
@@ -16,7 +18,7 @@ export function BlueAppBar({ title }: { title: string }) {
       {canPop ? (
         <Appbar.Action
           icon="arrow-left"
-          color={colors.white}
+          color={colors.onAccent}
           onPress={navigator.pop}
           accessibilityLabel={l10n.t('back')}
         />
@@ -26,7 +28,9 @@ export function BlueAppBar({ title }: { title: string }) {
   );
 }
 
-const styles = StyleSheet.create({
-  bar: { backgroundColor: colors.primary },
-  title: { color: colors.white, fontFamily: fonts.bold, fontWeight: 'bold', textAlign: 'center' },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    bar: { backgroundColor: colors.accent },
+    title: { color: colors.onAccent, fontFamily: fonts.bold, fontWeight: 'bold', textAlign: 'center' },
+  }),
+);

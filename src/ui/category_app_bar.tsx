@@ -7,7 +7,7 @@ import { Appbar } from 'react-native-paper';
 import { useAppLocalizations } from '@/app_localizations';
 import type { Category } from '@/models/category';
 import { textIsLarge } from '@/size_config';
-import { argb, colors, fonts } from '@/theme';
+import { argb, fonts, lightColors, useAppTheme, themedStyles } from '@/theme';
 import { appBarTitle, AppBarTitleText, growingBar } from '@/ui/app_bar_title';
 import { textOnGradient } from './contrast';
 
@@ -21,10 +21,11 @@ export function categoryGradient(category: Category | undefined): [string, strin
 /**
  * A header's gradient and the colour of the bold title and icons over it: white where it reads at
  * 3:1 (large bold text), else over a darker shade of the same colours, else dark. The band under
- * the bar goes through the same change, so the two still meet without a seam.
+ * the bar goes through the same change, so the two still meet without a seam. The gradient is
+ * the category's own in either look, and so is the text over it.
  */
 export function headerLook(gradient: readonly [string, string]): { tint: string; gradient: [string, string] } {
-  const { text, stops } = textOnGradient(gradient, colors.white, colors.dark, 3);
+  const { text, stops } = textOnGradient(gradient, lightColors.onAccent, lightColors.onGradientDark, 3);
   return { tint: text, gradient: [stops[0], stops[1]] };
 }
 
@@ -78,9 +79,11 @@ export function GradientAppBar({
   onBack: () => void;
   actions?: (tint: string) => ReactNode;
 }) {
+  const { colors } = useAppTheme();
+  const styles = useStyles();
   const l10n = useAppLocalizations();
   const look = gradient ? headerLook(gradient) : undefined;
-  const tint = look?.tint ?? colors.dark;
+  const tint = look?.tint ?? colors.text;
   const large = textIsLarge();
   return (
     <View style={gradient ? undefined : styles.plain}>
@@ -103,10 +106,12 @@ export function GradientAppBar({
   );
 }
 
-const styles = StyleSheet.create({
-  plain: { backgroundColor: colors.background },
-  bar: { backgroundColor: 'transparent', elevation: 0 },
-  title: { fontFamily: fonts.bold, fontWeight: 'bold' },
-  spacer: { flex: 1 },
-  ownRow: { paddingHorizontal: 16, paddingBottom: 12 },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    plain: { backgroundColor: colors.background },
+    bar: { backgroundColor: 'transparent', elevation: 0 },
+    title: { fontFamily: fonts.bold, fontWeight: 'bold' },
+    spacer: { flex: 1 },
+    ownRow: { paddingHorizontal: 16, paddingBottom: 12 },
+  }),
+);

@@ -15,7 +15,7 @@ import {
 import type { AppLocalizations } from '@/app_localizations';
 import { clock } from '@/platform/clock';
 import { fs, sw } from '@/size_config';
-import { colors, pickerTheme } from '@/theme';
+import { pickerTheme, useAppTheme, themedStyles } from '@/theme';
 import { finishOn, LAST_FINISH_DATE } from '@/calculate_functions';
 import { DateTime } from '@/time';
 import { AppText } from './app_text';
@@ -154,6 +154,8 @@ export function PickerField({
   label: string;
   onPress: () => void;
 }) {
+  const { colors } = useAppTheme();
+  const styles = useStyles();
   return (
     <Pressable
       onPress={onPress}
@@ -161,9 +163,9 @@ export function PickerField({
       accessibilityRole="button"
       accessibilityLabel={`${label}: ${text}`}
     >
-      <MaterialCommunityIcons name={icon} size={sw(0.06)} color={colors.primary} />
+      <MaterialCommunityIcons name={icon} size={sw(0.06)} color={colors.accent} />
       <AppText style={[styles.text, { fontSize: fs(0.04), marginHorizontal: sw(0.03) }]}>{text}</AppText>
-      <MaterialCommunityIcons name="chevron-down" size={sw(0.06)} color={colors.dark} />
+      <MaterialCommunityIcons name="chevron-down" size={sw(0.06)} color={colors.text} />
     </Pressable>
   );
 }
@@ -216,14 +218,16 @@ export function FinishDateField({
   );
 }
 
-const styles = StyleSheet.create({
-  field: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: colors.white,
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: '#dcdde1',
-  },
-  text: { flex: 1, color: colors.dark, fontWeight: 'bold' },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    field: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      backgroundColor: colors.card,
+      borderRadius: 12,
+      borderWidth: 1,
+      borderColor: '#dcdde1',
+    },
+    text: { flex: 1, color: colors.text, fontWeight: 'bold' },
+  }),
+);

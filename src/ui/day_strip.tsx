@@ -4,20 +4,26 @@ import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
 
 import type { AppLocalizations } from '@/app_localizations';
 import type { DayKind } from '@/day_functions';
-import { fs, sw } from '@/size_config';
-import { argb, colors, shadow } from '@/theme';
+import { fs, sw, useSizeConfig } from '@/size_config';
+import { argb, darkColors, lightColors, type Palette, shadow, useAppTheme, themedStyles } from '@/theme';
 import type { DateTime } from '@/time';
 import { CoverButton } from '@/ui/cover_button';
 import { AppText } from '@/ui/app_text';
-import { readableShade } from '@/ui/contrast';
+import { readableShade, readableTint } from '@/ui/contrast';
 
-/** The colour of a day's number, by how the day counts. */
-export const dayColors: Record<DayKind, string> = {
-  unsuccessful: argb(0xffc23616),
-  successful: argb(0xff44bd32),
-  future: colors.grey,
-  today: argb(0xff0097e6),
-};
+/** The colour of a day's number, by how the day counts, in a look's colours. */
+export function dayColorsOf(colors: Palette): Record<DayKind, string> {
+  return {
+    unsuccessful: argb(0xffc23616),
+    successful: argb(0xff44bd32),
+    future: colors.muted,
+    today: argb(0xff0097e6),
+  };
+}
+
+/** The light look's day colours. */
+export const dayColors = dayColorsOf(lightColors);
+const darkDayColors = dayColorsOf(darkColors);
 
 /** The height of one day in the strip plus the gap below it, as a share of the screen width. */
 const DAY_STEP = 0.1333 + 0.04;
@@ -35,6 +41,8 @@ export function DayStrip({
   targetIndex: number;
   renderDay: (day: DateTime) => ReactNode;
 }) {
+  useSizeConfig();
+  const styles = useStyles();
   const box = sw(0.16);
   const length = DAY_STEP * sw(1);
   // Offsets leave out the padding above the first day, so the day scrolled to sits in the box's middle.
@@ -74,26 +82,29 @@ const dayKey = (day: DateTime) => String(day.us);
  */
 export function DayCircle({
   date,
-  color,
+  kind,
   l10n,
   onPress,
 }: {
   date: DateTime;
-  color: string;
+  kind: DayKind;
   l10n: AppLocalizations;
   onPress?: () => void;
 }) {
+  const { colors, scheme } = useAppTheme();
+  const styles = useStyles();
+  const color = (scheme === 'dark' ? darkDayColors : dayColors)[kind];
   const locale = l10n.dateLocale;
   const asDate = date.toDate();
   const size = sw(0.1333);
   const style = [styles.day, { width: size, height: size, borderRadius: size / 2, marginBottom: sw(0.04) }];
   const label = format(asDate, l10n.datePatterns.weekdayDay, { locale });
-  // The name says the whole date. The day's colour is darkened (same hue) where it is too light
-  // for text on the white circle.
+  // The name says the whole date. The day's colour is shaded (same hue) where it does not read as
+  // text on the circle: darkened on a light one, lightened on a dark one.
   const content = (
     <View style={styles.content}>
       <AppText style={[styles.weekday, { fontSize: fs(0.026) }]}>{format(asDate, 'EEE', { locale })}</AppText>
-      <AppText style={[styles.number, { fontSize: fs(0.045), color: readableShade(color, colors.white) }]}>
+      <AppText style={[styles.number, { fontSize: fs(0.045), color: scheme === 'dark' ? readableTint(color, colors.card) : readableShade(color, colors.card) }]}>
         {format(asDate, 'dd', { locale })}
       </AppText>
     </View>
@@ -112,15 +123,17 @@ export function DayCircle({
   );
 }
 
-const styles = StyleSheet.create({
-  strip: { alignItems: 'center' },
-  day: {
-    backgroundColor: colors.white,
-    alignItems: 'center',
-    justifyContent: 'center',
-    ...shadow({ opacity: 0.16, radius: 5, y: 1, elevation: 3 }),
-  },
-  content: { alignItems: 'center' },
-  weekday: { fontWeight: 'bold', color: colors.greyText },
-  number: { fontWeight: 'bold' },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    strip: { alignItems: 'center' },
+    day: {
+      backgroundColor: colors.card,
+      alignItems: 'center',
+      justifyContent: 'center',
+      ...shadow({ opacity: 0.16, radius: 5, y: 1, elevation: 3 }),
+    },
+    content: { alignItems: 'center' },
+    weekday: { fontWeight: 'bold', color: colors.mutedText },
+    number: { fontWeight: 'bold' },
+  }),
+);

@@ -5,8 +5,8 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useAppLocalizations } from '@/app_localizations';
 import { useNavigator } from '@/navigation';
 import { CompactNoResult } from '@/no_result';
-import { sh } from '@/size_config';
-import { colors } from '@/theme';
+import { sh, useSizeConfig } from '@/size_config';
+import { themedStyles } from '@/theme';
 import { GradientAppBar } from '@/ui/category_app_bar';
 import { PillButton } from '@/ui/pill_button';
 
@@ -15,6 +15,8 @@ import { PillButton } from '@/ui/pill_button';
  * a short message and the way to the habit list. Back still returns to where the user came from.
  */
 export function NotFoundPage() {
+  useSizeConfig();
+  const styles = useStyles();
   const l10n = useAppLocalizations();
   const navigator = useNavigator();
   const navigation = useNavigation();
@@ -43,8 +45,10 @@ export function NotFoundPage() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
-  body: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 24, paddingVertical: 16 },
-  message: { alignItems: 'center' },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: colors.background },
+    body: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 24, paddingVertical: 16 },
+    message: { alignItems: 'center' },
+  }),
+);

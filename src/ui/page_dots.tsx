@@ -4,7 +4,7 @@ import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { useAppLocalizations } from '@/app_localizations';
 import { hiddenFromReaders } from '@/ui/a11y';
 import { tabKeys } from '@/ui/tab_keys';
-import { argb, colors } from '@/theme';
+import { argb, useAppTheme } from '@/theme';
 import type { PageController } from './page_view';
 
 interface Props {
@@ -108,11 +108,12 @@ export function TextPageDots({
   current: number;
   controller: RefObject<PageController | null>;
 }) {
+  const { colors } = useAppTheme();
   return (
     <PageDots
       count={count}
       current={current}
-      filled={colors.dark}
+      filled={colors.text}
       empty={argb(0xffbdbdbd)}
       onSelect={(i) => controller.current?.animateToPage(i)}
     />

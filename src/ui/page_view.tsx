@@ -7,7 +7,7 @@ import {
   View,
 } from 'react-native';
 
-import { SizeConfig } from '@/size_config';
+import { SizeConfig, useSizeConfig } from '@/size_config';
 import { InertView } from './inert_view';
 
 export interface PageController {
@@ -27,6 +27,7 @@ export const PageView = forwardRef<PageController, Props>(function PageView(
   { pages, swipeable = true, onPageChanged, testID },
   ref,
 ) {
+  useSizeConfig();
   const scroll = useRef<ScrollView>(null);
   // Until the view is measured its pages take the app's width, which they nearly always span, so
   // the first frame already shows them where they stay.

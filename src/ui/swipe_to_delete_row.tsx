@@ -5,7 +5,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import Swipeable from 'react-native-gesture-handler/Swipeable';
 
 import { sw } from '@/size_config';
-import { colors } from '@/theme';
+import { useAppTheme, themedStyles } from '@/theme';
 
 export interface SwipeToDeleteRowHandle {
   /** Slides the row back. */
@@ -20,6 +20,8 @@ export interface SwipeToDeleteRowHandle {
  */
 export const SwipeToDeleteRow = forwardRef<SwipeToDeleteRowHandle, { onOpen: () => void; children: ReactNode }>(
   function SwipeToDeleteRow({ onOpen, children }, ref) {
+    const { colors } = useAppTheme();
+    const styles = useStyles();
     const swipeable = useRef<Swipeable>(null);
     const dragging = useRef(false);
     // Which drag a pending "drag is over" belongs to: a later drag must not be ended by an earlier one's timer.
@@ -50,7 +52,7 @@ export const SwipeToDeleteRow = forwardRef<SwipeToDeleteRowHandle, { onOpen: () 
         overshootRight={false}
         renderRightActions={() => (
           <View style={[styles.behind, { width: sw(0.24) }]}>
-            <MaterialCommunityIcons name="delete" size={sw(0.07)} color={colors.white} />
+            <MaterialCommunityIcons name="delete" size={sw(0.07)} color={colors.onAccent} />
           </View>
         )}
         onSwipeableOpenStartDrag={dragStarted}
@@ -67,7 +69,9 @@ export const SwipeToDeleteRow = forwardRef<SwipeToDeleteRowHandle, { onOpen: () 
   },
 );
 
-const styles = StyleSheet.create({
-  swipe: { borderRadius: 12, overflow: 'visible' },
-  behind: { backgroundColor: colors.red, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    swipe: { borderRadius: 12, overflow: 'visible' },
+    behind: { backgroundColor: colors.danger, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  }),
+);

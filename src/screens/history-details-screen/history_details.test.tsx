@@ -126,7 +126,7 @@ describe('history details', () => {
       return colorOf(within(day).getByText(String(d.day).padStart(2, '0')));
     });
     const [green, red, grey] = [dayColors.successful, dayColors.unsuccessful, dayColors.future].map((c) =>
-      readableShade(c, colors.white),
+      readableShade(c, colors.onAccent),
     );
     expect(shown).toEqual([green, green, red, grey, grey]);
     expect(screen.queryAllByRole('button', { name: /March 2025$/ })).toHaveLength(0);

@@ -1,10 +1,11 @@
+import { useSizeConfig } from '@/size_config';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppLocalizations } from '@/app_localizations';
 import { loadPinCode } from '@/helpers/pin_code_loader';
 import { errorLog } from '@/log';
-import { colors } from '@/theme';
+import { themedStyles } from '@/theme';
 import { PasscodeKeypad } from '@/screens/passcode-screen/components/passcode_keypad';
 
 interface Props {
@@ -16,6 +17,8 @@ interface Props {
 
 /** Asks for the PIN at start; there is no way past it without the PIN. */
 export function PassCodeScreen({ storedPin, onResult }: Props) {
+  useSizeConfig();
+  const styles = useStyles();
   const l10n = useAppLocalizations();
   const insets = useSafeAreaInsets();
 
@@ -43,6 +46,8 @@ export function PassCodeScreen({ storedPin, onResult }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: colors.background },
+  }),
+);

@@ -10,8 +10,8 @@ import { useReadProvider } from '@/change_notifier_providers';
 import { percentAxisLabels, weekdayCompletion, weekdayPoints, weekdayTooltip } from '@/helpers/chart_functions';
 import { Spinner } from '@/loading_screen';
 import { ChartProviders } from '@/providers/chart_providers';
-import { fs, sh, sw, textBox } from '@/size_config';
-import { argb, colors } from '@/theme';
+import { fs, sh, sw, textBox, useSizeConfig } from '@/size_config';
+import { argb, useAppTheme, themedStyles } from '@/theme';
 import { AppText } from '@/ui/app_text';
 import { ChartCard, useCardLoad } from '@/ui/chart_card';
 
@@ -64,6 +64,8 @@ function chartSummary(l10n: AppLocalizations, counts: readonly number[], average
 
 /** The text of one choice of the period menu. */
 function DropdownTextItem({ text }: { text: string }) {
+  useSizeConfig();
+  const styles = useStyles();
   return <AppText style={[styles.menuText, { fontSize: fs(0.036) }]}>{text}</AppText>;
 }
 
@@ -76,6 +78,8 @@ function PeriodMenu({
   onChange: (p: Period) => void;
   l10n: AppLocalizations;
 }) {
+  const { colors } = useAppTheme();
+  const styles = useStyles();
   const [open, setOpen] = useState(false);
   // Every opening places a fresh menu. A menu opened again while it still fades out would finish
   // its closing afterwards and stay shut (its items taken away under the finger); a fresh one drops
@@ -95,7 +99,7 @@ function PeriodMenu({
       accessibilityState={{ expanded: open }}
     >
       <DropdownTextItem text={label} />
-      <MaterialCommunityIcons name="menu-down" size={sw(0.06)} color={colors.dark} />
+      <MaterialCommunityIcons name="menu-down" size={sw(0.06)} color={colors.text} />
     </Pressable>
   );
   if (openings === 0) return anchor;
@@ -124,6 +128,8 @@ function PeriodMenu({
 }
 
 function Tooltip({ text }: { text: string }) {
+  useSizeConfig();
+  const styles = useStyles();
   return (
     <View style={styles.tooltip}>
       <AppText style={[styles.tooltipText, { fontSize: fs(0.032) }]} accessibilityLiveRegion="polite">
@@ -138,6 +144,8 @@ function Tooltip({ text }: { text: string }) {
  * weekday averages; touching a point tells how many activities that weekday had and their rate.
  */
 export function NewActivities() {
+  const { colors } = useAppTheme();
+  const styles = useStyles();
   const l10n = useAppLocalizations();
   const charts = useReadProvider(ChartProviders);
   const [period, setPeriod] = useState<Period>(1);
@@ -216,7 +224,7 @@ export function NewActivities() {
             disableScroll={!scrolls}
             yAxisThickness={0}
             xAxisThickness={1}
-            xAxisColor={colors.dark}
+            xAxisColor={colors.text}
             rulesType="solid"
             rulesColor={GRID_COLOR}
             showVerticalLines
@@ -245,26 +253,28 @@ export function NewActivities() {
   );
 }
 
-const styles = StyleSheet.create({
-  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  rateDay: { color: colors.redText, fontWeight: 'bold' },
-  center: { alignItems: 'center', justifyContent: 'center' },
-  menuAnchor: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4, paddingLeft: 8 },
-  menu: { backgroundColor: colors.white },
-  menuText: { color: colors.dark },
-  axisText: { color: colors.dark },
-  tooltip: {
-    backgroundColor: colors.white,
-    borderRadius: 8,
-    padding: 6,
-    ...{ borderWidth: 1, borderColor: GRID_COLOR },
-  },
-  tooltipText: { color: TOOLTIP_COLOR, fontWeight: 'bold' },
-  pointer: {
-    width: POINTER_RADIUS * 2,
-    height: POINTER_RADIUS * 2,
-    borderRadius: POINTER_RADIUS,
-    backgroundColor: DOT_COLOR,
-    marginLeft: -FIRST_X,
-  },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+    rateDay: { color: colors.dangerText, fontWeight: 'bold' },
+    center: { alignItems: 'center', justifyContent: 'center' },
+    menuAnchor: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4, paddingLeft: 8 },
+    menu: { backgroundColor: colors.card },
+    menuText: { color: colors.text },
+    axisText: { color: colors.text },
+    tooltip: {
+      backgroundColor: colors.card,
+      borderRadius: 8,
+      padding: 6,
+      ...{ borderWidth: 1, borderColor: GRID_COLOR },
+    },
+    tooltipText: { color: TOOLTIP_COLOR, fontWeight: 'bold' },
+    pointer: {
+      width: POINTER_RADIUS * 2,
+      height: POINTER_RADIUS * 2,
+      borderRadius: POINTER_RADIUS,
+      backgroundColor: DOT_COLOR,
+      marginLeft: -FIRST_X,
+    },
+  }),
+);

@@ -9,7 +9,7 @@ import { NoResult } from '@/no_result';
 import type { Loop } from '@/models/loop';
 import { clock } from '@/platform/clock';
 import { AddictionProviders } from '@/providers/addiction_providers';
-import { sw } from '@/size_config';
+import { sw, useSizeConfig } from '@/size_config';
 import { useLiveSecond } from '@/ui/countdown';
 import { InfoCard, InfoLine } from '@/screens/details-screen/components/body-components/info_card';
 import { HistoryItem } from '@/screens/details-screen/components/body-components/history-items/history_item';
@@ -38,6 +38,7 @@ function CleanSummary({ ended, running }: { ended: Loop[]; running: Loop | undef
  * processes, oldest first. `running` is its running process, if any.
  */
 export function HistoryPage({ addictionId, running }: { addictionId: number; running?: Loop }) {
+  useSizeConfig();
   const holder = useProvider(AddictionProviders);
   const l10n = useAppLocalizations();
   const [loading, setLoading] = useState(true);

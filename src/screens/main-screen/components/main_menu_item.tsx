@@ -8,7 +8,7 @@ import { graphemes, looksEmpty } from '@/graphemes';
 import { debugLog } from '@/log';
 import { picture } from '@/images';
 import { fs, sh, SizeConfig, sw, textBox, textIsLarge, textLines } from '@/size_config';
-import { argb, colors, shadow } from '@/theme';
+import { argb, shadow, useAppTheme, themedStyles } from '@/theme';
 import type { DateTime } from '@/time';
 import { CoverButton } from '@/ui/cover_button';
 import { textOnGradient } from '@/ui/contrast';
@@ -93,6 +93,8 @@ export const MainMenuItem = memo(function MainMenuItem({
   isDone,
   onPress,
 }: MainMenuItemProps) {
+  const { colors } = useAppTheme();
+  const styles = useStyles();
   const l10n = useAppLocalizations();
   // A running process whose finish passes while the card is shown has reached 100 %.
   const [reachedFinish, setReachedFinish] = useState(false);
@@ -112,7 +114,7 @@ export const MainMenuItem = memo(function MainMenuItem({
   const aspectRatio = width > 400 ? 1 : 0.9;
   const [top, bottom] = [gradient[0] ?? 0xff00a8ff, gradient[1] ?? gradient[0] ?? 0xff0097e6];
   // Light text where it reads on the category's colours, else over darker shades of them or dark text.
-  const look = textOnGradient([argb(top), argb(bottom)], colors.background, colors.dark);
+  const look = textOnGradient([argb(top), argb(bottom)], colors.background, colors.text);
   const ink = { color: look.text };
 
   const statusId = `habit-card-status-${id}`;
@@ -160,7 +162,7 @@ export const MainMenuItem = memo(function MainMenuItem({
                 // On a light disc, so the arc in the card's own colour stands out at any percent.
                 backdrop={colors.background}
                 trackColor={argb(((0x40 << 24) | (bottom & 0xffffff)) >>> 0)}
-                labelColor={colors.dark}
+                labelColor={colors.text}
                 labelSize={fs(0.034)}
                 animationMs={1500}
               />
@@ -189,26 +191,28 @@ export const MainMenuItem = memo(function MainMenuItem({
   );
 }, sameCard);
 
-const styles = StyleSheet.create({
-  card: {
-    borderRadius: 20,
-    marginBottom: CARD_GAP,
-    ...shadow({ opacity: 0.26, radius: 10, y: 5, elevation: 6 }),
-  },
-  gradient: { flex: 1, flexDirection: 'row', borderRadius: 20, overflow: 'hidden' },
-  left: { flex: 1, justifyContent: 'center' },
-  title: {
-    color: colors.background,
-    fontWeight: 'bold',
-    textShadowColor: 'rgba(0, 0, 0, 0.25)',
-    textShadowOffset: { width: 0, height: 1 },
-    textShadowRadius: 3,
-  },
-  row: { flexDirection: 'row', alignItems: 'center' },
-  column: { alignItems: 'flex-start' },
-  gauge: { alignItems: 'center' },
-  days: { color: colors.background, fontWeight: 'bold' },
-  outcomeBox: { flex: 1 },
-  outcome: { color: colors.background, fontWeight: 'bold' },
-  picture: { alignSelf: 'flex-end', borderTopRightRadius: 20, borderBottomRightRadius: 20 },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    card: {
+      borderRadius: 20,
+      marginBottom: CARD_GAP,
+      ...shadow({ opacity: 0.26, radius: 10, y: 5, elevation: 6 }),
+    },
+    gradient: { flex: 1, flexDirection: 'row', borderRadius: 20, overflow: 'hidden' },
+    left: { flex: 1, justifyContent: 'center' },
+    title: {
+      color: colors.background,
+      fontWeight: 'bold',
+      textShadowColor: 'rgba(0, 0, 0, 0.25)',
+      textShadowOffset: { width: 0, height: 1 },
+      textShadowRadius: 3,
+    },
+    row: { flexDirection: 'row', alignItems: 'center' },
+    column: { alignItems: 'flex-start' },
+    gauge: { alignItems: 'center' },
+    days: { color: colors.background, fontWeight: 'bold' },
+    outcomeBox: { flex: 1 },
+    outcome: { color: colors.background, fontWeight: 'bold' },
+    picture: { alignSelf: 'flex-end', borderTopRightRadius: 20, borderBottomRightRadius: 20 },
+  }),
+);

@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { useNavigator } from '@/navigation';
-import { sh, sw } from '@/size_config';
+import { sh, sw, useSizeConfig } from '@/size_config';
 import { useContactUs } from '@/ui/contact_us';
 import { MilestoneMenuItem } from '@/screens/settings-screen/components/body-components/milestone_menu_item';
 import { NotificationMenuItem } from '@/screens/settings-screen/components/body-components/notification_menu_item';
@@ -10,6 +10,7 @@ import { QuoatesMenuItem } from '@/screens/settings-screen/components/body-compo
 import { SettingsMenuItem } from '@/screens/settings-screen/components/body-components/settings_menu_item';
 
 export function SettingsBody() {
+  useSizeConfig();
   const navigator = useNavigator();
   const _contact = useContactUs();
 

@@ -2,8 +2,8 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { fs, sw } from '@/size_config';
-import { colors } from '@/theme';
+import { fs, sw, useSizeConfig } from '@/size_config';
+import { useAppTheme, themedStyles } from '@/theme';
 import { AppText } from '@/ui/app_text';
 import { cardShadow } from '@/ui/dialog_card';
 import { SectionTitleRow } from '@/ui/section_title';
@@ -12,9 +12,11 @@ type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
 
 /** One line of an info card: an icon, a bold label and its value, read out as one. */
 export function InfoLine({ icon, label, value }: { icon: IconName; label: string; value: string }) {
+  const { colors } = useAppTheme();
+  const styles = useStyles();
   return (
     <View style={[styles.line, { marginBottom: sw(0.02) }]} accessible accessibilityLabel={`${label}: ${value}`}>
-      <MaterialCommunityIcons name={icon} size={sw(0.055)} color={colors.primary} />
+      <MaterialCommunityIcons name={icon} size={sw(0.055)} color={colors.accent} />
       <AppText style={[styles.text, { fontSize: fs(0.036), marginLeft: sw(0.02) }]}>
         <AppText style={styles.label}>{label}: </AppText>
         {value}
@@ -25,6 +27,8 @@ export function InfoLine({ icon, label, value }: { icon: IconName; label: string
 
 /** A titled white card of info lines on a details page. */
 export function InfoCard({ title, children }: { title: string; children: ReactNode }) {
+  useSizeConfig();
+  const styles = useStyles();
   return (
     <View>
       <SectionTitleRow title={title} />
@@ -35,9 +39,11 @@ export function InfoCard({ title, children }: { title: string; children: ReactNo
   );
 }
 
-const styles = StyleSheet.create({
-  card: { backgroundColor: colors.white, borderRadius: 16, ...cardShadow },
-  line: { flexDirection: 'row', alignItems: 'center' },
-  text: { flex: 1, color: colors.dark },
-  label: { fontWeight: 'bold' },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    card: { backgroundColor: colors.card, borderRadius: 16, ...cardShadow },
+    line: { flexDirection: 'row', alignItems: 'center' },
+    text: { flex: 1, color: colors.text },
+    label: { fontWeight: 'bold' },
+  }),
+);

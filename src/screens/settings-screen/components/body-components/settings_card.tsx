@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { fs, sh, sw, textIsLarge } from '@/size_config';
-import { colors } from '@/theme';
+import { fs, sh, sw, textIsLarge, useSizeConfig } from '@/size_config';
+import { themedStyles } from '@/theme';
 import { AppText } from '@/ui/app_text';
 import { cardShadow } from '@/ui/dialog_card';
 
@@ -11,6 +11,8 @@ import { cardShadow } from '@/ui/dialog_card';
  * zoomed or enlarged text, `children` below the label.
  */
 export function SettingsCard({ label, children }: { label: string; children?: ReactNode }) {
+  useSizeConfig();
+  const styles = useStyles();
   const large = textIsLarge();
   return (
     <View
@@ -31,16 +33,18 @@ export function SettingsCard({ label, children }: { label: string; children?: Re
   );
 }
 
-const styles = StyleSheet.create({
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    backgroundColor: colors.white,
-    borderRadius: 16,
-    ...cardShadow,
-  },
-  label: { flex: 1, color: colors.dark, fontWeight: 'bold', marginRight: 12 },
-  stacked: { flexDirection: 'column', alignItems: 'flex-start', justifyContent: 'center', rowGap: 8 },
-  stackedLabel: { flex: 0, marginRight: 0 },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    card: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      backgroundColor: colors.card,
+      borderRadius: 16,
+      ...cardShadow,
+    },
+    label: { flex: 1, color: colors.text, fontWeight: 'bold', marginRight: 12 },
+    stacked: { flexDirection: 'column', alignItems: 'flex-start', justifyContent: 'center', rowGap: 8 },
+    stackedLabel: { flex: 0, marginRight: 0 },
+  }),
+);

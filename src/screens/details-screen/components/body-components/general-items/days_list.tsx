@@ -6,7 +6,7 @@ import { errorLog } from '@/log';
 import type { Loop } from '@/models/loop';
 import { clock } from '@/platform/clock';
 import type { DateTime } from '@/time';
-import { DayCircle, dayColors, DayStrip } from '@/ui/day_strip';
+import { DayCircle, DayStrip } from '@/ui/day_strip';
 import { type DetailsScope, useDetailsScope } from '@/screens/details-screen/details_scope';
 import { showSaveFailed } from '@/dialog';
 import { runState } from '@/run_state';
@@ -46,7 +46,7 @@ export function DayItem({
   const { l10n, dialogs, holder, navigator } = scope;
   const [dayFunctions] = useState(() => new DayFunctions());
   const ended = !!loop.isDone;
-  const color = dayColors[dayFunctions.dayKind(loop, date)];
+  const kind = dayFunctions.dayKind(loop, date);
 
   const warn = (key: TranslationKey) => dialogs.showErrorDialog(l10n.t('warning'), l10n.t(key));
 
@@ -78,5 +78,5 @@ export function DayItem({
     else void dialogs.showQuestionDialog(`${l10n.t('are_you_sure_gave_up')}?`, _checkLoopDone);
   };
 
-  return <DayCircle date={date} color={color} l10n={l10n} onPress={onPress} />;
+  return <DayCircle date={date} kind={kind} l10n={l10n} onPress={onPress} />;
 }

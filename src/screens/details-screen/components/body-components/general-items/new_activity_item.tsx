@@ -13,7 +13,7 @@ import { cancelActivityAlarm, pendingAlarmAt, scheduleActivityAlarm } from '@/pl
 import { formatAlarm, isSelectedTimeBefore, type TimeOfDay } from '@/platform/notifications/alarm_time';
 import { NotificationPermissionError } from '@/platform/notifications/types';
 import { fs, sw } from '@/size_config';
-import { colors } from '@/theme';
+import { useAppTheme, themedStyles } from '@/theme';
 import type { DateTime } from '@/time';
 import { AlarmTimePicker } from '@/ui/lazy_pickers';
 import { AppText } from '@/ui/app_text';
@@ -52,6 +52,8 @@ export function NewActivityItem({
   /** The process shown has ended. */
   isDone: boolean;
 }) {
+  const { colors } = useAppTheme();
+  const styles = useStyles();
   const scope = useDetailsScope();
   const { l10n, dialogs, holder, navigator } = scope;
   const activityId = activity.id!;
@@ -255,7 +257,7 @@ export function NewActivityItem({
             <AppText
               style={[
                 styles.title,
-                { fontSize: fs(0.04), color: completed ? colors.greenText : colors.dark },
+                { fontSize: fs(0.04), color: completed ? colors.successText : colors.text },
                 completed ? styles.struck : null,
               ]}
             >
@@ -270,7 +272,7 @@ export function NewActivityItem({
             accessibilityState={{ disabled: completed, selected: alarmActive }}
             hitSlop={8}
           >
-            <MaterialCommunityIcons name="alarm" size={sw(0.07)} color={alarmActive ? colors.dark : colors.grey} />
+            <MaterialCommunityIcons name="alarm" size={sw(0.07)} color={alarmActive ? colors.text : colors.muted} />
           </Pressable>
         </View>
       </SwipeToDeleteRow>
@@ -288,7 +290,7 @@ export function NewActivityItem({
           <MaterialCommunityIcons
             name={expanded ? 'chevron-up' : 'chevron-down'}
             size={sw(0.06)}
-            color={colors.white}
+            color={colors.onAccent}
           />
         </Pressable>
       </View>
@@ -341,19 +343,21 @@ export function NewActivityItem({
   );
 }
 
-const styles = StyleSheet.create({
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: colors.white,
-    borderRadius: 12,
-    ...cardShadow,
-  },
-  titleBox: { flex: 1 },
-  title: { fontWeight: 'bold' },
-  struck: { textDecorationLine: 'line-through' },
-  toggleRow: { alignItems: 'center' },
-  toggle: { backgroundColor: colors.primary, alignItems: 'center', justifyContent: 'center', ...cardShadow },
-  panel: { backgroundColor: colors.white, borderRadius: 12, ...cardShadow },
-  pleasures: { flexDirection: 'row', justifyContent: 'space-evenly' },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    card: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      backgroundColor: colors.card,
+      borderRadius: 12,
+      ...cardShadow,
+    },
+    titleBox: { flex: 1 },
+    title: { fontWeight: 'bold' },
+    struck: { textDecorationLine: 'line-through' },
+    toggleRow: { alignItems: 'center' },
+    toggle: { backgroundColor: colors.accent, alignItems: 'center', justifyContent: 'center', ...cardShadow },
+    panel: { backgroundColor: colors.card, borderRadius: 12, ...cardShadow },
+    pleasures: { flexDirection: 'row', justifyContent: 'space-evenly' },
+  }),
+);

@@ -4,8 +4,8 @@ import { useAppLocalizations } from '@/app_localizations';
 import { CalculateFunc, isCompleted, medalOf } from '@/calculate_functions';
 import { picture } from '@/images';
 import { useNavigator } from '@/navigation';
-import { fs, sh, sw } from '@/size_config';
-import { colors } from '@/theme';
+import { fs, sh, sw, useSizeConfig } from '@/size_config';
+import { themedStyles } from '@/theme';
 import { AppText } from '@/ui/app_text';
 import { cardShadow } from '@/ui/dialog_card';
 import { medalLooks } from '@/ui/medal_looks';
@@ -28,6 +28,8 @@ export function HistoryItem({
   percent: number;
   loopId: number;
 }) {
+  useSizeConfig();
+  const styles = useStyles();
   const l10n = useAppLocalizations();
   const navigator = useNavigator();
   const look = medalLooks[medalOf(percent)];
@@ -73,11 +75,13 @@ export function HistoryItem({
   );
 }
 
-const styles = StyleSheet.create({
-  card: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.white, borderRadius: 16, ...cardShadow },
-  left: { alignItems: 'center' },
-  days: { fontWeight: 'bold', color: colors.dark },
-  right: { flex: 1, justifyContent: 'center' },
-  avoided: { fontWeight: 'bold', color: colors.dark },
-  outcome: { fontWeight: 'bold' },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    card: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.card, borderRadius: 16, ...cardShadow },
+    left: { alignItems: 'center' },
+    days: { fontWeight: 'bold', color: colors.text },
+    right: { flex: 1, justifyContent: 'center' },
+    avoided: { fontWeight: 'bold', color: colors.text },
+    outcome: { fontWeight: 'bold' },
+  }),
+);

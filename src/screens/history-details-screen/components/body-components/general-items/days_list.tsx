@@ -4,7 +4,7 @@ import { useAppLocalizations } from '@/app_localizations';
 import { _getDaysInBeteween, DayFunctions, indexOfDate } from '@/day_functions';
 import { Loop } from '@/models/loop';
 import type { DateTime } from '@/time';
-import { DayCircle, dayColors, DayStrip } from '@/ui/day_strip';
+import { DayCircle, DayStrip } from '@/ui/day_strip';
 
 /** The first entry on the calendar date the process ended, else the last one. */
 export function _getLastIndex(days: DateTime[], actual: DateTime): number {
@@ -24,6 +24,5 @@ export function DaysList({ loop }: { loop: Loop }) {
 export function DayItem({ date, loop }: { date: DateTime; loop: Loop }) {
   const l10n = useAppLocalizations();
   const [dayFunctions] = useState(() => new DayFunctions());
-  const color = dayColors[dayFunctions.dayKind(loop, date)];
-  return <DayCircle date={date} color={color} l10n={l10n} />;
+  return <DayCircle date={date} kind={dayFunctions.dayKind(loop, date)} l10n={l10n} />;
 }

@@ -3,8 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { useAppLocalizations } from '@/app_localizations';
 import { CalculateFunc } from '@/calculate_functions';
-import { fs, sw } from '@/size_config';
-import { colors } from '@/theme';
+import { fs, sw, useSizeConfig } from '@/size_config';
+import { themedStyles } from '@/theme';
 import { AppText } from '@/ui/app_text';
 import { CircularGauge } from '@/ui/circular_gauge';
 import { cardShadow } from '@/ui/dialog_card';
@@ -12,6 +12,8 @@ import { difficultyColor } from '@/ui/scale_colors';
 
 /** The experience written when the process ended: how difficult it was, as a word and a gauge, and the note. */
 export function ExperienceContainer({ difficulty, text }: { difficulty: number; text: string }) {
+  useSizeConfig();
+  const styles = useStyles();
   const l10n = useAppLocalizations();
   const [calculate] = useState(() => new CalculateFunc());
   const word = calculate.experienceDifficultyText(l10n, difficulty);
@@ -30,8 +32,10 @@ export function ExperienceContainer({ difficulty, text }: { difficulty: number; 
   );
 }
 
-const styles = StyleSheet.create({
-  card: { alignItems: 'center', backgroundColor: colors.white, borderRadius: 16, ...cardShadow },
-  word: { fontWeight: 'bold', color: colors.dark, textAlign: 'center' },
-  text: { color: colors.dark, alignSelf: 'stretch' },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    card: { alignItems: 'center', backgroundColor: colors.card, borderRadius: 16, ...cardShadow },
+    word: { fontWeight: 'bold', color: colors.text, textAlign: 'center' },
+    text: { color: colors.text, alignSelf: 'stretch' },
+  }),
+);

@@ -6,7 +6,7 @@ import { useAppLocalizations } from '@/app_localizations';
 import { pleasureIcon, stepsDonePercent } from '@/calculate_functions';
 import type { NewActivity } from '@/models/new_activity';
 import { fs, sw } from '@/size_config';
-import { colors, shadow } from '@/theme';
+import { shadow, useAppTheme, themedStyles } from '@/theme';
 import { AppText } from '@/ui/app_text';
 import { CircularGauge } from '@/ui/circular_gauge';
 import { cardShadow } from '@/ui/dialog_card';
@@ -20,6 +20,8 @@ import { SubActivityItem } from './new-activity-item-components/sub_activitiy_it
  * share of them, and, opened, the expected and the felt pleasure and the steps.
  */
 export function NewActivityItem({ activity }: { activity: NewActivity }) {
+  const { colors } = useAppTheme();
+  const styles = useStyles();
   const l10n = useAppLocalizations();
   const [expanded, setExpanded] = useState(false);
   const steps = activity.steps ?? [];
@@ -35,7 +37,7 @@ export function NewActivityItem({ activity }: { activity: NewActivity }) {
       <View style={[styles.card, { padding: sw(0.035), paddingBottom: sw(0.05) }]}>
         <DoneBadge done={_isDone} />
         <AppText
-          style={[styles.title, { fontSize: fs(0.04), marginHorizontal: sw(0.03), color: doneColor(_isDone) }]}
+          style={[styles.title, { fontSize: fs(0.04), marginHorizontal: sw(0.03), color: doneColor(_isDone, colors) }]}
           accessibilityLabel={title}
           accessibilityState={{ checked: _isDone }}
         >
@@ -61,7 +63,7 @@ export function NewActivityItem({ activity }: { activity: NewActivity }) {
           <MaterialCommunityIcons
             name={expanded ? 'chevron-up' : 'chevron-down'}
             size={toggle * 0.8}
-            color={colors.dark}
+            color={colors.text}
           />
         </Pressable>
       </View>
@@ -85,16 +87,18 @@ export function NewActivityItem({ activity }: { activity: NewActivity }) {
   );
 }
 
-const styles = StyleSheet.create({
-  card: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.white, borderRadius: 16, ...cardShadow },
-  panel: { flexDirection: 'column', alignItems: 'stretch' },
-  title: { flex: 1, fontWeight: 'bold', textDecorationLine: 'line-through' },
-  toggleRow: { alignItems: 'center' },
-  toggle: {
-    backgroundColor: colors.white,
-    alignItems: 'center',
-    justifyContent: 'center',
-    ...shadow({ opacity: 0.2, radius: 4, y: 1, elevation: 3 }),
-  },
-  pleasures: { flexDirection: 'row', justifyContent: 'space-evenly' },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    card: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.card, borderRadius: 16, ...cardShadow },
+    panel: { flexDirection: 'column', alignItems: 'stretch' },
+    title: { flex: 1, fontWeight: 'bold', textDecorationLine: 'line-through' },
+    toggleRow: { alignItems: 'center' },
+    toggle: {
+      backgroundColor: colors.card,
+      alignItems: 'center',
+      justifyContent: 'center',
+      ...shadow({ opacity: 0.2, radius: 4, y: 1, elevation: 3 }),
+    },
+    pleasures: { flexDirection: 'row', justifyContent: 'space-evenly' },
+  }),
+);
