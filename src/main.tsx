@@ -1,11 +1,9 @@
 import { useFonts } from '@expo-google-fonts/open-sans/useFonts';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { type ComponentType, useEffect, useMemo, useState } from 'react';
+import { type ComponentType, type ReactNode, useEffect, useMemo, useState } from 'react';
 import { LogBox, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { GestureHandlerRootView } from '@/ui/gesture_root';
-import { paperSettings } from '@/ui/paper_icon';
-import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { deviceLocale as device } from '@/platform/device_locale';
@@ -30,8 +28,9 @@ import { HOME, type RouteName } from './navigation';
 import { setUpAnimations } from '@/platform/animation';
 import { notificationScheduler } from '@/platform/notifications';
 import { routes, routeTitles } from './routes';
-import { appWidth, SizeConfig, textWidth, useSizeConfig } from './size_config';
-import { theme, themedStyles } from './theme';
+import { appWidth, SizeConfig, textWidth } from './size_config';
+import { themedStyles } from './theme';
+import { ThemeRoot } from './appearance';
 import { UpdateOffer } from './update_offer';
 
 // Route arguments are the app's own records; they never leave memory, so serialisability is moot.
@@ -98,8 +97,6 @@ interface MyAppProps {
 
 /** The root: state holders, theme, languages, dialogs and the route table around the start-up gate. */
 export function MyApp({ providers: given, localizations, initialRoute }: MyAppProps) {
-  useSizeConfig();
-  const styles = useStyles();
   const [providers] = useState(() => given ?? createProviders());
   const l10n = useDeviceLocalizations(localizations);
   const window = useWindowDimensions();
@@ -118,46 +115,44 @@ export function MyApp({ providers: given, localizations, initialRoute }: MyAppPr
   });
 
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureHandlerRootView style={rootStyle}>
       <SafeAreaProvider>
         <LocalizationContext.Provider value={l10n ?? defaultLocalizations}>
           <ProvidersScope providers={providers}>
-            <PaperProvider theme={theme} settings={paperSettings}>
-              <View style={styles.outer}>
-                <View style={[styles.column, { width }]}>
-                  {(fontsLoaded || fontError) && l10n ? (
-                    <NavigationContainer
-                      documentTitle={{ formatter: (options) => documentTitle(l10n, options?.title) }}
-                      linking={Platform.OS === 'web' ? linking : undefined}
-                    >
-                      <DialogHost>
-                        <Stack.Navigator
-                          initialRouteName={initialRoute?.name ?? HOME}
-                          screenOptions={{ headerShown: false }}
-                          screenLayout={({ children }) => <DialogScope>{children}</DialogScope>}
-                        >
-                          <Stack.Screen name={HOME} component={MyHomePage} />
-                          {Object.entries(routes).map(([name, component]) => (
-                            <Stack.Screen
-                              key={name}
-                              name={name}
-                              component={component as ComponentType}
-                              options={{ title: titleOf(l10n, name as RouteName) }}
-                              initialParams={
-                                name === initialRoute?.name ? { argument: initialRoute.argument } : undefined
-                              }
-                            />
-                          ))}
-                        </Stack.Navigator>
-                      </DialogHost>
-                    </NavigationContainer>
-                  ) : (
-                    <LoadingScreen />
-                  )}
-                  {fontsLoaded || fontError ? <UpdateOffer /> : null}
-                </View>
-              </View>
-            </PaperProvider>
+            <ThemeRoot>
+              <AppColumn width={width}>
+                {(fontsLoaded || fontError) && l10n ? (
+                  <NavigationContainer
+                    documentTitle={{ formatter: (options) => documentTitle(l10n, options?.title) }}
+                    linking={Platform.OS === 'web' ? linking : undefined}
+                  >
+                    <DialogHost>
+                      <Stack.Navigator
+                        initialRouteName={initialRoute?.name ?? HOME}
+                        screenOptions={{ headerShown: false }}
+                        screenLayout={({ children }) => <DialogScope>{children}</DialogScope>}
+                      >
+                        <Stack.Screen name={HOME} component={MyHomePage} />
+                        {Object.entries(routes).map(([name, component]) => (
+                          <Stack.Screen
+                            key={name}
+                            name={name}
+                            component={component as ComponentType}
+                            options={{ title: titleOf(l10n, name as RouteName) }}
+                            initialParams={
+                              name === initialRoute?.name ? { argument: initialRoute.argument } : undefined
+                            }
+                          />
+                        ))}
+                      </Stack.Navigator>
+                    </DialogHost>
+                  </NavigationContainer>
+                ) : (
+                  <LoadingScreen />
+                )}
+                {fontsLoaded || fontError ? <UpdateOffer /> : null}
+              </AppColumn>
+            </ThemeRoot>
           </ProvidersScope>
         </LocalizationContext.Provider>
       </SafeAreaProvider>
@@ -176,10 +171,21 @@ export function main(): ComponentType {
   };
 }
 
+/** The app's column on the page's colour; beside it, in a wide browser window, the backdrop. */
+function AppColumn({ width, children }: { width: number; children: ReactNode }) {
+  const styles = useStyles();
+  return (
+    <View style={styles.outer}>
+      <View style={[styles.column, { width }]}>{children}</View>
+    </View>
+  );
+}
+
+const rootStyle = { flex: 1 };
+
 const useStyles = themedStyles((colors) =>
   StyleSheet.create({
-    root: { flex: 1 },
-    outer: { flex: 1, alignItems: 'center', backgroundColor: '#dfe3ea' },
+    outer: { flex: 1, alignItems: 'center', backgroundColor: colors.backdrop },
     column: { flex: 1, backgroundColor: colors.background, overflow: 'hidden' },
   }),
 );

@@ -27,6 +27,8 @@ export const preferenceSchema = {
   milestones: { kind: 'boolean', fallback: true },
   /** The quote dialog opens with the habit list. */
   quotes: { kind: 'boolean', fallback: true },
+  /** The app's look: "system" follows the device's light or dark setting; else "light" or "dark" (see `appearanceOf`). */
+  appearance: { kind: 'string', fallback: 'system' },
 } as const satisfies Record<
   string,
   { kind: 'string'; fallback: string | undefined } | { kind: 'boolean'; fallback: boolean }

@@ -5,7 +5,7 @@ import { TimePickerModal } from 'react-native-paper-dates';
 import type { AppLocalizations } from '@/app_localizations';
 import { clock } from '@/platform/clock';
 import type { TimeOfDay } from '@/platform/notifications/alarm_time';
-import { pickerTheme } from '@/theme';
+import { useAppTheme } from '@/theme';
 import { useModalAccess } from './dialog_frame';
 
 /**
@@ -25,6 +25,7 @@ export function AlarmTimePicker({
   onDismiss: () => void;
   l10n: AppLocalizations;
 }) {
+  const { picker } = useAppTheme();
   const fieldLabels = useMemo(() => [l10n.t('hour'), l10n.t('minute')], [l10n]);
   useModalAccess(visible, { label: l10n.t('select_time'), fieldLabels, onEscape: onDismiss });
   // Made afresh at each opening, so that it offers `initial` or the present time, not the last turn of its dials.
@@ -32,7 +33,7 @@ export function AlarmTimePicker({
   const now = clock.now().toDate();
   const offered = initial ?? { hour: now.getHours(), minute: now.getMinutes() };
   return (
-    <ThemeProvider theme={pickerTheme}>
+    <ThemeProvider theme={picker}>
       <TimePickerModal
         locale={l10n.locale.languageCode}
         visible

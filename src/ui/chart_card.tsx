@@ -174,6 +174,6 @@ const useStyles = themedStyles((colors) =>
     texts: { flex: 1 },
     rowTitle: { fontWeight: 'bold', color: colors.text },
     subtitle: { color: colors.mutedText },
-    divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#dcdde1' },
+    divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border },
   }),
 );

@@ -15,7 +15,7 @@ import {
 import type { AppLocalizations } from '@/app_localizations';
 import { clock } from '@/platform/clock';
 import { fs, sw } from '@/size_config';
-import { pickerTheme, useAppTheme, themedStyles } from '@/theme';
+import { useAppTheme, themedStyles } from '@/theme';
 import { finishOn, LAST_FINISH_DATE } from '@/calculate_functions';
 import { DateTime } from '@/time';
 import { AppText } from './app_text';
@@ -84,10 +84,11 @@ export function DayPickerModal({
 }) {
   const firstDay = new Date(first.year, first.month - 1, first.day);
   const lastDay = new Date(last.year, last.month - 1, last.day);
+  const { picker } = useAppTheme();
   const fieldLabels = useMemo(() => [label], [label]);
   useModalAccess(visible, { label, fieldLabels, onEscape: onDismiss });
   return (
-    <ThemeProvider theme={pickerTheme}>
+    <ThemeProvider theme={picker}>
       <DatePickerModal
         locale={l10n.locale.languageCode}
         mode="single"
@@ -226,7 +227,7 @@ const useStyles = themedStyles((colors) =>
       backgroundColor: colors.card,
       borderRadius: 12,
       borderWidth: 1,
-      borderColor: '#dcdde1',
+      borderColor: colors.border,
     },
     text: { flex: 1, color: colors.text, fontWeight: 'bold' },
   }),

@@ -4,7 +4,7 @@ import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { useAppLocalizations } from '@/app_localizations';
 import { hiddenFromReaders } from '@/ui/a11y';
 import { tabKeys } from '@/ui/tab_keys';
-import { argb, useAppTheme } from '@/theme';
+import { useAppTheme } from '@/theme';
 import type { PageController } from './page_view';
 
 interface Props {
@@ -114,7 +114,7 @@ export function TextPageDots({
       count={count}
       current={current}
       filled={colors.text}
-      empty={argb(0xffbdbdbd)}
+      empty={colors.idle}
       onSelect={(i) => controller.current?.animateToPage(i)}
     />
   );

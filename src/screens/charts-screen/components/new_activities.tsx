@@ -27,7 +27,6 @@ const PERIODS: readonly [Period, TranslationKey][] = [
 const LINE_COLOR = argb(0x4427b6fc);
 const DOT_COLOR = argb(0xff27b6fc);
 const TOOLTIP_COLOR = argb(0xff02d39a);
-const GRID_COLOR = '#e6e8ee';
 const DOT_RADIUS = 4;
 const POINTER_RADIUS = 6;
 /** Where Monday's point sits: clear of the left edge, which would cut it in half. */
@@ -226,12 +225,12 @@ export function NewActivities() {
             xAxisThickness={1}
             xAxisColor={colors.text}
             rulesType="solid"
-            rulesColor={GRID_COLOR}
+            rulesColor={colors.grid}
             showVerticalLines
-            verticalLinesColor={GRID_COLOR}
+            verticalLinesColor={colors.grid}
             noOfVerticalLines={8}
             pointerConfig={{
-              pointerStripColor: GRID_COLOR,
+              pointerStripColor: colors.grid,
               pointerStripWidth: 2,
               pointerStripUptoDataPoint: true,
               pointerColor: DOT_COLOR,
@@ -266,7 +265,7 @@ const useStyles = themedStyles((colors) =>
       backgroundColor: colors.card,
       borderRadius: 8,
       padding: 6,
-      ...{ borderWidth: 1, borderColor: GRID_COLOR },
+      ...{ borderWidth: 1, borderColor: colors.grid },
     },
     tooltipText: { color: TOOLTIP_COLOR, fontWeight: 'bold' },
     pointer: {

@@ -114,7 +114,7 @@ export const MainMenuItem = memo(function MainMenuItem({
   const aspectRatio = width > 400 ? 1 : 0.9;
   const [top, bottom] = [gradient[0] ?? 0xff00a8ff, gradient[1] ?? gradient[0] ?? 0xff0097e6];
   // Light text where it reads on the category's colours, else over darker shades of them or dark text.
-  const look = textOnGradient([argb(top), argb(bottom)], colors.background, colors.text);
+  const look = textOnGradient([argb(top), argb(bottom)], colors.onGradient, colors.onGradientDark);
   const ink = { color: look.text };
 
   const statusId = `habit-card-status-${id}`;

@@ -184,7 +184,7 @@ const useStyles = themedStyles((colors) =>
     keys: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center' },
     key: { alignItems: 'center', justifyContent: 'center', backgroundColor: colors.card },
     deleteKey: { backgroundColor: 'transparent' },
-    pressed: { backgroundColor: '#dfe3ea' },
+    pressed: { backgroundColor: colors.pressed },
     digit: { color: colors.text },
   }),
 );

@@ -32,7 +32,7 @@ export function SectionTitle({
         accessibilityState={{ disabled: isDone }}
         hitSlop={8}
       >
-        <MaterialCommunityIcons name="plus-circle" size={sw(0.075)} color={isDone ? '#b2bec3' : colors.text} />
+        <MaterialCommunityIcons name="plus-circle" size={sw(0.075)} color={isDone ? colors.disabled : colors.text} />
       </Pressable>
     </SectionTitleRow>
   );

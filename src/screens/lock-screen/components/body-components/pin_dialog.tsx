@@ -8,7 +8,7 @@ import { PIN_LENGTH, pinProblem } from '@/helpers/pin_rules';
 import { errorLog } from '@/log';
 import { writePreference } from '@/platform/preferences';
 import { fs, sh, sw, useSizeConfig } from '@/size_config';
-import { argb, useAppTheme, themedStyles } from '@/theme';
+import { useAppTheme, themedStyles } from '@/theme';
 import { AppText } from '@/ui/app_text';
 import { DialogCard } from '@/ui/dialog_card';
 import { PillButton } from '@/ui/pill_button';
@@ -21,7 +21,6 @@ interface Props {
   onResult: (pinSet: boolean) => void;
 }
 
-const GREY = argb(0xffbdbdbd);
 
 /** A typed character: always drawn as "●", faded in. */
 function Dot() {
@@ -116,7 +115,7 @@ export function PinDialog({ close, dialogs, l10n, onResult }: Props) {
               style={[
                 styles.box,
                 { width: box, height: box, marginHorizontal: sw(0.015) },
-                { borderColor: focused && i === active ? colors.accent : GREY },
+                { borderColor: focused && i === active ? colors.accent : colors.idle },
               ]}
             >
               {i < pin.length ? <Dot /> : null}
