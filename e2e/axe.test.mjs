@@ -12,6 +12,7 @@ import {
   okButton,
   PHONE,
   Profile,
+  COLOR_SCHEME,
   reachHabitList,
   root,
   serveBuild,
@@ -68,6 +69,8 @@ async function audit(page, findings, where) {
         }));
     });
     for (const v of violations) findings.push(`${where} @${size}: ${v.id}\n    ${v.nodes.join('\n    ')}`);
+    // Every screen and dialog, as the audit saw it, to look at in both looks and compare between builds.
+    await snap(page, `axe-${COLOR_SCHEME}-${where.replaceAll(/[^a-z0-9]+/gi, '-')}-${size}`);
   }
   await page.setViewportSize(PHONE);
   await settle(page);

@@ -104,7 +104,15 @@ export function DayCircle({
   const content = (
     <View style={styles.content}>
       <AppText style={[styles.weekday, { fontSize: fs(0.026) }]}>{format(asDate, 'EEE', { locale })}</AppText>
-      <AppText style={[styles.number, { fontSize: fs(0.045), color: scheme === 'dark' ? readableTint(color, colors.card) : readableShade(color, colors.card) }]}>
+      <AppText
+        style={[
+          styles.number,
+          {
+            fontSize: fs(0.045),
+            color: scheme === 'dark' ? readableTint(color, colors.card) : readableShade(color, colors.card),
+          },
+        ]}
+      >
         {format(asDate, 'dd', { locale })}
       </AppText>
     </View>

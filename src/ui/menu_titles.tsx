@@ -58,6 +58,6 @@ const useStyles = themedStyles((colors) =>
     tab: { borderRadius: 999 },
     active: { backgroundColor: colors.text },
     text: { color: colors.mutedText, fontWeight: 'bold' },
-    activeText: { color: colors.onAccent },
+    activeText: { color: colors.card },
   }),
 );

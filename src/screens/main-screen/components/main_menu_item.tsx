@@ -201,7 +201,7 @@ const useStyles = themedStyles((colors) =>
     gradient: { flex: 1, flexDirection: 'row', borderRadius: 20, overflow: 'hidden' },
     left: { flex: 1, justifyContent: 'center' },
     title: {
-      color: colors.background,
+      color: colors.onGradient,
       fontWeight: 'bold',
       textShadowColor: 'rgba(0, 0, 0, 0.25)',
       textShadowOffset: { width: 0, height: 1 },
@@ -210,9 +210,9 @@ const useStyles = themedStyles((colors) =>
     row: { flexDirection: 'row', alignItems: 'center' },
     column: { alignItems: 'flex-start' },
     gauge: { alignItems: 'center' },
-    days: { color: colors.background, fontWeight: 'bold' },
+    days: { color: colors.onGradient, fontWeight: 'bold' },
     outcomeBox: { flex: 1 },
-    outcome: { color: colors.background, fontWeight: 'bold' },
+    outcome: { color: colors.onGradient, fontWeight: 'bold' },
     picture: { alignSelf: 'flex-end', borderTopRightRadius: 20, borderBottomRightRadius: 20 },
   }),
 );

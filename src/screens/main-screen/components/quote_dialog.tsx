@@ -44,7 +44,7 @@ export function QuoteDialog({ onClose }: { onClose: () => void }) {
         <PillButton
           label={l10n.t('okay')}
           onPress={onClose}
-          textColor={colors.background}
+          textColor={colors.onGradient}
           width={0.26}
           height={0.06}
           fontSize={0.04}

@@ -107,7 +107,7 @@ const useStyles = themedStyles((colors) =>
       backgroundColor: colors.text,
       gap: 8,
     },
-    text: { flex: 1, minWidth: '50%', color: colors.onAccent },
+    text: { flex: 1, minWidth: '50%', color: colors.card },
     button: { minHeight: 44, justifyContent: 'center', borderRadius: 8 },
     pressed: { opacity: 0.7 },
     buttonText: { color: colors.accentPale, fontWeight: 'bold' },

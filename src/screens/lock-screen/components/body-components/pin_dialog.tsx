@@ -21,7 +21,6 @@ interface Props {
   onResult: (pinSet: boolean) => void;
 }
 
-
 /** A typed character: always drawn as "●", faded in. */
 function Dot() {
   useSizeConfig();

@@ -8,12 +8,21 @@ import { cardShadow } from '@/ui/dialog_card';
 
 /**
  * The settings list's white card: the label in bold on the left, `children` on the right; with
- * zoomed or enlarged text, `children` below the label.
+ * zoomed or enlarged text (or when `stacked`, for a control as wide as the card), `children`
+ * below the label.
  */
-export function SettingsCard({ label, children }: { label: string; children?: ReactNode }) {
+export function SettingsCard({
+  label,
+  stacked = false,
+  children,
+}: {
+  label: string;
+  stacked?: boolean;
+  children?: ReactNode;
+}) {
   useSizeConfig();
   const styles = useStyles();
-  const large = textIsLarge();
+  const large = stacked || textIsLarge();
   return (
     <View
       style={[
