@@ -34,7 +34,7 @@ export interface Palette {
   accentLightFill: string;
   /** A pale tint of the blue: a picked day or a selected field in the pickers. */
   accentPale: string;
-  /** The blue as small text on a card or the page. */
+  /** The blue as small text, on a card or the page. */
   accentText: string;
   /** Done steps, activities and badges; and its shade for small text on a card. */
   success: string;
@@ -83,7 +83,7 @@ export const lightColors: Palette = {
   accentFill: readableShade(BLUE, '#ffffff'),
   accentLightFill: readableShade(LIGHT_BLUE, '#ffffff'),
   accentPale: argb(0xffd9eefb),
-  accentText: readableShade(BLUE, '#ffffff'),
+  accentText: readableShade(BLUE, lightBackground),
   success: GREEN,
   successText: readableShade(GREEN, '#ffffff'),
   danger: RED,
