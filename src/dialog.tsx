@@ -170,7 +170,7 @@ export class Dialogs {
   showErrorDialog(title: string, message: string, options?: Pick<DialogOptions, 'outlivesScreen'>): void {
     this.open(
       (close) => (
-        <AlertCard title={title} tone="danger" message={message}>
+        <AlertCard title={title} message={message}>
           <PillButton label={this.l10n.t('okay')} onPress={close} />
         </AlertCard>
       ),
@@ -185,7 +185,7 @@ export class Dialogs {
   async showQuestionDialog(question: string, onYes: (close: () => void) => void): Promise<void> {
     this.open(
       (close) => (
-        <AlertCard title={this.l10n.t('warning')} tone="plain" message={question}>
+        <AlertCard title={this.l10n.t('warning')} message={question}>
           <PillButton label={this.l10n.t('no')} onPress={close} look="quiet" />
           <View style={{ width: sw(0.04) }} />
           <PillButton label={this.l10n.t('yes')} onPress={() => onYes(close)} />
@@ -205,27 +205,18 @@ export class Dialogs {
   }
 }
 
-/** The shared alerts in the app's own dialog look: a light card, a bold title, pill buttons. */
-function AlertCard({
-  title,
-  tone,
-  message,
-  children,
-}: {
-  title: string;
-  /** An error's title is red; a question's in the text colour. */
-  tone: 'danger' | 'plain';
-  message: string;
-  children: ReactNode;
-}) {
+/**
+ * The shared alerts in the app's own dialog look: a card, a bold red title ("Warning" looks the same
+ * over an error and over a question), pill buttons.
+ */
+function AlertCard({ title, message, children }: { title: string; message: string; children: ReactNode }) {
   const { colors } = useAppTheme();
   const styles = useStyles();
-  const titleColor = tone === 'danger' ? colors.danger : colors.text;
   return (
     <DialogCard>
       <AppText
         accessibilityRole="header"
-        style={[styles.alertTitle, { color: titleColor, fontSize: fs(0.05), marginBottom: sw(0.03) }]}
+        style={[styles.alertTitle, { color: colors.danger, fontSize: fs(0.05), marginBottom: sw(0.03) }]}
       >
         {title}
       </AppText>

@@ -11,9 +11,9 @@ import { fs, sw, textIsLarge, useSizeConfig } from '@/size_config';
 import { useAppTheme, themedStyles } from '@/theme';
 import { AlarmTimePicker } from './lazy_pickers';
 import { AppText } from './app_text';
-import { cardShadow } from './dialog_card';
 import { PleasureSlider } from './pleasure_slider';
 import { SentenceField } from './sentence_field';
+import { Card, useCardLook } from '@/ui/card';
 
 /** The activity's title: one field that grows with its text, sentence capitals, the done key. */
 export function ActivityTitleTF({
@@ -112,9 +112,9 @@ export function EmotionItem({
   return (
     <View style={halfStyle(styles)}>
       <AppText style={[styles.label, { fontSize: fs(0.036), marginBottom: sw(0.02) }]}>{label}</AppText>
-      <View style={[styles.card, cardHeight()]}>
+      <Card corners="field" style={[styles.card, cardHeight()]}>
         <PleasureSlider value={value} onChange={onChange} size={sw(0.3)} label={label} />
-      </View>
+      </Card>
     </View>
   );
 }
@@ -156,12 +156,13 @@ export function AlarmItem({
   };
 
   const text = chosen ? formatAlarm(chosen) : 'No alarm';
+  const fieldCard = useCardLook('field');
   return (
     <View style={halfStyle(styles)}>
       <AppText style={[styles.label, { fontSize: fs(0.036), marginBottom: sw(0.02) }]}>{label}</AppText>
       <Pressable
         onPress={() => setOpen(true)}
-        style={[styles.card, styles.alarmCard, cardHeight()]}
+        style={[fieldCard, styles.card, styles.alarmCard, cardHeight()]}
         accessibilityRole="button"
         accessibilityLabel={`${label}: ${text}`}
       >
@@ -186,13 +187,7 @@ const useStyles = themedStyles((colors) =>
     roundButton: { alignItems: 'center', justifyContent: 'center' },
     half: { flex: 1, marginHorizontal: 6 },
     label: { color: colors.text, fontWeight: 'bold' },
-    card: {
-      backgroundColor: colors.card,
-      borderRadius: 12,
-      alignItems: 'center',
-      justifyContent: 'center',
-      ...cardShadow,
-    },
+    card: { alignItems: 'center', justifyContent: 'center' },
     alarmCard: {},
     alarmText: { color: colors.text, fontWeight: 'bold' },
   }),

@@ -6,22 +6,20 @@ import { useNavigator } from '@/navigation';
 import { fonts, useAppTheme, themedStyles } from '@/theme';
 import { appBarTitle, growingBar } from '@/ui/app_bar_title';
 
-/** The information screens' blue app bar: centred bold light title and a back arrow. */
-export function BlueAppBar({ title }: { title: string }) {
+/**
+ * The information screens' blue app bar: a back arrow (where there is a screen to go back to, or
+ * `onBack`) and the bold light title, at the start like every other bar's.
+ */
+export function BlueAppBar({ title, onBack }: { title: string; onBack?: () => void }) {
   const { colors } = useAppTheme();
   const styles = useStyles();
   const l10n = useAppLocalizations();
   const navigator = useNavigator();
-  const canPop = navigator.canPop();
+  const back = onBack ?? (navigator.canPop() ? navigator.pop : undefined);
   return (
-    <Appbar.Header style={[styles.bar, growingBar()]} mode="center-aligned">
-      {canPop ? (
-        <Appbar.Action
-          icon="arrow-left"
-          color={colors.onAccent}
-          onPress={navigator.pop}
-          accessibilityLabel={l10n.t('back')}
-        />
+    <Appbar.Header style={[styles.bar, growingBar()]}>
+      {back ? (
+        <Appbar.Action icon="arrow-left" color={colors.onAccent} onPress={back} accessibilityLabel={l10n.t('back')} />
       ) : null}
       {appBarTitle(title, styles.title)}
     </Appbar.Header>
@@ -31,6 +29,6 @@ export function BlueAppBar({ title }: { title: string }) {
 const useStyles = themedStyles((colors) =>
   StyleSheet.create({
     bar: { backgroundColor: colors.accent },
-    title: { color: colors.onAccent, fontFamily: fonts.bold, fontWeight: 'bold', textAlign: 'center' },
+    title: { color: colors.onAccent, fontFamily: fonts.bold, fontWeight: 'bold' },
   }),
 );

@@ -7,8 +7,8 @@ import { NoElementItem } from '@/no_result';
 import { fs, sw, useSizeConfig } from '@/size_config';
 import { themedStyles, useAppTheme } from '@/theme';
 import { AppText } from '@/ui/app_text';
-import { cardShadow } from '@/ui/dialog_card';
 import { CircularGauge, percentLabel } from '@/ui/circular_gauge';
+import { Card } from '@/ui/card';
 
 /**
  * A statistics card's figures: starts `load` when the card is placed (and again whenever `key`
@@ -41,7 +41,7 @@ export function ChartCard({ loading, children, label }: { loading: boolean; chil
   useSizeConfig();
   const styles = useStyles();
   return (
-    <View
+    <Card
       style={[styles.card, { marginHorizontal: sw(0.05), padding: sw(0.04), minHeight: sw(0.25) }]}
       accessibilityLabel={label}
     >
@@ -52,7 +52,7 @@ export function ChartCard({ loading, children, label }: { loading: boolean; chil
       ) : (
         children
       )}
-    </View>
+    </Card>
   );
 }
 
@@ -167,7 +167,7 @@ export const MEDALS = ['gold.png', 'silver.png', 'bronze.png'] as const;
 
 const useStyles = themedStyles((colors) =>
   StyleSheet.create({
-    card: { backgroundColor: colors.card, borderRadius: 16, ...cardShadow },
+    card: {},
     center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
     sectionTitle: { fontWeight: 'bold', color: colors.text },
     row: { flexDirection: 'row', alignItems: 'center' },

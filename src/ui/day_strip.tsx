@@ -1,5 +1,5 @@
 import { format } from 'date-fns/format';
-import { type ReactNode, useCallback } from 'react';
+import { type ReactNode, useCallback, useEffect, useRef } from 'react';
 import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
 
 import type { AppLocalizations } from '@/app_localizations';
@@ -51,6 +51,16 @@ export function DayStrip({
     [length],
   );
   const renderItem = useCallback<ListRenderItem<DateTime>>(({ item }) => <>{renderDay(item)}</>, [renderDay]);
+  const initialIndex = Math.max(0, Math.min(targetIndex, days.length - 1));
+  // When the window (or the zoom) changes the days' size, the strip's offset would point between
+  // two days: it goes back to the day it opened at, now at its new place.
+  const list = useRef<FlatList<DateTime>>(null);
+  const laidOut = useRef(length);
+  useEffect(() => {
+    if (laidOut.current === length) return;
+    laidOut.current = length;
+    list.current?.scrollToOffset({ offset: length * initialIndex, animated: false });
+  }, [length, initialIndex]);
 
   return (
     <View style={{ width: box, height: box }}>
@@ -62,7 +72,8 @@ export function DayStrip({
         keyExtractor={dayKey}
         renderItem={renderItem}
         getItemLayout={getItemLayout}
-        initialScrollIndex={Math.max(0, Math.min(targetIndex, days.length - 1))}
+        ref={list}
+        initialScrollIndex={initialIndex}
         initialNumToRender={3}
         maxToRenderPerBatch={4}
         windowSize={5}

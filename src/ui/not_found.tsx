@@ -7,7 +7,7 @@ import { useNavigator } from '@/navigation';
 import { CompactNoResult } from '@/no_result';
 import { sh, useSizeConfig } from '@/size_config';
 import { themedStyles } from '@/theme';
-import { GradientAppBar } from '@/ui/category_app_bar';
+import { BlueAppBar } from '@/ui/blue_app_bar';
 import { PillButton } from '@/ui/pill_button';
 
 /**
@@ -27,11 +27,7 @@ export function NotFoundPage() {
   const home = () => navigator.goHome();
   return (
     <View style={styles.screen}>
-      <GradientAppBar
-        title={title}
-        gradient={undefined}
-        onBack={() => (navigator.canPop() ? navigator.pop() : home())}
-      />
+      <BlueAppBar title={title} onBack={() => (navigator.canPop() ? navigator.pop() : home())} />
       {/* Zoomed or enlarged text makes the message longer than the room left: the page scrolls. */}
       <ScrollView contentContainerStyle={styles.body} focusable>
         <View style={styles.message} accessibilityRole="alert">

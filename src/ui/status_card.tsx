@@ -6,7 +6,7 @@ import { fs, sh, sw, textIsLarge, useSizeConfig } from '@/size_config';
 import { useAppTheme, themedStyles } from '@/theme';
 import { AppText } from '@/ui/app_text';
 import { CircularGauge } from '@/ui/circular_gauge';
-import { cardShadow } from '@/ui/dialog_card';
+import { Card } from '@/ui/card';
 
 /** The look of a line of the status card's right column (for a line that draws its own text). */
 export function useStatusTextStyle() {
@@ -81,7 +81,7 @@ export function StatusCard({
     </View>
   );
   return (
-    <View
+    <Card
       style={[
         large ? styles.stacked : styles.card,
         { minHeight: sh(0.22), marginHorizontal: sw(0.04), paddingHorizontal: sw(0.03), borderRadius: 16 },
@@ -103,14 +103,14 @@ export function StatusCard({
           {strip}
         </>
       )}
-    </View>
+    </Card>
   );
 }
 
 const useStyles = themedStyles((colors) =>
   StyleSheet.create({
-    card: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.card, ...cardShadow },
-    stacked: { backgroundColor: colors.card, ...cardShadow },
+    card: { flexDirection: 'row', alignItems: 'center' },
+    stacked: {},
     top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
     below: { marginTop: 12 },
     left: { alignItems: 'center' },

@@ -5,8 +5,8 @@ import { StyleSheet, View } from 'react-native';
 import { fs, sw, useSizeConfig } from '@/size_config';
 import { useAppTheme, themedStyles } from '@/theme';
 import { AppText } from '@/ui/app_text';
-import { cardShadow } from '@/ui/dialog_card';
 import { SectionTitleRow } from '@/ui/section_title';
+import { Card } from '@/ui/card';
 
 type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
 
@@ -32,16 +32,16 @@ export function InfoCard({ title, children }: { title: string; children: ReactNo
   return (
     <View>
       <SectionTitleRow title={title} />
-      <View style={[styles.card, { marginHorizontal: sw(0.04), padding: sw(0.04), paddingBottom: sw(0.02) }]}>
+      <Card style={[styles.card, { marginHorizontal: sw(0.04), padding: sw(0.04), paddingBottom: sw(0.02) }]}>
         {children}
-      </View>
+      </Card>
     </View>
   );
 }
 
 const useStyles = themedStyles((colors) =>
   StyleSheet.create({
-    card: { backgroundColor: colors.card, borderRadius: 16, ...cardShadow },
+    card: {},
     line: { flexDirection: 'row', alignItems: 'center' },
     text: { flex: 1, color: colors.text },
     label: { fontWeight: 'bold' },

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { fs, sh, sw, textIsLarge, useSizeConfig } from '@/size_config';
 import { themedStyles } from '@/theme';
 import { AppText } from '@/ui/app_text';
-import { cardShadow } from '@/ui/dialog_card';
+import { Card } from '@/ui/card';
 
 /**
  * The settings list's white card: the label in bold on the left, `children` on the right; with
@@ -24,7 +24,7 @@ export function SettingsCard({
   const styles = useStyles();
   const large = stacked || textIsLarge();
   return (
-    <View
+    <Card
       style={[
         styles.card,
         { minHeight: sh(0.15), paddingHorizontal: sw(0.06) },
@@ -38,7 +38,7 @@ export function SettingsCard({
         {label}
       </AppText>
       {children}
-    </View>
+    </Card>
   );
 }
 
@@ -48,9 +48,6 @@ const useStyles = themedStyles((colors) =>
       flexDirection: 'row',
       alignItems: 'center',
       justifyContent: 'space-between',
-      backgroundColor: colors.card,
-      borderRadius: 16,
-      ...cardShadow,
     },
     label: { flex: 1, color: colors.text, fontWeight: 'bold', marginRight: 12 },
     stacked: { flexDirection: 'column', alignItems: 'flex-start', justifyContent: 'center', rowGap: 8 },

@@ -25,6 +25,7 @@ import { type DetailsScope, useDetailsScope } from '@/screens/details-screen/det
 import { showActivityCompletedDialog } from './new-activity-item-components/activity_completed_dialog';
 import { SubActivityItem } from './new-activity-item-components/sub_activity_item';
 import { DoneBadge } from '@/ui/done_badge';
+import { useCardLook } from '@/ui/card';
 
 /**
  * Shows a scheduler failure in the app's own words: a refused permission, or what could not be
@@ -232,12 +233,13 @@ export function NewActivityItem({
   const actualPleasure = activity.actualPleasure;
   const canRate = completed && (actualPleasure ?? 0) === 0;
   const badge = sw(0.08);
+  const fieldCard = useCardLook('field');
 
   return (
     <View style={{ marginHorizontal: sw(0.04), marginBottom: sw(0.06) }}>
       <SwipeToDeleteRow ref={row} onOpen={_confirmDelete}>
         <View
-          style={[styles.card, { padding: sw(0.035), paddingBottom: sw(0.05) }]}
+          style={[fieldCard, styles.card, { padding: sw(0.035), paddingBottom: sw(0.05) }]}
           accessibilityActions={[{ name: 'delete', label: l10n.t('delete') }]}
           onAccessibilityAction={(e) => {
             if (e.nativeEvent.actionName === 'delete') _confirmDelete();
@@ -295,7 +297,7 @@ export function NewActivityItem({
         </Pressable>
       </View>
       {expanded ? (
-        <View style={[styles.panel, { paddingVertical: sw(0.03), marginTop: sw(0.02) }]}>
+        <View style={[fieldCard, styles.panel, { paddingVertical: sw(0.03), marginTop: sw(0.02) }]}>
           <View style={[styles.pleasures, { marginBottom: sw(0.02) }]}>
             <PleasureItem
               label={l10n.t('estimated_pleasure')}
@@ -345,19 +347,13 @@ export function NewActivityItem({
 
 const useStyles = themedStyles((colors) =>
   StyleSheet.create({
-    card: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      backgroundColor: colors.card,
-      borderRadius: 12,
-      ...cardShadow,
-    },
+    card: { flexDirection: 'row', alignItems: 'center' },
     titleBox: { flex: 1 },
     title: { fontWeight: 'bold' },
     struck: { textDecorationLine: 'line-through' },
     toggleRow: { alignItems: 'center' },
     toggle: { backgroundColor: colors.accent, alignItems: 'center', justifyContent: 'center', ...cardShadow },
-    panel: { backgroundColor: colors.card, borderRadius: 12, ...cardShadow },
+    panel: {},
     pleasures: { flexDirection: 'row', justifyContent: 'space-evenly' },
   }),
 );

@@ -7,9 +7,9 @@ import { useNavigator } from '@/navigation';
 import { fs, sh, sw, useSizeConfig } from '@/size_config';
 import { themedStyles } from '@/theme';
 import { AppText } from '@/ui/app_text';
-import { cardShadow } from '@/ui/dialog_card';
 import { medalLooks } from '@/ui/medal_looks';
 import { PercentBar } from '@/ui/percent_bar';
+import { useCardLook } from '@/ui/card';
 
 const calculate = new CalculateFunc();
 
@@ -37,12 +37,14 @@ export function HistoryItem({
   const avoided = `${l10n.t('avoided_for')} ${avoidedTime}`;
   const outcome = l10n.t(isCompleted(percent) ? 'completed' : 'not_completed');
   const medal = sw(0.16);
+  const cardLook = useCardLook();
   return (
     <Pressable
       onPress={() => navigator.pushNamed('/history-details-screen', loopId)}
       accessibilityRole="button"
       accessibilityLabel={`${length}, ${avoided}, ${outcome}`}
       style={[
+        cardLook,
         styles.card,
         { height: sh(0.22), marginHorizontal: sw(0.04), marginBottom: sw(0.04), paddingHorizontal: sw(0.03) },
       ]}
@@ -77,7 +79,7 @@ export function HistoryItem({
 
 const useStyles = themedStyles((colors) =>
   StyleSheet.create({
-    card: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.card, borderRadius: 16, ...cardShadow },
+    card: { flexDirection: 'row', alignItems: 'center' },
     left: { alignItems: 'center' },
     days: { fontWeight: 'bold', color: colors.text },
     right: { flex: 1, justifyContent: 'center' },

@@ -9,11 +9,11 @@ import { fs, sw } from '@/size_config';
 import { shadow, useAppTheme, themedStyles } from '@/theme';
 import { AppText } from '@/ui/app_text';
 import { CircularGauge } from '@/ui/circular_gauge';
-import { cardShadow } from '@/ui/dialog_card';
 import { PleasureItem } from '@/ui/pleasure_item';
 import { completionColor } from '@/ui/scale_colors';
 import { DoneBadge, doneColor } from '@/ui/done_badge';
 import { SubActivityItem } from './new-activity-item-components/sub_activitiy_item';
+import { Card } from '@/ui/card';
 
 /**
  * An activity planned during an ended process, read-only: whether all its steps were done, what
@@ -34,7 +34,7 @@ export function NewActivityItem({ activity }: { activity: NewActivity }) {
 
   return (
     <View style={{ marginHorizontal: sw(0.04), marginBottom: sw(0.05) }}>
-      <View style={[styles.card, { padding: sw(0.035), paddingBottom: sw(0.05) }]}>
+      <Card style={[styles.card, { padding: sw(0.035), paddingBottom: sw(0.05) }]}>
         <DoneBadge done={_isDone} />
         <AppText
           style={[styles.title, { fontSize: fs(0.04), marginHorizontal: sw(0.03), color: doneColor(_isDone, colors) }]}
@@ -51,7 +51,7 @@ export function NewActivityItem({ activity }: { activity: NewActivity }) {
           labelSize={fs(0.03)}
           accessibilityLabel={`${title}: ${l10n.t('steps_done')}`}
         />
-      </View>
+      </Card>
       <View style={[styles.toggleRow, { marginTop: -toggle / 2 }]}>
         <Pressable
           onPress={() => setExpanded((e) => !e)}
@@ -68,7 +68,7 @@ export function NewActivityItem({ activity }: { activity: NewActivity }) {
         </Pressable>
       </View>
       {expanded ? (
-        <View style={[styles.card, styles.panel, { padding: sw(0.04), marginTop: sw(0.02) }]}>
+        <Card style={[styles.card, styles.panel, { padding: sw(0.04), marginTop: sw(0.02) }]}>
           <View style={styles.pleasures}>
             <PleasureItem
               label={l10n.t('estimated_pleasure')}
@@ -81,7 +81,7 @@ export function NewActivityItem({ activity }: { activity: NewActivity }) {
           {steps.map((step) => (
             <SubActivityItem key={step.id} isDone={!!step.isDone} title={step.title ?? ''} />
           ))}
-        </View>
+        </Card>
       ) : null}
     </View>
   );
@@ -89,7 +89,7 @@ export function NewActivityItem({ activity }: { activity: NewActivity }) {
 
 const useStyles = themedStyles((colors) =>
   StyleSheet.create({
-    card: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.card, borderRadius: 16, ...cardShadow },
+    card: { flexDirection: 'row', alignItems: 'center' },
     panel: { flexDirection: 'column', alignItems: 'stretch' },
     title: { flex: 1, fontWeight: 'bold', textDecorationLine: 'line-through' },
     toggleRow: { alignItems: 'center' },
