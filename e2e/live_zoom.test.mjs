@@ -20,23 +20,27 @@ const server = serveBuild();
 // A 375-wide phone zoomed to 200 % lays out 188 CSS pixels across: the window shrinks under the open screen.
 const ZOOMED = { width: 188, height: 406 };
 
-/** Zooms in on the open screen, checks that each of `shown` is whole, snaps it and zooms out again. */
+/** Zooms in on the open screen, checks that each of `shown` is whole, snaps it, zooms out again and checks again. */
 async function zoomWhileOpen(page, where, shown) {
   await page.setViewportSize(ZOOMED);
   for (const [what, locator] of shown) assert.ok(await fullyShown(locator), `${where}: ${what} is whole at 200 %`);
   await snap(page, `live-zoom-${COLOR_SCHEME}-${where}`);
   await page.setViewportSize(PHONE);
+  for (const [what, locator] of shown)
+    assert.ok(await fullyShown(locator), `${where}: ${what} is whole at 100 % again`);
 }
 
-/** The sizes of the bottom bar's three icons as the open tab draws them. */
+/** The text sizes of the bottom bar's three icons (glyphs of an icon font) as the open tab draws them. */
 const tabIconSizes = (page) =>
-  page.getByRole('tab').evaluateAll((tabs) =>
-    tabs.map((tab) => {
-      const icon = tab.querySelector('svg, img, [dir] > div') ?? tab;
-      const box = icon.getBoundingClientRect();
-      return `${Math.round(box.width)}x${Math.round(box.height)}`;
-    }),
-  );
+  page
+    .getByRole('tab')
+    .evaluateAll((tabs) => tabs.map((tab) => getComputedStyle(tab.querySelector('[dir]') ?? tab).fontSize));
+
+/** The icons' sizes once the bar has taken the zoomed window's width (three tabs across 188 pixels). */
+async function zoomedIconSizes(page) {
+  await page.waitForFunction(() => document.querySelector('[role="tab"]').getBoundingClientRect().width < 100);
+  return tabIconSizes(page);
+}
 
 test('zooming in while a screen is open lays it out again: nothing is cut off, the tabs keep one icon size', async () => {
   await withProfile(PHONE, async (page) => {
@@ -75,7 +79,7 @@ test('zooming in while a screen is open lays it out again: nothing is cut off, t
       ['the rating', page.getByText('Awful').filter({ visible: true })],
     ]);
     await page.setViewportSize(ZOOMED);
-    const zoomedIcons = await tabIconSizes(page);
+    const iconSizes = await zoomedIconSizes(page);
     await page.setViewportSize(PHONE);
 
     await page.getByRole('tab', { name: 'Settings' }).click();
@@ -96,12 +100,18 @@ test('zooming in while a screen is open lays it out again: nothing is cut off, t
       }),
     );
     assert.deepEqual(outside, [], 'no picture sticks out of its card');
-    assert.deepEqual(await tabIconSizes(page), zoomedIcons, 'the tabs draw their icons at one size');
+    assert.deepEqual(await zoomedIconSizes(page), iconSizes, 'the tabs draw their icons at one size');
     await page.setViewportSize(PHONE);
 
     await page.getByRole('tab', { name: 'Habits' }).click();
     await page.getByRole('button', { name: 'Add a habit' }).click();
     await page.getByRole('button', { name: 'Next' }).waitFor();
     await zoomWhileOpen(page, 'wizard', [['Next', page.getByRole('button', { name: 'Next' })]]);
+    await page.getByRole('button', { name: 'Next' }).click();
+    await page.getByRole('heading', { name: 'How long will it take?' }).waitFor();
+    await zoomWhileOpen(page, 'wizard-duration', [
+      ['the finish date', page.getByText('Finish date')],
+      ['the start', page.getByText('When did you quit?')],
+    ]);
   });
 });

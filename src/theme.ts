@@ -172,12 +172,14 @@ function paperTheme(c: Palette, scheme: ColorScheme): MD3Theme {
 
 /** The date and time pickers in the app's colours instead of the library's lavender. */
 function pickerThemeOf(c: Palette, base: MD3Theme): MD3Theme {
+  // The blue is also the colour of the pickers' text buttons: on a dark card, its light shade under dark text.
+  const dark = base.dark;
   return {
     ...base,
     colors: {
       ...base.colors,
-      primary: c.accentFill,
-      onPrimary: c.onAccent,
+      primary: dark ? c.accentText : c.accentFill,
+      onPrimary: dark ? c.card : c.onAccent,
       primaryContainer: c.accentPale,
       onPrimaryContainer: c.text,
       secondaryContainer: c.accentPale,

@@ -1,4 +1,4 @@
-import { forwardRef, type ReactNode, useImperativeHandle, useRef, useState } from 'react';
+import { forwardRef, type ReactNode, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
 import {
   type LayoutChangeEvent,
   type NativeScrollEvent,
@@ -71,11 +71,27 @@ export const PageView = forwardRef<PageController, Props>(function PageView(
     const w = e.nativeEvent.layout.width;
     setHeight(e.nativeEvent.layout.height);
     if (w !== width) {
+      // The offset the browser keeps while the pages change width is no page change.
+      target.current = current.current;
       setWidth(w);
-      // Keep the current page in view when the width changes (window resized).
-      requestAnimationFrame(() => scroll.current?.scrollTo({ x: current.current * w, animated: false }));
     }
   };
+
+  // Keep the current page in view when the width changes (window resized, zoom), once the pages
+  // have their new width.
+  const laidOut = useRef(width);
+  useLayoutEffect(() => {
+    if (laidOut.current === width) return;
+    laidOut.current = width;
+    const page = current.current;
+    target.current = page;
+    scroll.current?.scrollTo({ x: page * width, animated: false });
+    // Where the offset was right already no scroll event comes to end the wait.
+    const done = setTimeout(() => {
+      if (target.current === page) target.current = undefined;
+    }, 100);
+    return () => clearTimeout(done);
+  }, [width]);
 
   return (
     <View style={{ flex: 1 }} onLayout={onLayout} testID={testID}>
