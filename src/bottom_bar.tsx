@@ -3,24 +3,15 @@ import { Fragment, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppLocalizations, type TranslationKey } from './app_localizations';
+import { useAppLocalizations } from './app_localizations';
 import { MilestoneWatcher } from './milestone_watcher';
-import { SHELL_TABS } from './navigation';
+import { shellTabs } from './route_table';
 import { pendingShellTab } from './linking';
 import { createPageTabs } from './page_tabs';
 import { tabPages } from './tab_pages';
 import { sw } from './size_config';
 import { shadow, useAppTheme, themedStyles } from './theme';
 import { tabKeys } from '@/ui/tab_keys';
-
-type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
-
-const ITEMS: { icon: IconName; label: TranslationKey; title?: TranslationKey }[] = [
-  // The habit list is the app's home page: the window's title is the app's name alone.
-  { icon: 'home', label: 'tab_habits' },
-  { icon: 'chart-pie', label: 'tab_statistics', title: 'tab_statistics' },
-  { icon: 'cog', label: 'tab_settings', title: 'tab_settings' },
-];
 
 const Tabs = createPageTabs();
 
@@ -50,18 +41,18 @@ export function BottomBar() {
               <Fragment key={`${selected}-${generation}`}>{page}</Fragment>
             </View>
             <View style={[styles.bar, { paddingBottom: insets.bottom }]} accessibilityRole="tablist">
-              {ITEMS.map((item, index) => {
+              {shellTabs.map((item, index) => {
                 const active = index === selected;
                 return (
                   <Pressable
-                    key={item.icon}
+                    key={item.name}
                     onPress={() => _selectPage(index)}
                     style={styles.item}
                     accessibilityRole="tab"
                     accessibilityLabel={l10n.t(item.label)}
                     accessibilityState={{ selected: active }}
                     aria-selected={active}
-                    {...tabKeys(index, ITEMS.length, selected, _selectPage)}
+                    {...tabKeys(index, shellTabs.length, selected, _selectPage)}
                   >
                     <MaterialCommunityIcons
                       name={item.icon}
@@ -77,12 +68,13 @@ export function BottomBar() {
         );
       }}
     >
-      {SHELL_TABS.map((name, index) => (
+      {shellTabs.map((tab) => (
         <Tabs.Screen
-          key={name}
-          name={name}
-          component={tabPages[index]}
-          options={{ title: ITEMS[index].title && l10n.t(ITEMS[index].title) }}
+          key={tab.name}
+          name={tab.name}
+          component={tabPages[tab.name]}
+          // The habit list is the app's home page: the window's title is the app's name alone.
+          options={{ title: 'title' in tab ? l10n.t(tab.title) : undefined }}
         />
       ))}
     </Tabs.Navigator>
