@@ -116,7 +116,8 @@ export const darkColors: Palette = {
   accentFill: lightColors.accentFill,
   accentLightFill: lightColors.accentLightFill,
   accentPale: '#1c3a52',
-  accentText: readableTint(BLUE, darkCard),
+  // Lighter than 4.5:1 needs: the pickers draw dark text on it (they take a blue this light for a light one).
+  accentText: readableTint(BLUE, darkCard, 6),
   success: GREEN,
   successText: readableTint(GREEN, darkCard),
   danger: RED,
