@@ -4,12 +4,13 @@ import { StyleSheet, View } from 'react-native';
 
 import { type TranslationKey, useAppLocalizations } from './app_localizations';
 import { BottomBar } from './bottom_bar';
-import { DialogScope } from './dialog';
+import { DialogScope, useDialogs } from './dialog';
 import { DBHelper } from '@/helpers/db_helper';
 import { linkParams, passGate } from './linking';
 import { LoadingScreen } from './loading_screen';
 import { errorLog } from './log';
 import { NoResult } from './no_result';
+import { dataLasts } from '@/platform/app_database';
 import { DatabaseInUseError } from '@/platform/sql_database';
 import { readPreference } from '@/platform/preferences';
 import { OnboardingScreen } from '@/screens/onboarding-screen/onboarding_screen';
@@ -41,6 +42,7 @@ export function MyHomePage() {
   });
   const [databaseProblem, setDatabaseProblem] = useState<TranslationKey | undefined>();
   const navigation = useNavigation();
+  const dialogs = useDialogs();
 
   useEffect(() => {
     let alive = true;
@@ -59,10 +61,18 @@ export function MyHomePage() {
     });
 
     // Every screen awaits the same opening; the gate only starts it and reports a file it cannot open.
-    DBHelper.db.initDB().catch((error: unknown) => {
-      errorLog('Error: ', error);
-      if (alive) setDatabaseProblem(error instanceof DatabaseInUseError ? 'database_in_use' : 'database_error');
-    });
+    DBHelper.db.initDB().then(
+      () => {
+        // A browser that can keep nothing: the user goes on, told once that a backup is the way to keep it.
+        if (alive && !dataLasts()) {
+          dialogs.showErrorDialog(l10n.t('warning'), l10n.t('data_not_kept'), { outlivesScreen: true });
+        }
+      },
+      (error: unknown) => {
+        errorLog('Error: ', error);
+        if (alive) setDatabaseProblem(error instanceof DatabaseInUseError ? 'database_in_use' : 'database_error');
+      },
+    );
     return () => {
       alive = false;
     };
