@@ -7,7 +7,9 @@ as a user's browser keeps its profile, and lets WebDriver drive its windows.
 
   --data-dir=DIR       where the website data (IndexedDB, local storage, caches) lives
   --features=A,B,...   WebKit features to switch on (for example StorageAPI,FileSystem,AccessHandle)
+  --console-log=FILE   where the pages' console messages go (one a line, appended)
 """
+import os
 import sys
 
 import gi
@@ -21,6 +23,11 @@ if "--check" in sys.argv:
 
 options = dict(arg[2:].split("=", 1) for arg in sys.argv[1:] if arg.startswith("--") and "=" in arg)
 data_dir = options.get("data-dir")
+if options.get("console-log"):
+    # The web processes inherit this output and write the console messages to it.
+    log = os.open(options["console-log"], os.O_WRONLY | os.O_CREAT | os.O_APPEND, 0o644)
+    os.dup2(log, 1)
+    os.dup2(log, 2)
 features = [name.strip().lower() for name in options.get("features", "").split(",") if name.strip()]
 
 if data_dir:
@@ -36,6 +43,7 @@ windows = []
 
 def settings():
     result = WebKit2.Settings()
+    result.set_enable_write_console_messages_to_stdout(True)
     known = WebKit2.Settings.get_all_features()
     for i in range(known.get_length()):
         feature = known.get(i)

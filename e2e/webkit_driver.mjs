@@ -98,14 +98,18 @@ async function call(base, method, path, body) {
  * session on the same folder is the same browser started again. `features` switches on WebKit
  * features that are off by default.
  */
-export async function openSession(driver, profile, { width = 375, height = 812, features = [] } = {}) {
+export async function openSession(driver, profile, { width = 375, height = 812, features = [], consoleLog } = {}) {
   mkdirSync(profile, { recursive: true });
   const session = await call(driver.base, 'POST', '/session', {
     capabilities: {
       alwaysMatch: {
         'webkitgtk:browserOptions': {
           binary: BROWSER,
-          args: [`--data-dir=${profile}`, `--features=${features.join(',')}`],
+          args: [
+            `--data-dir=${profile}`,
+            `--features=${features.join(',')}`,
+            ...(consoleLog ? [`--console-log=${consoleLog}`] : []),
+          ],
         },
       },
     },
@@ -132,6 +136,7 @@ export async function openSession(driver, profile, { width = 375, height = 812, 
     runAsync: (script, ...args) => s('POST', '/execute/async', { script, args }),
     find: (css, timeout) => find('css selector', css, timeout),
     click: (element) => s('POST', `/element/${element}/click`, {}),
+    clear: (element) => s('POST', `/element/${element}/clear`, {}),
     type: (element, text) => s('POST', `/element/${element}/value`, { text }),
     actions: (actions) => s('POST', '/actions', { actions }),
     releaseActions: () => s('DELETE', '/actions'),

@@ -9,6 +9,7 @@ import {
 
 import { SizeConfig } from '@/size_config';
 import { InertView } from './inert_view';
+import { useWebPaging } from './web_paging';
 
 export interface PageController {
   animateToPage(index: number): void;
@@ -48,16 +49,29 @@ export const PageView = forwardRef<PageController, Props>(function PageView(
     }
   };
 
+  const paging = useWebPaging(scroll, {
+    width,
+    pageCount: pages.length,
+    swipeable,
+    current: () => current.current,
+    onSettle: settle,
+  });
+
   useImperativeHandle(ref, () => ({
     animateToPage(index: number) {
-      target.current = index;
-      scroll.current?.scrollTo({ x: index * width, animated: true });
+      if (paging.web) {
+        paging.goTo(index);
+      } else {
+        target.current = index;
+        scroll.current?.scrollTo({ x: index * width, animated: true });
+      }
       settle(index);
     },
   }));
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (width <= 0) return;
+    // In the browser the paging code tells the pages reached (see useWebPaging).
+    if (width <= 0 || paging.web) return;
     const page = Math.round(e.nativeEvent.contentOffset.x / width);
     if (target.current !== undefined) {
       if (page === target.current) target.current = undefined;
@@ -72,7 +86,11 @@ export const PageView = forwardRef<PageController, Props>(function PageView(
     if (w !== width) {
       setWidth(w);
       // Keep the current page in view when the width changes (window resized).
-      requestAnimationFrame(() => scroll.current?.scrollTo({ x: current.current * w, animated: false }));
+      requestAnimationFrame(() =>
+        paging.web
+          ? paging.goTo(current.current, false)
+          : scroll.current?.scrollTo({ x: current.current * w, animated: false }),
+      );
     }
   };
 
@@ -81,7 +99,8 @@ export const PageView = forwardRef<PageController, Props>(function PageView(
       <ScrollView
         ref={scroll}
         horizontal
-        pagingEnabled
+        // CSS scroll snapping in the browser would fight the paging code (see useWebPaging).
+        pagingEnabled={!paging.web}
         scrollEnabled={swipeable}
         showsHorizontalScrollIndicator={false}
         onScroll={onScroll}
