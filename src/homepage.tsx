@@ -13,6 +13,7 @@ import { NoResult } from './no_result';
 import { dataLasts } from '@/platform/app_database';
 import { DatabaseInUseError } from '@/platform/sql_database';
 import { readPreference } from '@/platform/preferences';
+import { runState } from './run_state';
 import { OnboardingScreen } from '@/screens/onboarding-screen/onboarding_screen';
 import { PassCodeScreen } from '@/screens/passcode-screen/passcode_screen';
 import { SetDailyNotification } from './set_daily_notification';
@@ -64,7 +65,8 @@ export function MyHomePage() {
     DBHelper.db.initDB().then(
       () => {
         // A browser that can keep nothing: the user goes on, told once that a backup is the way to keep it.
-        if (alive && !dataLasts()) {
+        if (alive && !dataLasts() && !runState.toldDataNotKept) {
+          runState.toldDataNotKept = true;
           dialogs.showErrorDialog(l10n.t('warning'), l10n.t('data_not_kept'), { outlivesScreen: true });
         }
       },

@@ -1,4 +1,4 @@
-import { type RefObject, useEffect, useRef } from 'react';
+import { type RefObject, useEffect, useLayoutEffect, useRef } from 'react';
 import { Platform, type ScrollView } from 'react-native';
 
 /** How far a drag must go, as a share of the page's width, to turn the page. */
@@ -37,7 +37,9 @@ interface Options {
  */
 export function useWebPaging(scroll: RefObject<ScrollView | null>, options: Options) {
   const latest = useRef(options);
-  latest.current = options;
+  useLayoutEffect(() => {
+    latest.current = options;
+  });
   const animation = useRef<number | undefined>(undefined);
   /** Set while this code moves the position: the scroll events it causes are not the user's. */
   const steering = useRef(false);

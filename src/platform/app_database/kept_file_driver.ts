@@ -45,14 +45,19 @@ export class KeptFileDriver implements SqlDriver {
     this.watchCommits();
   }
 
-  /** Opens the file `name` as the keeper last kept it, or a new empty one. */
+  /**
+   * Opens the file `name` as the keeper last kept it, or a new empty one. One connection per
+   * started SQLite (as in its worker): the build has one commit hook for all its connections.
+   */
   static async open(sqlite3: SQLiteAPI, name: string, keeper: FileKeeper): Promise<KeptFileDriver> {
     return new KeptFileDriver(sqlite3, name, keeper, await KeptFileDriver.load(sqlite3, name, keeper));
   }
 
   private static async load(sqlite3: SQLiteAPI, name: string, keeper: FileKeeper): Promise<number> {
     const bytes = await keeper.read(name);
-    const db = await sqlite3.open_v2(name, SQLITE_OPEN_READWRITE | SQLITE_OPEN_CREATE, VFS_NAME);
+    // SQLite's own memory database, not a file of the memory file system: that would outlive the
+    // connection under its name, and a reopening would find it instead of the kept file.
+    const db = await sqlite3.open_v2(':memory:', SQLITE_OPEN_READWRITE | SQLITE_OPEN_CREATE, VFS_NAME);
     try {
       if (bytes && bytes.byteLength > 0) sqlite3.deserialize(db, 'main', bytes);
     } catch (error) {
