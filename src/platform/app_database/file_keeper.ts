@@ -76,8 +76,24 @@ export async function openFileKeeper(factory = globalThis.indexedDB): Promise<Fi
   }
 }
 
-/** Whether IndexedDB already holds the file `name` (so this browser's data lives there). */
-export async function keptFileExists(name: string, factory = globalThis.indexedDB): Promise<boolean> {
+/** How long the start waits for IndexedDB's answer before it takes the file as not kept there. */
+const EXISTS_WAIT_MS = 3000;
+
+/**
+ * Whether IndexedDB already holds the file `name` (so this browser's data lives there). An
+ * IndexedDB that does not answer in time counts as holding nothing: the start must not hang on it.
+ */
+export function keptFileExists(name: string, factory = globalThis.indexedDB): Promise<boolean> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => resolve(false), EXISTS_WAIT_MS);
+    void holdsFile(name, factory).then((found) => {
+      clearTimeout(timer);
+      resolve(found);
+    });
+  });
+}
+
+async function holdsFile(name: string, factory: IDBFactory | undefined): Promise<boolean> {
   try {
     const db = await openFiles(factory);
     try {

@@ -93,6 +93,8 @@ async function openWithRetries(name: string): Promise<SerialDatabase> {
 }
 
 let lock: Promise<LockOutcome> | undefined;
+/** The lock's answer and where the file is kept: once both are in, the opening starts. */
+let choice: Promise<unknown> | undefined;
 let fileOpening: Promise<unknown> | undefined;
 /** Whether the data outlives the page: false only for the store in memory (no IndexedDB either). */
 let lasting = true;
@@ -118,18 +120,19 @@ export const openAppDatabase = (async (name: string) => {
     // Ask the browser not to evict our data under storage pressure; a refusal changes nothing else.
     navigator.storage.persist().catch(() => undefined);
   }
-  // Taken once per page; a later opening (after a failure) keeps it.
+  // Taken once per page; a later opening (after a failure) keeps it. A browser that once had to
+  // keep the file in IndexedDB keeps it there, even should it later offer the file system: the
+  // data is where it was written. Both answers come within milliseconds, side by side.
   lock ??= holdDatabaseLock();
-  // A browser that once had to keep the file in IndexedDB keeps it there, even should it later
-  // offer the file system: the data is where it was written.
-  const keptBefore = keptFileExists(name);
-  const outcome = await lock;
+  const choosing = Promise.all([lock, keptFileExists(name)]);
+  choice = choosing;
+  const [outcome, keptBefore] = await choosing;
   if (outcome === 'taken') {
     lock = undefined;
     throw new DatabaseInUseError();
   }
   try {
-    if (await keptBefore) {
+    if (keptBefore) {
       const opening = openKeptFile(name);
       fileOpening = opening;
       return await opening;
@@ -154,13 +157,13 @@ export const openAppDatabase = (async (name: string) => {
 const LOCK_ANSWER_WAIT_MS = 100;
 
 /**
- * SQLite's worker starts once the page holds the database lock, and the lock's answer is a task
- * queued behind whatever the main thread already has to do: started after the first render, the
- * worker would boot only when the render is done. Settles once the worker has started (the lock
- * answered and its file is being opened), or after a short wait.
+ * SQLite's worker starts once the page holds the database lock and knows where the file is kept,
+ * and both answers are tasks queued behind whatever the main thread already has to do: started
+ * after the first render, the worker would boot only when the render is done. Settles once the
+ * worker has started (both answered and the file is being opened), or after a short wait.
  */
 export const openingUnderway = (() => {
-  const pending = lock;
+  const pending = choice;
   if (!pending || fileOpening) return undefined;
   return new Promise<void>((resolve) => {
     const timer = setTimeout(resolve, LOCK_ANSWER_WAIT_MS);
