@@ -32,7 +32,8 @@ interface Options {
  * page that is still under way when the new page re-renders falls back to the old one. Here the
  * position is only ever set by this code: a page change animates it frame by frame, a drag (mouse,
  * touch or pen) moves it with the pointer and turns the page when released past a fifth of the
- * width or flicked, and a wheel, trackpad or key scroll settles on the next page in its direction.
+ * width or flicked, the arrow and page keys turn a page, and a wheel or trackpad scroll settles on
+ * the next page in its direction.
  * Elsewhere (`Platform.OS !== 'web'`) this does nothing and the native pager pages.
  */
 export function useWebPaging(scroll: RefObject<ScrollView | null>, options: Options) {
@@ -118,6 +119,9 @@ export function useWebPaging(scroll: RefObject<ScrollView | null>, options: Opti
         stop();
         steering.current = true;
         element.setPointerCapture?.(e.pointerId);
+        // A mouse drag moves the pages, it does not select their text.
+        element.style.userSelect = 'none';
+        window.getSelection?.()?.removeAllRanges();
       }
       e.preventDefault();
       const elapsed = e.timeStamp - lastMove.time;
@@ -129,6 +133,7 @@ export function useWebPaging(scroll: RefObject<ScrollView | null>, options: Opti
       const { dragging, x } = press;
       press = undefined;
       if (!dragging) return;
+      element.style.userSelect = '';
       swallowClick = true;
       setTimeout(() => (swallowClick = false), 0);
       const { width, current } = latest.current;
@@ -142,6 +147,7 @@ export function useWebPaging(scroll: RefObject<ScrollView | null>, options: Opti
       if (!press || e.pointerId !== press.id) return;
       const wasDragging = press.dragging;
       press = undefined;
+      element.style.userSelect = '';
       if (wasDragging) turnTo(latest.current.current());
     };
     // A drag ends without the click that would press what it started on.
@@ -150,6 +156,17 @@ export function useWebPaging(scroll: RefObject<ScrollView | null>, options: Opti
       swallowClick = false;
       e.preventDefault();
       e.stopPropagation();
+    };
+
+    // The arrow keys turn a page at a time, also while one is still sliding in.
+    const keys: Record<string, number> = { ArrowLeft: -1, ArrowRight: 1, PageUp: -1, PageDown: 1 };
+    const key = (e: KeyboardEvent) => {
+      const step = keys[e.key];
+      const target = e.target as HTMLElement | null;
+      if (!step || !latest.current.swipeable || e.altKey || e.ctrlKey || e.metaKey || e.shiftKey) return;
+      if (target?.closest('input, textarea, select, [contenteditable="true"], [role="slider"]')) return;
+      e.preventDefault();
+      turnTo(latest.current.current() + step);
     };
 
     let settleTimer: ReturnType<typeof setTimeout> | undefined;
@@ -175,6 +192,7 @@ export function useWebPaging(scroll: RefObject<ScrollView | null>, options: Opti
     element.addEventListener('pointercancel', cancel);
     element.addEventListener('click', click, true);
     element.addEventListener('scroll', scrolled, { passive: true });
+    element.addEventListener('keydown', key);
     return () => {
       stop();
       clearTimeout(settleTimer);
@@ -184,6 +202,7 @@ export function useWebPaging(scroll: RefObject<ScrollView | null>, options: Opti
       element.removeEventListener('pointercancel', cancel);
       element.removeEventListener('click', click, true);
       element.removeEventListener('scroll', scrolled);
+      element.removeEventListener('keydown', key);
     };
     // Once per mounted scroll view; the options are read through `latest`.
     // eslint-disable-next-line react-hooks/exhaustive-deps
