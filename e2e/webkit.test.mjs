@@ -9,7 +9,7 @@ import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 
 import { artifacts, startServer } from './support.mjs';
-import { openSession, startDriver, webkitSetup } from './webkit_driver.mjs';
+import { elementId, openSession, startDriver, webkitSetup } from './webkit_driver.mjs';
 
 const setup = webkitSetup();
 let server;
@@ -53,12 +53,11 @@ function steps(session) {
       await pause(100);
     }
   };
-  const idOf = (element) => Object.values(element)[0];
   return {
     find,
-    click: async (role, name) => session.click(idOf(await find(role, name))),
+    click: async (role, name) => session.click(elementId(await find(role, name))),
     fill: async (role, name, text) => {
-      const field = idOf(await find(role, name));
+      const field = elementId(await find(role, name));
       await session.clear(field);
       await session.type(field, text);
     },
@@ -146,7 +145,7 @@ test(
         `react-native-paper-dates-day-${finish.getFullYear()}-${finish.getMonth()}-${finish.getDate()}`,
       );
       assert.ok(day, 'the picker shows the day a week ahead');
-      await session.click(Object.values(day)[0]);
+      await session.click(elementId(day));
       await s.click('button', 'Save');
       const month = finish.toLocaleString('en-US', { month: 'long' });
       await s.find('button', new RegExp(`^Finish date: ${String(finish.getDate()).padStart(2, '0')} ${month} `));

@@ -1,7 +1,7 @@
 // A small W3C WebDriver client for WebKitGTK: WebKitWebDriver under a virtual X display, driving
-// its MiniBrowser with a profile folder that outlives the session, so a restart finds the data.
+// e2e/webkit_browser.py with a profile folder that outlives the session, so a restart finds the data.
 import { execFileSync, spawn } from 'node:child_process';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -12,13 +12,17 @@ import { browserPath } from './support.mjs';
 const BROWSER = join(dirname(fileURLToPath(import.meta.url)), 'webkit_browser.py');
 
 /** The key of an element reference in the protocol's answers. */
-const ELEMENT = 'element-6066-11e4-a52f-4d5a4f2e0f5e';
+const ELEMENT = 'element-6066-11e4-a52e-4f735466cecf';
+
+/** The id of an element the page's script or a search returned. */
+export const elementId = (reference) => reference[ELEMENT];
 
 /** What the WebKit journey needs, or why it cannot run. */
 export function webkitSetup() {
   const driver = browserPath('WEBKIT_DRIVER_PATH', ['WebKitWebDriver']);
   const xvfb = browserPath('XVFB_RUN_PATH', ['xvfb-run']);
-  if (!driver) return { missing: 'WebKitGTK not found: install webkit2gtk-driver (or set WEBKIT_DRIVER_PATH)' };
+  if (!driver || !existsSync(driver))
+    return { missing: 'WebKitGTK not found: install webkit2gtk-driver (or set WEBKIT_DRIVER_PATH)' };
   try {
     execFileSync(BROWSER, ['--check'], { stdio: 'ignore' });
   } catch {
@@ -117,24 +121,11 @@ export async function openSession(driver, profile, { width = 375, height = 812, 
   const base = `${driver.base}/session/${session.sessionId}`;
   const s = (method, path, body) => call(base, method, path, body);
   await s('POST', '/window/rect', { width, height }).catch(() => undefined);
-  const find = async (using, value, timeout = 15_000) => {
-    const until = Date.now() + timeout;
-    for (;;) {
-      const found = await s('POST', '/elements', { using, value });
-      if (found.length > 0) return found[0][ELEMENT];
-      if (Date.now() > until) throw new Error(`No element for ${value}`);
-      await pause(100);
-    }
-  };
   return {
-    capabilities: session.capabilities,
     goto: (url) => s('POST', '/url', { url }),
     url: () => s('GET', '/url'),
-    title: () => s('GET', '/title'),
     refresh: () => s('POST', '/refresh', {}),
     run: (script, ...args) => s('POST', '/execute/sync', { script, args }),
-    runAsync: (script, ...args) => s('POST', '/execute/async', { script, args }),
-    find: (css, timeout) => find('css selector', css, timeout),
     click: (element) => s('POST', `/element/${element}/click`, {}),
     clear: (element) => s('POST', `/element/${element}/clear`, {}),
     type: (element, text) => s('POST', `/element/${element}/value`, { text }),
@@ -142,6 +133,5 @@ export async function openSession(driver, profile, { width = 375, height = 812, 
     releaseActions: () => s('DELETE', '/actions'),
     screenshot: async (file) => writeFileSync(file, Buffer.from(await s('GET', '/screenshot'), 'base64')),
     close: () => call(base, 'DELETE', ''),
-    element: (id) => ({ [ELEMENT]: id }),
   };
 }
