@@ -14,10 +14,12 @@ describe('locale resolution', () => {
     ['en', 'US', 'en', 'US'],
     ['tr', 'TR', 'tr', 'TR'],
     ['de', 'DE', 'de', 'DE'],
-    ['de', 'AT', 'en', 'US'],
-    ['de', 'CH', 'en', 'US'],
+    ['de', 'AT', 'de', 'DE'],
+    ['de', 'CH', 'de', 'DE'],
+    ['de', undefined, 'de', 'DE'],
     ['en', 'GB', 'en', 'US'],
-    ['tr', undefined, 'en', 'US'],
+    ['tr', undefined, 'tr', 'TR'],
+    ['tr', 'CY', 'tr', 'TR'],
     ['fr', 'FR', 'en', 'US'],
     ['TR', 'tr', 'tr', 'TR'],
     ['de', 'DD', 'de', 'DE'], // the retired code of East Germany is read as Germany
@@ -26,6 +28,16 @@ describe('locale resolution', () => {
       languageCode: language,
       countryCode: country,
     });
+  });
+
+  test('the country chooses among the variants of the language', () => {
+    const variants = [
+      { languageCode: 'en', countryCode: 'US' },
+      { languageCode: 'de', countryCode: 'DE' },
+      { languageCode: 'de', countryCode: 'CH' },
+    ];
+    expect(localeResolutionCallback({ languageCode: 'de', countryCode: 'CH' }, variants)).toBe(variants[2]);
+    expect(localeResolutionCallback({ languageCode: 'de', countryCode: 'AT' }, variants)).toBe(variants[1]);
   });
 
   test('no device locale gets the first supported one', () => {

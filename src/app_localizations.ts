@@ -44,8 +44,9 @@ function canonical(locale: AppLocale): AppLocale {
 }
 
 /**
- * Picks the supported locale whose language and country both equal the device's; anything else
- * (German in Austria, English in Britain, a language without a country) gets the first, en_US.
+ * Picks the supported locale of the device's language: the language decides ("de", "de-AT" and
+ * "de-CH" all get German), the country only chooses among the variants of that language (the first
+ * one when none has the device's country). A language the app does not speak gets the first, en_US.
  */
 export function localeResolutionCallback(
   device: AppLocale | undefined,
@@ -53,10 +54,9 @@ export function localeResolutionCallback(
 ): AppLocale {
   if (device) {
     const d = canonical(device);
-    for (const s of supported) {
-      const c = canonical(s);
-      if (c.languageCode === d.languageCode && c.countryCode !== undefined && c.countryCode === d.countryCode) return s;
-    }
+    const variants = supported.filter((s) => canonical(s).languageCode === d.languageCode);
+    const sameCountry = variants.find((s) => d.countryCode !== undefined && canonical(s).countryCode === d.countryCode);
+    if (sameCountry ?? variants[0]) return sameCountry ?? variants[0];
   }
   return supported[0];
 }

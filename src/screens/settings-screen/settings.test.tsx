@@ -242,3 +242,23 @@ describe('settings tab', () => {
     expect(await screen.findByText('What is Velmora?')).toBeTruthy();
   });
 });
+
+describe('language choice', () => {
+  test('follows the device until a language is chosen; a choice applies at once and is kept', async () => {
+    const app = await renderWithApp({ language: 'chosen', preferences: { firstLogged: true, quotes: false } });
+    fireEvent.press(await screen.findByRole('tab', { name: 'Settings' }));
+    expect((await screen.findByRole('radio', { name: 'System' })).props.accessibilityState.checked).toBe(true);
+    fireEvent.press(screen.getByRole('radio', { name: 'Deutsch' }));
+    expect(await screen.findByRole('radio', { name: 'Deutsch', checked: true })).toBeTruthy();
+    expect(screen.getByText('Sprache')).toBeTruthy();
+    await waitFor(() => expect(app.preferences.values.get('language')).toBe('de'));
+    fireEvent.press(screen.getByRole('radio', { name: 'System' }));
+    expect(await screen.findByText('Language')).toBeTruthy();
+    await waitFor(() => expect(app.preferences.values.get('language')).toBe('system'));
+  });
+
+  test('a stored choice is the language of the next start', async () => {
+    await renderWithApp({ language: 'chosen', preferences: { firstLogged: true, quotes: false, language: 'tr' } });
+    expect(await screen.findByRole('tab', { name: 'Ayarlar' })).toBeTruthy();
+  });
+});
