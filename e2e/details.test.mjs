@@ -142,7 +142,7 @@ test('details: giving up today, the experience, a new process; the old reasons s
     await page.getByRole('button', { name: 'Save' }).click();
     const month = finish.toLocaleString('en-US', { month: 'long' });
     const field = page.getByRole('button', {
-      name: new RegExp(`^Finish date: ${String(finish.getDate()).padStart(2, '0')} ${month} ${finish.getFullYear()} `),
+      name: new RegExp(`^Finish date: ${month} ${finish.getDate()}, ${finish.getFullYear()} `),
     });
     await field.waitFor();
     await settledSnap(page, 'details-new-process', 300);

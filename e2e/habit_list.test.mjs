@@ -46,8 +46,9 @@ async function createHabit(page, { category, name, daysAhead, shot }) {
     if (shot) await snap(page, `${shot}-date-picker`);
     await page.getByRole('button', { name: 'Save' }).click();
     const month = d.toLocaleString('en-US', { month: 'long' });
-    const day = String(d.getDate()).padStart(2, '0');
-    await page.getByRole('button', { name: new RegExp(`^Finish date: ${day} ${month} ${d.getFullYear()} `) }).waitFor();
+    await page
+      .getByRole('button', { name: new RegExp(`^Finish date: ${month} ${d.getDate()}, ${d.getFullYear()} `) })
+      .waitFor();
   }
   if (shot) await settledSnap(page, `${shot}-wizard-2`);
   await page.getByRole('button', { name: 'Next' }).click();

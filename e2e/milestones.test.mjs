@@ -90,7 +90,7 @@ async function createLongerHabit(page, name, finish) {
     .getByTestId(`react-native-paper-dates-day-${finish.getFullYear()}-${finish.getMonth()}-${finish.getDate()}`)
     .click();
   await page.getByRole('button', { name: 'Save' }).click();
-  await page.getByRole('button', { name: /^Finish date: 11 June 2026 / }).waitFor();
+  await page.getByRole('button', { name: /^Finish date: June 11, 2026 / }).waitFor();
   await page.getByRole('button', { name: 'Next' }).click();
   await page.getByRole('heading', { name: 'Are you ready?' }).waitFor();
   await page.getByRole('button', { name: 'Start' }).click();

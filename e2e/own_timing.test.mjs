@@ -118,7 +118,7 @@ test('a start in the past: the day and time the user quit start the process; the
     await page.getByRole('button', { name: 'Save' }).click();
     await pickTime(page, '21:45');
     const month = today.toLocaleDateString('en-US', { month: 'long' });
-    await page.getByRole('button', { name: `When did you quit?: 12 ${month} ${y} 21:45` }).waitFor();
+    await page.getByRole('button', { name: `When did you quit?: ${month} 12, ${y} 21:45` }).waitFor();
     await page.getByRole('button', { name: 'Start now instead' }).waitFor();
     await snapBoth(page, 'past-start-chosen');
 

@@ -1,5 +1,4 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { format } from 'date-fns/format';
 import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import { ThemeProvider } from 'react-native-paper';
@@ -13,6 +12,7 @@ import {
 } from 'react-native-paper-dates';
 
 import type { AppLocalizations } from '@/app_localizations';
+import { dateTimeText } from '@/formats';
 import { clock } from '@/platform/clock';
 import { fs, sw } from '@/size_config';
 import { colors, pickerTheme } from '@/theme';
@@ -37,9 +37,9 @@ const pickerTexts: Record<string, TranslationsType> = {
 };
 for (const [code, texts] of Object.entries(pickerTexts)) registerTranslation(code, texts);
 
-/** The day and "HH:mm" in the active language's form ("05 January 2027 14:30", "05. Januar 2027 14:30"). */
+/** The day and "HH:mm" in the active language's form ("January 5, 2027 14:30", "5. Januar 2027 14:30"). */
 export function formatDateTime(d: DateTime, l10n: AppLocalizations): string {
-  return format(d.toDate(), `${l10n.datePatterns.day} HH:mm`, { locale: l10n.dateLocale });
+  return dateTimeText(d, l10n);
 }
 
 export interface FinishDatePickerProps {

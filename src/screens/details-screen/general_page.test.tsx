@@ -42,10 +42,11 @@ async function closeNewProcessOffer() {
   await waitFor(() => expect(screen.queryByText(/start a new process/)).toBeNull());
 }
 
-const dayColor = (label: string, dayOfMonth: string) =>
+const dayColor = (label: RegExp, dayOfMonth: string) =>
   StyleSheet.flatten(within(screen.getByRole('button', { name: label })).getByText(dayOfMonth).props.style).color;
 
-const label = (d: DateTime) => format(d.toDate(), 'EEEE dd MMMM yyyy');
+/** A day of the strip by its date, whatever its state. */
+const label = (d: DateTime) => new RegExp(`^${format(d.toDate(), 'EEEE, MMMM d, yyyy')}, `);
 
 describe('day strip', () => {
   // The day's number is drawn in its colour, darkened where that is too light for text on white.
@@ -74,6 +75,16 @@ describe('day strip', () => {
     expect(shown).toEqual(expected);
   });
 
+  test('each day is named with its date and how it counts, not by its colour alone', async () => {
+    await openHabit([process(3, 5)]);
+    const states = [0, 1, 2, 3, 4, 5].map((k) =>
+      (screen.getByRole('button', { name: label(start.addDays(k)) }).props.accessibilityLabel as string)
+        .split(', ')
+        .at(-1),
+    );
+    expect(states).toEqual(['kept', 'kept', 'kept', 'today', 'still ahead', 'still ahead']);
+  });
+
   test('a process completed at its finish: every day kept, the finish day itself unreached', async () => {
     const { start: s, finish } = process(12, 4);
     await openHabit([{ start: s, finish, actual: finish, experience: { difficulty: 20, text: 'x' } }]);
@@ -85,7 +96,7 @@ describe('day strip', () => {
   test('a one-day process from now: "1 DAY", two days in the strip, today blue', async () => {
     await openHabit([process(0, 1)]);
     expect(screen.getByText('1 DAY')).toBeTruthy();
-    expect(screen.getAllByRole('button', { name: /March 2025$/ })).toHaveLength(2);
+    expect(screen.getAllByRole('button', { name: /March \d+, 2025, / })).toHaveLength(2);
     expect(dayColor(label(NOW), '12')).toBe(blue);
   });
 
