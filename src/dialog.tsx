@@ -9,7 +9,7 @@ import {
   useState,
 } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Dialog } from 'react-native-paper';
+import { Modal } from 'react-native-paper';
 
 import { type AppLocalizations, useAppLocalizations } from './app_localizations';
 import { fs, sw } from './size_config';
@@ -77,6 +77,7 @@ const without = (id: number) => (list: OpenDialog[]) => list.filter((d) => d.id 
 
 /** Draws the open dialogs above the whole app; the root component places it once. */
 export function DialogHost({ children }: { children: ReactNode }) {
+  const l10n = useAppLocalizations();
   const [open, setOpen] = useState<OpenDialog[]>([]);
   const next = useRef(1);
 
@@ -134,13 +135,15 @@ export function DialogHost({ children }: { children: ReactNode }) {
         const close = () => setOpen(without(d.id));
         const dismiss = dismissOf(d);
         return (
-          <Dialog
+          <Modal
             key={d.id}
             visible
             dismissable={d.dismissable}
             dismissableBackButton={d.backDismissable}
             onDismiss={dismiss}
-            style={d.bare ? styles.bare : styles.card}
+            // The backdrop's name for screen readers, in the app's language.
+            overlayAccessibilityLabel={l10n.t('close')}
+            contentContainerStyle={[styles.frame, d.bare ? styles.bare : styles.card]}
           >
             <DialogFrame
               active={i === open.length - 1}
@@ -149,7 +152,7 @@ export function DialogHost({ children }: { children: ReactNode }) {
             >
               {d.render(close)}
             </DialogFrame>
-          </Dialog>
+          </Modal>
         );
       })}
     </DialogContext.Provider>
@@ -244,6 +247,7 @@ export function afterFrame(fn: () => void): void {
 
 const styles = StyleSheet.create({
   behind: { flex: 1 },
+  frame: { marginHorizontal: 26, justifyContent: 'flex-start' },
   card: { backgroundColor: colors.white, borderRadius: 16 },
   bare: { backgroundColor: 'transparent', elevation: 0, shadowOpacity: 0, borderRadius: 16 },
   alertTitle: { fontWeight: 'bold', textAlign: 'center' },

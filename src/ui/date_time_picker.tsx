@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import { ThemeProvider } from 'react-native-paper';
 import {
@@ -12,7 +12,7 @@ import {
 } from 'react-native-paper-dates';
 
 import type { AppLocalizations } from '@/app_localizations';
-import { dateTimeText } from '@/formats';
+import { dateText, datePatterns, dateTimeText } from '@/formats';
 import { clock } from '@/platform/clock';
 import { fs, sw } from '@/size_config';
 import { colors, pickerTheme } from '@/theme';
@@ -24,7 +24,15 @@ import { useModalAccess } from './dialog_frame';
 // The picker's own texts (headers, month arrows, save and close), once for the app's three languages.
 const pickerTexts: Record<string, TranslationsType> = {
   en: enPicker,
-  tr: trPicker,
+  // The app speaks to its user as "sen".
+  tr: {
+    ...trPicker,
+    selectRange: 'Dönem seç',
+    typeInDate: 'Tarihi yaz',
+    pickDateFromCalendar: 'Takvimden tarih seç',
+    previous: 'Önceki ay',
+    next: 'Sonraki ay',
+  },
   de: {
     ...dePicker,
     selectSingle: 'Datum wählen',
@@ -85,19 +93,40 @@ export function DayPickerModal({
   const firstDay = new Date(first.year, first.month - 1, first.day);
   const lastDay = new Date(last.year, last.month - 1, last.day);
   const fieldLabels = useMemo(() => [label], [label]);
-  useModalAccess(visible, { label, fieldLabels, onEscape: onDismiss });
+  // The day the calendar shows selected: the offered one until another is tapped.
+  const [selected, setSelected] = useState<Date | undefined>();
+  // One Date for the whole opening: a new one would make the calendar forget a tapped day.
+  const initialDay = useMemo(() => new Date(initial.ms), [initial.ms]);
+  const shownDay = selected ?? initialDay;
+  const [from, to] = [firstDay.getTime(), lastDay.getTime()];
+  const dayName = useCallback(
+    (date: Date) => {
+      const name = dateText(date, 'weekdayDay', l10n);
+      const outside = date.getTime() < from || date.getTime() > to;
+      return outside ? `${name}, ${l10n.t('day_not_selectable')}` : name;
+    },
+    [l10n, from, to],
+  );
+  useModalAccess(visible, { label, fieldLabels, onEscape: onDismiss, dayName, selectedDay: shownDay });
+  const weekStart = datePatterns(l10n.locale.languageCode).weekStartsOn;
   return (
     <ThemeProvider theme={pickerTheme}>
       <DatePickerModal
         locale={l10n.locale.languageCode}
         mode="single"
         visible={visible}
-        date={initial.toDate()}
+        date={initialDay}
         validRange={{ startDate: firstDay, endDate: lastDay }}
         startYear={firstDay.getFullYear()}
         endYear={lastDay.getFullYear()}
-        onDismiss={onDismiss}
+        startWeekOnMonday={weekStart === 1}
+        onChange={({ date }) => setSelected(date)}
+        onDismiss={() => {
+          setSelected(undefined);
+          onDismiss();
+        }}
         onConfirm={({ date }) => {
+          setSelected(undefined);
           if (date) onPicked(DateTime.fromDate(date));
         }}
         presentationStyle="overFullScreen"

@@ -45,6 +45,15 @@ export interface ModalAccessOptions {
   fieldLabels?: readonly string[];
   /** Escape closes it. */
   onEscape?: () => void;
+  /** New names for controls the library names itself, by their old name ("toggle keyboard"). */
+  renames?: Readonly<Record<string, string>>;
+  /**
+   * For a calendar: the full name of the day at `date` (month, year, and whether it is the selected
+   * one); its day buttons take these names and the arrow keys move between them.
+   */
+  dayName?: (date: Date) => string;
+  /** The day shown selected, for `aria-pressed` on its button. */
+  selectedDay?: Date;
 }
 
 /**

@@ -165,10 +165,15 @@ export function DialogFrame({ children, active, onEscape, returnFocus }: DialogF
  * topmost modal of the page is named, holds the focus, closes with Escape, and unnamed fields in
  * it take the names given; the focus goes back on closing.
  */
-export function useModalAccess(visible: boolean, { label, fieldLabels = [], onEscape }: ModalAccessOptions): void {
+export function useModalAccess(
+  visible: boolean,
+  { label, fieldLabels = [], onEscape, renames, dayName, selectedDay }: ModalAccessOptions,
+): void {
   const escape = useRef(onEscape);
+  const days = useRef({ dayName, selectedDay });
   useLayoutEffect(() => {
     escape.current = onEscape;
+    days.current = { dayName, selectedDay };
   });
   useEffect(() => {
     if (!visible) return;
@@ -190,18 +195,89 @@ export function useModalAccess(visible: boolean, { label, fieldLabels = [], onEs
         const name = fieldLabels[i] ?? fieldLabels[fieldLabels.length - 1] ?? label;
         f.setAttribute('aria-label', name);
       });
+      for (const [from, to] of Object.entries(renames ?? {})) {
+        root.querySelectorAll(`[aria-label="${CSS.escape(from)}"]`).forEach((el) => el.setAttribute('aria-label', to));
+      }
+      nameDays(root, days.current.dayName, days.current.selectedDay);
       focusInto(root);
     };
     const observer = new MutationObserver(label_);
     observer.observe(document.body, { childList: true, subtree: true });
     label_();
     const release = holdFocus(modal, () => escape.current);
+    const onKey = (event: KeyboardEvent) => {
+      const root = modal();
+      if (root && days.current.dayName) moveInCalendar(root, event);
+    };
+    document.addEventListener('keydown', onKey);
     return () => {
       observer.disconnect();
       release();
+      document.removeEventListener('keydown', onKey);
       returnFocusTo(before);
     };
-  }, [visible, label, fieldLabels]);
+  }, [visible, label, fieldLabels, renames]);
+  // A tapped day changes only its looks: its state is named again.
+  const selectedTime = selectedDay?.getTime();
+  useEffect(() => {
+    if (!visible || !dayName) return;
+    const all = document.querySelectorAll<HTMLElement>('[aria-modal="true"]');
+    const root = all[all.length - 1];
+    if (root) nameDays(root, dayName, selectedTime === undefined ? undefined : new Date(selectedTime));
+  }, [visible, dayName, selectedTime]);
+}
+
+// The calendar's day buttons carry their date in their test id ("…-day-2027-0-5", month from 0).
+const DAY_ID = /-day-(\d+)-(\d+)-(\d+)$/;
+
+function dayOf(el: Element): Date | undefined {
+  const m = DAY_ID.exec(el.getAttribute('data-testid') ?? '');
+  return m ? new Date(Number(m[1]), Number(m[2]), Number(m[3])) : undefined;
+}
+
+const dayButtons = (root: HTMLElement) => Array.from(root.querySelectorAll<HTMLElement>('[data-testid*="-day-"]'));
+
+/** Names each day button in full and marks the selected one; only one day is a Tab stop. */
+function nameDays(root: HTMLElement, dayName: ((date: Date) => string) | undefined, selected: Date | undefined): void {
+  if (!dayName) return;
+  const buttons = dayButtons(root).filter((el) => dayOf(el));
+  const same = (a: Date | undefined, b: Date) => !!a && a.toDateString() === b.toDateString();
+  const stop =
+    buttons.find((el) => el.getAttribute('tabindex') === '0' && el.dataset.roving === '1') ??
+    buttons.find((el) => same(selected, dayOf(el)!) && el.getAttribute('aria-disabled') !== 'true') ??
+    buttons.find((el) => el.getAttribute('aria-disabled') !== 'true');
+  for (const el of buttons) {
+    const date = dayOf(el)!;
+    const name = dayName(date);
+    if (el.getAttribute('aria-label') !== name) el.setAttribute('aria-label', name);
+    const pressed = String(same(selected, date));
+    if (el.getAttribute('aria-pressed') !== pressed) el.setAttribute('aria-pressed', pressed);
+    const tabindex = el === stop ? '0' : '-1';
+    if (el.getAttribute('tabindex') !== tabindex) el.setAttribute('tabindex', tabindex);
+  }
+}
+
+/** The arrow keys (a day, a week), Home and End (the week's ends) move the focus within the days. */
+function moveInCalendar(root: HTMLElement, event: KeyboardEvent): void {
+  const at = document.activeElement;
+  if (!(at instanceof HTMLElement) || !root.contains(at)) return;
+  const from = dayOf(at);
+  if (!from) return;
+  const steps: Record<string, number> = { ArrowLeft: -1, ArrowRight: 1, ArrowUp: -7, ArrowDown: 7 };
+  let step = steps[event.key];
+  if (event.key === 'Home') step = -((from.getDay() + 6) % 7);
+  if (event.key === 'End') step = 6 - ((from.getDay() + 6) % 7);
+  if (step === undefined) return;
+  event.preventDefault();
+  const to = new Date(from.getFullYear(), from.getMonth(), from.getDate() + step);
+  const target = dayButtons(root).find((el) => dayOf(el)?.toDateString() === to.toDateString());
+  if (!target) return;
+  at.setAttribute('tabindex', '-1');
+  delete at.dataset.roving;
+  target.setAttribute('tabindex', '0');
+  target.dataset.roving = '1';
+  target.scrollIntoView({ block: 'nearest' });
+  target.focus({ preventScroll: true });
 }
 
 /** The element that has the focus now, for a dialog to hand it back to. */

@@ -38,7 +38,7 @@ async function openHabit(loops: SeedLoop[], { motivationShown = true } = {}) {
 /** An ended process with its experience offers a new one on entry: dismiss that. */
 async function closeNewProcessOffer() {
   await screen.findByText('Would you like to start a new process?');
-  fireEvent.press(screen.getAllByLabelText('Close modal', { includeHiddenElements: true }).at(-1)!);
+  fireEvent.press(screen.getAllByLabelText('Close', { includeHiddenElements: true }).at(-1)!);
   await waitFor(() => expect(screen.queryByText(/start a new process/)).toBeNull());
 }
 
