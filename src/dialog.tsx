@@ -147,7 +147,8 @@ export function DialogHost({ children }: { children: ReactNode }) {
           >
             <DialogFrame
               active={i === open.length - 1}
-              onEscape={d.dismissable ? dismiss : undefined}
+              // Escape is the keyboard's back action: it closes what Back closes.
+              onEscape={d.backDismissable ? dismiss : undefined}
               returnFocus={d.returnFocus}
             >
               {d.render(close)}

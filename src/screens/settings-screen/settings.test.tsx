@@ -90,11 +90,17 @@ describe('settings tab', () => {
     expect([...notificationScheduler.entries.keys()]).toEqual([5]);
   });
 
-  test('a refused registration turns the switch back off and stores no moment', async () => {
+  test('a refused registration turns the switch back off, says why and how to allow them, and stores no moment', async () => {
     const app = await openSettings({ firstLogged: true, quotes: false, notification: false });
     notificationScheduler.allowed = false;
     fireEvent(await reminderSwitch(), 'valueChange', true);
     await waitFor(() => expect(app.preferences.values.get('notification')).toBe(false));
+    expect(
+      await screen.findByText(
+        /Notifications are turned off for Velmora, so the daily reminder cannot be turned on. Allow them in your phone's settings/,
+      ),
+    ).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
     expect((await reminderSwitch()).props.value).toBe(false);
     expect(app.preferences.values.has('notification_time')).toBe(false);
   });
