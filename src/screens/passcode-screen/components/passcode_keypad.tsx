@@ -6,6 +6,7 @@ import { PIN_LENGTH } from '@/helpers/pin_rules';
 import { fs, sh, SizeConfig, sw } from '@/size_config';
 import { colors } from '@/theme';
 import { AppText } from '@/ui/app_text';
+import { motionReduced } from '@/ui/reduced_motion';
 
 interface Props {
   title: string;
@@ -37,6 +38,12 @@ export function PasscodeKeypad({ title, deleteLabel, typedLabel, wrongMessage, o
   const [shake] = useState(() => new Animated.Value(0));
 
   const _shakeAndClear = () => {
+    // With motion reduced the wrong code is simply cleared.
+    if (motionReduced()) {
+      setTyped('');
+      busy.current = false;
+      return;
+    }
     const steps = 10;
     Animated.sequence(
       Array.from({ length: steps }, (_, i) =>
