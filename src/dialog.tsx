@@ -223,6 +223,7 @@ function AlertCard({
     <DialogCard>
       <AppText
         accessibilityRole="header"
+        aria-level={2}
         style={[styles.alertTitle, { color: titleColor, fontSize: fs(0.05), marginBottom: sw(0.03) }]}
       >
         {title}

@@ -127,7 +127,7 @@ export function MyApp({ providers: given, localizations, initialRoute }: MyAppPr
           <ProvidersScope providers={providers}>
             <PaperProvider theme={theme} settings={paperSettings}>
               <View style={styles.outer}>
-                <View style={[styles.column, { width }]}>
+                <View style={[styles.column, { width }]} role="main">
                   {(fontsLoaded || fontError) && l10n ? (
                     <NavigationContainer
                       documentTitle={{ formatter: (options) => documentTitle(l10n, options?.title) }}

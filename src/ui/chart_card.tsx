@@ -61,6 +61,7 @@ export function ChartSectionTitle({ title }: { title: string }) {
   return (
     <AppText
       accessibilityRole="header"
+      aria-level={2}
       style={[
         styles.sectionTitle,
         { fontSize: fs(0.045), paddingHorizontal: sw(0.05), paddingTop: sw(0.06), paddingBottom: sw(0.03) },

@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from '@/ui/icon';
 import { useCallback, useMemo, useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import { ThemeProvider } from 'react-native-paper';
@@ -190,9 +190,9 @@ export function PickerField({
       accessibilityRole="button"
       accessibilityLabel={`${label}: ${text}`}
     >
-      <MaterialCommunityIcons name={icon} size={sw(0.06)} color={colors.primary} />
+      <Icon name={icon} size={sw(0.06)} color={colors.primary} />
       <AppText style={[styles.text, { fontSize: fs(0.04), marginHorizontal: sw(0.03) }]}>{text}</AppText>
-      <MaterialCommunityIcons name="chevron-down" size={sw(0.06)} color={colors.dark} />
+      <Icon name="chevron-down" size={sw(0.06)} color={colors.dark} />
     </Pressable>
   );
 }

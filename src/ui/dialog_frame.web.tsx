@@ -26,6 +26,26 @@ function nameDialog(frame: HTMLElement, label?: string): void {
   if (!title) return;
   if (!title.id) title.id = `dialog-title-${nextId++}`;
   frame.setAttribute('aria-labelledby', title.id);
+  describeDialog(frame, title);
+}
+
+/**
+ * Links a dialog to its message, so that opening it reads the title and then what it says (not
+ * only a title and a button): the first text after the title that is not part of a control.
+ */
+function describeDialog(frame: HTMLElement, title: HTMLElement): void {
+  if (frame.hasAttribute('aria-describedby')) return;
+  const message = Array.from(frame.querySelectorAll<HTMLElement>('[dir="auto"]')).find(
+    (el) =>
+      el !== title &&
+      !title.contains(el) &&
+      !el.closest('[role="button"], button, [role="heading"], [aria-hidden="true"], input, textarea') &&
+      (title.compareDocumentPosition(el) & Node.DOCUMENT_POSITION_FOLLOWING) !== 0 &&
+      (el.textContent ?? '').trim() !== '',
+  );
+  if (!message) return;
+  if (!message.id) message.id = `dialog-message-${nextId++}`;
+  frame.setAttribute('aria-describedby', message.id);
 }
 
 /** Moves the focus into `frame` unless it is there already (its first control, else the frame). */

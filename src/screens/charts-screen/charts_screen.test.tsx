@@ -140,7 +140,7 @@ describe('charts tab', () => {
     const rows = screen.getAllByRole('button', { name: /^(Fifty|Fifty-one|Never)$/ });
     expect(rows.map((r) => r.props.accessibilityLabel)).toEqual(['Fifty-one', 'Fifty']);
     expect(rows.map((r) => within(r).getByRole('progressbar').props.accessibilityValue.now)).toEqual([51, 50]);
-    expect(screen.getAllByText('?')).toHaveLength(1);
+    expect(screen.getAllByLabelText('No entry yet')).toHaveLength(1);
     expect(within(rows[0]).getByText('Average success:')).toBeTruthy();
   });
 
@@ -165,7 +165,7 @@ describe('charts tab', () => {
     await openStatistics(async (db) => {
       await habit(db, 'Cigarettes', 7, [{ percent: 100 }]);
     });
-    expect(screen.getAllByText('?')).toHaveLength(2);
+    expect(screen.getAllByLabelText('No entry yet')).toHaveLength(2);
     fireEvent.press(screen.getByRole('button', { name: 'Cigarettes' }));
     // Its ended process asks for the experience at once, over the page.
     expect(await screen.findByText('General', { includeHiddenElements: true })).toBeTruthy();
@@ -254,6 +254,6 @@ describe('charts tab', () => {
     const rows = screen.getAllByLabelText(/^(Unrated|Nice|Lovely)$/);
     expect(rows.map((r) => r.props.accessibilityLabel)).toEqual(['Lovely', 'Nice']);
     expect(rows.map((r) => within(r).getByRole('progressbar').props.accessibilityValue.now)).toEqual([85, 45]);
-    expect(screen.getAllByText('?')).toHaveLength(2 + 1);
+    expect(screen.getAllByLabelText('No entry yet')).toHaveLength(2 + 1);
   });
 });

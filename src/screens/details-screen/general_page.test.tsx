@@ -174,7 +174,7 @@ describe('giving up', () => {
     const before = app.probe.table('loops');
     await giveUpToday();
     expect(screen.getByText('You gave up on today.')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Undo (10)' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Undo' }));
     await waitFor(() => expect(screen.queryByText(/This process has ended before/)).toBeNull());
     expect(app.probe.table('loops')).toEqual(before);
     expect(await screen.findByText(/left$/)).toBeTruthy();
@@ -192,7 +192,7 @@ describe('giving up', () => {
       1,
     ]);
     const after = app.probe.table('loops');
-    fireEvent.press(screen.getByRole('button', { name: 'Undo (10)' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Undo' }));
     const hidden = { includeHiddenElements: true };
     expect(await screen.findByText(/can no longer be restored/, hidden)).toBeTruthy();
     expect(app.probe.table('loops')).toEqual(after);
@@ -204,7 +204,9 @@ describe('giving up', () => {
     await giveUpToday();
     let now = NOW.add(3_000_000);
     clock.set(() => now);
-    expect(await screen.findByRole('button', { name: 'Undo (7)' }, { timeout: 2500 })).toBeTruthy();
+    // The button keeps its name; the seconds count down in a text of their own.
+    expect(await screen.findByText('7 s left', {}, { timeout: 2500 })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Undo' })).toBeTruthy();
     now = NOW.add(10_000_000);
     await waitFor(() => expect(screen.queryByText('You gave up on today.')).toBeNull(), { timeout: 2500 });
     expect(screen.getByText(/This process has ended before its finish date/)).toBeTruthy();

@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from '@/ui/icon';
 import { useEffect, useRef, useState } from 'react';
 import { AccessibilityInfo, Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
 
@@ -107,7 +107,11 @@ export function PasscodeKeypad({ title, deleteLabel, typedLabel, wrongMessage, o
 
   return (
     <View style={styles.body}>
-      <AppText style={[styles.title, { fontSize: fs(0.06), marginBottom: sh(0.04) }]} accessibilityRole="header">
+      <AppText
+        style={[styles.title, { fontSize: fs(0.06), marginBottom: sh(0.04) }]}
+        accessibilityRole="header"
+        aria-level={1}
+      >
         {title}
       </AppText>
       <Animated.View
@@ -151,7 +155,7 @@ export function PasscodeKeypad({ title, deleteLabel, typedLabel, wrongMessage, o
                 accessibilityRole="button"
                 accessibilityLabel={deleteLabel}
               >
-                <MaterialCommunityIcons name="arrow-left" size={keySize * 0.4} color={colors.dark} />
+                <Icon name="arrow-left" size={keySize * 0.4} color={colors.dark} />
               </Pressable>
             );
           }

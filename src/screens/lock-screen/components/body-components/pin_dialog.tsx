@@ -101,7 +101,11 @@ export function PinDialog({ close, dialogs, l10n, onResult }: Props) {
   return (
     // The dialog frame around it is the dialog, named by the title.
     <DialogCard>
-      <AppText style={[styles.title, { fontSize: fs(0.05), marginBottom: sh(0.025) }]} accessibilityRole="header">
+      <AppText
+        style={[styles.title, { fontSize: fs(0.05), marginBottom: sh(0.025) }]}
+        accessibilityRole="header"
+        aria-level={2}
+      >
         {title}
       </AppText>
       <View style={styles.boxes}>

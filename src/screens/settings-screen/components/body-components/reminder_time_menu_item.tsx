@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from '@/ui/icon';
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
@@ -64,7 +64,7 @@ export function ReminderTimeMenuItem() {
               hitSlop={8}
               style={({ pressed }) => [styles.clear, pressed ? styles.pressed : null]}
             >
-              <MaterialCommunityIcons name="close-circle" size={sw(0.055)} color={colors.grey} />
+              <Icon name="close-circle" size={sw(0.055)} color={colors.grey} />
             </Pressable>
           ) : null}
         </View>
