@@ -18,6 +18,7 @@ import { AppText } from '@/ui/app_text';
 import { DialogCard } from '@/ui/dialog_card';
 import { currentFocus, DialogFrame, useBackClosesDialog } from '@/ui/dialog_frame';
 import { InertView } from '@/ui/inert_view';
+import { useReducedMotion } from '@/ui/reduced_motion';
 import { PillButton } from '@/ui/pill_button';
 
 /** One open dialog: what it draws and whether a tap outside closes it. */
@@ -72,12 +73,16 @@ export function DialogScope({ children }: { children: ReactNode }) {
   return <DialogOwnerContext.Provider value={owner}>{children}</DialogOwnerContext.Provider>;
 }
 
+/** The dialog library's theme with its animations taking no time. */
+const still = { animation: { scale: 0 } };
+
 /** The open dialogs without the one of `id`. */
 const without = (id: number) => (list: OpenDialog[]) => list.filter((d) => d.id !== id);
 
 /** Draws the open dialogs above the whole app; the root component places it once. */
 export function DialogHost({ children }: { children: ReactNode }) {
   const l10n = useAppLocalizations();
+  const reduced = useReducedMotion();
   const [open, setOpen] = useState<OpenDialog[]>([]);
   const next = useRef(1);
 
@@ -144,6 +149,8 @@ export function DialogHost({ children }: { children: ReactNode }) {
             // The backdrop's name for screen readers, in the app's language.
             overlayAccessibilityLabel={l10n.t('close')}
             contentContainerStyle={[styles.frame, d.bare ? styles.bare : styles.card]}
+            // With motion reduced the dialog appears without fading in.
+            theme={reduced ? still : undefined}
           >
             <DialogFrame
               active={i === open.length - 1}

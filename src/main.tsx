@@ -28,7 +28,6 @@ import { LoadingScreen } from './loading_screen';
 import { errorLog } from './log';
 import { HOME, type RouteName } from './navigation';
 import { setUpAnimations } from '@/platform/animation';
-import { calmAnimations } from '@/ui/reduced_motion';
 import { notificationScheduler } from '@/platform/notifications';
 import { routes, routeTitles } from './routes';
 import { appWidth, SizeConfig, textWidth } from './size_config';
@@ -171,7 +170,6 @@ export function MyApp({ providers: given, localizations, initialRoute }: MyAppPr
 /** Entry point: holds the display in portrait and returns the root component. */
 export function main(): ComponentType {
   setUpAnimations();
-  calmAnimations();
   orientation.lockPortrait().catch((error: unknown) => errorLog('Error: ', error));
   // In the browser this starts watching the pending alarms, shown while the page is open.
   notificationScheduler.initialize().catch((error: unknown) => errorLog('Error: ', error));

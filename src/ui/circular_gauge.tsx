@@ -15,6 +15,7 @@ import { useAppLocalizations } from '@/app_localizations';
 import { gaugePercent } from '@/formats';
 import { sw, textBox } from '@/size_config';
 import { colors, fonts } from '@/theme';
+import { useReducedMotion } from './reduced_motion';
 
 export interface CircularGaugeProps {
   /** 0 to 100. */
@@ -90,7 +91,9 @@ export function CircularGauge({
   const r = (size - trackWidth) / 2 - inset;
   const c = size / 2;
   // The entry animation moves the arc itself (its dash), never the React tree: no render per frame.
-  const animate = animationMs > 0 && clamped > 0;
+  // With motion reduced the arc is drawn at its value at once.
+  const reduced = useReducedMotion();
+  const animate = animationMs > 0 && clamped > 0 && !reduced;
   const arc = useRef<Path>(null);
   // The drawn arc's length; one dash of that length, followed by a longer gap, slides in from behind.
   const shownLength = (r * Math.PI * Math.min(359.999, (clamped / 100) * sweepAngle)) / 180;

@@ -107,7 +107,11 @@ export function DayPickerModal({
     },
     [l10n, from, to],
   );
-  useModalAccess(visible, { label, fieldLabels, onEscape: onDismiss, dayName, selectedDay: shownDay });
+  const heading = useMemo(
+    () => ({ locale: l10n.locale.languageCode, text: (date: Date) => dateText(date, 'day', l10n) }),
+    [l10n],
+  );
+  useModalAccess(visible, { label, fieldLabels, onEscape: onDismiss, dayName, selectedDay: shownDay, heading });
   const weekStart = datePatterns(l10n.locale.languageCode).weekStartsOn;
   return (
     <ThemeProvider theme={pickerTheme}>

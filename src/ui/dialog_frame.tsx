@@ -54,6 +54,11 @@ export interface ModalAccessOptions {
   dayName?: (date: Date) => string;
   /** The day shown selected, for `aria-pressed` on its button. */
   selectedDay?: Date;
+  /**
+   * The calendar's heading: the library writes the selected day as month and day alone ("Jan 4",
+   * in `locale`); this writes it with its year instead.
+   */
+  heading?: { locale: string; text: (date: Date) => string };
 }
 
 /**

@@ -187,13 +187,13 @@ export function DialogFrame({ children, active, onEscape, returnFocus }: DialogF
  */
 export function useModalAccess(
   visible: boolean,
-  { label, fieldLabels = [], onEscape, renames, dayName, selectedDay }: ModalAccessOptions,
+  { label, fieldLabels = [], onEscape, renames, dayName, selectedDay, heading }: ModalAccessOptions,
 ): void {
   const escape = useRef(onEscape);
-  const days = useRef({ dayName, selectedDay });
+  const days = useRef({ dayName, selectedDay, heading });
   useLayoutEffect(() => {
     escape.current = onEscape;
-    days.current = { dayName, selectedDay };
+    days.current = { dayName, selectedDay, heading };
   });
   useEffect(() => {
     if (!visible) return;
@@ -219,10 +219,11 @@ export function useModalAccess(
         root.querySelectorAll(`[aria-label="${CSS.escape(from)}"]`).forEach((el) => el.setAttribute('aria-label', to));
       }
       nameDays(root, days.current.dayName, days.current.selectedDay);
+      writeHeading(root, days.current.selectedDay, days.current.heading);
       focusInto(root);
     };
     const observer = new MutationObserver(label_);
-    observer.observe(document.body, { childList: true, subtree: true });
+    observer.observe(document.body, { childList: true, subtree: true, characterData: true });
     label_();
     const release = holdFocus(modal, () => escape.current);
     const onKey = (event: KeyboardEvent) => {
@@ -243,7 +244,9 @@ export function useModalAccess(
     if (!visible || !dayName) return;
     const all = document.querySelectorAll<HTMLElement>('[aria-modal="true"]');
     const root = all[all.length - 1];
-    if (root) nameDays(root, dayName, selectedTime === undefined ? undefined : new Date(selectedTime));
+    const selected = selectedTime === undefined ? undefined : new Date(selectedTime);
+    if (root) nameDays(root, dayName, selected);
+    if (root) writeHeading(root, selected, days.current.heading);
   }, [visible, dayName, selectedTime]);
 }
 
@@ -256,6 +259,20 @@ function dayOf(el: Element): Date | undefined {
 }
 
 const dayButtons = (root: HTMLElement) => Array.from(root.querySelectorAll<HTMLElement>('[data-testid*="-day-"]'));
+
+/** Puts the year into the calendar's heading: the selected day written in full. */
+function writeHeading(root: HTMLElement, selected: Date | undefined, heading: ModalAccessOptions['heading']): void {
+  if (!selected || !heading) return;
+  const short = new Intl.DateTimeFormat(heading.locale, { month: 'short', day: 'numeric' }).format(selected);
+  const full = heading.text(selected);
+  // The text node itself is rewritten, so that the library's next change of it still lands.
+  for (const el of root.querySelectorAll<HTMLElement>('[dir="auto"]')) {
+    const text = el.firstChild;
+    if (el.childNodes.length === 1 && text?.nodeType === Node.TEXT_NODE && text.nodeValue === short) {
+      text.nodeValue = full;
+    }
+  }
+}
 
 /** Names each day button in full and marks the selected one; only one day is a Tab stop. */
 function nameDays(root: HTMLElement, dayName: ((date: Date) => string) | undefined, selected: Date | undefined): void {

@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { AccessibilityInfo, Animated, Platform } from 'react-native';
+import { AccessibilityInfo, Platform } from 'react-native';
 
 /**
  * Whether the user asked for less motion: the browser's `prefers-reduced-motion`, the phone's
@@ -46,22 +46,9 @@ export function useReducedMotion(): boolean {
   );
 }
 
-type Animate = (value: never, config: Record<string, unknown>) => Animated.CompositeAnimation;
-
-/**
- * Makes every animation of the app and its libraries (fades, slides, the PIN's shake, a gauge
- * filling up) a plain change while motion is reduced: timings take no time, springs jump to their
- * end. Runs once before the first screen.
- */
-export function calmAnimations(): void {
-  watch();
-  const animated = Animated as unknown as Record<'timing' | 'spring', Animate>;
-  const { timing, spring } = animated;
-  animated.timing = (value, config) => timing(value, reduced ? { ...config, duration: 0, delay: 0 } : config);
-  animated.spring = (value, config) =>
-    reduced
-      ? timing(value, { toValue: config.toValue, useNativeDriver: config.useNativeDriver, duration: 0 })
-      : spring(value, config);
+/** How long a movement of `ms` takes: no time at all while motion is reduced. */
+export function motionMs(ms: number): number {
+  return motionReduced() ? 0 : ms;
 }
 
 /** Tests set the setting as a user would. */

@@ -30,6 +30,7 @@ export function LanguageMenuItem() {
               onPress={() => _choose(choice)}
               accessibilityRole="radio"
               accessibilityState={{ checked: selected }}
+              aria-checked={selected}
               style={({ pressed }) => [
                 styles.choice,
                 { paddingHorizontal: sw(0.035) },
