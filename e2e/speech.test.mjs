@@ -170,6 +170,9 @@ test('the finish-date calendar names its days in full, moves with the arrows, an
       assert.equal(await pressed.count(), 1);
       assert.equal(await page.locator('[aria-modal="true"] [data-testid*="-day-"][tabindex="0"]').count(), 1);
       const start = await pressed.getAttribute('aria-label');
+      // The heading writes the selected day with its year ("January 4, 2027", not "Jan 4").
+      const heading = start.replace(/^[^,]+, /, '').replace(/, (nicht wählbar|not selectable)$/, '');
+      await page.locator('[aria-modal="true"]').getByText(heading, { exact: true }).waitFor();
       await pressed.focus();
       await page.keyboard.press('ArrowRight');
       await page.waitForFunction((before) => {
@@ -266,4 +269,31 @@ test('with reduced motion the introduction turns its pages at once', async () =>
     const width = await page.evaluate(() => window.innerWidth);
     assert.ok((await offset()) >= 2 * width - 2, 'the third page is there at once');
   });
+});
+
+test('the reminder time and its clear button stay inside their card in German and Turkish on a phone', async () => {
+  for (const [locale, page3, start, settings, field] of [
+    ['de-DE', 'Seite 3', 'Starten', 'Einstellungen', /^Erinnerungszeit: /],
+    ['tr-TR', 'Sayfa 3', 'Başla', 'Ayarlar', /^Hatırlatma saati: /],
+  ]) {
+    const profile = new Profile();
+    try {
+      const page = await profile.open(PHONE, locale);
+      await page.addInitScript(() => localStorage.setItem('reminder_time', JSON.stringify('08:00')));
+      await page.goto(server.url);
+      await page.getByRole('tab', { name: page3 }).click();
+      await page.getByRole('button', { name: start, exact: true }).click();
+      await page.getByRole('button', { name: /^(OK|Tamam)$/ }).click();
+      await page.getByRole('tab', { name: settings }).click();
+      const time = page.getByRole('button', { name: field });
+      await time.scrollIntoViewIfNeeded();
+      const clear = time.locator('xpath=following-sibling::*[1]');
+      const card = time.locator('xpath=../..');
+      const [a, b, c] = await Promise.all([time.boundingBox(), clear.boundingBox(), card.boundingBox()]);
+      assert.ok(a.x >= c.x && b.x + b.width <= c.x + c.width, `inside the card in ${locale}`);
+      await snap(page, `speech-reminder-time-${locale}`);
+    } finally {
+      await profile.dispose();
+    }
+  }
 });

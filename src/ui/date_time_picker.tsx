@@ -251,6 +251,7 @@ export function FinishDateField({
 
 const styles = StyleSheet.create({
   field: {
+    flexShrink: 1,
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: colors.white,
