@@ -122,7 +122,7 @@ test('details: giving up today, the experience, a new process; the old reasons s
     const gauge = page.getByRole('slider', { name: 'Difficulty' });
     await dragGauge(page, gauge, 50, 80);
     const shown = await gauge.innerText();
-    assert.match(shown, /^(7[89]|8[0-2]) %$/, `dragged to about 80, shows ${shown}`);
+    assert.match(shown, /^(7[89]|8[0-2])%$/, `dragged to about 80, shows ${shown}`);
     await page.getByRole('textbox', { name: 'How did it go?' }).fill('The evenings were the hardest.');
     await settledSnap(page, 'details-experience', 300);
     // A tap outside keeps the question.

@@ -53,7 +53,7 @@ async function createHabit(page, { category, name, daysAhead, shot }) {
   if (shot) await settledSnap(page, `${shot}-wizard-2`);
   await page.getByRole('button', { name: 'Next' }).click();
   await page.getByRole('heading', { name: 'Are you ready?' }).waitFor();
-  await page.getByText(`No ${name.toUpperCase()} !`).waitFor();
+  await page.getByText(`No ${name.toUpperCase()}!`).waitFor();
   const days = await page
     .getByText(/^\d+ DAYS?$/)
     .filter({ visible: true })

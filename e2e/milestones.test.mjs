@@ -114,7 +114,7 @@ test('milestones: time clean counts up, the next milestone is shown, celebrated 
     await page.getByText(/^0d 0h 0m \d+s clean$/).waitFor();
     await page.getByText(/^9d 23h 59m \d+s left$/).waitFor();
     assert.equal(await line(page, 'Reached').getAttribute('aria-label'), 'Reached: Not yet');
-    assert.match(await line(page, 'Next').getAttribute('aria-label'), /^Next: 1 day · 02\.06\.2026 10:0\d$/);
+    assert.match(await line(page, 'Next').getAttribute('aria-label'), /^Next: 1 day · Jun 2, 2026 10:0\d$/);
     await settledSnap(page, 'milestones-details', 1200);
 
     // Notifications are asked for from a tap, and the milestones ahead are then scheduled.
@@ -135,7 +135,7 @@ test('milestones: time clean counts up, the next milestone is shown, celebrated 
     await okButton(page).click();
     await page.getByText('Milestone reached!').waitFor({ state: 'detached' });
     assert.equal(await line(page, 'Reached').getAttribute('aria-label'), 'Reached: 1 day');
-    assert.match(await line(page, 'Next').getAttribute('aria-label'), /^Next: 3 days · 04\.06\.2026 10:0\d$/);
+    assert.match(await line(page, 'Next').getAttribute('aria-label'), /^Next: 3 days · Jun 4, 2026 10:0\d$/);
     await page.getByText(/^1d 0h \d+m \d+s clean$/).waitFor();
     assert.deepEqual(await page.evaluate(() => window.__shown), []);
 

@@ -43,7 +43,7 @@ async function snapBoth(page, name) {
   await page.waitForTimeout(300);
 }
 
-const undoButton = (page) => page.getByRole('button', { name: /^Undo \(\d+\)$/ });
+const undoButton = (page) => page.getByRole('button', { name: 'Undo', exact: true });
 
 test('giving up can be undone for a few seconds: the process runs on; after them the end stays', async () => {
   await withProfile(PHONE, async (page) => {

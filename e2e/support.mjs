@@ -340,7 +340,7 @@ export async function pickTime(page, hhmm) {
   const inputs = page.locator('input').filter({ visible: true });
   await page.getByText('Choose a time').waitFor();
   // Typing goes to the picker's keyboard mode.
-  await page.getByRole('button', { name: 'toggle keyboard' }).click();
+  await page.getByRole('button', { name: 'Type the time' }).click();
   const count = await inputs.count();
   const [h, m] = [inputs.nth(count - 2), inputs.nth(count - 1)];
   for (const [field, digits] of [

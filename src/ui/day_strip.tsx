@@ -118,7 +118,7 @@ export function DayStrip({
   );
 
   return (
-    <View style={{ width: box, height: box }} accessibilityRole="list" accessibilityLabel={label}>
+    <View style={{ width: box, height: box }} role="group" aria-label={label}>
       <FlatList
         ref={list}
         testID="days-strip"
