@@ -131,7 +131,8 @@ test('a start in the past: the day and time the user quit start the process; the
     await snapBoth(page, 'past-start-list');
 
     await openDetailsPastMotivation(page, 'Smoking');
-    const dates = `12.${String(m + 1).padStart(2, '0')}.${y} - 16.${String(m + 1).padStart(2, '0')}.${y}`;
+    const short = today.toLocaleDateString('en-US', { month: 'short' });
+    const dates = `${short} 12, ${y} - ${short} 16, ${y}`;
     await page.getByText(dates).first().waitFor();
     await snapBoth(page, 'past-start-details');
   });
