@@ -14,7 +14,7 @@ import { NodeSqlDriver } from '@/platform/sql_database_node';
 import { freshDatabase, ProbeDriver } from '@/test/db';
 import { runInZone } from '@/test/zone';
 import { DateTime, US_PER_DAY, US_PER_HOUR, US_PER_SECOND } from '@/time';
-import { DBHelper, INDEXES, SCHEMA } from './db_helper';
+import { DBHelper, INDEXES, RowIdRangeError, SCHEMA } from './db_helper';
 
 const START = DateTime.local(2024, 3, 5, 14, 7, 9, 123, 456);
 const TABLES = ['addictions', 'loops', 'experiences', 'causes', 'activities', 'steps'];
@@ -1121,6 +1121,25 @@ describe('maintenance', () => {
     const second = await helper.addCause('after', 43);
     expect([first, second]).toEqual([10, 11]);
     expect(await helper.addAddiction(addiction('new'))).toBe(8);
+  });
+
+  test('a table whose ids reached 2^31-1 takes no new row: the write is refused and leaves nothing', async () => {
+    const { helper, probe } = await freshDatabase();
+    await helper.replaceAll(
+      new Backup({
+        addictions: [new Addiction({ id: 2 ** 31 - 1, title: 'top', categoryId: 1, dateText: '2024-03-05 14:07:09.123' })],
+        loops: [new Loop({ id: 7, startDateText: '2024-03-05 14:07:09.123', done: 0, addictionId: 2 ** 31 - 1 })],
+        activities: [new NewActivity({ id: 2 ** 31 - 1, title: 'top', loopId: 7, dateText: '2024-03-05 14:07:09.123' })],
+      }),
+    );
+    const before = probe.dump();
+    await expect(helper.addAddiction(addiction('one more'))).rejects.toThrow(RowIdRangeError);
+    await expect(helper.addActivity(new NewActivity({ title: 'one more', steps: [] }), 7)).rejects.toThrow(
+      RowIdRangeError,
+    );
+    expect(probe.dump()).toEqual(before);
+    // Tables with room left still take rows.
+    expect(await helper.addCause('fine', 7)).toBe(1);
   });
 
   test.each<[string, (h: DBHelper, p: ProbeDriver) => Promise<void>, RegExp]>([

@@ -59,6 +59,20 @@ export class DatabaseTooNewError extends Error {
   }
 }
 
+/**
+ * The highest row id (and reference to one): what the backup reader accepts and the notification ids
+ * hold. No row is ever written past it.
+ */
+export const MAX_ROW_ID = 2 ** 31 - 1;
+
+/** Raised when a new row would get an id past `MAX_ROW_ID`; the write it belongs to is undone. */
+export class RowIdRangeError extends Error {
+  constructor(table: string) {
+    super(`No row id up to ${MAX_ROW_ID} is left in ${table}`);
+    this.name = 'RowIdRangeError';
+  }
+}
+
 /** Result rows of a read, or nothing when the read matched no row. */
 export type Rows = Row[] | undefined;
 
@@ -179,6 +193,9 @@ export class DBHelper {
    */
   private async insert(ex: SqlExecutor, sql: string, args: readonly unknown[]): Promise<number> {
     const result = await ex.run(sql, normaliseParams(args));
+    // Every insert runs in a transaction, which this undoes: a table whose ids reach the top
+    // (only a crafted backup gets there) takes no more rows rather than one the export would refuse.
+    if (result.lastInsertRowId > MAX_ROW_ID) throw new RowIdRangeError(/into (\w+)/i.exec(sql)?.[1] ?? '?');
     return result.lastInsertRowId;
   }
 

@@ -19,7 +19,7 @@ import {
 import { BackupProviders } from './backup_providers';
 
 const l10n = AppLocalizations.loadSync({ languageCode: 'en', countryCode: 'US' });
-const TRICKY = 'say "no" \\ back\\slash — Çiğ köfte, Größe ✓';
+const TRICKY = 'say "no" \\ back\\slash — Çiğ köfte, Größe ✓ 🚭';
 
 /** A document as the export writes it: a finished and a running process, rated and unrated activities. */
 function sample() {
@@ -209,6 +209,13 @@ describe('refused documents leave the data exactly as it was', () => {
     doc[table][index] = { ...doc[table][index], ...patch };
     return JSON.stringify(doc);
   };
+  /** The table's first row at the top id, its second without an id (SQLite would number it past the top). */
+  const withTopId = (table: keyof Doc) => {
+    const doc = sample() as Record<string, Record<string, unknown>[]>;
+    doc[table][0] = { ...doc[table][0], id: 2 ** 31 - 1 };
+    doc[table][1] = { ...doc[table][1], id: null };
+    return JSON.stringify(doc);
+  };
   const without = (member: keyof Doc) => {
     const doc: Record<string, unknown> = sample();
     delete doc[member];
@@ -234,6 +241,9 @@ describe('refused documents leave the data exactly as it was', () => {
     ['an id of 2^53-1', withRow('causes', 0, { id: 2 ** 53 - 1 }), 'format'],
     ['an id of 2^31', withRow('activities', 0, { id: 2 ** 31 }), 'format'],
     ['an id of 0', withRow('addictions', 1, { id: 0 }), 'format'],
+    ['a row numbered past 2^31-1', withTopId('addictions'), 'format'],
+    ['a lone surrogate in a text', withRow('causes', 1, { title: 'a\ud800b' }), 'format'],
+    ['a lone low surrogate in a text', withRow('experiences', 0, { experience: '\udc00' }), 'format'],
     ['a negative reference', withRow('causes', 0, { loop_id: -12 }), 'format'],
     ['an impossible date', withRow('addictions', 1, { date: '2024-02-30 10:00:00.000' }), 'format'],
     ['a date in another form', withRow('loops', 1, { start_date: '2024-03-08T10:00:00Z' }), 'format'],
@@ -261,10 +271,18 @@ describe('refused documents leave the data exactly as it was', () => {
     ['steps', 1, { done: 2 }, 'steps[1].done is not 0 or 1'],
     ['loops', 1, { start_date: '2024-03-08T10:00:00Z' }, 'loops[1].start_date is not a date'],
     ['activities', 0, { date: null }, 'activities[0].date is missing'],
+    ['causes', 1, { title: 'a\ud800b' }, 'causes[1].title holds a lone surrogate'],
   ] as const)('the refusal names the table, row and member: %s', async (table, index, patch, message) => {
     const { backup } = await setUp();
     const error = await importError(backup, withRow(table, index, patch));
     expect((error as Error).message).toBe(message);
+  });
+
+  test('a row without an id is refused when the one SQLite would give it is past 2^31-1', async () => {
+    const { backup } = await setUp();
+    const error = await importError(backup, withTopId('activities'));
+    expect((error as Error).message).toBe(`activities[1].id has no id, and the next one would be past ${2 ** 31 - 1}`);
+    expect((error as BackupFormatError).place).toEqual({ table: 'activities', index: 1, member: 'id', fault: 'next_id' });
   });
 
   test('the quick look passes only an object with all six tables present and not null', () => {
