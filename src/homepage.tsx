@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { type TranslationKey, useAppLocalizations } from './app_localizations';
 import { BottomBar } from './bottom_bar';
 import { DialogScope } from './dialog';
-import { DBHelper } from '@/helpers/db_helper';
+import { DatabaseTooNewError, DBHelper } from '@/helpers/db_helper';
 import { linkParams, passGate } from './linking';
 import { LoadingScreen } from './loading_screen';
 import { errorLog } from './log';
@@ -61,7 +61,7 @@ export function MyHomePage() {
     // Every screen awaits the same opening; the gate only starts it and reports a file it cannot open.
     DBHelper.db.initDB().catch((error: unknown) => {
       errorLog('Error: ', error);
-      if (alive) setDatabaseProblem(error instanceof DatabaseInUseError ? 'database_in_use' : 'database_error');
+      if (alive) setDatabaseProblem(databaseProblemOf(error));
     });
     return () => {
       alive = false;
@@ -97,6 +97,14 @@ export function MyHomePage() {
     );
   }
   return <DialogScope>{state.firstRunDone ? <BottomBar /> : <OnboardingScreen />}</DialogScope>;
+}
+
+/** What the gate says about a database it cannot open. */
+function databaseProblemOf(error: unknown): TranslationKey {
+  if (error instanceof DatabaseInUseError) return 'database_in_use';
+  // An older build (a cached one in the browser) met a file a newer one wrote: only an update helps.
+  if (error instanceof DatabaseTooNewError) return 'database_too_new';
+  return 'database_error';
 }
 
 const styles = StyleSheet.create({
