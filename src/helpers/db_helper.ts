@@ -349,6 +349,11 @@ export class DBHelper {
     ]);
   }
 
+  /** Every activity with an alarm time stored: id, title, alarm and date. */
+  getActivitiesWithAlarm(): Promise<Rows> {
+    return this.rows("select id, title, alarm, date from activities where alarm is not null and alarm != '' order by id");
+  }
+
   // ---- reads of the statistics ----
 
   getAllDoneLoops(): Promise<Rows> {

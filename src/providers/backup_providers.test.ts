@@ -17,6 +17,8 @@ import {
   readBackupDocument,
 } from './backup_document';
 import { BackupProviders } from './backup_providers';
+import { syncActivityAlarms } from '@/activity_alarm_sync';
+import { ACTIVITY_ALARM_SHARE } from '@/platform/notifications/types';
 
 const l10n = AppLocalizations.loadSync({ languageCode: 'en', countryCode: 'US' });
 const TRICKY = 'say "no" \\ back\\slash — Çiğ köfte, Größe ✓ 🚭';
@@ -282,7 +284,12 @@ describe('refused documents leave the data exactly as it was', () => {
     const { backup } = await setUp();
     const error = await importError(backup, withTopId('activities'));
     expect((error as Error).message).toBe(`activities[1].id has no id, and the next one would be past ${2 ** 31 - 1}`);
-    expect((error as BackupFormatError).place).toEqual({ table: 'activities', index: 1, member: 'id', fault: 'next_id' });
+    expect((error as BackupFormatError).place).toEqual({
+      table: 'activities',
+      index: 1,
+      member: 'id',
+      fault: 'next_id',
+    });
   });
 
   test('the quick look passes only an object with all six tables present and not null', () => {
@@ -367,6 +374,87 @@ describe('after an import', () => {
         [22, '07:15'],
       ]);
     }
+  });
+
+  /** The pending activity alarms as [id, body, "HH:mm"], by id. */
+  const pendingAlarms = () =>
+    [...notificationScheduler.entries.values()]
+      .filter((e) => e.id > 0)
+      .map((e) => [
+        e.id,
+        e.body,
+        `${new Date(e.at).getHours()}:${String(new Date(e.at).getMinutes()).padStart(2, '0')}`,
+      ])
+      .sort((a, b) => Number(a[0]) - Number(b[0]));
+
+  test('a COMMIT that ran but reported failure leaves the alarms of what the database holds', async () => {
+    clock.set(DateTime.local(2024, 3, 9, 12, 0));
+    const { probe, backup } = await setUp();
+    const channel = { id: 'Activity Channels', name: 'Activity Notification' };
+    await notificationScheduler.scheduleOnce(
+      { id: 21, title: '', body: 'old read', channel },
+      new Date(2024, 2, 9, 13),
+    );
+    await notificationScheduler.scheduleOnce(
+      { id: 99, title: '', body: 'old swim', channel },
+      new Date(2024, 2, 9, 14),
+    );
+    const doc = sample();
+    doc.activities[1].alarm = '18:45';
+    probe.failOn = /^COMMIT$/;
+    probe.failAfterRunning = true;
+    await expect(backup.insertAllData(JSON.stringify(doc), l10n)).rejects.toThrow();
+    expect(probe.table('activities').map((a) => [a.id, a.alarm])).toEqual([
+      [20, ''],
+      [21, '18:45'],
+    ]);
+    expect(pendingAlarms()).toEqual([[21, 'read', '18:45']]);
+  });
+
+  test('a failed import that changed nothing keeps the alarms of the data as it was', async () => {
+    clock.set(DateTime.local(2024, 3, 9, 12, 0));
+    const { helper, probe, backup } = await setUp();
+    await backup.insertAllData(
+      JSON.stringify({ ...sample(), activities: [{ ...sample().activities[1], alarm: '18:45' }] }),
+      l10n,
+    );
+    expect(pendingAlarms()).toEqual([[21, 'read', '18:45']]);
+    probe.failOn = /^insert into steps/;
+    await expect(backup.insertAllData(JSON.stringify(sample()), l10n)).rejects.toThrow('injected failure');
+    expect((await helper.getActivitiesWithAlarm())?.map((a) => a.alarm)).toEqual(['18:45']);
+    expect(pendingAlarms()).toEqual([[21, 'read', '18:45']]);
+  });
+
+  test('only the nearest alarms up to their share are set; the next follow as those fire', async () => {
+    clock.set(DateTime.local(2024, 3, 9, 12, 0));
+    const { helper, backup } = await setUp();
+    const doc = sample();
+    // Sixty alarms, one a minute from 13:00, in the document in reverse order; one imported without an id.
+    doc.activities = Array.from({ length: 60 }, (_, i) => ({
+      ...doc.activities[1],
+      id: (60 - i) as number,
+      title: `a${59 - i}`,
+      alarm: `13:${String(59 - i).padStart(2, '0')}`,
+    }));
+    (doc.activities[59] as { id: number | null }).id = null;
+    doc.steps = [];
+    await backup.insertAllData(JSON.stringify(doc), l10n);
+    const first = pendingAlarms();
+    expect(first).toHaveLength(ACTIVITY_ALARM_SHARE);
+    expect(first.map((p) => p[2]).sort()).toEqual(
+      Array.from({ length: ACTIVITY_ALARM_SHARE }, (_, i) => `13:${String(i).padStart(2, '0')}`),
+    );
+
+    // Half past one: thirty have fired; the app, opened again, sets the rest.
+    clock.set(DateTime.local(2024, 3, 9, 13, 29, 30));
+    notificationScheduler.fire(clock.now().ms);
+    await syncActivityAlarms(l10n, { db: () => helper });
+    const later = pendingAlarms();
+    expect(later.map((p) => p[2]).sort()).toEqual(
+      Array.from({ length: 30 }, (_, i) => `13:${String(30 + i).padStart(2, '0')}`),
+    );
+    // The one imported without an id (13:00, the last row) has its alarm under the id SQLite gave it.
+    expect(first).toContainEqual([61, 'a0', '13:00']);
   });
 
   test('the habit holder shows the imported habits at once and forgets the old habit; the dialog list refills', async () => {
