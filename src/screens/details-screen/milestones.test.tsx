@@ -102,7 +102,7 @@ describe('time clean in the history', () => {
     await openHabit([
       { ...first, actual: first.start.add(2 * US_PER_DAY), experience: { difficulty: 30, text: 'x' } },
       { ...second, actual: second.finish, experience: { difficulty: 30, text: 'x' } },
-      running(NOW.add(-(4 * US_PER_DAY + 3 * US_PER_HOUR)), 30),
+      running(NOW.addDays(-4).add(-3 * US_PER_HOUR), 30),
     ]);
     fireEvent.press(await screen.findByRole('tab', { name: 'History' }));
     await screen.findByText('Time clean');
