@@ -50,9 +50,7 @@ export function syncActivityAlarms(
   l10n: AppLocalizations,
   { ask = false, db = () => DBHelper.db, scheduler = notificationScheduler }: SyncOptions = {},
 ): Promise<void> {
-  queue = queue
-    .then(() => sync(l10n, ask, db(), scheduler))
-    .catch((error: unknown) => errorLog('Error: ', error));
+  queue = queue.then(() => sync(l10n, ask, db(), scheduler)).catch((error: unknown) => errorLog('Error: ', error));
   return queue;
 }
 

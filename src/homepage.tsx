@@ -70,7 +70,11 @@ export function MyHomePage() {
       },
     );
     const returns = AppState.addEventListener('change', (next) => {
-      if (next === 'active') void DBHelper.db.initDB().then(() => syncActivityAlarms(l10n), () => undefined);
+      if (next === 'active')
+        void DBHelper.db.initDB().then(
+          () => syncActivityAlarms(l10n),
+          () => undefined,
+        );
     });
     return () => {
       alive = false;

@@ -351,7 +351,9 @@ export class DBHelper {
 
   /** Every activity with an alarm time stored: id, title, alarm and date. */
   getActivitiesWithAlarm(): Promise<Rows> {
-    return this.rows("select id, title, alarm, date from activities where alarm is not null and alarm != '' order by id");
+    return this.rows(
+      "select id, title, alarm, date from activities where alarm is not null and alarm != '' order by id",
+    );
   }
 
   // ---- reads of the statistics ----

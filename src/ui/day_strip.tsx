@@ -53,6 +53,8 @@ export function DayStrip({
         data={days}
         keyExtractor={dayKey}
         renderItem={renderItem}
+        // A new day (the screen left open past midnight) draws the days again and moves to today.
+        extraData={targetIndex}
         getItemLayout={getItemLayout}
         initialScrollIndex={Math.max(0, Math.min(targetIndex, days.length - 1))}
         initialNumToRender={3}

@@ -548,7 +548,8 @@ class Bench {
               addiction_id: a,
               experience_id: experience,
             });
-            for (let c = 0; c < 2; c++) doc.causes.push({ id: doc.causes.length + 1, title: `Reason ${c}`, loop_id: id });
+            for (let c = 0; c < 2; c++)
+              doc.causes.push({ id: doc.causes.length + 1, title: `Reason ${c}`, loop_id: id });
             for (let v = 0; v < 5; v++) {
               const activity = doc.activities.length + 1;
               doc.activities.push({

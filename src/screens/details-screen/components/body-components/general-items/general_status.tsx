@@ -7,6 +7,7 @@ import type { Loop } from '@/models/loop';
 import { clock } from '@/platform/clock';
 import type { DateTime } from '@/time';
 import { CleanTime, Countdown } from '@/ui/countdown';
+import { useClockFigure } from '@/ui/ticker';
 import { StatusCard, statusTextStyle } from '@/ui/status_card';
 import { useDetailsScope } from '@/screens/details-screen/details_scope';
 import { showDoneDialog } from '@/screens/details-screen/components/body-components/done_dialog';
@@ -60,7 +61,9 @@ export function GeneralStatus({ loop, addictionId }: { loop: Loop; addictionId: 
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const percent = calculate.loopPercent(loop);
+  // A screen left open moves on with the clock: the percent, and the strip's today at midnight.
+  const percent = useClockFigure(() => calculate.loopPercent(loop));
+  const today = useClockFigure(() => clock.now().calendarDay);
   const length = calculate.leftDayText(start, finish, l10n);
 
   let status;
@@ -75,7 +78,7 @@ export function GeneralStatus({ loop, addictionId }: { loop: Loop; addictionId: 
       status={status}
       clean={ended ? undefined : <CleanTime loop={loop} style={statusTextStyle()} />}
       dates={calculate.formattedDates(start, finish)}
-      strip={<DaysList loop={loop} addictionId={addictionId} />}
+      strip={<DaysList loop={loop} addictionId={addictionId} today={today} />}
       gaugeLabel={l10n.t('general_status')}
     />
   );
