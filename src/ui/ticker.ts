@@ -39,11 +39,14 @@ export function useEverySecond(listener: () => void): void {
  */
 export function useClockFigure<T extends string | number | boolean>(figure: () => T): T {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const latest = useRef(figure);
-  latest.current = figure;
   const value = figure();
+  const latest = useRef(figure);
   const shown = useRef(value);
-  shown.current = value;
+  // After each drawing: what the next second compares with.
+  useEffect(() => {
+    latest.current = figure;
+    shown.current = value;
+  });
   const look = useCallback(() => {
     if (latest.current() !== shown.current) redraw();
   }, []);

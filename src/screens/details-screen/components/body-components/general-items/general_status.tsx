@@ -66,8 +66,11 @@ export function GeneralStatus({ loop, addictionId }: { loop: Loop; addictionId: 
   const today = useClockFigure(() => clock.now().calendarDay);
   const length = calculate.leftDayText(start, finish, l10n);
 
+  // A running process reaching its finish while the page is open keeps its countdown (resting at
+  // zero): it ends when the details are opened again, as the first showing decides.
+  const [completedAtOpening] = useState(() => isCompleted(calculate.loopPercent(loop)));
   let status;
-  if (isCompleted(percent)) status = l10n.t('completed');
+  if (ended ? isCompleted(percent) : completedAtOpening) status = l10n.t('completed');
   else if (!ended) status = <Countdown finish={finish} style={statusTextStyle()} />;
   else status = l10n.t('not_completed');
 
