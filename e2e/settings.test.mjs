@@ -201,7 +201,11 @@ test('the daily reminder: registered at the first start; the switch cancels only
     );
     assert.ok(list[0].at > Date.now() + 23 * 3_600_000, 'first shown a day after registration');
 
-    // An activity alarm beside it, which the switch must leave alone.
+    // An activity alarm beside it, which the switch must leave alone. Put in once the start has
+    // brought the alarms in line with the stored activities (right after the data opened, before
+    // the list shows): that would clear this one, whose activity the data lacks.
+    await page.getByText("You haven't added any habits yet.").waitFor();
+    await page.waitForTimeout(500);
     await page.evaluate(() => {
       const list = JSON.parse(localStorage.getItem('velmora_notifications'));
       list.push({ id: 5, title: 'Walk', body: '', channel: 'alarm', at: Date.now() + 3_600_000, daily: false });

@@ -50,8 +50,37 @@ export function syncActivityAlarms(
   l10n: AppLocalizations,
   { ask = false, db = () => DBHelper.db, scheduler = notificationScheduler }: SyncOptions = {},
 ): Promise<void> {
-  queue = queue.then(() => sync(l10n, ask, db(), scheduler)).catch((error: unknown) => errorLog('Error: ', error));
+  queue = queue
+    .then(async () => {
+      const waiting = await sync(l10n, ask, db(), scheduler);
+      followUp(waiting, () => void syncActivityAlarms(l10n, { db, scheduler }));
+    })
+    .catch((error: unknown) => errorLog('Error: ', error));
   return queue;
+}
+
+/** The longest a timer waits (browsers and React Native fire a longer one at once). */
+const MAX_WAIT_MS = 2 ** 31 - 1;
+let followUpTimer: ReturnType<typeof setTimeout> | undefined;
+
+/** Stops the look planned by a reconciliation that left alarms waiting (tests end with it). */
+export function stopAlarmFollowUp(): void {
+  if (followUpTimer !== undefined) clearTimeout(followUpTimer);
+  followUpTimer = undefined;
+}
+
+/**
+ * While alarms wait beyond the pending share, a look again just after the nearest pending one
+ * fires (as long as the app runs): the next one then takes its place.
+ */
+function followUp(nearest: Date | undefined, again: () => void): void {
+  stopAlarmFollowUp();
+  if (!nearest) return;
+  const wait = Math.min(MAX_WAIT_MS, Math.max(0, nearest.getTime() - clock.now().ms) + 1000);
+  followUpTimer = setTimeout(() => {
+    followUpTimer = undefined;
+    again();
+  }, wait);
 }
 
 interface SyncOptions {
@@ -60,8 +89,19 @@ interface SyncOptions {
   scheduler?: NotificationScheduler;
 }
 
-async function sync(l10n: AppLocalizations, ask: boolean, db: DBHelper, scheduler: NotificationScheduler) {
-  const wanted = wantedAlarms((await db.getActivitiesWithAlarm()) ?? [], clock.now());
+/**
+ * One reconciliation; resolves with the nearest wanted alarm's moment when more alarms wait
+ * beyond the share than are pending, otherwise undefined.
+ */
+async function sync(
+  l10n: AppLocalizations,
+  ask: boolean,
+  db: DBHelper,
+  scheduler: NotificationScheduler,
+): Promise<Date | undefined> {
+  const ahead = wantedAlarms((await db.getActivitiesWithAlarm()) ?? [], clock.now(), Infinity);
+  const wanted = ahead.slice(0, ACTIVITY_ALARM_SHARE);
+  const waiting = ahead.length > wanted.length ? wanted[0].at : undefined;
   const byId = new Map(wanted.map((w) => [w.activityId, w]));
   const kept = new Set<number>();
   for (const p of await scheduler.pending()) {
@@ -71,16 +111,17 @@ async function sync(l10n: AppLocalizations, ask: boolean, db: DBHelper, schedule
     else await scheduler.cancel(p.id);
   }
   const missing = wanted.filter((w) => !kept.has(w.activityId));
-  if (missing.length === 0 || (!ask && (await scheduler.permission()) !== 'granted')) return;
+  if (missing.length === 0 || (!ask && (await scheduler.permission()) !== 'granted')) return waiting;
   for (const { activityId, title, at } of missing) {
     try {
       await scheduler.scheduleOnce(activityAlarmRequest(l10n, activityId, title), at);
     } catch (error) {
       // Not allowed: none of the others would be either.
-      if (error instanceof NotificationPermissionError) return;
+      if (error instanceof NotificationPermissionError) return undefined;
       // Its moment passed meanwhile, or the platform refused this one: the others still go in.
       errorLog('Error: ', error);
     }
   }
   debugLog('activity alarms set: ', missing.length);
+  return waiting;
 }

@@ -17,7 +17,7 @@ import {
   readBackupDocument,
 } from './backup_document';
 import { BackupProviders } from './backup_providers';
-import { syncActivityAlarms } from '@/activity_alarm_sync';
+import { stopAlarmFollowUp, syncActivityAlarms } from '@/activity_alarm_sync';
 import { ACTIVITY_ALARM_SHARE } from '@/platform/notifications/types';
 
 const l10n = AppLocalizations.loadSync({ languageCode: 'en', countryCode: 'US' });
@@ -87,6 +87,7 @@ type Doc = ReturnType<typeof sample>;
 // Before the sample's alarm (08:30 on the 9th), so an import keeps it as it is.
 beforeEach(() => clock.set(DateTime.local(2024, 3, 9, 7, 0)));
 afterEach(() => {
+  stopAlarmFollowUp();
   clock.set();
   notificationScheduler.reset();
 });
@@ -455,6 +456,30 @@ describe('after an import', () => {
     );
     // The one imported without an id (13:00, the last row) has its alarm under the id SQLite gave it.
     expect(first).toContainEqual([61, 'a0', '13:00']);
+  });
+
+  test('while the app runs, the next waiting alarm is set just after the nearest one fires', async () => {
+    clock.set(DateTime.local(2024, 3, 9, 12, 59, 58, 500));
+    const { backup } = await setUp();
+    const doc = sample();
+    doc.activities = Array.from({ length: ACTIVITY_ALARM_SHARE + 1 }, (_, i) => ({
+      ...doc.activities[1],
+      id: i + 1,
+      title: `a${i}`,
+      alarm: `13:${String(i).padStart(2, '0')}`,
+    }));
+    doc.steps = [];
+    await backup.insertAllData(JSON.stringify(doc), l10n);
+    const last = `13:${String(ACTIVITY_ALARM_SHARE).padStart(2, '0')}`;
+    expect(pendingAlarms().map((p) => p[2])).not.toContain(last);
+    // 13:00 comes (the clock jumps on) and its alarm shows; a moment later the last one is set.
+    clock.set(DateTime.local(2024, 3, 9, 13, 0, 30));
+    notificationScheduler.fire(clock.now().ms);
+    for (let waited = 0; !pendingAlarms().some((p) => p[2] === last) && waited < 5000; waited += 100) {
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+    expect(pendingAlarms()).toHaveLength(ACTIVITY_ALARM_SHARE);
+    expect(pendingAlarms().map((p) => p[2])).toContain(last);
   });
 
   test('the habit holder shows the imported habits at once and forgets the old habit; the dialog list refills', async () => {
