@@ -83,6 +83,13 @@ describe('the card and its alarm', () => {
     expect(screen.getAllByRole('button', { name: 'Reminder' })).toHaveLength(1);
   });
 
+  test('a stored alarm still ahead but not pending (beyond the pending share) stays stored', async () => {
+    const app = await openDetails([{ title: 'Walk', steps: [['Shoes', false]], alarm: '18:00' }]);
+    expect(await screen.findByRole('button', { name: 'Reminder' })).toBeTruthy();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(storedActivities(app)[0].alarm).toBe('18:00');
+  });
+
   test('a card that stays on screen stops showing its alarm as set once the alarm has gone off', async () => {
     await pend(1, 12, 1);
     // Half a second before the alarm.
@@ -93,6 +100,7 @@ describe('the card and its alarm', () => {
     expect(await screen.findByRole('button', { name: 'Reminder 12:01' })).toBeTruthy();
     // The notification shows at 12:01; the card, still on screen, looks again just after.
     scheduler.fire(at(12, 1).ms);
+    clock.set(at(12, 1));
     expect(screen.getByRole('button', { name: 'Reminder 12:01' })).toBeTruthy();
     await waitFor(() => expect(screen.getByRole('button', { name: 'Reminder' })).toBeTruthy(), { timeout: 4000 });
     await waitFor(() => expect(storedActivities(app)[0].alarm).toBe(''));

@@ -93,6 +93,19 @@ describe('day strip', () => {
     expect(screen.getByText('Completed')).toBeTruthy();
   });
 
+  test('left open, the percent and the strip follow the clock, across midnight too', async () => {
+    await openHabit([process(3, 5)]);
+    expect(screen.getByText('60%')).toBeTruthy();
+    expect(dayColor(label(start.addDays(3)), String(start.addDays(3).day).padStart(2, '0'))).toBe(blue);
+    // A day later, past midnight: the percent has moved on and today is the next day of the strip.
+    clock.set(NOW.addDays(1));
+    await waitFor(() => expect(screen.getByText('80%')).toBeTruthy(), { timeout: 3000 });
+    await waitFor(() =>
+      expect(dayColor(label(start.addDays(4)), String(start.addDays(4).day).padStart(2, '0'))).toBe(blue),
+    );
+    expect(dayColor(label(start.addDays(3)), String(start.addDays(3).day).padStart(2, '0'))).toBe(green);
+  });
+
   test('a one-day process from now: "1 DAY", two days in the strip, today blue', async () => {
     await openHabit([process(0, 1)]);
     expect(screen.getByText('1 DAY')).toBeTruthy();
