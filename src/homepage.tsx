@@ -1,11 +1,12 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { AppState, StyleSheet, View } from 'react-native';
 
 import { type TranslationKey, useAppLocalizations } from './app_localizations';
 import { BottomBar } from './bottom_bar';
 import { DialogScope, useDialogs } from './dialog';
-import { DBHelper } from '@/helpers/db_helper';
+import { syncActivityAlarms } from './activity_alarm_sync';
+import { DatabaseTooNewError, DBHelper } from '@/helpers/db_helper';
 import { linkParams, passGate } from './linking';
 import { LoadingScreen } from './loading_screen';
 import { errorLog } from './log';
@@ -64,6 +65,9 @@ export function MyHomePage() {
     // Every screen awaits the same opening; the gate only starts it and reports a file it cannot open.
     DBHelper.db.initDB().then(
       () => {
+        // The platform keeps only so many alarms pending: each start, and each return to the app,
+        // sets the next ones as earlier ones have fired.
+        void syncActivityAlarms(l10n);
         // A browser that can keep nothing: the user goes on, told once that a backup is the way to keep it.
         if (alive && !dataLasts() && !runState.toldDataNotKept) {
           runState.toldDataNotKept = true;
@@ -72,11 +76,19 @@ export function MyHomePage() {
       },
       (error: unknown) => {
         errorLog('Error: ', error);
-        if (alive) setDatabaseProblem(error instanceof DatabaseInUseError ? 'database_in_use' : 'database_error');
+        if (alive) setDatabaseProblem(databaseProblemOf(error));
       },
     );
+    const returns = AppState.addEventListener('change', (next) => {
+      if (next === 'active')
+        void DBHelper.db.initDB().then(
+          () => syncActivityAlarms(l10n),
+          () => undefined,
+        );
+    });
     return () => {
       alive = false;
+      returns.remove();
     };
     // Once per gate, with the language the app started in.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -109,6 +121,14 @@ export function MyHomePage() {
     );
   }
   return <DialogScope>{state.firstRunDone ? <BottomBar /> : <OnboardingScreen />}</DialogScope>;
+}
+
+/** What the gate says about a database it cannot open. */
+function databaseProblemOf(error: unknown): TranslationKey {
+  if (error instanceof DatabaseInUseError) return 'database_in_use';
+  // An older build (a cached one in the browser) met a file a newer one wrote: only an update helps.
+  if (error instanceof DatabaseTooNewError) return 'database_too_new';
+  return 'database_error';
 }
 
 const styles = StyleSheet.create({

@@ -6,6 +6,7 @@ import { clock } from '@/platform/clock';
 import { notificationScheduler } from '@/platform/notifications';
 import {
   MILESTONE_CHANNEL,
+  MILESTONE_NOTIFICATION_SHARE,
   type NotificationRequest,
   type NotificationScheduler,
 } from '@/platform/notifications/types';
@@ -19,11 +20,10 @@ import type { DateTime } from '@/time';
 export const MILESTONE_ID_BASE = -1000;
 
 /**
- * The most milestone notifications kept pending at once, the earliest first. Platforms cap the
- * pending list (iOS at 64, with the alarms and the reminder in it too); each new look at the habit
- * list tops it up.
+ * The most milestone notifications kept pending at once, the earliest first: their share of what
+ * the platform keeps (`PENDING_NOTIFICATION_LIMIT`); each new look at the habit list tops it up.
  */
-export const MAX_PENDING_MILESTONES = 24;
+export const MAX_PENDING_MILESTONES = MILESTONE_NOTIFICATION_SHARE;
 
 /** The id of one milestone of one process. */
 export function milestoneNotificationId(loopId: number, index: number): number {

@@ -9,6 +9,7 @@ import {
 
 import { SizeConfig } from '@/size_config';
 import { InertView } from './inert_view';
+import { motionReduced } from './reduced_motion';
 import { useWebPaging } from './web_paging';
 
 export interface PageController {
@@ -63,7 +64,8 @@ export const PageView = forwardRef<PageController, Props>(function PageView(
         paging.goTo(index);
       } else {
         target.current = index;
-        scroll.current?.scrollTo({ x: index * width, animated: true });
+        // With motion reduced the next page simply takes the place of the last.
+        scroll.current?.scrollTo({ x: index * width, animated: !motionReduced() });
       }
       settle(index);
     },

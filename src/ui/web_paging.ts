@@ -1,6 +1,8 @@
 import { type RefObject, useEffect, useLayoutEffect, useRef } from 'react';
 import { Platform, type ScrollView } from 'react-native';
 
+import { motionReduced } from './reduced_motion';
+
 /** How far a drag must go, as a share of the page's width, to turn the page. */
 const TURN_SHARE = 0.2;
 /** A flick this fast (pixels per millisecond) turns the page however short it was. */
@@ -12,9 +14,6 @@ const ANIMATION_MS = 300;
 const SETTLE_MS = 120;
 
 const easeOut = (t: number) => 1 - (1 - t) ** 3;
-
-const reducedMotion = () =>
-  typeof window !== 'undefined' && window.matchMedia?.('(prefers-reduced-motion: reduce)').matches === true;
 
 interface Options {
   width: number;
@@ -54,14 +53,14 @@ export function useWebPaging(scroll: RefObject<ScrollView | null>, options: Opti
     steering.current = false;
   };
 
-  /** Moves the position to `page`, animated unless the user asked for reduced motion. */
+  /** Moves the position to `page`, animated unless the user asked for less motion. */
   const goTo = (page: number, animated = true) => {
     const element = node();
     if (!element) return;
     stop();
     const to = page * latest.current.width;
     const from = element.scrollLeft;
-    if (!animated || reducedMotion() || Math.abs(to - from) < 1) {
+    if (!animated || motionReduced() || Math.abs(to - from) < 1) {
       element.scrollLeft = to;
       return;
     }

@@ -7,7 +7,12 @@ import {
 } from './types';
 import { clock } from '@/platform/clock';
 
-const DAY_MS = 24 * 60 * 60 * 1000;
+/** The same wall-clock time a calendar day later, as the device repeats a daily notification. */
+const nextDay = (ms: number): number => {
+  const d = new Date(ms);
+  d.setDate(d.getDate() + 1);
+  return d.getTime();
+};
 
 /**
  * The scheduler of Node runs (tests): keeps the pending list in memory. Tests read `entries`, move
@@ -45,7 +50,7 @@ export class MemoryNotificationScheduler implements NotificationScheduler {
 
   async scheduleDaily(request: NotificationRequest, from: Date): Promise<void> {
     this.check();
-    this.entries.set(request.id, { ...request, channel: request.channel.id, at: from.getTime() + DAY_MS, daily: true });
+    this.entries.set(request.id, { ...request, channel: request.channel.id, at: nextDay(from.getTime()), daily: true });
   }
 
   async cancel(id: number): Promise<void> {
@@ -69,7 +74,7 @@ export class MemoryNotificationScheduler implements NotificationScheduler {
       if (entry.at > now) continue;
       shown.push(entry);
       if (entry.daily) {
-        while (entry.at <= now) entry.at += DAY_MS;
+        while (entry.at <= now) entry.at = nextDay(entry.at);
       } else {
         this.entries.delete(id);
       }
