@@ -148,7 +148,7 @@ test(
       await session.click(elementId(day));
       await s.click('button', 'Save');
       const month = finish.toLocaleString('en-US', { month: 'long' });
-      await s.find('button', new RegExp(`^Finish date: ${String(finish.getDate()).padStart(2, '0')} ${month} `));
+      await s.find('button', new RegExp(`^Finish date: ${month} ${finish.getDate()}, ${finish.getFullYear()} `));
       await s.snap('webkit-wizard-2');
       await s.click('button', 'Next');
       await s.find('heading', 'Are you ready?');
