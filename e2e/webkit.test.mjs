@@ -149,10 +149,12 @@ test(
       await s.click('button', 'Save');
       const month = finish.toLocaleString('en-US', { month: 'long' });
       await s.find('button', new RegExp(`^Finish date: ${month} ${finish.getDate()}, ${finish.getFullYear()} `));
+      await pause(500);
       await s.snap('webkit-wizard-2');
       await s.click('button', 'Next');
       await s.find('heading', 'Are you ready?');
       await s.waitFor(() => /\b7 DAYS\b/.test(document.body.innerText), 'the process of seven days');
+      await pause(500); // the page slides into place
       await s.snap('webkit-wizard-3');
       await s.click('button', 'Start');
 
