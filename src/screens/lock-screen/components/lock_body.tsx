@@ -31,7 +31,7 @@ export function LockBody() {
     let alive = true;
     const _getPassword = async () => {
       try {
-        const stored = await readPreference('app_password');
+        const stored = await pinStore.read();
         if (alive) setPinSet(stored !== '');
       } catch (error) {
         errorLog('Error: ', error);
@@ -53,7 +53,8 @@ export function LockBody() {
 
   const _unlock = (close: () => void) => {
     close();
-    writePreference('app_password', '')
+    pinStore
+      .write('')
       .then(() => setPinSet(false))
       .catch((error: unknown) => {
         errorLog('Error: ', error);
