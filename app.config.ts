@@ -35,7 +35,7 @@ const buildNumber = buildNumberOf(version);
 const faceIdText = { en: en.face_id_usage, tr: tr.face_id_usage, de: de.face_id_usage };
 
 /** The app's own address scheme: velmora://habits/7 opens what /habits/7 opens in the browser. */
-export const URL_SCHEME = 'velmora';
+const URL_SCHEME = 'velmora';
 
 const BLUE = '#0097E6';
 const BACKGROUND = '#F5F6FA';

@@ -1,5 +1,5 @@
 import { useFonts } from '@expo-google-fonts/open-sans/useFonts';
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { type ComponentType, useEffect, useMemo, useState } from 'react';
 import { LogBox, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
@@ -23,7 +23,7 @@ import type { ChangeNotifier } from './change_notifier';
 import { DialogHost, DialogScope } from './dialog';
 import { appFonts } from './fonts';
 import { MyHomePage } from './homepage';
-import { linking } from './linking';
+import { linking, openAddress } from './linking';
 import { LoadingScreen } from './loading_screen';
 import { errorLog } from './log';
 import { HOME, type RouteName } from './navigation';
@@ -106,6 +106,9 @@ export function MyApp({ providers: given, localizations, initialRoute }: MyAppPr
     if (Platform.OS === 'web' && l10n) document.documentElement.lang = l10n.locale.languageCode;
   }, [l10n]);
   const [fontsLoaded, fontError] = useFonts(appFonts);
+  const navigation = useNavigationContainerRef();
+  // A tapped notification opens what it announces (the one that started the app too).
+  useEffect(() => notificationScheduler.onOpen((url) => openAddress(url, navigation)), [navigation]);
   // On a wide browser window the app keeps a phone's proportions in a centred column.
   const width = appWidth(window.width, Platform.OS);
   SizeConfig.init({
@@ -126,7 +129,8 @@ export function MyApp({ providers: given, localizations, initialRoute }: MyAppPr
                   {(fontsLoaded || fontError) && l10n ? (
                     <NavigationContainer
                       documentTitle={{ formatter: (options) => documentTitle(l10n, options?.title) }}
-                      linking={Platform.OS === 'web' ? linking : undefined}
+                      ref={navigation}
+                      linking={linking}
                     >
                       <DialogHost>
                         <Stack.Navigator

@@ -167,13 +167,15 @@ export class BackupProviders extends ChangeNotifier {
  */
 function withFutureAlarms(backup: Backup, now: DateTime): { backup: Backup; alarms: ActivityAlarm[] } {
   const alarms: ActivityAlarm[] = [];
+  const addictionOfLoop = new Map((backup.loops ?? []).map((loop) => [loop.id, loop.addictionId]));
   const activities = (backup.activities ?? []).map((a) => {
-    if (!a.alarm || a.id === undefined) return a;
+    const addictionId = addictionOfLoop.get(a.loopId);
+    if (!a.alarm || a.id === undefined || addictionId === undefined) return a;
     const title = a.title ?? '';
     const at = storedAlarmMoment(a.alarm, a.dateText ?? '');
     if (!at) return a;
     if (at.getTime() <= now.ms) return new NewActivity({ ...a, alarm: '' });
-    alarms.push({ activityId: a.id, title, at });
+    alarms.push({ activityId: a.id, addictionId, title, at });
     return a;
   });
   return { backup: new Backup({ ...backup, activities }), alarms };

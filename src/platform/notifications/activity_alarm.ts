@@ -1,13 +1,28 @@
 import type { AppLocalizations } from '@/app_localizations';
+import { announced } from '@/linking';
 import { debugLog, errorLog } from '@/log';
 import { DateTime } from '@/time';
 import { alarmMoment, parseAlarm, type TimeOfDay } from './alarm_time';
 import { notificationScheduler } from '@/platform/notifications';
 import { ACTIVITY_CHANNEL, DAILY_REMINDER_ID, type NotificationRequest } from './types';
 
-/** An activity's alarm: id the activity's id, title "activity_time" and "!", body the activity's title. */
-export function activityAlarmRequest(l10n: AppLocalizations, activityId: number, title: string): NotificationRequest {
-  return { id: activityId, title: `${l10n.t('activity_time')}!`, body: title, channel: ACTIVITY_CHANNEL };
+/**
+ * An activity's alarm: id the activity's id, title "activity_time" and "!", body the activity's
+ * title; a tap opens the activity on its habit's details.
+ */
+export function activityAlarmRequest(
+  l10n: AppLocalizations,
+  activityId: number,
+  title: string,
+  addictionId: number,
+): NotificationRequest {
+  return {
+    id: activityId,
+    title: `${l10n.t('activity_time')}!`,
+    body: title,
+    channel: ACTIVITY_CHANNEL,
+    url: announced.activity(addictionId, activityId),
+  };
 }
 
 /** Schedules the activity's alarm on the reference moment's day at `time` (replacing an earlier one). */
@@ -17,8 +32,12 @@ export async function scheduleActivityAlarm(
   title: string,
   reference: DateTime,
   time: TimeOfDay,
+  addictionId: number,
 ): Promise<void> {
-  await notificationScheduler.scheduleOnce(activityAlarmRequest(l10n, activityId, title), alarmMoment(reference, time));
+  await notificationScheduler.scheduleOnce(
+    activityAlarmRequest(l10n, activityId, title, addictionId),
+    alarmMoment(reference, time),
+  );
   debugLog('notification created!');
 }
 
@@ -50,6 +69,8 @@ export function storedAlarmMoment(alarm: string, dateText: string): Date | undef
 /** One activity's alarm to set: the activity, its title (the notification's body) and the moment. */
 export interface ActivityAlarm {
   activityId: number;
+  /** The habit it belongs to: a tap opens its details. */
+  addictionId: number;
   title: string;
   at: Date;
 }
@@ -64,9 +85,9 @@ export async function replaceActivityAlarms(l10n: AppLocalizations, alarms: read
   for (const pending of await notificationScheduler.pending()) {
     if (pending.id !== DAILY_REMINDER_ID) await notificationScheduler.cancel(pending.id);
   }
-  for (const { activityId, title, at } of alarms) {
+  for (const { activityId, addictionId, title, at } of alarms) {
     try {
-      await notificationScheduler.scheduleOnce(activityAlarmRequest(l10n, activityId, title), at);
+      await notificationScheduler.scheduleOnce(activityAlarmRequest(l10n, activityId, title, addictionId), at);
     } catch (error) {
       errorLog('Error: ', error);
     }
