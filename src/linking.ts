@@ -214,8 +214,9 @@ export interface AddressDispatcher {
 
 /**
  * Opens an address from outside the app (a tapped notification). Before the gate has let the user
- * in it waits for the gate, as a browser address does; after, the shell comes back on the address's
- * tab and the address's screen opens above it.
+ * in it waits for the gate, as a browser address does. After, the address's screen opens above
+ * whatever is showing, so that back returns there and nothing the user was doing is lost; an
+ * address of the shell itself (the habit list) brings the shell back on its tab.
  */
 export function openAddress(path: string, navigation: AddressDispatcher): void {
   const plan = planOf(path);
@@ -224,7 +225,7 @@ export function openAddress(path: string, navigation: AddressDispatcher): void {
     pendingPath = path;
     return;
   }
-  navigation.dispatch(StackActions.popTo(HOME, { screen: plan.shellTab }));
+  if (plan.targets.length === 0) navigation.dispatch(StackActions.popTo(HOME, { screen: plan.shellTab }));
   for (const target of plan.targets) navigation.dispatch(StackActions.push(target.name, linkParams(target)));
 }
 

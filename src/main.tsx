@@ -5,6 +5,7 @@ import { type ComponentType, useEffect, useMemo, useState } from 'react';
 import { LogBox, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { GestureHandlerRootView } from '@/ui/gesture_root';
 import { paperSettings } from '@/ui/paper_icon';
+import { AppStatusBar } from '@/ui/status_bar';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -120,6 +121,7 @@ export function MyApp({ providers: given, localizations, initialRoute }: MyAppPr
 
   return (
     <GestureHandlerRootView style={styles.root}>
+      <AppStatusBar />
       <SafeAreaProvider>
         <LocalizationContext.Provider value={l10n ?? defaultLocalizations}>
           <ProvidersScope providers={providers}>

@@ -45,15 +45,15 @@ async function sugarMilestone(): Promise<number> {
 const tap = (id: number) => act(() => notificationScheduler.tap(id));
 
 describe('a tapped notification opens what it announces', () => {
-  test("a milestone opens its habit's details above the shell, from any tab", async () => {
+  test("a milestone opens its habit's details above what was showing; back returns there", async () => {
     await start();
     fireEvent.press(await screen.findByRole('tab', { name: 'Statistics' }));
     await tap(await sugarMilestone());
     expect(await screen.findByRole('tab', { name: 'General' })).toBeTruthy();
     expect(screen.getByText('Sugar')).toBeTruthy();
-    // Back is the shell's habit list.
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
-    expect(await screen.findByRole('button', { name: 'Smoking' })).toBeTruthy();
+    expect(await screen.findByText('Overall status')).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'Statistics' }).props.accessibilityState).toEqual({ selected: true });
   });
 
   test('the daily reminder brings back the habit list from a screen above it', async () => {
