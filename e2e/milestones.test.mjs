@@ -102,15 +102,23 @@ async function createLongerHabit(page, name, finish) {
 
 const line = (page, label) => page.getByLabel(new RegExp(`^${label}: `));
 
+/**
+ * A browser recording its notifications, its clock at 1 June 2026, 10:00 (the browser's time
+ * zone), and the habit "Cigarettes" with a ten-day process from then: returns that start.
+ */
+async function startCigarettes(page) {
+  await recordNotifications(page);
+  const start = await page.evaluate(() => new Date(2026, 5, 1, 10, 0, 0).getTime());
+  await page.clock.install({ time: start });
+  await page.clock.resume();
+  await reachHabitList(page, server.url);
+  await createLongerHabit(page, 'Cigarettes', new Date(2026, 5, 11));
+  return start;
+}
+
 test('milestones: time clean counts up, the next milestone is shown, celebrated in front and notified in the background', async () => {
   await withProfile(PHONE, async (page) => {
-    await recordNotifications(page);
-    // 1 June 2026, 10:00 in the browser's time zone.
-    const start = await page.evaluate(() => new Date(2026, 5, 1, 10, 0, 0).getTime());
-    await page.clock.install({ time: start });
-    await page.clock.resume();
-    await reachHabitList(page, server.url);
-    await createLongerHabit(page, 'Cigarettes', new Date(2026, 5, 11));
+    const start = await startCigarettes(page);
     assert.equal(await page.evaluate(() => window.__asked), 0, 'no permission is asked at start');
 
     await openDetailsPastMotivation(page, 'Cigarettes');
@@ -175,12 +183,7 @@ test('milestones: time clean counts up, the next milestone is shown, celebrated 
 
 test("milestones: clicking the notification opens the habit's details, with its address", async () => {
   await withProfile(PHONE, async (page) => {
-    await recordNotifications(page);
-    const start = await page.evaluate(() => new Date(2026, 5, 1, 10, 0, 0).getTime());
-    await page.clock.install({ time: start });
-    await page.clock.resume();
-    await reachHabitList(page, server.url);
-    await createLongerHabit(page, 'Cigarettes', new Date(2026, 5, 11));
+    const start = await startCigarettes(page);
     await openDetailsPastMotivation(page, 'Cigarettes');
     await page.getByRole('button', { name: 'Notify me' }).click();
     await waitForPending(page, (list) => list.length === 3);

@@ -107,6 +107,9 @@ export function MyApp({ providers: given, localizations, initialRoute }: MyAppPr
     if (Platform.OS === 'web' && l10n) document.documentElement.lang = l10n.locale.languageCode;
   }, [l10n]);
   const [fontsLoaded, fontError] = useFonts(appFonts);
+  // The browser draws the text in its own font until the app's has come (font-display: swap), so
+  // the first screen does not wait for the font files there; a phone has them at hand at once.
+  const fontsReady = fontsLoaded || !!fontError || Platform.OS === 'web';
   const navigation = useNavigationContainerRef();
   // A tapped notification opens what it announces (the one that started the app too).
   useEffect(() => notificationScheduler.onOpen((url) => openAddress(url, navigation)), [navigation]);
@@ -128,7 +131,7 @@ export function MyApp({ providers: given, localizations, initialRoute }: MyAppPr
             <PaperProvider theme={theme} settings={paperSettings}>
               <View style={styles.outer}>
                 <View style={[styles.column, { width }]}>
-                  {(fontsLoaded || fontError) && l10n ? (
+                  {fontsReady && l10n ? (
                     <NavigationContainer
                       documentTitle={{ formatter: (options) => documentTitle(l10n, options?.title) }}
                       ref={navigation}
@@ -158,7 +161,7 @@ export function MyApp({ providers: given, localizations, initialRoute }: MyAppPr
                   ) : (
                     <LoadingScreen />
                   )}
-                  {fontsLoaded || fontError ? <UpdateOffer /> : null}
+                  {fontsReady ? <UpdateOffer /> : null}
                 </View>
               </View>
             </PaperProvider>
