@@ -12,6 +12,7 @@ import { LoadingScreen } from './loading_screen';
 import { errorLog } from './log';
 import { NoResult } from './no_result';
 import { DatabaseInUseError } from '@/platform/sql_database';
+import { pinStore } from '@/platform/pin_store';
 import { readPreference } from '@/platform/preferences';
 import { OnboardingScreen } from '@/screens/onboarding-screen/onboarding_screen';
 import { PassCodeScreen } from '@/screens/passcode-screen/passcode_screen';
@@ -46,7 +47,7 @@ export function MyHomePage() {
   useEffect(() => {
     let alive = true;
     (async () => {
-      const storedPin = await readPreference('app_password');
+      const storedPin = await pinStore.read();
       const firstRunDone = await readPreference('firstLogged');
       const reminderWanted = await readPreference('notification');
       if (!alive) return;
