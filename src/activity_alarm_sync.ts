@@ -12,9 +12,11 @@ import {
 import type { Row } from '@/platform/sql_database';
 import type { DateTime } from '@/time';
 
-/** One activity alarm that should be pending: the activity, its title (the body) and the moment. */
+/** One activity alarm that should be pending: the activity, its habit, its title (the body) and the moment. */
 export interface WantedAlarm {
   activityId: number;
+  /** The habit it belongs to: a tap opens its details. */
+  addictionId: number;
   title: string;
   at: Date;
 }
@@ -28,7 +30,12 @@ export function wantedAlarms(rows: readonly Row[], now: DateTime, limit = ACTIVI
   for (const row of rows) {
     const at = storedAlarmMoment(String(row.alarm ?? ''), String(row.date ?? ''));
     if (!at || at.getTime() <= now.ms) continue;
-    wanted.push({ activityId: Number(row.id), title: String(row.title ?? ''), at });
+    wanted.push({
+      activityId: Number(row.id),
+      addictionId: Number(row.addiction_id),
+      title: String(row.title ?? ''),
+      at,
+    });
   }
   wanted.sort((a, b) => a.at.getTime() - b.at.getTime() || a.activityId - b.activityId);
   return wanted.slice(0, limit);
@@ -112,9 +119,9 @@ async function sync(
   }
   const missing = wanted.filter((w) => !kept.has(w.activityId));
   if (missing.length === 0 || (!ask && (await scheduler.permission()) !== 'granted')) return waiting;
-  for (const { activityId, title, at } of missing) {
+  for (const { activityId, addictionId, title, at } of missing) {
     try {
-      await scheduler.scheduleOnce(activityAlarmRequest(l10n, activityId, title), at);
+      await scheduler.scheduleOnce(activityAlarmRequest(l10n, activityId, title, addictionId), at);
     } catch (error) {
       // Not allowed: none of the others would be either.
       if (error instanceof NotificationPermissionError) return undefined;

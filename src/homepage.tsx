@@ -13,6 +13,7 @@ import { errorLog } from './log';
 import { NoResult } from './no_result';
 import { dataLasts } from '@/platform/app_database';
 import { DatabaseInUseError } from '@/platform/sql_database';
+import { pinStore } from '@/platform/pin_store';
 import { readPreference } from '@/platform/preferences';
 import { runState } from './run_state';
 import { OnboardingScreen } from '@/screens/onboarding-screen/onboarding_screen';
@@ -49,7 +50,7 @@ export function MyHomePage() {
   useEffect(() => {
     let alive = true;
     (async () => {
-      const storedPin = await readPreference('app_password');
+      const storedPin = await pinStore.read();
       const firstRunDone = await readPreference('firstLogged');
       const reminderWanted = await readPreference('notification');
       if (!alive) return;

@@ -1,5 +1,6 @@
 import type { AppLocalizations, TranslationKey } from '@/app_localizations';
 import { MILESTONE_STEPS, milestonesOf, runningAddictions } from '@/calculate_functions';
+import { announced } from '@/linking';
 import { debugLog, errorLog } from '@/log';
 import type { Addiction } from '@/models/addiction';
 import { clock } from '@/platform/clock';
@@ -69,7 +70,8 @@ export function plannedMilestones(
   const planned: PlannedMilestone[] = [];
   for (const addiction of runningAddictions(addictions)) {
     const loop = addiction.loop!;
-    if (loop.id === undefined || !loop.startDate || !loop.finishDate) continue;
+    if (addiction.id === undefined || loop.id === undefined || !loop.startDate || !loop.finishDate) continue;
+    const url = announced.habit(addiction.id);
     for (const m of milestonesOf(loop.startDate, loop.finishDate)) {
       if (!m.at.isAfter(now)) continue;
       const { title, body } = milestoneTexts(l10n, m.key, addiction.title ?? '');
@@ -80,6 +82,7 @@ export function plannedMilestones(
           body,
           channel: MILESTONE_CHANNEL,
           quietInFront: true,
+          url,
         },
         at: m.at,
       });

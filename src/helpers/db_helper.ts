@@ -349,10 +349,11 @@ export class DBHelper {
     ]);
   }
 
-  /** Every activity with an alarm time stored: id, title, alarm and date. */
+  /** Every activity with an alarm time stored: id, title, alarm, date and its habit's id (addiction_id). */
   getActivitiesWithAlarm(): Promise<Rows> {
     return this.rows(
-      "select id, title, alarm, date from activities where alarm is not null and alarm != '' order by id",
+      'select a.id, a.title, a.alarm, a.date, l.addiction_id from activities a left join loops l on l.id = a.loop_id ' +
+        "where a.alarm is not null and a.alarm != '' order by a.id",
     );
   }
 

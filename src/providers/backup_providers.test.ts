@@ -361,12 +361,14 @@ describe('after an import', () => {
         new Date(e.at).getDate(),
         new Date(e.at).getHours(),
         new Date(e.at).getMinutes(),
+        e.url,
       ]);
+      // A tap on an imported alarm opens its habit's activity (habit 3 holds the process 12).
       expect(pending.sort()).toEqual(
         [
-          [-99, 'daily', 10, 8, 0],
-          [21, 'read', 9, 18, 45],
-          [22, 'tomorrow', 10, 7, 15],
+          [-99, 'daily', 10, 8, 0, undefined],
+          [21, 'read', 9, 18, 45, '/habits/3/activities/21'],
+          [22, 'tomorrow', 10, 7, 15, '/habits/3/activities/22'],
         ].sort(),
       );
       expect(probe.table('activities').map((a) => [a.id, a.alarm])).toEqual([

@@ -1,13 +1,28 @@
 import type { AppLocalizations } from '@/app_localizations';
+import { announced } from '@/linking';
 import { debugLog } from '@/log';
 import { DateTime } from '@/time';
 import { alarmMoment, parseAlarm, type TimeOfDay } from './alarm_time';
 import { notificationScheduler } from '@/platform/notifications';
 import { ACTIVITY_CHANNEL, type NotificationRequest } from './types';
 
-/** An activity's alarm: id the activity's id, title "activity_time" and "!", body the activity's title. */
-export function activityAlarmRequest(l10n: AppLocalizations, activityId: number, title: string): NotificationRequest {
-  return { id: activityId, title: `${l10n.t('activity_time')}!`, body: title, channel: ACTIVITY_CHANNEL };
+/**
+ * An activity's alarm: id the activity's id, title "activity_time" and "!", body the activity's
+ * title; a tap opens the activity on its habit's details.
+ */
+export function activityAlarmRequest(
+  l10n: AppLocalizations,
+  activityId: number,
+  title: string,
+  addictionId: number,
+): NotificationRequest {
+  return {
+    id: activityId,
+    title: `${l10n.t('activity_time')}!`,
+    body: title,
+    channel: ACTIVITY_CHANNEL,
+    url: announced.activity(addictionId, activityId),
+  };
 }
 
 /** Schedules the activity's alarm on the reference moment's day at `time` (replacing an earlier one). */
@@ -17,8 +32,12 @@ export async function scheduleActivityAlarm(
   title: string,
   reference: DateTime,
   time: TimeOfDay,
+  addictionId: number,
 ): Promise<void> {
-  await notificationScheduler.scheduleOnce(activityAlarmRequest(l10n, activityId, title), alarmMoment(reference, time));
+  await notificationScheduler.scheduleOnce(
+    activityAlarmRequest(l10n, activityId, title, addictionId),
+    alarmMoment(reference, time),
+  );
   debugLog('notification created!');
 }
 

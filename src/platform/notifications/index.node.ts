@@ -19,7 +19,8 @@ const nextDay = (ms: number): number => {
  * time with `fire`, and make it refuse with `allowed = false` or `failNext`.
  */
 export class MemoryNotificationScheduler implements NotificationScheduler {
-  readonly entries = new Map<number, PendingNotification & { channel: string; quietInFront?: boolean }>();
+  readonly entries = new Map<number, PendingNotification & { channel: string; quietInFront?: boolean; url?: string }>();
+  private readonly openListeners = new Set<(url: string) => void>();
   allowed = true;
   /** Whether the user was asked yet (a refusal is only known once asked). */
   asked = false;
@@ -32,7 +33,7 @@ export class MemoryNotificationScheduler implements NotificationScheduler {
   }
 
   async pending(): Promise<PendingNotification[]> {
-    return [...this.entries.values()].map(({ channel: _channel, quietInFront: _quiet, ...p }) => p);
+    return [...this.entries.values()].map(({ channel: _channel, quietInFront: _quiet, url: _url, ...p }) => p);
   }
 
   private check(): void {
@@ -65,6 +66,18 @@ export class MemoryNotificationScheduler implements NotificationScheduler {
   async permission(): Promise<NotificationPermission> {
     if (this.allowed) return 'granted';
     return this.asked ? 'denied' : 'undetermined';
+  }
+
+  onOpen(listener: (url: string) => void): () => void {
+    this.openListeners.add(listener);
+    return () => this.openListeners.delete(listener);
+  }
+
+  /** The user taps the pending notification `id`: its address goes to the listeners. */
+  tap(id: number): void {
+    const url = this.entries.get(id)?.url;
+    if (url === undefined) throw new Error(`No pending notification ${id} with an address`);
+    for (const listener of this.openListeners) listener(url);
   }
 
   /** Shows what is due by `now`: one-off entries leave the list, daily ones move on by a day. */

@@ -10,6 +10,8 @@ export interface NotificationRequest {
   title: string;
   body: string;
   channel: NotificationChannel;
+  /** The app's address of what it announces (see `linking.ts`): tapping the notification opens it. */
+  url?: string;
   /**
    * Not shown while the app is open in front of the user: the app then announces the moment itself,
    * and the notification is for when it is closed or in the background.
@@ -59,6 +61,11 @@ export interface NotificationScheduler {
   requestPermission(): Promise<boolean>;
   /** Whether notifications are allowed, without ever asking. */
   permission(): Promise<NotificationPermission>;
+  /**
+   * Calls `listener` with the address of each notification the user taps, also of the one whose tap
+   * started the app (once); returns the way to stop listening.
+   */
+  onOpen(listener: (url: string) => void): () => void;
 }
 
 /** The channel of the activities' alarms. */

@@ -4,6 +4,7 @@ import type { DBHelper } from '@/helpers/db_helper';
 import { NewActivity } from '@/models/new_activity';
 import { ActivityStep } from '@/models/step';
 import { clock } from '@/platform/clock';
+import { haptics } from '@/platform/haptics/index.node';
 // Under Jest the app's scheduler is this in-memory one.
 import { notificationScheduler as scheduler } from '@/platform/notifications/index.node';
 import { ACTIVITY_CHANNEL, DAILY_CHANNEL } from '@/platform/notifications/types';
@@ -158,8 +159,11 @@ describe('ticking and rating', () => {
       },
     ]);
     fireEvent.press(await screen.findByRole('button', { name: 'Show details: Walk' }));
+    haptics.reset();
     fireEvent.press(screen.getByRole('checkbox', { name: 'Door' }));
     expect(await screen.findByText(/Well done, you finished this activity/)).toBeTruthy();
+    // The last step, with a light touch.
+    expect(haptics.taps).toBe(1);
     await waitFor(() => expect(app.probe.dump().steps.map((s) => s.done)).toEqual([1, 1]));
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
     expect(screen.getByText(/Well done, you finished this activity/)).toBeTruthy();

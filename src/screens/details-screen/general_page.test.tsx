@@ -3,6 +3,7 @@ import { configure, fireEvent, screen, waitFor, within } from '@testing-library/
 import { StyleSheet } from 'react-native';
 
 import { clock } from '@/platform/clock';
+import { haptics } from '@/platform/haptics/index.node';
 import { renderWithApp } from '@/test/render';
 import { showWholeDayStrip } from '@/test/strip';
 import { DateTime } from '@/time';
@@ -161,6 +162,7 @@ describe('giving up', () => {
 
   test('confirming on today ends the process now, reopens the screen and asks for the experience', async () => {
     const app = await openHabit([process(3, 5)]);
+    haptics.reset();
     fireEvent.press(screen.getByRole('button', { name: label(NOW) }));
     expect(await screen.findByText('Are you sure you want to give up?')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'No' }));
@@ -173,6 +175,8 @@ describe('giving up', () => {
     const [loop] = app.probe.table('loops');
     expect(loop.done).toBe(1);
     expect(loop.actual_date).toBe(NOW.toStoredText());
+    // A light touch for the give-up, none for the "no" before it.
+    expect(haptics.taps).toBe(1);
   });
 
   /** Gives up on today and waits for the question for the experience. */

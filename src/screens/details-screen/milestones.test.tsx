@@ -2,6 +2,7 @@ import { configure, fireEvent, screen, waitFor } from '@testing-library/react-na
 
 import { resetCelebrated } from '@/milestone_watcher';
 import { clock } from '@/platform/clock';
+import { haptics } from '@/platform/haptics/index.node';
 import { notificationScheduler as scheduler } from '@/platform/notifications/index.node';
 import { renderWithApp } from '@/test/render';
 import { freshRun, listEntry, NOW, process, type SeedLoop, seedHabit } from '@/test/fixtures';
@@ -123,6 +124,7 @@ describe('a milestone reached while the app is open', () => {
     // A fifth of a second after the app opens, Smoking's first day ends, and so does Sugar's
     // process of 23 hours, whose first day is reached at its finish.
     let now = NOW;
+    haptics.reset();
     const soon = NOW.add(200 * US_PER_MS);
     freshRun(NOW);
     clock.set(() => now);
@@ -136,6 +138,8 @@ describe('a milestone reached while the app is open', () => {
     now = NOW.add(US_PER_HOUR);
     expect(await screen.findByText('Milestone reached!')).toBeTruthy();
     expect(screen.getAllByText('Milestone reached!')).toHaveLength(1);
+    // With a light touch on a phone.
+    expect(haptics.taps).toBe(1);
     expect(screen.getByText('You have stayed away from Smoking for 1 day. Keep going!')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
     await waitFor(() => expect(screen.queryByText('Milestone reached!')).toBeNull());

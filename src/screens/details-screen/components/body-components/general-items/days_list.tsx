@@ -3,6 +3,7 @@ import { useMemo, useState } from 'react';
 import type { TranslationKey } from '@/app_localizations';
 import { _getDaysInBeteween, DayFunctions, indexOfDate } from '@/day_functions';
 import { errorLog } from '@/log';
+import { haptics } from '@/platform/haptics';
 import type { Loop } from '@/models/loop';
 import { clock } from '@/platform/clock';
 import type { DateTime } from '@/time';
@@ -64,7 +65,10 @@ export function DayItem({
     try {
       const changed = await holder.updateLoopDone(l10n, loopId, moment, addictionId);
       // Kept so the fresh screen can offer to take the give-up back for a few seconds.
-      if (changed !== 0) runState.lastGiveUp = { addictionId, loopId, endedAt: moment, previousActualDate };
+      if (changed !== 0) {
+        runState.lastGiveUp = { addictionId, loopId, endedAt: moment, previousActualDate };
+        haptics.light();
+      }
     } catch (error) {
       errorLog('Error: ', error);
       showSaveFailed(scope);

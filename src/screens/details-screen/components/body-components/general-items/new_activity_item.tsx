@@ -150,7 +150,7 @@ export function NewActivityItem({
   const _setNotification = async (time: TimeOfDay) => {
     const text = formatAlarm(time);
     try {
-      await scheduleActivityAlarm(l10n, activityId, title, referenceMoment.current, time);
+      await scheduleActivityAlarm(l10n, activityId, title, referenceMoment.current, time, addictionId);
     } catch (error) {
       showSchedulerError(scope, 'create notification error', 'reminder_not_set', error);
       return;
