@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from '@/ui/icon';
 import { Fragment, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -54,11 +54,7 @@ export function BottomBar() {
                     aria-selected={active}
                     {...tabKeys(index, shellTabs.length, selected, _selectPage)}
                   >
-                    <MaterialCommunityIcons
-                      name={item.icon}
-                      size={sw(0.0933)}
-                      color={active ? colors.accent : colors.text}
-                    />
+                    <Icon name={item.icon} size={sw(0.0933)} color={active ? colors.accent : colors.text} />
                   </Pressable>
                 );
               })}

@@ -1,8 +1,7 @@
-import type MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-
 import type { TranslationKey } from './app_localizations';
 import type { Addiction } from '@/models/addiction';
 import type { NewActivity } from '@/models/new_activity';
+import type { IconName } from '@/ui/icon';
 
 /**
  * Where a screen's code comes from: with the start (the pieces the first screen needs), or from
@@ -27,8 +26,6 @@ export type LaterScreen =
   | 'NewAddictionScreen'
   | 'SettingsScreen'
   | 'UpdateNewActivityScreen';
-
-type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
 
 /**
  * The tabbed shell's pages, in the order of its bar: each with its bar icon, its name for screen

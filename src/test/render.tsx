@@ -2,6 +2,7 @@ import { render } from '@testing-library/react-native';
 
 import { AppLocalizations, supportedLocales } from '@/app_localizations';
 import { DBHelper } from '@/helpers/db_helper';
+import { languageChoice } from '@/language_choice';
 import { MyApp } from '@/main';
 import type { RouteName } from '@/navigation';
 import { resetAppearance } from '@/appearance';
@@ -31,7 +32,8 @@ interface Options {
   route?: RouteName;
   argument?: unknown;
   preferences?: Record<string, unknown>;
-  language?: 'en' | 'tr' | 'de';
+  /** The language; 'chosen' lets the app follow the stored choice (and the device) as it does in a run. */
+  language?: 'en' | 'tr' | 'de' | 'chosen';
   /** Fill the database before the app starts. */
   seed?: (db: DBHelper) => Promise<void>;
 }
@@ -51,6 +53,7 @@ export async function renderWithApp(options: Options = {}): Promise<AppHarness> 
   setPreferencesStore(preferences);
   // The chosen look is read again from these preferences.
   resetAppearance();
+  languageChoice.reset();
   const locale = supportedLocales.find((l) => l.languageCode === (options.language ?? 'en')) ?? supportedLocales[0];
   const l10n = AppLocalizations.loadSync(locale);
   const addictions = new AddictionProviders();
@@ -60,7 +63,7 @@ export async function renderWithApp(options: Options = {}): Promise<AppHarness> 
   const screen = render(
     <MyApp
       providers={[addictions, charts, detailCharts, backup]}
-      localizations={l10n}
+      localizations={options.language === 'chosen' ? undefined : l10n}
       initialRoute={options.route ? { name: options.route, argument: options.argument } : undefined}
     />,
   );

@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from '@/ui/icon';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -79,7 +79,7 @@ export function StepTextFields({
                 },
               ]}
             >
-              <MaterialCommunityIcons name={first ? 'plus' : 'minus'} size={button * 0.7} color={colors.onAccent} />
+              <Icon name={first ? 'plus' : 'minus'} size={button * 0.7} color={colors.onAccent} />
             </Pressable>
           </View>
         );
@@ -166,7 +166,7 @@ export function AlarmItem({
         accessibilityRole="button"
         accessibilityLabel={`${label}: ${text}`}
       >
-        <MaterialCommunityIcons name="alarm" size={sw(0.12)} color={chosen ? colors.text : colors.muted} />
+        <Icon name="alarm" size={sw(0.12)} color={chosen ? colors.text : colors.muted} />
         <AppText style={[styles.alarmText, { fontSize: fs(0.045), marginTop: sw(0.02) }]}>{text}</AppText>
       </Pressable>
       <AlarmTimePicker

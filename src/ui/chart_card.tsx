@@ -7,8 +7,10 @@ import { NoElementItem } from '@/no_result';
 import { fs, sw, useSizeConfig } from '@/size_config';
 import { themedStyles, useAppTheme } from '@/theme';
 import { AppText } from '@/ui/app_text';
-import { CircularGauge, percentLabel } from '@/ui/circular_gauge';
+import { CircularGauge } from '@/ui/circular_gauge';
 import { Card } from '@/ui/card';
+import { useAppLocalizations } from '@/app_localizations';
+import { gaugePercent } from '@/formats';
 
 /**
  * A statistics card's figures: starts `load` when the card is placed (and again whenever `key`
@@ -63,6 +65,7 @@ export function ChartSectionTitle({ title }: { title: string }) {
   return (
     <AppText
       accessibilityRole="header"
+      aria-level={2}
       style={[
         styles.sectionTitle,
         { fontSize: fs(0.045), paddingHorizontal: sw(0.05), paddingTop: sw(0.06), paddingBottom: sw(0.03) },
@@ -111,6 +114,7 @@ export interface RankedRowProps {
 export function RankedRow({ image, title, subtitle, value, gaugeColor, onPress }: RankedRowProps) {
   useSizeConfig();
   const styles = useStyles();
+  const { languageCode } = useAppLocalizations().locale;
   const source: ImageSourcePropType | undefined = picture(image);
   const content = (
     <View style={[styles.row, { paddingVertical: sw(0.02) }]}>
@@ -124,7 +128,7 @@ export function RankedRow({ image, title, subtitle, value, gaugeColor, onPress }
         {subtitle ? <AppText style={[styles.subtitle, { fontSize: fs(0.034) }]}>{subtitle}</AppText> : null}
       </View>
       {/* Named apart from its row, which already carries the title as its name. */}
-      <RowGauge value={value} color={gaugeColor} label={`${title} ${percentLabel(value)}`} />
+      <RowGauge value={value} color={gaugeColor} label={`${title} ${gaugePercent(value, languageCode)}`} />
     </View>
   );
   if (!onPress)

@@ -11,18 +11,21 @@ const clipper = new MyClipper();
 /**
  * The header band under a details app bar: screen-wide, 35 % of the screen high, a left-to-right
  * gradient with a picture, and a curved lower edge. The picture is centred, or, with `pictureTop`,
- * that far below the band's top edge.
+ * that far below the band's top edge, named `label`.
  */
 export function HeaderBand({
   gradient,
   source,
   pictureSize,
   pictureTop,
+  label,
 }: {
   gradient: readonly [string, string];
   source: ImageSourcePropType | undefined;
   pictureSize?: number;
   pictureTop?: number;
+  /** What the picture shows, for screen readers. */
+  label: string;
 }) {
   useSizeConfig();
   // Unique per band: two such screens may lie in the stack at once.
@@ -51,7 +54,9 @@ export function HeaderBand({
             style={{ width: size, height: size }}
             resizeMode="contain"
             accessibilityIgnoresInvertColors
-            accessible={false}
+            accessible
+            accessibilityRole="image"
+            accessibilityLabel={label}
           />
         </View>
       ) : null}

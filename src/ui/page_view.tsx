@@ -9,6 +9,8 @@ import {
 
 import { SizeConfig, useSizeConfig } from '@/size_config';
 import { InertView } from './inert_view';
+import { motionReduced } from './reduced_motion';
+import { useWebPaging } from './web_paging';
 
 export interface PageController {
   animateToPage(index: number): void;
@@ -49,16 +51,30 @@ export const PageView = forwardRef<PageController, Props>(function PageView(
     }
   };
 
+  const paging = useWebPaging(scroll, {
+    width,
+    pageCount: pages.length,
+    swipeable,
+    current: () => current.current,
+    onSettle: settle,
+  });
+
   useImperativeHandle(ref, () => ({
     animateToPage(index: number) {
-      target.current = index;
-      scroll.current?.scrollTo({ x: index * width, animated: true });
+      if (paging.web) {
+        paging.goTo(index);
+      } else {
+        target.current = index;
+        // With motion reduced the next page simply takes the place of the last.
+        scroll.current?.scrollTo({ x: index * width, animated: !motionReduced() });
+      }
       settle(index);
     },
   }));
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (width <= 0) return;
+    // In the browser the paging code tells the pages reached (see useWebPaging).
+    if (width <= 0 || paging.web) return;
     const page = Math.round(e.nativeEvent.contentOffset.x / width);
     if (target.current !== undefined) {
       if (page === target.current) target.current = undefined;
@@ -85,12 +101,15 @@ export const PageView = forwardRef<PageController, Props>(function PageView(
     laidOut.current = width;
     const page = current.current;
     target.current = page;
-    scroll.current?.scrollTo({ x: page * width, animated: false });
+    if (paging.web) paging.goTo(page, false);
+    else scroll.current?.scrollTo({ x: page * width, animated: false });
     // Where the offset was right already no scroll event comes to end the wait.
     const done = setTimeout(() => {
       if (target.current === page) target.current = undefined;
     }, 100);
     return () => clearTimeout(done);
+    // Only a new width moves the pages.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [width]);
 
   return (
@@ -98,7 +117,8 @@ export const PageView = forwardRef<PageController, Props>(function PageView(
       <ScrollView
         ref={scroll}
         horizontal
-        pagingEnabled
+        // CSS scroll snapping in the browser would fight the paging code (see useWebPaging).
+        pagingEnabled={!paging.web}
         scrollEnabled={swipeable}
         showsHorizontalScrollIndicator={false}
         onScroll={onScroll}

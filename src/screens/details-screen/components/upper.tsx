@@ -9,5 +9,6 @@ export function Upper({ addiction }: { addiction: Addiction }) {
   const { colors } = useAppTheme();
   const gradient = categoryGradient(addiction.category) ?? [colors.accent, colors.accentLight];
   const source = addiction.category?.image ? picture(addiction.category.image) : undefined;
-  return <HeaderBand gradient={gradient} source={source} />;
+  const label = addiction.category?.name ?? addiction.title ?? '';
+  return <HeaderBand gradient={gradient} source={source} label={label} />;
 }

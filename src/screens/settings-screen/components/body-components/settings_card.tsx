@@ -8,17 +8,17 @@ import { Card } from '@/ui/card';
 
 /**
  * The settings list's white card: the label in bold on the left, `children` on the right; with
- * zoomed or enlarged text (or when `stacked`, for a control as wide as the card), `children`
- * below the label.
+ * zoomed or enlarged text (or when `stacked`), `children` below the label.
  */
 export function SettingsCard({
   label,
-  stacked = false,
   children,
+  stacked,
 }: {
   label: string;
-  stacked?: boolean;
   children?: ReactNode;
+  /** `children` below the label at every size (a row of choices). */
+  stacked?: boolean;
 }) {
   useSizeConfig();
   const styles = useStyles();
