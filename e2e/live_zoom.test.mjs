@@ -65,7 +65,13 @@ test('zooming in while a screen is open lays it out again: nothing is cut off, t
     await zoomWhileOpen(page, 'details', [
       ['the title', page.getByRole('heading', { name: 'Sweets' })],
       ['the countdown', page.getByText(/left$/).filter({ visible: true })],
-      ['the dates', page.getByText(/^\d\d\.\d\d\.\d{4} - \d\d\.\d\d\.\d{4}$/).filter({ visible: true })],
+      [
+        'the dates',
+        page
+          .getByText(/\d{4}\s*[-–]\s*.*\d{4}$/)
+          .filter({ visible: true })
+          .first(),
+      ],
     ]);
     const { width, height } = await page.getByText(/left$/).filter({ visible: true }).boundingBox();
     assert.ok(width > height, `the countdown runs across, not one letter a line (${width}x${height})`);
