@@ -8,7 +8,7 @@ import {
   useRef,
   useState,
 } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Dialog } from 'react-native-paper';
 
 import { type AppLocalizations, useAppLocalizations } from './app_localizations';
@@ -79,6 +79,11 @@ const without = (id: number) => (list: OpenDialog[]) => list.filter((d) => d.id 
 export function DialogHost({ children }: { children: ReactNode }) {
   const [open, setOpen] = useState<OpenDialog[]>([]);
   const next = useRef(1);
+  const window = useWindowDimensions();
+  // A dialog taller than the window (zoomed or enlarged text, a small window) scrolls inside it,
+  // and a narrow window gives it nearly all its width.
+  const fit = { maxHeight: window.height * 0.9 };
+  const margin = { marginHorizontal: Math.min(26, window.width * 0.04) };
 
   const api = useMemo<DialogApi>(
     () => ({
@@ -140,14 +145,16 @@ export function DialogHost({ children }: { children: ReactNode }) {
             dismissable={d.dismissable}
             dismissableBackButton={d.backDismissable}
             onDismiss={dismiss}
-            style={d.bare ? styles.bare : styles.card}
+            style={[d.bare ? styles.bare : styles.card, margin]}
           >
             <DialogFrame
               active={i === open.length - 1}
               onEscape={d.dismissable ? dismiss : undefined}
               returnFocus={d.returnFocus}
             >
-              {d.render(close)}
+              <ScrollView style={fit} keyboardShouldPersistTaps="handled">
+                {d.render(close)}
+              </ScrollView>
             </DialogFrame>
           </Dialog>
         );

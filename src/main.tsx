@@ -4,6 +4,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { type ComponentType, useEffect, useMemo, useState } from 'react';
 import { LogBox, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { GestureHandlerRootView } from '@/ui/gesture_root';
+import { focusKeeper } from '@/ui/focus_keeper';
 import { paperSettings } from '@/ui/paper_icon';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -105,6 +106,7 @@ export function MyApp({ providers: given, localizations, initialRoute }: MyAppPr
   useEffect(() => {
     if (Platform.OS === 'web' && l10n) document.documentElement.lang = l10n.locale.languageCode;
   }, [l10n]);
+  useEffect(() => focusKeeper.start(), []);
   const [fontsLoaded, fontError] = useFonts(appFonts);
   // On a wide browser window the app keeps a phone's proportions in a centred column.
   const width = appWidth(window.width, Platform.OS);
@@ -127,6 +129,10 @@ export function MyApp({ providers: given, localizations, initialRoute }: MyAppPr
                     <NavigationContainer
                       documentTitle={{ formatter: (options) => documentTitle(l10n, options?.title) }}
                       linking={Platform.OS === 'web' ? linking : undefined}
+                      onStateChange={(state) => {
+                        const front = state?.routes[state.index];
+                        if (front) focusKeeper.screenChanged(front.key);
+                      }}
                     >
                       <DialogHost>
                         <Stack.Navigator

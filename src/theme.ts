@@ -22,6 +22,8 @@ export const colors = {
   primaryDark: readableShade(argb(0xff0097e6), '#ffffff'),
   /** The lighter blue darkened the same way, for the far end of a blue gradient under light text. */
   primaryLightDark: readableShade(argb(0xff00a8ff), '#ffffff'),
+  /** The blue darkened (same hue) to read at 4.5:1 on the light background: small blue text there. */
+  primaryText: readableShade(argb(0xff0097e6), argb(0xfff5f6fa)),
   /** A pale tint of the blue, for a picked day or a selected field in the pickers. */
   primaryPale: argb(0xffd9eefb),
   background: argb(0xfff5f6fa),

@@ -6,6 +6,7 @@ import { Spinner } from '@/loading_screen';
 import { NoElementItem } from '@/no_result';
 import { fs, sw } from '@/size_config';
 import { colors } from '@/theme';
+import { hiddenFromReaders } from '@/ui/a11y';
 import { AppText } from '@/ui/app_text';
 import { cardShadow } from '@/ui/dialog_card';
 import { CircularGauge, percentLabel } from '@/ui/circular_gauge';
@@ -114,18 +115,22 @@ export function RankedRow({ image, title, subtitle, value, gaugeColor, onPress }
         </AppText>
         {subtitle ? <AppText style={[styles.subtitle, { fontSize: fs(0.034) }]}>{subtitle}</AppText> : null}
       </View>
-      {/* Named apart from its row, which already carries the title as its name. */}
-      <RowGauge value={value} color={gaugeColor} label={`${title} ${percentLabel(value)}`} />
+      {/* The row's name already says its percent. */}
+      <View {...hiddenFromReaders}>
+        <RowGauge value={value} color={gaugeColor} label={`${title} ${percentLabel(value)}`} />
+      </View>
     </View>
   );
+  // The name says all the row shows, in the order it shows it.
+  const name = [title, subtitle, percentLabel(value)].filter(Boolean).join(', ');
   if (!onPress)
     return (
-      <View accessible accessibilityLabel={title}>
+      <View accessible accessibilityLabel={name}>
         {content}
       </View>
     );
   return (
-    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={title}>
+    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={name}>
       {content}
     </Pressable>
   );

@@ -9,6 +9,11 @@ export function doneColor(done: boolean): string {
   return done ? colors.green : colors.red;
 }
 
+/** The same for text: the darker shades that read on white. */
+export function doneTextColor(done: boolean): string {
+  return done ? colors.greenText : colors.redText;
+}
+
 /** A circle with a tick on green when done, a cross on red otherwise. */
 export function DoneBadge({ done, size = sw(0.0933) }: { done: boolean; size?: number }) {
   const name = done ? 'done.png' : 'cross.png';

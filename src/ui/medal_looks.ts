@@ -1,6 +1,7 @@
 import type { TranslationKey } from '@/app_localizations';
 import type { Medal } from '@/calculate_functions';
-import { argb } from '@/theme';
+import { readableShade } from '@/ui/contrast';
+import { argb, colors } from '@/theme';
 
 export interface MedalLook {
   /** The medal's picture under assets/images/. */
@@ -9,8 +10,10 @@ export interface MedalLook {
   titleKey: TranslationKey;
   /** The header's gradient, left to right. */
   gradient: readonly [string, string];
-  /** The outcome text and the filled part of the bar. */
+  /** The filled part of the bar. */
   strong: string;
+  /** The outcome text: the strong colour darkened (same hue) to read on the white card. */
+  text: string;
   /** The bar's unfilled part. */
   light: string;
 }
@@ -22,6 +25,7 @@ export const medalLooks: Record<Medal, MedalLook> = {
     titleKey: 'congratulations',
     gradient: [argb(0xff44bd32), argb(0xff4cd137)],
     strong: argb(0xff4cd137),
+    text: readableShade(argb(0xff4cd137), colors.white),
     light: argb(0xff8ef87d),
   },
   bronze: {
@@ -29,6 +33,7 @@ export const medalLooks: Record<Medal, MedalLook> = {
     titleKey: 'could_be_better',
     gradient: [argb(0xffc23616), argb(0xffe84118)],
     strong: argb(0xffe84118),
+    text: readableShade(argb(0xffe84118), colors.white),
     light: argb(0xfff18970),
   },
   silver: {
@@ -36,6 +41,7 @@ export const medalLooks: Record<Medal, MedalLook> = {
     titleKey: 'almost_there',
     gradient: [argb(0xffee8005), argb(0xfff0932b)],
     strong: argb(0xfff0932b),
+    text: readableShade(argb(0xfff0932b), colors.white),
     light: argb(0xfff5cfa4),
   },
 };

@@ -112,7 +112,7 @@ export function NewAddictionScreen() {
         swipeable={false}
         testID="new-addiction-pages"
         pages={[
-          <FirstPage key={0} />,
+          <FirstPage key={0} onSubmit={next} />,
           reached >= 1 ? <SecondPage key={1} /> : <View key={1} />,
           reached >= 2 ? (
             <ThirdPage

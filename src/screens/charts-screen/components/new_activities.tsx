@@ -108,17 +108,19 @@ function PeriodMenu({
       contentStyle={styles.menu}
       anchor={anchor}
     >
-      {PERIODS.map(([p, key]) => (
-        <Menu.Item
-          key={p}
-          title={<DropdownTextItem text={l10n.t(key)} />}
-          accessibilityLabel={l10n.t(key)}
-          onPress={() => {
-            setOpen(false);
-            onChange(p);
-          }}
-        />
-      ))}
+      <View role="menu" aria-label={l10n.t('activity_completion_rate')}>
+        {PERIODS.map(([p, key]) => (
+          <Menu.Item
+            key={p}
+            title={<DropdownTextItem text={l10n.t(key)} />}
+            accessibilityLabel={l10n.t(key)}
+            onPress={() => {
+              setOpen(false);
+              onChange(p);
+            }}
+          />
+        ))}
+      </View>
     </Menu>
   );
 }

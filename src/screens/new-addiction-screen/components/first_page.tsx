@@ -18,7 +18,8 @@ function sortedCategories(categories: Category[], l10n: AppLocalizations): Categ
 }
 
 /** The wizard's first page: the habit's name and its category. */
-export function FirstPage() {
+/** `onSubmit`: Enter (the keyboard's return key) in the name field, which goes on as Next does. */
+export function FirstPage({ onSubmit }: { onSubmit?: () => void }) {
   const l10n = useAppLocalizations();
   const [categories] = useState(() => {
     const sorted = sortedCategories(new DummyData().setDummyCategoires(l10n), l10n);
@@ -64,7 +65,8 @@ export function FirstPage() {
           placeholder={`${l10n.t('addiction')}...`}
           placeholderTextColor="#a0a4ab"
           autoCapitalize="words"
-          returnKeyType="done"
+          returnKeyType="next"
+          onSubmitEditing={onSubmit}
           accessibilityLabel={l10n.t('addiction')}
           style={[styles.input, { fontSize: fs(0.045), height: textBox(sw(0.14)) }]}
         />

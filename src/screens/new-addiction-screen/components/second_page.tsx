@@ -79,5 +79,5 @@ export function SecondPage() {
 const styles = StyleSheet.create({
   label: { color: colors.dark, fontWeight: 'bold' },
   link: { alignSelf: 'flex-start', minHeight: 44, justifyContent: 'center' },
-  linkText: { color: colors.primary, fontWeight: 'bold' },
+  linkText: { color: colors.primaryText, fontWeight: 'bold' },
 });

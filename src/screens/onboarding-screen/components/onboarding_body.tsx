@@ -89,5 +89,5 @@ const styles = StyleSheet.create({
   picture: { width: '100%' },
   buttonArea: { alignItems: 'center' },
   button: { borderRadius: 12, backgroundColor: colors.white, alignItems: 'center', justifyContent: 'center' },
-  buttonText: { color: colors.primary, fontWeight: 'bold' },
+  buttonText: { color: colors.primaryDark, fontWeight: 'bold' },
 });

@@ -9,6 +9,7 @@ import { colors } from '@/theme';
 import { AppText } from '@/ui/app_text';
 import { cardShadow } from '@/ui/dialog_card';
 import { medalLooks } from '@/ui/medal_looks';
+import { percentLabel } from '@/ui/circular_gauge';
 import { PercentBar } from '@/ui/percent_bar';
 
 const calculate = new CalculateFunc();
@@ -39,7 +40,7 @@ export function HistoryItem({
     <Pressable
       onPress={() => navigator.pushNamed('/history-details-screen', loopId)}
       accessibilityRole="button"
-      accessibilityLabel={`${length}, ${avoided}, ${outcome}`}
+      accessibilityLabel={`${length}, ${avoided}, ${percentLabel(percent)}, ${outcome}`}
       style={[
         styles.card,
         { height: sh(0.22), marginHorizontal: sw(0.04), marginBottom: sw(0.04), paddingHorizontal: sw(0.03) },
@@ -60,6 +61,7 @@ export function HistoryItem({
         <AppText style={[styles.avoided, { fontSize: fs(0.034) }]}>{avoided}</AppText>
         <View style={{ marginVertical: sw(0.03) }}>
           <PercentBar
+            label={percentLabel(percent)}
             percent={percent}
             width={sw(0.6)}
             thickness={sw(0.0427)}
@@ -67,7 +69,7 @@ export function HistoryItem({
             trackColor={look.light}
           />
         </View>
-        <AppText style={[styles.outcome, { fontSize: fs(0.036), color: look.strong }]}>{outcome}</AppText>
+        <AppText style={[styles.outcome, { fontSize: fs(0.036), color: look.text }]}>{outcome}</AppText>
       </View>
     </Pressable>
   );

@@ -12,7 +12,7 @@ import { CircularGauge } from '@/ui/circular_gauge';
 import { cardShadow } from '@/ui/dialog_card';
 import { PleasureItem } from '@/ui/pleasure_item';
 import { completionColor } from '@/ui/scale_colors';
-import { DoneBadge, doneColor } from '@/ui/done_badge';
+import { DoneBadge, doneTextColor } from '@/ui/done_badge';
 import { SubActivityItem } from './new-activity-item-components/sub_activitiy_item';
 
 /**
@@ -35,7 +35,7 @@ export function NewActivityItem({ activity }: { activity: NewActivity }) {
       <View style={[styles.card, { padding: sw(0.035), paddingBottom: sw(0.05) }]}>
         <DoneBadge done={_isDone} />
         <AppText
-          style={[styles.title, { fontSize: fs(0.04), marginHorizontal: sw(0.03), color: doneColor(_isDone) }]}
+          style={[styles.title, { fontSize: fs(0.04), marginHorizontal: sw(0.03), color: doneTextColor(_isDone) }]}
           accessibilityLabel={title}
           accessibilityState={{ checked: _isDone }}
         >
