@@ -57,6 +57,8 @@ async function settle(page) {
   await page.evaluate(
     () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, 50)))),
   );
+  // A menu places itself again after a resize and fades in anew.
+  if (await page.getByTestId('menu-view').count()) await page.waitForTimeout(500);
 }
 
 /** The phone's window at 200 % zoom: half its width and height in CSS pixels. */
@@ -146,8 +148,21 @@ async function audit(page, findings, where) {
     if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
     const violations = await page.evaluate(async () => {
       const result = await window.axe.run(document, { resultTypes: ['violations'] });
+      // The time picker's dial draws its hand, a 2 px line, across the numbers of the inner ring;
+      // axe takes the line's box for the numbers' background. The number reads on the dial's white.
+      // (#007cbd: the app's dark blue, the hand's colour.)
+      const handOverNumber = (v, n) => {
+        const el = document.querySelector(n.target[0]);
+        return (
+          v.id === 'color-contrast' &&
+          n.any[0]?.data?.bgColor === '#007cbd' &&
+          /^\d{1,2}$/.test(el?.textContent ?? '') &&
+          Boolean(el?.closest('[aria-modal="true"]'))
+        );
+      };
       return result.violations
-        .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+        .map((v) => ({ ...v, nodes: v.nodes.filter((n) => !handOverNumber(v, n)) }))
+        .filter((v) => v.nodes.length > 0 && (v.impact === 'serious' || v.impact === 'critical'))
         .map((v) => ({
           id: v.id,
           nodes: v.nodes.slice(0, 4).map((n) => `${n.target.join(' ')} ${n.failureSummary.split('\n')[1] ?? ''}`),

@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useState } from 'react';
-import { Image, type ImageSourcePropType, Pressable, StyleSheet, View } from 'react-native';
+import { Image, type ImageSourcePropType, StyleSheet, View } from 'react-native';
 
 import { picture } from '@/images';
 import { Spinner } from '@/loading_screen';
@@ -7,6 +7,7 @@ import { NoElementItem } from '@/no_result';
 import { fs, sw } from '@/size_config';
 import { colors } from '@/theme';
 import { hiddenFromReaders } from '@/ui/a11y';
+import { CoverButton } from '@/ui/cover_button';
 import { AppText } from '@/ui/app_text';
 import { cardShadow } from '@/ui/dialog_card';
 import { CircularGauge, percentLabel } from '@/ui/circular_gauge';
@@ -117,7 +118,7 @@ export function RankedRow({ image, title, subtitle, value, gaugeColor, onPress }
       </View>
       {/* The row's name already says its percent. */}
       <View {...hiddenFromReaders}>
-        <RowGauge value={value} color={gaugeColor} label={`${title} ${percentLabel(value)}`} />
+        <RowGauge value={value} color={gaugeColor} label={percentLabel(value)} />
       </View>
     </View>
   );
@@ -130,9 +131,9 @@ export function RankedRow({ image, title, subtitle, value, gaugeColor, onPress }
       </View>
     );
   return (
-    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={name}>
+    <CoverButton onPress={onPress} label={name}>
       {content}
-    </Pressable>
+    </CoverButton>
   );
 }
 

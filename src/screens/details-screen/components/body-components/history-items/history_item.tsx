@@ -1,4 +1,4 @@
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { useAppLocalizations } from '@/app_localizations';
 import { CalculateFunc, isCompleted, medalOf } from '@/calculate_functions';
@@ -7,6 +7,7 @@ import { useNavigator } from '@/navigation';
 import { fs, sh, sw } from '@/size_config';
 import { colors } from '@/theme';
 import { AppText } from '@/ui/app_text';
+import { CoverButton } from '@/ui/cover_button';
 import { cardShadow } from '@/ui/dialog_card';
 import { medalLooks } from '@/ui/medal_looks';
 import { percentLabel } from '@/ui/circular_gauge';
@@ -37,46 +38,48 @@ export function HistoryItem({
   const outcome = l10n.t(isCompleted(percent) ? 'completed' : 'not_completed');
   const medal = sw(0.16);
   return (
-    <Pressable
+    <CoverButton
       onPress={() => navigator.pushNamed('/history-details-screen', loopId)}
-      accessibilityRole="button"
-      accessibilityLabel={`${length}, ${avoided}, ${percentLabel(percent)}, ${outcome}`}
+      label={`${length}, ${avoided}, ${percentLabel(percent)}, ${outcome}`}
       style={[
         styles.card,
         { height: sh(0.22), marginHorizontal: sw(0.04), marginBottom: sw(0.04), paddingHorizontal: sw(0.03) },
       ]}
     >
-      <View style={[styles.left, { marginRight: sw(0.03) }]}>
-        <Image
-          source={picture(look.picture)}
-          style={{ width: medal, height: medal }}
-          resizeMode="contain"
-          accessibilityIgnoresInvertColors
-          accessible={false}
-          testID={`medal-${look.picture}`}
-        />
-        <AppText style={[styles.days, { fontSize: fs(0.032), marginTop: sw(0.02) }]}>{length}</AppText>
-      </View>
-      <View style={styles.right}>
-        <AppText style={[styles.avoided, { fontSize: fs(0.034) }]}>{avoided}</AppText>
-        <View style={{ marginVertical: sw(0.03) }}>
-          <PercentBar
-            label={percentLabel(percent)}
-            percent={percent}
-            width={sw(0.6)}
-            thickness={sw(0.0427)}
-            color={look.strong}
-            trackColor={look.light}
+      <View style={styles.inner}>
+        <View style={[styles.left, { marginRight: sw(0.03) }]}>
+          <Image
+            source={picture(look.picture)}
+            style={{ width: medal, height: medal }}
+            resizeMode="contain"
+            accessibilityIgnoresInvertColors
+            accessible={false}
+            testID={`medal-${look.picture}`}
           />
+          <AppText style={[styles.days, { fontSize: fs(0.032), marginTop: sw(0.02) }]}>{length}</AppText>
         </View>
-        <AppText style={[styles.outcome, { fontSize: fs(0.036), color: look.text }]}>{outcome}</AppText>
+        <View style={styles.right}>
+          <AppText style={[styles.avoided, { fontSize: fs(0.034) }]}>{avoided}</AppText>
+          <View style={{ marginVertical: sw(0.03) }}>
+            <PercentBar
+              label={percentLabel(percent)}
+              percent={percent}
+              width={sw(0.6)}
+              thickness={sw(0.0427)}
+              color={look.strong}
+              trackColor={look.light}
+            />
+          </View>
+          <AppText style={[styles.outcome, { fontSize: fs(0.036), color: look.text }]}>{outcome}</AppText>
+        </View>
       </View>
-    </Pressable>
+    </CoverButton>
   );
 }
 
 const styles = StyleSheet.create({
-  card: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.white, borderRadius: 16, ...cardShadow },
+  card: { backgroundColor: colors.white, borderRadius: 16, ...cardShadow },
+  inner: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   left: { alignItems: 'center' },
   days: { fontWeight: 'bold', color: colors.dark },
   right: { flex: 1, justifyContent: 'center' },
