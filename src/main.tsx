@@ -40,6 +40,23 @@ LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']
 
 const Stack = createNativeStackNavigator();
 
+/**
+ * Each screen drawn again when the window's size changes (the browser's zoom, a turned tablet):
+ * the navigator keeps open screens from updating, and their sizes are fractions of the window.
+ */
+const windowSized = new Map<ComponentType, ComponentType>();
+function followsWindow(Screen: ComponentType): ComponentType {
+  let sized = windowSized.get(Screen);
+  if (!sized) {
+    sized = function WindowSizedScreen(props: object) {
+      useWindowDimensions();
+      return <Screen {...props} />;
+    };
+    windowSized.set(Screen, sized);
+  }
+  return sized;
+}
+
 /** The active locale: the device's language and country when the app speaks them, else en_US. */
 function deviceLocale(): AppLocale {
   const preferred = device.preferredLocale();
@@ -140,12 +157,12 @@ export function MyApp({ providers: given, localizations, initialRoute }: MyAppPr
                           screenOptions={{ headerShown: false }}
                           screenLayout={({ children }) => <DialogScope>{children}</DialogScope>}
                         >
-                          <Stack.Screen name={HOME} component={MyHomePage} />
+                          <Stack.Screen name={HOME} component={followsWindow(MyHomePage)} />
                           {Object.entries(routes).map(([name, component]) => (
                             <Stack.Screen
                               key={name}
                               name={name}
-                              component={component as ComponentType}
+                              component={followsWindow(component as ComponentType)}
                               options={{ title: titleOf(l10n, name as RouteName) }}
                               initialParams={
                                 name === initialRoute?.name ? { argument: initialRoute.argument } : undefined

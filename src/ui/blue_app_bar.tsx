@@ -4,6 +4,7 @@ import { Appbar } from 'react-native-paper';
 import { useAppLocalizations } from '@/app_localizations';
 import { useNavigator } from '@/navigation';
 import { colors, fonts } from '@/theme';
+import { textIsLarge } from '@/size_config';
 import { appBarTitle, growingBar } from '@/ui/app_bar_title';
 
 /** The information screens' blue app bar: centred bold light title and a back arrow. */
@@ -12,7 +13,8 @@ export function BlueAppBar({ title }: { title: string }) {
   const navigator = useNavigator();
   const canPop = navigator.canPop();
   return (
-    <Appbar.Header style={[styles.bar, growingBar()]} mode="center-aligned">
+    // Centred, the title keeps room for an action on the right; zoomed, it needs that room itself.
+    <Appbar.Header style={[styles.bar, growingBar()]} mode={textIsLarge() ? 'small' : 'center-aligned'}>
       {canPop ? (
         <Appbar.Action
           icon="arrow-left"

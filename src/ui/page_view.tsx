@@ -70,9 +70,14 @@ export const PageView = forwardRef<PageController, Props>(function PageView(
     const w = e.nativeEvent.layout.width;
     setHeight(e.nativeEvent.layout.height);
     if (w !== width) {
+      // The positions the browser passes through while the pages change width are no page changes.
+      target.current = current.current;
       setWidth(w);
       // Keep the current page in view when the width changes (window resized).
-      requestAnimationFrame(() => scroll.current?.scrollTo({ x: current.current * w, animated: false }));
+      // The browser moves the pages' snap position as they change width; set it right once it has.
+      const keep = () => scroll.current?.scrollTo({ x: current.current * w, animated: false });
+      requestAnimationFrame(keep);
+      setTimeout(keep, 100);
     }
   };
 
