@@ -9,6 +9,7 @@ import { SHELL_TABS } from './navigation';
 import { pendingShellTab } from './linking';
 import { createPageTabs } from './page_tabs';
 import { tabPages } from './tab_pages';
+import { followsWindow } from '@/ui/follows_window';
 import { sw } from './size_config';
 import { colors, shadow } from './theme';
 import { tabKeys } from '@/ui/tab_keys';
@@ -79,7 +80,7 @@ export function BottomBar() {
         <Tabs.Screen
           key={name}
           name={name}
-          component={tabPages[index]}
+          component={followsWindow(tabPages[index])}
           options={{ title: ITEMS[index].title && l10n.t(ITEMS[index].title) }}
         />
       ))}

@@ -5,6 +5,7 @@ import { type ComponentType, useEffect, useMemo, useState } from 'react';
 import { LogBox, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { GestureHandlerRootView } from '@/ui/gesture_root';
 import { focusKeeper } from '@/ui/focus_keeper';
+import { followsWindow } from '@/ui/follows_window';
 import { paperSettings } from '@/ui/paper_icon';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -39,23 +40,6 @@ import { UpdateOffer } from './update_offer';
 LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
 
 const Stack = createNativeStackNavigator();
-
-/**
- * Each screen drawn again when the window's size changes (the browser's zoom, a turned tablet):
- * the navigator keeps open screens from updating, and their sizes are fractions of the window.
- */
-const windowSized = new Map<ComponentType, ComponentType>();
-function followsWindow(Screen: ComponentType): ComponentType {
-  let sized = windowSized.get(Screen);
-  if (!sized) {
-    sized = function WindowSizedScreen(props: object) {
-      useWindowDimensions();
-      return <Screen {...props} />;
-    };
-    windowSized.set(Screen, sized);
-  }
-  return sized;
-}
 
 /** The active locale: the device's language and country when the app speaks them, else en_US. */
 function deviceLocale(): AppLocale {

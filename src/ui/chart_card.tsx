@@ -4,7 +4,7 @@ import { Image, type ImageSourcePropType, StyleSheet, View } from 'react-native'
 import { picture } from '@/images';
 import { Spinner } from '@/loading_screen';
 import { NoElementItem } from '@/no_result';
-import { fs, sw } from '@/size_config';
+import { fs, sw, textIsLarge } from '@/size_config';
 import { colors } from '@/theme';
 import { hiddenFromReaders } from '@/ui/a11y';
 import { CoverButton } from '@/ui/cover_button';
@@ -107,7 +107,8 @@ export function RankedRow({ image, title, subtitle, value, gaugeColor, onPress }
   const source: ImageSourcePropType | undefined = picture(image);
   const content = (
     <View style={[styles.row, { paddingVertical: sw(0.02) }]}>
-      {source ? (
+      {/* With zoomed or enlarged text the picture (decoration) gives its room to the title. */}
+      {source && !textIsLarge() ? (
         <Image source={source} style={{ width: sw(0.12), height: sw(0.12) }} resizeMode="contain" accessible={false} />
       ) : null}
       <View style={[styles.texts, { marginHorizontal: sw(0.03) }]}>

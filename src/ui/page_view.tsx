@@ -38,6 +38,7 @@ export const PageView = forwardRef<PageController, Props>(function PageView(
   const [shown, setShown] = useState(0);
   // While a programmatic scroll is under way, the positions it passes are not page changes.
   const target = useRef<number | undefined>(undefined);
+  const resizing = useRef(false);
 
   const settle = (index: number) => {
     const page = Math.max(0, Math.min(pages.length - 1, index));
@@ -58,6 +59,12 @@ export const PageView = forwardRef<PageController, Props>(function PageView(
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (width <= 0) return;
+    if (resizing.current) {
+      // The browser re-snapped the pages as they changed width: back to the page in view.
+      const x = current.current * width;
+      if (Math.abs(e.nativeEvent.contentOffset.x - x) > 1) scroll.current?.scrollTo({ x, animated: false });
+      return;
+    }
     const page = Math.round(e.nativeEvent.contentOffset.x / width);
     if (target.current !== undefined) {
       if (page === target.current) target.current = undefined;
@@ -70,14 +77,17 @@ export const PageView = forwardRef<PageController, Props>(function PageView(
     const w = e.nativeEvent.layout.width;
     setHeight(e.nativeEvent.layout.height);
     if (w !== width) {
-      // The positions the browser passes through while the pages change width are no page changes.
-      target.current = current.current;
+      // Keep the current page in view when the width changes (window resized, zoomed). The
+      // positions the browser passes through meanwhile are no page changes, and it may move the
+      // pages' snap position as they change width: the page in view stays.
+      resizing.current = true;
       setWidth(w);
-      // Keep the current page in view when the width changes (window resized).
-      // The browser moves the pages' snap position as they change width; set it right once it has.
       const keep = () => scroll.current?.scrollTo({ x: current.current * w, animated: false });
       requestAnimationFrame(keep);
-      setTimeout(keep, 100);
+      setTimeout(() => {
+        keep();
+        resizing.current = false;
+      }, 300);
     }
   };
 
