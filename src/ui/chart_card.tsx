@@ -4,7 +4,7 @@ import { Image, type ImageSourcePropType, StyleSheet, View } from 'react-native'
 import { picture } from '@/images';
 import { Spinner } from '@/loading_screen';
 import { NoElementItem } from '@/no_result';
-import { fs, sw, textIsLarge } from '@/size_config';
+import { fs, sw } from '@/size_config';
 import { colors } from '@/theme';
 import { hiddenFromReaders } from '@/ui/a11y';
 import { CoverButton } from '@/ui/cover_button';
@@ -107,8 +107,7 @@ export function RankedRow({ image, title, subtitle, value, gaugeColor, onPress }
   const source: ImageSourcePropType | undefined = picture(image);
   const content = (
     <View style={[styles.row, { paddingVertical: sw(0.02) }]}>
-      {/* With zoomed or enlarged text the picture (decoration) gives its room to the title. */}
-      {source && !textIsLarge() ? (
+      {source ? (
         <Image source={source} style={{ width: sw(0.12), height: sw(0.12) }} resizeMode="contain" accessible={false} />
       ) : null}
       <View style={[styles.texts, { marginHorizontal: sw(0.03) }]}>
@@ -124,7 +123,10 @@ export function RankedRow({ image, title, subtitle, value, gaugeColor, onPress }
     </View>
   );
   // The name says all the row shows, in the order it shows it.
-  const name = [title, subtitle, percentLabel(value)].filter(Boolean).join(', ');
+  const percent = percentLabel(value);
+  const name = subtitle?.endsWith(':')
+    ? `${title}, ${subtitle} ${percent}`
+    : [title, subtitle, percent].filter(Boolean).join(', ');
   if (!onPress)
     return (
       <View accessible accessibilityLabel={name}>

@@ -65,8 +65,12 @@ describe("a habit's charts", () => {
     sameDay.actual = sameDay.finish;
     await openCharts([ended(30, 5, 100), sameDay, ended(20, 7, 100)]);
     // No experiences: every row is one of the top three.
-    const rows = screen.getAllByRole('button', { name: /DAYS?$/ });
-    expect(rows.map((r) => r.props.accessibilityLabel)).toEqual(['7 DAYS', '5 DAYS', '1 DAY']);
+    const rows = screen.getAllByRole('button', { name: /^\d+ DAYS?,/ });
+    expect(rows.map((r) => r.props.accessibilityLabel)).toEqual([
+      '7 DAYS, 20.02.2025 - 27.02.2025, 100 %',
+      '5 DAYS, 10.02.2025 - 15.02.2025, 100 %',
+      '1 DAY, 31.01.2025 - 31.01.2025, 100 %',
+    ]);
   });
 
   test('one finished process: gold, then "?" twice', async () => {
