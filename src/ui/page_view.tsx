@@ -38,7 +38,9 @@ export const PageView = forwardRef<PageController, Props>(function PageView(
   const [shown, setShown] = useState(0);
   // While a programmatic scroll is under way, the positions it passes are not page changes.
   const target = useRef<number | undefined>(undefined);
-  const resizing = useRef(false);
+  /** While the pages change width: the timer that ends it. */
+  const resizing = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const latestWidth = useRef(width);
 
   const settle = (index: number) => {
     const page = Math.max(0, Math.min(pages.length - 1, index));
@@ -59,9 +61,9 @@ export const PageView = forwardRef<PageController, Props>(function PageView(
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (width <= 0) return;
-    if (resizing.current) {
+    if (resizing.current !== undefined) {
       // The browser re-snapped the pages as they changed width: back to the page in view.
-      const x = current.current * width;
+      const x = current.current * latestWidth.current;
       if (Math.abs(e.nativeEvent.contentOffset.x - x) > 1) scroll.current?.scrollTo({ x, animated: false });
       return;
     }
@@ -80,13 +82,14 @@ export const PageView = forwardRef<PageController, Props>(function PageView(
       // Keep the current page in view when the width changes (window resized, zoomed). The
       // positions the browser passes through meanwhile are no page changes, and it may move the
       // pages' snap position as they change width: the page in view stays.
-      resizing.current = true;
+      latestWidth.current = w;
       setWidth(w);
       const keep = () => scroll.current?.scrollTo({ x: current.current * w, animated: false });
       requestAnimationFrame(keep);
-      setTimeout(() => {
+      clearTimeout(resizing.current);
+      resizing.current = setTimeout(() => {
         keep();
-        resizing.current = false;
+        resizing.current = undefined;
       }, 300);
     }
   };

@@ -11,6 +11,7 @@ import { ChartProviders } from '@/providers/chart_providers';
 import { SizeConfig } from '@/size_config';
 import { argb } from '@/theme';
 import { AppText } from '@/ui/app_text';
+import { InertView } from '@/ui/inert_view';
 import { ChartCard, useCardLoad } from '@/ui/chart_card';
 
 /** The colours of the pie's sections, in order. */
@@ -106,14 +107,17 @@ function CategoriesPie({ shares }: { shares: CategoryShare[] }) {
   const pieRadius = single && focused === 0 ? radius + extra : radius;
   return (
     <View testID="categories-pie-area" style={[styles.pieArea, { width: size, height: size }]}>
-      <PieChart
-        data={shares.map((share, i) => ({ value: share.percent, color: SECTION_COLORS[i % SECTION_COLORS.length] }))}
-        radius={pieRadius}
-        extraRadius={single ? 0 : extra}
-        sectionAutoFocus
-        focusedPieIndex={single ? -1 : focused}
-        strokeWidth={0}
-      />
+      {/* The library's drawing is no Tab stop of its own: the touch layer above it answers touches. */}
+      <InertView inert>
+        <PieChart
+          data={shares.map((share, i) => ({ value: share.percent, color: SECTION_COLORS[i % SECTION_COLORS.length] }))}
+          radius={pieRadius}
+          extraRadius={single ? 0 : extra}
+          sectionAutoFocus
+          focusedPieIndex={single ? -1 : focused}
+          strokeWidth={0}
+        />
+      </InertView>
       {shares.map((share, i) => {
         const [start, end] = bounds[i];
         const angle = ((start + end) / 2) * 2 * Math.PI;
