@@ -53,6 +53,15 @@ let screen: string | undefined;
 let pending: { key: string; since: number } | undefined;
 let scheduled = false;
 let lastFocusAt = 0;
+/**
+ * The focus left a control that is still there for a click on the page beside the controls: the
+ * user let go of it, and it is not brought back.
+ */
+let released = false;
+let lastPointerAt = 0;
+const onPointerDown = () => {
+  lastPointerAt = Date.now();
+};
 
 function place(): void {
   scheduled = false;
@@ -82,7 +91,7 @@ function place(): void {
     }
     return;
   }
-  if (!isLost()) return;
+  if (!isLost() || released) return;
   const target = [...recent].reverse().find(reachable) ?? screenHeading();
   if (target) focus(target);
 }
@@ -97,6 +106,7 @@ function onFocusIn(event: FocusEvent): void {
   const el = event.target;
   if (!(el instanceof HTMLElement) || el === document.body) return;
   lastFocusAt = Date.now();
+  released = false;
   const at = recent.indexOf(el);
   if (at >= 0) recent.splice(at, 1);
   recent.push(el);
@@ -107,7 +117,12 @@ function onFocusIn(event: FocusEvent): void {
 export const focusKeeper: FocusKeeper = {
   start() {
     document.addEventListener('focusin', onFocusIn);
-    const onFocusOut = () => schedule();
+    document.addEventListener('pointerdown', onPointerDown, true);
+    const onFocusOut = (event: FocusEvent) => {
+      released =
+        event.relatedTarget === null && Date.now() - lastPointerAt < 500 && reachable(event.target as Element | null);
+      schedule();
+    };
     document.addEventListener('focusout', onFocusOut);
     // A focused control taken away or made inert leaves the focus on the body without an event.
     const observer = new MutationObserver(() => {
@@ -121,6 +136,7 @@ export const focusKeeper: FocusKeeper = {
     });
     return () => {
       document.removeEventListener('focusin', onFocusIn);
+      document.removeEventListener('pointerdown', onPointerDown, true);
       document.removeEventListener('focusout', onFocusOut);
       observer.disconnect();
     };

@@ -67,6 +67,8 @@ export function FirstPage({ onSubmit }: { onSubmit?: () => void }) {
           autoCapitalize="words"
           returnKeyType="next"
           onSubmitEditing={onSubmit}
+          // The focus stays in the field, and goes on with the page.
+          blurOnSubmit={false}
           accessibilityLabel={l10n.t('addiction')}
           style={[styles.input, { fontSize: fs(0.045), height: textBox(sw(0.14)) }]}
         />
