@@ -260,9 +260,7 @@ describe('charts tab', () => {
     const rows = screen.getAllByLabelText(/^(Unrated|Nice|Lovely),/);
     expect(rows.map((r) => r.props.accessibilityLabel)).toEqual(['Lovely, 85 %', 'Nice, 45 %']);
     expect(
-      rows.map(
-        (r) => within(r).getByRole('progressbar', { includeHiddenElements: true }).props.accessibilityValue.now,
-      ),
+      rows.map((r) => within(r).getByRole('progressbar', { includeHiddenElements: true }).props.accessibilityValue.now),
     ).toEqual([85, 45]);
     expect(screen.getAllByText('?')).toHaveLength(2 + 1);
   });
