@@ -63,9 +63,9 @@ test('history: a given-up and a completed process, each opened from the history 
     assert.equal(await items.count(), 2);
     assert.match(
       await items.nth(0).getAttribute('aria-label'),
-      /^1 DAY, Avoided for: 0d 0h \d+m \d+s, \d+ %, Not completed$/,
+      /^1 DAY, Avoided for: 0d 0h \d+m \d+s, \d+%, Not completed$/,
     );
-    assert.equal(await items.nth(1).getAttribute('aria-label'), '1 DAY, Avoided for: 1d 0h 0m 0s, 100 %, Completed');
+    assert.equal(await items.nth(1).getAttribute('aria-label'), '1 DAY, Avoided for: 1d 0h 0m 0s, 100%, Completed');
     await snap(page, 'history-list');
 
     // The given-up process.

@@ -44,7 +44,10 @@ async function recordNotifications(page) {
       }
       constructor(title, options) {
         window.__shown.push({ title, body: options?.body });
+        // Kept, so that a journey can click it as the user would in the system's list.
+        (window.__notifications ??= []).push(this);
       }
+      close() {}
     }
     window.Notification = Recorded;
   });
@@ -90,7 +93,7 @@ async function createLongerHabit(page, name, finish) {
     .getByTestId(`react-native-paper-dates-day-${finish.getFullYear()}-${finish.getMonth()}-${finish.getDate()}`)
     .click();
   await page.getByRole('button', { name: 'Save' }).click();
-  await page.getByRole('button', { name: /^Finish date: 11 June 2026 / }).waitFor();
+  await page.getByRole('button', { name: /^Finish date: June 11, 2026 / }).waitFor();
   await page.getByRole('button', { name: 'Next' }).click();
   await page.getByRole('heading', { name: 'Are you ready?' }).waitFor();
   await page.getByRole('button', { name: 'Start' }).click();
@@ -99,22 +102,30 @@ async function createLongerHabit(page, name, finish) {
 
 const line = (page, label) => page.getByLabel(new RegExp(`^${label}: `));
 
+/**
+ * A browser recording its notifications, its clock at 1 June 2026, 10:00 (the browser's time
+ * zone), and the habit "Cigarettes" with a ten-day process from then: returns that start.
+ */
+async function startCigarettes(page) {
+  await recordNotifications(page);
+  const start = await page.evaluate(() => new Date(2026, 5, 1, 10, 0, 0).getTime());
+  await page.clock.install({ time: start });
+  await page.clock.resume();
+  await reachHabitList(page, server.url);
+  await createLongerHabit(page, 'Cigarettes', new Date(2026, 5, 11));
+  return start;
+}
+
 test('milestones: time clean counts up, the next milestone is shown, celebrated in front and notified in the background', async () => {
   await withProfile(PHONE, async (page) => {
-    await recordNotifications(page);
-    // 1 June 2026, 10:00 in the browser's time zone.
-    const start = await page.evaluate(() => new Date(2026, 5, 1, 10, 0, 0).getTime());
-    await page.clock.install({ time: start });
-    await page.clock.resume();
-    await reachHabitList(page, server.url);
-    await createLongerHabit(page, 'Cigarettes', new Date(2026, 5, 11));
+    const start = await startCigarettes(page);
     assert.equal(await page.evaluate(() => window.__asked), 0, 'no permission is asked at start');
 
     await openDetailsPastMotivation(page, 'Cigarettes');
     await page.getByText(/^0d 0h 0m \d+s clean$/).waitFor();
     await page.getByText(/^9d 23h 59m \d+s left$/).waitFor();
     assert.equal(await line(page, 'Reached').getAttribute('aria-label'), 'Reached: Not yet');
-    assert.match(await line(page, 'Next').getAttribute('aria-label'), /^Next: 1 day · 02\.06\.2026 10:0\d$/);
+    assert.match(await line(page, 'Next').getAttribute('aria-label'), /^Next: 1 day · Jun 2, 2026 10:0\d$/);
     await settledSnap(page, 'milestones-details', 1200);
 
     // Notifications are asked for from a tap, and the milestones ahead are then scheduled.
@@ -135,7 +146,7 @@ test('milestones: time clean counts up, the next milestone is shown, celebrated 
     await okButton(page).click();
     await page.getByText('Milestone reached!').waitFor({ state: 'detached' });
     assert.equal(await line(page, 'Reached').getAttribute('aria-label'), 'Reached: 1 day');
-    assert.match(await line(page, 'Next').getAttribute('aria-label'), /^Next: 3 days · 04\.06\.2026 10:0\d$/);
+    assert.match(await line(page, 'Next').getAttribute('aria-label'), /^Next: 3 days · Jun 4, 2026 10:0\d$/);
     await page.getByText(/^1d 0h \d+m \d+s clean$/).waitFor();
     assert.deepEqual(await page.evaluate(() => window.__shown), []);
 
@@ -167,6 +178,35 @@ test('milestones: time clean counts up, the next milestone is shown, celebrated 
     await page.getByRole('tab', { name: 'General' }).click();
     await giveUpToday(page, new Date(await page.evaluate(() => Date.now())));
     await waitForPending(page, (list) => list.length === 0);
+  });
+});
+
+test("milestones: clicking the notification opens the habit's details, with its address", async () => {
+  await withProfile(PHONE, async (page) => {
+    const start = await startCigarettes(page);
+    await openDetailsPastMotivation(page, 'Cigarettes');
+    await page.getByRole('button', { name: 'Notify me' }).click();
+    await waitForPending(page, (list) => list.length === 3);
+
+    // Back on the shell's statistics, with another tab in front, when the first day is reached.
+    await page.goBack();
+    await page.getByRole('tab', { name: 'Statistics' }).click();
+    await page.waitForURL(/\/statistics$/);
+    await setHidden(page, true);
+    await moveClockTo(page, start + DAY_MS + 60_000);
+    await page.waitForFunction(() => window.__shown.length === 1);
+    await setHidden(page, false);
+
+    await page.evaluate(() => window.__notifications[0].onclick());
+    await page.getByRole('tab', { name: 'General' }).waitFor();
+    await page.waitForURL(/\/habits\/1$/);
+    assert.equal(await page.title(), 'Velmora – Cigarettes');
+    await page.getByText(/^1d 0h \d+m \d+s clean$/).waitFor();
+    await settledSnap(page, 'milestones-notification-opened', 400);
+    // Back returns to where the user was.
+    await page.goBack();
+    await page.waitForURL(/\/statistics$/);
+    await page.getByText('Overall status').waitFor();
   });
 });
 

@@ -26,6 +26,7 @@ import {
   stepTap,
 } from './calculate_functions';
 import { Loop } from '@/models/loop';
+import { runInZone } from '@/test/zone';
 import { clock } from '@/platform/clock';
 import { DateTime, US_PER_DAY, US_PER_HOUR, US_PER_MINUTE, US_PER_SECOND } from './time';
 
@@ -141,16 +142,40 @@ describe('duration texts', () => {
     expect(calc.doneLeftTime(DateTime.local(2024, 2, 5, 15, 30), finish, units)).toBe('5d 17h 30m 0s');
   });
 
-  test.each<[string, number, number, AppLocalizations, string]>([
-    ['completed, 30 days, English', 100, 30, units, '30d 0h 0m 0s'],
-    ['completed, 30 days, Turkish', 100, 30, turkishUnits, '30d 0h 0m 0s'],
-    ['a percent just over 99', 99.5, 7, turkishUnits, '7d 0h 0m 0s'],
-    ['given up at 99: the time from start to end', 99, 30, units, '4d 6h 30m 0s'],
-    ['given up at 10, Turkish', 10, 30, turkishUnits, '4g 6sa 30dk 0sn'],
-  ])('avoidedTime %s', (_name, percent, days, l10n, text) => {
-    const start = DateTime.local(2024, 3, 1, 9);
-    const actual = DateTime.local(2024, 3, 5, 15, 30);
-    expect(calc.avoidedTime(actual, start, percent, days, l10n)).toBe(text);
+  describe('avoidedTime: from the start to the end, at most to the finish, in the units of the language', () => {
+    const start = DateTime.local(2024, 3, 1, 9, 0, 0, 0, 250);
+    // A process of six whole days: the finish drops the start's microseconds.
+    const finish = start.addDays(6).withoutMicroseconds();
+    const de = AppLocalizations.loadSync({ languageCode: 'de', countryCode: 'DE' });
+    test.each<[string, DateTime, AppLocalizations, string]>([
+      ['completed at its finish', finish, units, '6d 0h 0m 0s'],
+      ['completed, seen a day after its finish', finish.addDays(1), units, '6d 0h 0m 0s'],
+      ['completed, German', finish, de, '6\u00a0T 0\u00a0h 0\u00a0min 0\u00a0s'],
+      ['completed, Turkish', finish, turkishUnits, '6g 0sa 0dk 0sn'],
+      ['given up', DateTime.local(2024, 3, 5, 15, 30), units, '4d 6h 30m 0s'],
+      ['given up, Turkish', DateTime.local(2024, 3, 5, 15, 30), turkishUnits, '4g 6sa 30dk 0sn'],
+    ])('%s', (_name, actual, l10n, text) => {
+      expect(calc.avoidedTime(actual, start, finish, l10n)).toBe(text);
+    });
+
+    test("a single completed process's avoided time is its longest run, though it spans seven calendar days", () => {
+      const loop = new Loop({ startDate: start, finishDate: finish, isDone: true, actualDate: finish });
+      expect(calc.leftDays(start, finish)).toBe(6);
+      const exact = start.withoutMicroseconds();
+      const whole = new Loop({
+        startDate: exact,
+        finishDate: exact.addDays(6),
+        isDone: true,
+        actualDate: exact.addDays(6),
+      });
+      // The length counts calendar days (7 for six days to the millisecond); the avoided time does not.
+      expect(calc.leftDays(exact, exact.addDays(6))).toBe(7);
+      for (const l of [loop, whole]) {
+        expect(calc.avoidedTime(l.actualDate!, l.startDate!, l.finishDate!, units)).toBe(
+          calc.spanText(cleanSummary([l], NOW).longestUs, units),
+        );
+      }
+    });
   });
 });
 
@@ -182,11 +207,14 @@ describe('leftDays', () => {
 });
 
 describe('dates and chart numbers', () => {
-  test('formatDate and formattedDates write dd.MM.yyyy in local time', () => {
-    expect(calc.formatDate(DateTime.local(2024, 3, 5, 23, 59, 59, 999, 999))).toBe('05.03.2024');
-    expect(calc.formattedDates(DateTime.local(2024, 12, 31), DateTime.local(2025, 1, 9))).toBe(
-      '31.12.2024 - 09.01.2025',
-    );
+  test.each([
+    ['en', 'Mar 5, 2024', 'Dec 31, 2024 - Jan 9, 2025'],
+    ['de', '05.03.2024', '31.12.2024 - 09.01.2025'],
+    ['tr', '05.03.2024', '31.12.2024 - 09.01.2025'],
+  ])('formatDate and formattedDates write the short date of %s in local time', (code, day, range) => {
+    const l10n = AppLocalizations.loadSync({ languageCode: code });
+    expect(calc.formatDate(DateTime.local(2024, 3, 5, 23, 59, 59, 999, 999), l10n)).toBe(day);
+    expect(calc.formattedDates(DateTime.local(2024, 12, 31), DateTime.local(2025, 1, 9), l10n)).toBe(range);
   });
 
   test.each([
@@ -564,5 +592,56 @@ describe('clean time', () => {
     expect(calc.spanText(3 * US_PER_DAY + 4 * US_PER_HOUR + 5 * US_PER_MINUTE + 6 * US_PER_SECOND, units)).toBe(
       '3d 4h 5m 6s',
     );
+  });
+});
+
+describe('one calendar-day rule for clean time and milestones', () => {
+  // [zone, start, moment looked at, clean time in d/h/m, milestones reached]
+  const cases: [string, number[], number[], string, string[]][] = [
+    // Daylight saving time begins on 8 March 2026 in New York: the week has 167 hours.
+    [
+      'America/New_York',
+      [2026, 3, 5, 12],
+      [2026, 3, 12, 11, 59],
+      '6d 23h 59m',
+      ['milestone_1_day', 'milestone_3_days'],
+    ],
+    [
+      'America/New_York',
+      [2026, 3, 5, 12],
+      [2026, 3, 12, 12, 0],
+      '7d 0h 0m',
+      ['milestone_1_day', 'milestone_3_days', 'milestone_1_week'],
+    ],
+    // It ends on 1 November: that day has 25 hours, and the extra one waits at the day's last moment.
+    ['America/New_York', [2026, 10, 31, 12], [2026, 11, 1, 11, 30], '0d 23h 59m', []],
+    ['America/New_York', [2026, 10, 31, 12], [2026, 11, 1, 12, 0], '1d 0h 0m', ['milestone_1_day']],
+    [
+      'Asia/Kolkata',
+      [2026, 3, 5, 12],
+      [2026, 3, 12, 12, 0],
+      '7d 0h 0m',
+      ['milestone_1_day', 'milestone_3_days', 'milestone_1_week'],
+    ],
+    ['UTC', [2026, 3, 5, 12], [2026, 3, 12, 11, 59], '6d 23h 59m', ['milestone_1_day', 'milestone_3_days']],
+  ];
+  test.each(cases)('in %s from %j at %j: %s clean', async (zone, start, at, clean, reached) => {
+    const seen = await runInZone<{ clean: string; reached: string[]; days: number }>(
+      zone,
+      `
+      const { DateTime, US_PER_DAY, US_PER_HOUR, US_PER_MINUTE } = load('@/time');
+      const { cleanTimeUs, milestonesOf, CalculateFunc } = load('@/calculate_functions');
+      const { Loop } = load('@/models/loop');
+      const start = DateTime.local(...${JSON.stringify(start)});
+      const finish = start.addDays(30);
+      const now = DateTime.local(...${JSON.stringify(at)});
+      const us = cleanTimeUs(new Loop({ startDate: start, finishDate: finish, done: 0 }), now);
+      const clean = Math.floor(us / US_PER_DAY) + 'd ' + Math.floor((us % US_PER_DAY) / US_PER_HOUR) + 'h ' +
+        Math.floor((us % US_PER_HOUR) / US_PER_MINUTE) + 'm';
+      const reached = milestonesOf(start, finish).filter((m) => !m.at.isAfter(now)).map((m) => m.key);
+      done({ clean, reached, days: new CalculateFunc().leftDays(start, start.addDays(7)) });
+      `,
+    );
+    expect(seen).toEqual({ clean, reached, days: 8 });
   });
 });

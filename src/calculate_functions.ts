@@ -1,7 +1,8 @@
 import type { AppLocalizations, TranslationKey } from '@/app_localizations';
 import type { Loop } from '@/models/loop';
+import { dateText, spanText } from '@/formats';
 import { clock } from '@/platform/clock';
-import { DateTime, US_PER_DAY, US_PER_HOUR, US_PER_MINUTE, US_PER_MS, US_PER_SECOND } from '@/time';
+import { DateTime, US_PER_DAY, US_PER_MINUTE, US_PER_MS } from '@/time';
 
 /** Rounds to the nearest integer, halves away from zero. */
 export function nearest(x: number): number {
@@ -9,8 +10,6 @@ export function nearest(x: number): number {
 }
 
 const minutesBetween = (a: DateTime, b: DateTime): number => Math.trunc((b.us - a.us) / US_PER_MINUTE);
-const mod = (n: number, m: number): number => ((n % m) + m) % m;
-const pad2 = (n: number): string => String(n).padStart(2, '0');
 
 function share(start: DateTime, finish: DateTime, end: DateTime): number {
   const passed = minutesBetween(start, end);
@@ -168,9 +167,28 @@ export function milestonesReachedBetween(list: readonly Milestone[], after: Date
 }
 
 /**
+ * The one rule of clean time, milestones and lengths in days: a day is a calendar day. The span
+ * from `from` to `to` counts the whole calendar days between them (the same wall-clock time n days
+ * later, as `DateTime.addDays` gives, so a day across a change of daylight saving time is one day
+ * of 23 or 25 hours) and adds the time passed since the last of them, below one day (the extra
+ * hour of a 25-hour day waits at 23:59:59.999). So "7 days" of clean time is reached exactly when
+ * the "1 week" milestone is, in every zone. Zero when `end` is not after `start`. In
+ * microseconds, a day being `US_PER_DAY`.
+ */
+export function calendarSpanUs(start: DateTime, end: DateTime): number {
+  if (!end.isAfter(start)) return 0;
+  // The elapsed days are within one of the calendar days (an hour per change of offset).
+  let days = Math.max(0, Math.floor((end.us - start.us) / US_PER_DAY) - 1);
+  while (!start.addDays(days + 1).isAfter(end)) days += 1;
+  while (days > 0 && start.addDays(days).isAfter(end)) days -= 1;
+  const rest = Math.min(end.us - start.addDays(days).us, US_PER_DAY - 1);
+  return days * US_PER_DAY + rest;
+}
+
+/**
  * How long a process has kept the user clean, in microseconds (of whole milliseconds): from its
- * start to its end (the moment it ended, or `now` while it runs), at most to its finish, and
- * never below zero.
+ * start to its end (the moment it ended, or `now` while it runs), at most to its finish, counted
+ * by `calendarSpanUs`, and never below zero.
  */
 export function cleanTimeUs(loop: Loop, now: DateTime): number {
   const start = loop.startDate!;
@@ -179,7 +197,7 @@ export function cleanTimeUs(loop: Loop, now: DateTime): number {
   if (end.isAfter(finish)) end = finish;
   // In whole milliseconds of each moment, as the duration texts count: a finish stored without the
   // start's sub-millisecond part still makes whole days.
-  return Math.max(0, (end.ms - start.ms) * US_PER_MS);
+  return calendarSpanUs(start.withoutMicroseconds(), end.withoutMicroseconds());
 }
 
 /** A habit's longest run (the longest clean time of one of its processes) and its total clean time. */
@@ -280,14 +298,9 @@ export class CalculateFunc {
     return this.spanText((b.ms - a.ms) * US_PER_MS, l10n);
   }
 
-  /** A span of microseconds as "Dd Hh Mm Ss", counted in whole milliseconds. */
+  /** A span of microseconds as "Dd Hh Mm Ss", counted in whole milliseconds (see `formats`). */
   spanText(span: number, l10n: AppLocalizations): string {
-    const us = Math.floor(span / US_PER_MS) * US_PER_MS;
-    const days = Math.trunc(us / US_PER_DAY);
-    const hours = mod(Math.trunc(us / US_PER_HOUR), 24);
-    const minutes = mod(Math.trunc(us / US_PER_MINUTE), 60);
-    const seconds = mod(Math.trunc(us / US_PER_SECOND), 60);
-    return `${days + 0}${l10n.t('d')} ${hours}${l10n.t('h')} ${minutes}${l10n.t('m')} ${seconds}${l10n.t('s')}`;
+    return spanText(span, l10n);
   }
 
   /** Time from now to the finish. */
@@ -309,15 +322,23 @@ export class CalculateFunc {
     return this.durationText(a, b, l10n);
   }
 
-  /** How long the user abstained in an ended process. */
-  avoidedTime(actual: DateTime, start: DateTime, percent: number, days: number, l10n: AppLocalizations): string {
-    if (percent > 99) return `${days}d 0h 0m 0s`;
-    return this.durationText(start, actual, l10n);
+  /**
+   * How long the user abstained in an ended process: from its start to its end, at most to its
+   * finish, in the language's units. A completed process thus shows its real length (a process of
+   * six days "6d 0h 0m 0s", as its clean time does), not its count of calendar days.
+   */
+  avoidedTime(actual: DateTime, start: DateTime, finish: DateTime, l10n: AppLocalizations): string {
+    const end = actual.isAfter(finish) ? finish : actual;
+    return spanText(Math.max(0, (end.ms - start.ms) * US_PER_MS), l10n);
   }
 
-  /** Length from a to b in days, counting a partial day as one: 24 hours give 2, 23 hours 1. */
+  /**
+   * Length from a to b in calendar days (`calendarSpanUs`), counting a partial day as one: a whole
+   * day gives 2, 23 hours 1. A b before a counts back the same way.
+   */
   leftDays(a: DateTime, b: DateTime): number {
-    return Math.trunc((b.us - a.us) / US_PER_DAY) + 1;
+    const span = b.isBefore(a) ? -calendarSpanUs(b, a) : calendarSpanUs(a, b);
+    return Math.trunc(span / US_PER_DAY) + 1;
   }
 
   leftDayText(a: DateTime, b: DateTime, l10n: AppLocalizations): string {
@@ -330,14 +351,13 @@ export class CalculateFunc {
     return `${n} ${unit.toLocaleUpperCase(l10n.locale.languageCode)}`;
   }
 
-  /** "dd.MM.yyyy" in local time. */
-  formatDate(date: DateTime): string {
-    const d = date.toDate();
-    return `${pad2(d.getDate())}.${pad2(d.getMonth() + 1)}.${String(d.getFullYear()).padStart(4, '0')}`;
+  /** A day in the language's short form ("Mar 5, 2024", "05.03.2024"), in local time. */
+  formatDate(date: DateTime, l10n: AppLocalizations): string {
+    return dateText(date, 'short', l10n);
   }
 
-  formattedDates(a: DateTime, b: DateTime): string {
-    return `${this.formatDate(a)} - ${this.formatDate(b)}`;
+  formattedDates(a: DateTime, b: DateTime, l10n: AppLocalizations): string {
+    return `${this.formatDate(a, l10n)} - ${this.formatDate(b, l10n)}`;
   }
 
   parseDoubleToIntChart(x: number): number {

@@ -9,7 +9,7 @@ import {
   useState,
 } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Dialog } from 'react-native-paper';
+import { Modal } from 'react-native-paper';
 
 import { type AppLocalizations, useAppLocalizations } from './app_localizations';
 import { fs, sw } from './size_config';
@@ -18,6 +18,7 @@ import { AppText } from '@/ui/app_text';
 import { DialogCard } from '@/ui/dialog_card';
 import { currentFocus, DialogFrame, useBackClosesDialog } from '@/ui/dialog_frame';
 import { InertView } from '@/ui/inert_view';
+import { useReducedMotion } from '@/ui/reduced_motion';
 import { PillButton } from '@/ui/pill_button';
 
 /** One open dialog: what it draws and whether a tap outside closes it. */
@@ -72,11 +73,16 @@ export function DialogScope({ children }: { children: ReactNode }) {
   return <DialogOwnerContext.Provider value={owner}>{children}</DialogOwnerContext.Provider>;
 }
 
+/** The dialog library's theme with its animations taking no time. */
+const still = { animation: { scale: 0 } };
+
 /** The open dialogs without the one of `id`. */
 const without = (id: number) => (list: OpenDialog[]) => list.filter((d) => d.id !== id);
 
 /** Draws the open dialogs above the whole app; the root component places it once. */
 export function DialogHost({ children }: { children: ReactNode }) {
+  const l10n = useAppLocalizations();
+  const reduced = useReducedMotion();
   const [open, setOpen] = useState<OpenDialog[]>([]);
   const next = useRef(1);
   const window = useWindowDimensions();
@@ -139,24 +145,29 @@ export function DialogHost({ children }: { children: ReactNode }) {
         const close = () => setOpen(without(d.id));
         const dismiss = dismissOf(d);
         return (
-          <Dialog
+          <Modal
             key={d.id}
             visible
             dismissable={d.dismissable}
             dismissableBackButton={d.backDismissable}
             onDismiss={dismiss}
-            style={[d.bare ? styles.bare : styles.card, margin]}
+            // The backdrop's name for screen readers, in the app's language.
+            overlayAccessibilityLabel={l10n.t('close')}
+            contentContainerStyle={[styles.frame, d.bare ? styles.bare : styles.card, margin]}
+            // With motion reduced the dialog appears without fading in.
+            theme={reduced ? still : undefined}
           >
             <DialogFrame
               active={i === open.length - 1}
-              onEscape={d.dismissable ? dismiss : undefined}
+              // Escape is the keyboard's back action: it closes what Back closes.
+              onEscape={d.backDismissable ? dismiss : undefined}
               returnFocus={d.returnFocus}
             >
               <ScrollView style={fit} keyboardShouldPersistTaps="handled">
                 {d.render(close)}
               </ScrollView>
             </DialogFrame>
-          </Dialog>
+          </Modal>
         );
       })}
     </DialogContext.Provider>
@@ -226,6 +237,7 @@ function AlertCard({
     <DialogCard>
       <AppText
         accessibilityRole="header"
+        aria-level={2}
         style={[styles.alertTitle, { color: titleColor, fontSize: fs(0.05), marginBottom: sw(0.03) }]}
       >
         {title}
@@ -251,6 +263,7 @@ export function afterFrame(fn: () => void): void {
 
 const styles = StyleSheet.create({
   behind: { flex: 1 },
+  frame: { marginHorizontal: 26, justifyContent: 'flex-start' },
   card: { backgroundColor: colors.white, borderRadius: 16 },
   bare: { backgroundColor: 'transparent', elevation: 0, shadowOpacity: 0, borderRadius: 16 },
   alertTitle: { fontWeight: 'bold', textAlign: 'center' },

@@ -1,5 +1,5 @@
 import { useFonts } from '@expo-google-fonts/open-sans/useFonts';
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { type ComponentType, useEffect, useMemo, useState } from 'react';
 import { LogBox, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
@@ -7,6 +7,7 @@ import { GestureHandlerRootView } from '@/ui/gesture_root';
 import { focusKeeper } from '@/ui/focus_keeper';
 import { followsWindow } from '@/ui/follows_window';
 import { paperSettings } from '@/ui/paper_icon';
+import { AppStatusBar } from '@/ui/status_bar';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -17,15 +18,15 @@ import {
   AppLocalizations,
   defaultLocalizations,
   LocalizationContext,
-  localeResolutionCallback,
   supportedLocales,
 } from './app_localizations';
+import { chosenLocale, useLanguageChoice } from './language_choice';
 import { createProviders, ProvidersScope } from './change_notifier_providers';
 import type { ChangeNotifier } from './change_notifier';
 import { DialogHost, DialogScope } from './dialog';
 import { appFonts } from './fonts';
 import { MyHomePage } from './homepage';
-import { linking } from './linking';
+import { linking, openAddress } from './linking';
 import { LoadingScreen } from './loading_screen';
 import { errorLog } from './log';
 import { HOME, type RouteName } from './navigation';
@@ -41,42 +42,46 @@ LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']
 
 const Stack = createNativeStackNavigator();
 
-/** The active locale: the device's language and country when the app speaks them, else en_US. */
-function deviceLocale(): AppLocale {
+/** The device's language and country as the app's locale type. */
+function deviceLocale(): AppLocale | undefined {
   const preferred = device.preferredLocale();
-  return localeResolutionCallback(
-    preferred ? { languageCode: preferred.languageCode, countryCode: preferred.regionCode } : undefined,
-  );
+  return preferred ? { languageCode: preferred.languageCode, countryCode: preferred.regionCode } : undefined;
 }
 
 /**
- * The device's language once its table is at hand: at once where the app carries every language,
- * after fetching it where the build keeps it apart (undefined meanwhile). A language that cannot
- * be fetched gives way to the first supported one.
+ * The active language once its table is at hand: the one chosen in the settings, or the device's
+ * (matched on its language) when the choice is "system". It is there at once where the app carries
+ * every language, after fetching it where the build keeps it apart (undefined at the start
+ * meanwhile; on a change the former language stays until the new one is there). A language that
+ * cannot be fetched gives way to the first supported one.
  */
-function useDeviceLocalizations(given: AppLocalizations | undefined): AppLocalizations | undefined {
-  const [locale, setLocale] = useState<AppLocale | undefined>(() => {
-    if (given) return undefined;
-    const wanted = deviceLocale();
-    return AppLocalizations.hasLanguage(wanted.languageCode) ? wanted : undefined;
-  });
+function useChosenLocalizations(given: AppLocalizations | undefined): AppLocalizations | undefined {
+  const choice = useLanguageChoice(!given);
+  const wanted = given || choice === undefined ? undefined : chosenLocale(choice, deviceLocale());
+  const wantedKey = wanted ? `${wanted.languageCode}-${wanted.countryCode ?? ''}` : undefined;
+  const [active, setActive] = useState<AppLocale | undefined>(() =>
+    wanted && AppLocalizations.hasLanguage(wanted.languageCode) ? wanted : undefined,
+  );
+  const activeKey = active ? `${active.languageCode}-${active.countryCode ?? ''}` : undefined;
   useEffect(() => {
-    if (given || locale) return;
+    if (!wanted || wantedKey === activeKey) return;
     let alive = true;
-    const wanted = deviceLocale();
     AppLocalizations.fetchLanguage(wanted.languageCode)
       .catch((error: unknown) => {
         errorLog('Error: ', error);
         return false;
       })
       .then((fetched) => {
-        if (alive) setLocale(fetched ? wanted : supportedLocales[0]);
+        if (alive) setActive((before) => (fetched ? wanted : (before ?? supportedLocales[0])));
       });
     return () => {
       alive = false;
     };
-  }, [given, locale]);
-  return useMemo(() => given ?? (locale ? AppLocalizations.loadSync(locale) : undefined), [given, locale]);
+    // The wanted locale is named by its key.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [wantedKey, activeKey]);
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  return useMemo(() => given ?? (active ? AppLocalizations.loadSync(active) : undefined), [given, activeKey]);
 }
 
 /** The window's title: the app's name, and after it the screen's when it has one. */
@@ -101,7 +106,7 @@ interface MyAppProps {
 /** The root: state holders, theme, languages, dialogs and the route table around the start-up gate. */
 export function MyApp({ providers: given, localizations, initialRoute }: MyAppProps) {
   const [providers] = useState(() => given ?? createProviders());
-  const l10n = useDeviceLocalizations(localizations);
+  const l10n = useChosenLocalizations(localizations);
   const window = useWindowDimensions();
   // The page speaks the app's language (screen readers, hyphenation, the browser's translation offer).
   useEffect(() => {
@@ -109,6 +114,12 @@ export function MyApp({ providers: given, localizations, initialRoute }: MyAppPr
   }, [l10n]);
   useEffect(() => focusKeeper.start(), []);
   const [fontsLoaded, fontError] = useFonts(appFonts);
+  // The browser draws the text in its own font until the app's has come (font-display: swap), so
+  // the first screen does not wait for the font files there; a phone has them at hand at once.
+  const fontsReady = fontsLoaded || !!fontError || Platform.OS === 'web';
+  const navigation = useNavigationContainerRef();
+  // A tapped notification opens what it announces (the one that started the app too).
+  useEffect(() => notificationScheduler.onOpen((url) => openAddress(url, navigation)), [navigation]);
   // On a wide browser window the app keeps a phone's proportions in a centred column.
   const width = appWidth(window.width, Platform.OS);
   SizeConfig.init({
@@ -120,16 +131,18 @@ export function MyApp({ providers: given, localizations, initialRoute }: MyAppPr
 
   return (
     <GestureHandlerRootView style={styles.root}>
+      <AppStatusBar />
       <SafeAreaProvider>
         <LocalizationContext.Provider value={l10n ?? defaultLocalizations}>
           <ProvidersScope providers={providers}>
             <PaperProvider theme={theme} settings={paperSettings}>
               <View style={styles.outer}>
-                <View style={[styles.column, { width }]}>
-                  {(fontsLoaded || fontError) && l10n ? (
+                <View style={[styles.column, { width }]} role="main">
+                  {fontsReady && l10n ? (
                     <NavigationContainer
                       documentTitle={{ formatter: (options) => documentTitle(l10n, options?.title) }}
-                      linking={Platform.OS === 'web' ? linking : undefined}
+                      ref={navigation}
+                      linking={linking}
                       onStateChange={(state) => {
                         const front = state?.routes[state.index];
                         if (front) focusKeeper.screenChanged(front.key);
@@ -159,7 +172,7 @@ export function MyApp({ providers: given, localizations, initialRoute }: MyAppPr
                   ) : (
                     <LoadingScreen />
                   )}
-                  {fontsLoaded || fontError ? <UpdateOffer /> : null}
+                  {fontsReady ? <UpdateOffer /> : null}
                 </View>
               </View>
             </PaperProvider>

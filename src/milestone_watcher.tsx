@@ -7,6 +7,7 @@ import { useReadProvider } from './change_notifier_providers';
 import { type Dialogs, useDialogs } from './dialog';
 import { images } from './images';
 import { errorLog } from './log';
+import { haptics } from '@/platform/haptics';
 import { milestoneTexts, syncMilestoneNotifications } from './milestone_notifications';
 import type { Addiction } from '@/models/addiction';
 import { clock } from '@/platform/clock';
@@ -34,11 +35,16 @@ const celebrated = new Set<string>();
 
 /** A short celebration of a milestone just reached. */
 function showCelebration(dialogs: Dialogs, l10n: AppLocalizations, milestone: string, body: string): void {
+  haptics.light();
   dialogs.showDialog(
     (close) => (
       <DialogCard>
         <Image source={images['congratulations.png']} style={{ width: sw(0.3), height: sw(0.3) }} accessible={false} />
-        <AppText accessibilityRole="header" style={[styles.title, { fontSize: fs(0.05), marginTop: sw(0.03) }]}>
+        <AppText
+          accessibilityRole="header"
+          aria-level={2}
+          style={[styles.title, { fontSize: fs(0.05), marginTop: sw(0.03) }]}
+        >
           {l10n.t('milestone_celebration_title')}
         </AppText>
         <AppText style={[styles.milestone, { fontSize: fs(0.08), marginVertical: sw(0.02) }]}>{milestone}</AppText>

@@ -10,7 +10,9 @@ import { hiddenFromReaders } from '@/ui/a11y';
 import { CoverButton } from '@/ui/cover_button';
 import { AppText } from '@/ui/app_text';
 import { cardShadow } from '@/ui/dialog_card';
-import { CircularGauge, percentLabel } from '@/ui/circular_gauge';
+import { CircularGauge } from '@/ui/circular_gauge';
+import { useAppLocalizations } from '@/app_localizations';
+import { gaugePercent } from '@/formats';
 
 /**
  * A statistics card's figures: starts `load` when the card is placed (and again whenever `key`
@@ -61,6 +63,7 @@ export function ChartSectionTitle({ title }: { title: string }) {
   return (
     <AppText
       accessibilityRole="header"
+      aria-level={2}
       style={[
         styles.sectionTitle,
         { fontSize: fs(0.045), paddingHorizontal: sw(0.05), paddingTop: sw(0.06), paddingBottom: sw(0.03) },
@@ -104,6 +107,7 @@ export interface RankedRowProps {
 
 /** One row of a ranking: a picture, a bold title with an optional line below, and a gauge. */
 export function RankedRow({ image, title, subtitle, value, gaugeColor, onPress }: RankedRowProps) {
+  const { languageCode } = useAppLocalizations().locale;
   const source: ImageSourcePropType | undefined = picture(image);
   const content = (
     <View style={[styles.row, { paddingVertical: sw(0.02) }]}>
@@ -118,12 +122,12 @@ export function RankedRow({ image, title, subtitle, value, gaugeColor, onPress }
       </View>
       {/* The row's name already says its percent. */}
       <View {...hiddenFromReaders}>
-        <RowGauge value={value} color={gaugeColor} label={percentLabel(value)} />
+        <RowGauge value={value} color={gaugeColor} label={gaugePercent(value, languageCode)} />
       </View>
     </View>
   );
   // The name says all the row shows, in the order it shows it.
-  const percent = percentLabel(value);
+  const percent = gaugePercent(value, languageCode);
   const name = subtitle?.endsWith(':')
     ? `${title}, ${subtitle} ${percent}`
     : [title, subtitle, percent].filter(Boolean).join(', ');

@@ -4,6 +4,7 @@ import type { DBHelper } from '@/helpers/db_helper';
 import { NewActivity } from '@/models/new_activity';
 import { ActivityStep } from '@/models/step';
 import { clock } from '@/platform/clock';
+import { haptics } from '@/platform/haptics/index.node';
 // Under Jest the app's scheduler is this in-memory one.
 import { notificationScheduler as scheduler } from '@/platform/notifications/index.node';
 import { ACTIVITY_CHANNEL, DAILY_CHANNEL } from '@/platform/notifications/types';
@@ -83,6 +84,13 @@ describe('the card and its alarm', () => {
     expect(screen.getAllByRole('button', { name: 'Reminder' })).toHaveLength(1);
   });
 
+  test('a stored alarm still ahead but not pending (beyond the pending share) stays stored', async () => {
+    const app = await openDetails([{ title: 'Walk', steps: [['Shoes', false]], alarm: '18:00' }]);
+    expect(await screen.findByRole('button', { name: 'Reminder' })).toBeTruthy();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(storedActivities(app)[0].alarm).toBe('18:00');
+  });
+
   test('a card that stays on screen stops showing its alarm as set once the alarm has gone off', async () => {
     await pend(1, 12, 1);
     // Half a second before the alarm.
@@ -93,6 +101,7 @@ describe('the card and its alarm', () => {
     expect(await screen.findByRole('button', { name: 'Reminder 12:01' })).toBeTruthy();
     // The notification shows at 12:01; the card, still on screen, looks again just after.
     scheduler.fire(at(12, 1).ms);
+    clock.set(at(12, 1));
     expect(screen.getByRole('button', { name: 'Reminder 12:01' })).toBeTruthy();
     await waitFor(() => expect(screen.getByRole('button', { name: 'Reminder' })).toBeTruthy(), { timeout: 4000 });
     await waitFor(() => expect(storedActivities(app)[0].alarm).toBe(''));
@@ -139,7 +148,7 @@ describe('the card and its alarm', () => {
 });
 
 describe('ticking and rating', () => {
-  test('the last step opens the rating; "OK" at 0 keeps it open and stores nothing; a stepped rating is stored as shown', async () => {
+  test('the last step opens the rating; "OK" at 0 keeps it open, says why and stores nothing; a stepped rating is stored as shown', async () => {
     const app = await openDetails([
       {
         title: 'Walk',
@@ -150,16 +159,21 @@ describe('ticking and rating', () => {
       },
     ]);
     fireEvent.press(await screen.findByRole('button', { name: 'Show details: Walk' }));
+    haptics.reset();
     fireEvent.press(screen.getByRole('checkbox', { name: 'Door' }));
     expect(await screen.findByText(/Well done, you finished this activity/)).toBeTruthy();
+    // The last step, with a light touch.
+    expect(haptics.taps).toBe(1);
     await waitFor(() => expect(app.probe.dump().steps.map((s) => s.done)).toEqual([1, 1]));
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
     expect(screen.getByText(/Well done, you finished this activity/)).toBeTruthy();
+    expect(screen.getByRole('alert')).toHaveTextContent('Turn the dial to say how much you enjoyed it, then press OK.');
     expect(storedActivities(app)[0].actual_pleasure).toBeNull();
     // Five steps up on the slider: 25 shown, announced and stored.
     const slider = screen.getByRole('adjustable', { name: 'Actual enjoyment' });
     for (let i = 0; i < 5; i++) fireEvent(slider, 'accessibilityAction', { nativeEvent: { actionName: 'increment' } });
     expect(slider.props.accessibilityValue).toMatchObject({ now: 25, text: '25' });
+    expect(screen.queryByRole('alert')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
     await waitFor(() => expect(screen.queryByText(/Well done, you finished this activity/)).toBeNull());
     expect(storedActivities(app)[0].actual_pleasure).toBe(25);

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { biometrics } from '@/platform/biometrics/index.node';
 import { linkOpener } from '@/platform/links/index.node';
 import { clock } from '@/platform/clock';
 import { notificationScheduler } from '@/platform/notifications/index.node';
@@ -24,6 +25,7 @@ beforeEach(() => {
   clock.set(NOW);
   notificationScheduler.reset();
   linkOpener.reset();
+  biometrics.reset();
 });
 afterEach(() => clock.set());
 
@@ -90,11 +92,17 @@ describe('settings tab', () => {
     expect([...notificationScheduler.entries.keys()]).toEqual([5]);
   });
 
-  test('a refused registration turns the switch back off and stores no moment', async () => {
+  test('a refused registration turns the switch back off, says why and how to allow them, and stores no moment', async () => {
     const app = await openSettings({ firstLogged: true, quotes: false, notification: false });
     notificationScheduler.allowed = false;
     fireEvent(await reminderSwitch(), 'valueChange', true);
     await waitFor(() => expect(app.preferences.values.get('notification')).toBe(false));
+    expect(
+      await screen.findByText(
+        /Notifications are turned off for Velmora, so the daily reminder cannot be turned on. Allow them in your phone's settings/,
+      ),
+    ).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
     expect((await reminderSwitch()).props.value).toBe(false);
     expect(app.preferences.values.has('notification_time')).toBe(false);
   });
@@ -240,5 +248,76 @@ describe('settings tab', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     fireEvent.press(await screen.findByRole('button', { name: 'About' }));
     expect(await screen.findByText('What is Velmora?')).toBeTruthy();
+  });
+});
+
+describe('language choice', () => {
+  test('follows the device until a language is chosen; a choice applies at once and is kept', async () => {
+    const app = await renderWithApp({ language: 'chosen', preferences: { firstLogged: true, quotes: false } });
+    fireEvent.press(await screen.findByRole('tab', { name: 'Settings' }));
+    expect((await screen.findByRole('radio', { name: 'System' })).props.accessibilityState.checked).toBe(true);
+    fireEvent.press(screen.getByRole('radio', { name: 'Deutsch' }));
+    expect(await screen.findByRole('radio', { name: 'Deutsch', checked: true })).toBeTruthy();
+    expect(screen.getByText('Sprache')).toBeTruthy();
+    await waitFor(() => expect(app.preferences.values.get('language')).toBe('de'));
+    fireEvent.press(screen.getByRole('radio', { name: 'System' }));
+    expect(await screen.findByText('Language')).toBeTruthy();
+    await waitFor(() => expect(app.preferences.values.get('language')).toBe('system'));
+  });
+
+  test('a stored choice is the language of the next start', async () => {
+    await renderWithApp({ language: 'chosen', preferences: { firstLogged: true, quotes: false, language: 'tr' } });
+    expect(await screen.findByRole('tab', { name: 'Ayarlar' })).toBeTruthy();
+  });
+});
+
+describe('unlocking with the fingerprint or face', () => {
+  const PIN = 'pbkdf2-sha256$1$00$00';
+  /** The settings of a run already past the PIN (the shell opens past it only once typed). */
+  async function openUnlocked(pin: string) {
+    const app = await renderWithApp({
+      route: '/bottom-bar-screen',
+      preferences: { firstLogged: true, quotes: false, app_password: pin },
+    });
+    fireEvent.press(await screen.findByRole('tab', { name: 'Settings' }));
+    return app;
+  }
+  const biometricSwitch = () => screen.queryByRole('switch', { name: 'Unlock with fingerprint or face' });
+
+  test.each([
+    ['a PIN, nothing enrolled', true, false],
+    ['enrolled, no PIN', false, true],
+  ])('hidden with %s', async (_, pin, enrolled) => {
+    biometrics.enrolled = enrolled;
+    await openUnlocked(pin ? PIN : '');
+    await quoteSwitch();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(biometricSwitch()).toBeNull();
+  });
+
+  test('turning it on asks for the fingerprint or face first; a miss keeps it off and says so', async () => {
+    biometrics.enrolled = true;
+    biometrics.matches = false;
+    const app = await openUnlocked(PIN);
+    await waitFor(() => expect(biometricSwitch()).toBeTruthy());
+    expect(biometricSwitch()!.props.value).toBe(false);
+
+    fireEvent(biometricSwitch()!, 'valueChange', true);
+    expect(
+      await screen.findByText('Your fingerprint or face could not be confirmed, so unlocking with it stays off.'),
+    ).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    expect(biometricSwitch()!.props.value).toBe(false);
+    expect(app.preferences.values.has('biometric_unlock')).toBe(false);
+
+    biometrics.matches = true;
+    fireEvent(biometricSwitch()!, 'valueChange', true);
+    await waitFor(() => expect(biometricSwitch()!.props.value).toBe(true));
+    expect(app.preferences.values.get('biometric_unlock')).toBe(true);
+    expect(biometrics.prompts).toBe(2);
+
+    fireEvent(biometricSwitch()!, 'valueChange', true);
+    await waitFor(() => expect(app.preferences.values.get('biometric_unlock')).toBe(false));
+    expect(biometrics.prompts).toBe(2);
   });
 });

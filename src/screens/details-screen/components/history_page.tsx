@@ -101,7 +101,7 @@ export function HistoryPage({ addictionId, running }: { addictionId: number; run
           <HistoryItem
             key={loop.id}
             days={days}
-            avoidedTime={calculate.avoidedTime(actual, start, percent, days, l10n)}
+            avoidedTime={calculate.avoidedTime(actual, start, finish, l10n)}
             percent={percent}
             loopId={loop.id!}
           />

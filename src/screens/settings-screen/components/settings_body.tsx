@@ -3,6 +3,8 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { useNavigator } from '@/navigation';
 import { sh, sw } from '@/size_config';
 import { useContactUs } from '@/ui/contact_us';
+import { BiometricMenuItem } from '@/screens/settings-screen/components/body-components/biometric_menu_item';
+import { LanguageMenuItem } from '@/screens/settings-screen/components/body-components/language_menu_item';
 import { MilestoneMenuItem } from '@/screens/settings-screen/components/body-components/milestone_menu_item';
 import { NotificationMenuItem } from '@/screens/settings-screen/components/body-components/notification_menu_item';
 import { ReminderTimeMenuItem } from '@/screens/settings-screen/components/body-components/reminder_time_menu_item';
@@ -27,10 +29,12 @@ export function SettingsBody() {
         size={100}
         onPress={() => navigator.pushNamed('/lock-screen')}
       />
+      <BiometricMenuItem />
       <NotificationMenuItem textKey="notifications" />
       <ReminderTimeMenuItem />
       <QuoatesMenuItem textKey="quoates" />
       <MilestoneMenuItem textKey="milestone_alerts" />
+      <LanguageMenuItem />
       <SettingsMenuItem
         textKey="about"
         image="about.png"

@@ -1,12 +1,13 @@
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 
 import type { TranslationKey } from '@/app_localizations';
 import { _getDaysInBeteween, DayFunctions, indexOfDate } from '@/day_functions';
 import { errorLog } from '@/log';
+import { haptics } from '@/platform/haptics';
 import type { Loop } from '@/models/loop';
 import { clock } from '@/platform/clock';
 import type { DateTime } from '@/time';
-import { DayCircle, dayColors, DayStrip } from '@/ui/day_strip';
+import { DayCircle, type DayFocus, DayStrip } from '@/ui/day_strip';
 import { type DetailsScope, useDetailsScope } from '@/screens/details-screen/details_scope';
 import { showSaveFailed } from '@/dialog';
 import { runState } from '@/run_state';
@@ -16,17 +17,24 @@ export function _getTodayIndex(days: DateTime[], today: DateTime = clock.now()):
   return indexOfDate(days, today);
 }
 
-/** The strip of a process's days, scrolled to today; a tap on today gives the process up. */
-export function DaysList({ loop, addictionId }: { loop: Loop; addictionId: number }) {
+/**
+ * The strip of a process's days, scrolled to today; a tap on today gives the process up. `today`
+ * (the calendar day, `DateTime.calendarDay`) draws it again when a new day begins.
+ */
+export function DaysList({ loop, addictionId, today }: { loop: Loop; addictionId: number; today: number }) {
   const scope = useDetailsScope();
   // The dates are fixed for the strip's life, like the process they come from.
   const [days] = useState(() => _getDaysInBeteween(loop.startDate!, loop.finishDate!));
-  const [todayIndex] = useState(() => _getTodayIndex(days));
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- worked out again when the day changes
+  const todayIndex = useMemo(() => _getTodayIndex(days), [days, today]);
   return (
     <DayStrip
       days={days}
       targetIndex={todayIndex}
-      renderDay={(day) => <DayItem date={day} loop={loop} addictionId={addictionId} scope={scope} />}
+      label={scope.l10n.t('days_of_process')}
+      renderDay={(day, focus) => (
+        <DayItem date={day} loop={loop} addictionId={addictionId} scope={scope} focus={focus} />
+      )}
     />
   );
 }
@@ -37,16 +45,18 @@ export function DayItem({
   loop,
   addictionId,
   scope,
+  focus,
 }: {
   date: DateTime;
   loop: Loop;
   addictionId: number;
   scope: DetailsScope;
+  focus: DayFocus;
 }) {
   const { l10n, dialogs, holder, navigator } = scope;
   const [dayFunctions] = useState(() => new DayFunctions());
   const ended = !!loop.isDone;
-  const color = dayColors[dayFunctions.dayKind(loop, date)];
+  const kind = dayFunctions.dayKind(loop, date);
 
   const warn = (key: TranslationKey) => dialogs.showErrorDialog(l10n.t('warning'), l10n.t(key));
 
@@ -55,7 +65,10 @@ export function DayItem({
     try {
       const changed = await holder.updateLoopDone(l10n, loopId, moment, addictionId);
       // Kept so the fresh screen can offer to take the give-up back for a few seconds.
-      if (changed !== 0) runState.lastGiveUp = { addictionId, loopId, endedAt: moment, previousActualDate };
+      if (changed !== 0) {
+        runState.lastGiveUp = { addictionId, loopId, endedAt: moment, previousActualDate };
+        haptics.light();
+      }
     } catch (error) {
       errorLog('Error: ', error);
       showSaveFailed(scope);
@@ -78,5 +91,5 @@ export function DayItem({
     else void dialogs.showQuestionDialog(`${l10n.t('are_you_sure_gave_up')}?`, _checkLoopDone);
   };
 
-  return <DayCircle date={date} color={color} l10n={l10n} onPress={onPress} />;
+  return <DayCircle date={date} kind={kind} l10n={l10n} onPress={onPress} focus={focus} />;
 }

@@ -10,7 +10,7 @@ import { AppText } from '@/ui/app_text';
 import { CoverButton } from '@/ui/cover_button';
 import { cardShadow } from '@/ui/dialog_card';
 import { medalLooks } from '@/ui/medal_looks';
-import { percentLabel } from '@/ui/circular_gauge';
+import { gaugePercent } from '@/formats';
 import { PercentBar } from '@/ui/percent_bar';
 
 const calculate = new CalculateFunc();
@@ -36,11 +36,12 @@ export function HistoryItem({
   const length = calculate.dayCountText(days, l10n);
   const avoided = `${l10n.t('avoided_for')} ${avoidedTime}`;
   const outcome = l10n.t(isCompleted(percent) ? 'completed' : 'not_completed');
+  const shownPercent = gaugePercent(percent, l10n.locale.languageCode);
   const medal = sw(0.16);
   return (
     <CoverButton
       onPress={() => navigator.pushNamed('/history-details-screen', loopId)}
-      label={`${length}, ${avoided}, ${percentLabel(percent)}, ${outcome}`}
+      label={`${length}, ${avoided}, ${shownPercent}, ${outcome}`}
       style={[
         styles.card,
         { height: sh(0.22), marginHorizontal: sw(0.04), marginBottom: sw(0.04), paddingHorizontal: sw(0.03) },
@@ -62,7 +63,7 @@ export function HistoryItem({
           <AppText style={[styles.avoided, { fontSize: fs(0.034) }]}>{avoided}</AppText>
           <View style={{ marginVertical: sw(0.03) }}>
             <PercentBar
-              label={percentLabel(percent)}
+              label={shownPercent}
               percent={percent}
               width={sw(0.6)}
               thickness={sw(0.0427)}

@@ -4,12 +4,14 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { stepTap } from '@/calculate_functions';
 import { showSaveFailed } from '@/dialog';
 import { debugLog, errorLog } from '@/log';
+import { haptics } from '@/platform/haptics';
 import { fs, sw } from '@/size_config';
 import { colors } from '@/theme';
 import { AppText } from '@/ui/app_text';
 import { DoneBadge } from '@/ui/done_badge';
 import type { DetailsScope } from '@/screens/details-screen/details_scope';
 import { showActivityCompletedDialog } from './activity_completed_dialog';
+import { spaceToggles } from '@/ui/a11y';
 
 /**
  * One step of an activity. Its badge ticks it, in order: a step can be ticked once the one before
@@ -68,7 +70,11 @@ export function SubActivityItem({
       return;
     }
     const stored = await _toggleCheck();
-    if (stored && tap === 'toggle-and-rate') _showFilter();
+    if (stored && tap === 'toggle-and-rate') {
+      // The last step: the activity is done.
+      haptics.light();
+      _showFilter();
+    }
   };
 
   const size = sw(0.07);
@@ -83,6 +89,9 @@ export function SubActivityItem({
         aria-checked={done}
         aria-disabled={locked}
         hitSlop={6}
+        {...spaceToggles(() => {
+          if (!locked) void _onTap();
+        })}
       >
         <DoneBadge done={done} size={size} />
       </Pressable>
