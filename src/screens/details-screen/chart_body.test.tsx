@@ -67,9 +67,9 @@ describe("a habit's charts", () => {
     // No experiences: every row is one of the top three.
     const rows = screen.getAllByRole('button', { name: /^\d+ DAYS?,/ });
     expect(rows.map((r) => r.props.accessibilityLabel)).toEqual([
-      '7 DAYS, 20.02.2025 - 27.02.2025, 100%',
-      '5 DAYS, 10.02.2025 - 15.02.2025, 100%',
-      '1 DAY, 31.01.2025 - 31.01.2025, 100%',
+      '7 DAYS, Feb 20, 2025 - Feb 27, 2025, 100%',
+      '5 DAYS, Feb 10, 2025 - Feb 15, 2025, 100%',
+      '1 DAY, Jan 31, 2025 - Jan 31, 2025, 100%',
     ]);
   });
 
