@@ -11,7 +11,7 @@ import type { DateTime } from '@/time';
 import {
   type BackupDocument,
   backupBytes,
-  type BackupTable,
+  type DocumentTable,
   documentRow,
   type DocumentRow,
   readBackupDocument,
@@ -37,6 +37,7 @@ export class BackupProviders extends ChangeNotifier {
   private _causes: DocumentRow[] = [];
   private _activities: DocumentRow[] = [];
   private _steps: DocumentRow[] = [];
+  private _habitCosts: DocumentRow[] = [];
   private _document: BackupDocument | undefined;
 
   /**
@@ -63,7 +64,7 @@ export class BackupProviders extends ChangeNotifier {
     return this._document ? backupBytes(this._document) : undefined;
   }
 
-  /** Reads the six tables one after the other, then assembles the document. */
+  /** Reads the tables one after the other, then assembles the document. */
   async getAllDatabases(): Promise<void> {
     await this.getAllAddictions();
     await this.getAllLoops();
@@ -71,10 +72,11 @@ export class BackupProviders extends ChangeNotifier {
     await this.getAllCauses();
     await this.getAllActivities();
     await this.getAllSteps();
+    await this.getAllHabitCosts();
     this.setAllDatabases();
   }
 
-  private async read(table: BackupTable, rows: () => Promise<Rows>): Promise<DocumentRow[]> {
+  private async read(table: DocumentTable, rows: () => Promise<Rows>): Promise<DocumentRow[]> {
     try {
       const list = (await rows())?.map((row) => documentRow(table, row)) ?? [];
       debugLog(`BACKUP ${table}: `, list.length);
@@ -115,7 +117,12 @@ export class BackupProviders extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Builds the document from the six stored lists, in the document's order. */
+  async getAllHabitCosts(): Promise<void> {
+    this._habitCosts = await this.read('habit_costs', () => this.db.getAllHabitCostsForBackup());
+    this.notifyListeners();
+  }
+
+  /** Builds the document from the stored lists, in the document's order. */
   setAllDatabases(): void {
     this._document = {
       addictions: this._addictions,
@@ -124,10 +131,11 @@ export class BackupProviders extends ChangeNotifier {
       causes: this._causes,
       activities: this._activities,
       steps: this._steps,
+      habit_costs: this._habitCosts,
     };
   }
 
-  /** Empties all six tables. */
+  /** Empties every table. */
   deleteAllTablesRecords(): Promise<void> {
     return this.db.truncateTables();
   }
