@@ -12,7 +12,8 @@ export const MAX_MINUTES_PER_DAY = 1440;
 /** What quitting has saved: money in the cost's minor units (absent without money) and whole minutes. */
 export interface Saved {
   money?: { amount: number; currency: string };
-  minutes: number;
+  /** Absent when the cost names no time. */
+  minutes?: number;
 }
 
 /**
@@ -21,9 +22,10 @@ export interface Saved {
  */
 export function savedOver(cost: HabitCost, cleanUs: number): Saved {
   const days = Math.max(0, cleanUs) / US_PER_DAY;
-  const minutes = Math.floor((cost.minutesPerDay ?? 0) * days);
-  if (!hasMoney(cost)) return { minutes };
-  return { money: { amount: Math.floor(cost.moneyPerDay * days), currency: cost.currency }, minutes };
+  const saved: Saved = {};
+  if ((cost.minutesPerDay ?? 0) > 0) saved.minutes = Math.floor(cost.minutesPerDay! * days);
+  if (hasMoney(cost)) saved.money = { amount: Math.floor(cost.moneyPerDay * days), currency: cost.currency };
+  return saved;
 }
 
 /** What one process saved, from its clean time (the same rule as the time clean and the milestones). */
@@ -33,10 +35,10 @@ export function savedInLoop(cost: HabitCost, loop: Loop, now: DateTime): Saved {
 
 /** What the processes together saved; the sum of each one's figures, as the history lists them. */
 export function savedInLoops(cost: HabitCost, loops: readonly Loop[], now: DateTime): Saved {
-  const total: Saved = { minutes: 0, money: hasMoney(cost) ? { amount: 0, currency: cost.currency } : undefined };
+  const total = savedOver(cost, 0);
   for (const loop of loops) {
     const saved = savedInLoop(cost, loop, now);
-    total.minutes += saved.minutes;
+    if (total.minutes !== undefined) total.minutes += saved.minutes ?? 0;
     if (total.money && saved.money) total.money.amount += saved.money.amount;
   }
   return total;
@@ -45,7 +47,8 @@ export function savedInLoops(cost: HabitCost, loops: readonly Loop[], now: DateT
 /** Savings over several habits: money per currency (never converted), sorted by code, and all the minutes. */
 export interface SavedTotals {
   money: { currency: string; amount: number }[];
-  minutes: number;
+  /** Absent when no habit's cost names time. */
+  minutes?: number;
 }
 
 /** The totals over habits, each with its cost and processes; habits without a cost add nothing. */
@@ -54,11 +57,11 @@ export function savedTotals(
   now: DateTime,
 ): SavedTotals {
   const money = new Map<string, number>();
-  let minutes = 0;
+  let minutes: number | undefined;
   for (const { cost, loops } of habits) {
     if (!hasCost(cost)) continue;
     const saved = savedInLoops(cost, loops, now);
-    minutes += saved.minutes;
+    if (saved.minutes !== undefined) minutes = (minutes ?? 0) + saved.minutes;
     if (saved.money) money.set(saved.money.currency, (money.get(saved.money.currency) ?? 0) + saved.money.amount);
   }
   const list = [...money].map(([currency, amount]) => ({ currency, amount }));

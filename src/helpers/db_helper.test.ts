@@ -14,7 +14,7 @@ import { NodeSqlDriver } from '@/platform/sql_database_node';
 import { freshDatabase, ProbeDriver } from '@/test/db';
 import { runInZone } from '@/test/zone';
 import { DateTime, US_PER_DAY, US_PER_HOUR, US_PER_SECOND } from '@/time';
-import { DBHelper, INDEXES, SCHEMA } from './db_helper';
+import { DBHelper, INDEXES, MIGRATIONS, SCHEMA } from './db_helper';
 
 const START = DateTime.local(2024, 3, 5, 14, 7, 9, 123, 456);
 const TABLES = ['addictions', 'loops', 'experiences', 'causes', 'activities', 'steps'];
@@ -87,16 +87,16 @@ describe('opening', () => {
   });
   afterEach(() => fs.rmSync(dir, { recursive: true, force: true }));
 
-  test('a new file gets the six tables once; a second open reuses them without a schema or index statement', async () => {
+  test('a new file gets its tables once; a second open reuses them without a schema or index statement', async () => {
     const file = path.join(dir, 'cbt.db');
     const first = await freshDatabase(file);
-    expect(first.probe.statements.filter((s) => /^CREATE /.test(s))).toEqual([...SCHEMA]);
+    expect(first.probe.statements.filter((s) => /^CREATE /.test(s))).toEqual([...SCHEMA, ...MIGRATIONS.flat()]);
     expect(indexCalls(first.probe.statements)).toEqual([[...INDEXES]]);
     const tables = first.probe.inner.raw
       .prepare("select name from sqlite_master where type = 'table' and name not like 'sqlite_%' order by name")
       .all()
       .map((r) => (r as Row).name);
-    expect(tables).toEqual([...TABLES].sort());
+    expect(tables).toEqual([...TABLES, 'habit_costs'].sort());
     const id = await first.helper.addAddiction(addiction('kept'));
     await first.helper.close();
 
@@ -119,8 +119,9 @@ describe('opening', () => {
 
     const { helper, probe } = await freshDatabase(file);
     expect(indexCalls(probe.statements)).toEqual([[...INDEXES]]);
-    expect(probe.statements.some((s) => /^create table/i.test(s))).toBe(false);
-    expect(schemaOf(probe.inner.raw)).toEqual(tables);
+    // Only the migration's own table is new.
+    expect(probe.statements.filter((s) => /^create table/i.test(s))).toEqual(MIGRATIONS.flat());
+    expect(schemaOf(probe.inner.raw).filter((t) => (t as Row).name !== 'habit_costs')).toEqual(tables);
     expect(probe.dump().addictions).toEqual([
       { id: 1, title: 'kept', category_id: 7, date: '2024-03-05 14:07:09.123' },
     ]);
@@ -191,7 +192,7 @@ describe('opening', () => {
 
     await helper.initDB();
     expect(probes).toHaveLength(2);
-    expect(probes[1].statements.filter((s) => /^CREATE /.test(s))).toEqual([...SCHEMA]);
+    expect(probes[1].statements.filter((s) => /^CREATE /.test(s))).toEqual([...SCHEMA, ...MIGRATIONS.flat()]);
     await helper.close();
   });
 
@@ -274,6 +275,9 @@ describe('reads of the addiction screens', () => {
         actual_date: null,
         start_date: START.addDays(4).toStoredText(),
         finish_date: START.addDays(30).toStoredText(),
+        money_per_day: null,
+        currency: null,
+        minutes_per_day: null,
       },
     ]);
     expect(await helper.getAllAddictions()).toEqual([

@@ -110,10 +110,10 @@ async function importError(backup: BackupProviders, text: string): Promise<unkno
 }
 
 describe('the document', () => {
-  test('an empty database gives six empty arrays, in order, as compact JSON', async () => {
+  test('an empty database gives an empty array per table, in order, as compact JSON', async () => {
     const { backup } = await setUp();
     expect(await exported(backup)).toBe(
-      '{"addictions":[],"loops":[],"experiences":[],"causes":[],"activities":[],"steps":[]}',
+      '{"addictions":[],"loops":[],"experiences":[],"causes":[],"activities":[],"steps":[],"habit_costs":[]}',
     );
   });
 
@@ -121,7 +121,8 @@ describe('the document', () => {
     const { backup } = await setUp();
     await backup.insertAllData(JSON.stringify(sample()), l10n);
     const text = await exported(backup);
-    expect(text).toBe(JSON.stringify(sample()));
+    // A backup made before habit costs were kept comes back with their (empty) list after the six.
+    expect(text).toBe(JSON.stringify({ ...sample(), habit_costs: [] }));
     expect(text).toContain('"actual_date":null,"done":0,"addiction_id":3,"experience_id":null}');
     expect(text).toContain('"actual_pleasure":null');
     // Non-ASCII as it is, quotes and backslashes escaped as JSON requires.
