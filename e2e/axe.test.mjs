@@ -158,6 +158,9 @@ test('every screen and dialog in every language and at both sizes has no serious
       await audit(page, findings, `${code} date picker`);
       await page.keyboard.press('Escape');
       await button(t.next).click();
+      await page.getByRole('heading', { name: t.what_does_it_cost }).waitFor();
+      await audit(page, findings, `${code} wizard cost`);
+      await button(t.skip).click();
       await page.getByRole('heading', { name: t.are_you_ready }).waitFor();
       await audit(page, findings, `${code} wizard: start`);
       await page.goBack();

@@ -215,6 +215,8 @@ export async function createHabit(page, category, name) {
   await page.getByRole('button', { name: 'Next' }).click();
   await page.getByRole('heading', { name: 'How long will it take?' }).waitFor();
   await page.getByRole('button', { name: 'Next' }).click();
+  await page.getByRole('heading', { name: 'What does it cost you?' }).waitFor();
+  await page.getByRole('button', { name: 'Skip' }).click();
   await page.getByRole('heading', { name: 'Are you ready?' }).waitFor();
   await page.getByRole('button', { name: 'Start' }).click();
   await page.getByRole('button', { name, exact: true }).waitFor();

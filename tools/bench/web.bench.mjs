@@ -311,6 +311,8 @@ class Bench {
       await page.getByRole('button', { name: 'Next' }).click();
       await page.getByRole('heading', { name: 'How long will it take?' }).waitFor();
       await page.getByRole('button', { name: 'Next' }).click();
+      await page.getByRole('heading', { name: 'What does it cost you?' }).waitFor();
+      await page.getByRole('button', { name: 'Skip' }).click();
       await page.getByRole('heading', { name: 'Are you ready?' }).waitFor();
       await page.waitForTimeout(600); // the pages have finished sliding
       await page.evaluate((title) => {
