@@ -222,13 +222,15 @@ for (const code of ['en', 'de', 'tr']) {
         { category, name: category, money: code === 'en' ? '4.50' : '4,50', currency: 'TRY', minutes: '30' },
         `savings-wizard-${code}-375`,
       );
-      await page.clock.runFor(26 * HOUR_MS);
+      await page.clock.runFor(5 * HOUR_MS);
       await settledSnap(page, `savings-card-${code}-375`);
       await page.setViewportSize(WIDE);
       await settledSnap(page, `savings-card-${code}-1280`);
       await button(page, category).click();
       await page.getByRole('heading', { name: t.saved_so_far }).waitFor();
-      await okButton(page).click().catch(() => undefined);
+      // The encouragement of the first opening.
+      await button(page, t.okay).click();
+      await button(page, t.okay).waitFor({ state: 'detached' });
       await settledSnap(page, `savings-details-${code}-1280`);
       await page.setViewportSize(PHONE);
       await page.getByRole('heading', { name: t.saved_so_far }).scrollIntoViewIfNeeded();
