@@ -99,7 +99,9 @@ async function seeEndedSavings(page, shot) {
   await page.getByText('Would you like to start a new process?').waitFor({ state: 'detached' });
   await page.getByLabel('Money: €1.56').waitFor();
   await page.getByRole('tab', { name: 'History' }).click();
-  await page.getByRole('button', { name: /^1 DAY, Avoided for: 0d 3h 0m \d+s, Not completed, €1\.56 · 11 min saved$/ }).waitFor();
+  await page
+    .getByRole('button', { name: /^1 DAY, Avoided for: 0d 3h 0m \d+s, Not completed, €1\.56 · 11 min saved$/ })
+    .waitFor();
   await page.getByLabel('Time won back: 11 minutes').waitFor();
   if (shot) await settledSnap(page, `${shot}-history`);
   await button(page, 'Back').click();
@@ -191,7 +193,10 @@ test('savings: a cost set in the wizard grows with the clock everywhere, survive
 
       // A cost in a currency that does not exist is refused, naming where.
       const badPath = join(files, 'bad.json');
-      writeFileSync(badPath, JSON.stringify({ ...document, habit_costs: [{ ...document.habit_costs[0], currency: 'EUX' }] }));
+      writeFileSync(
+        badPath,
+        JSON.stringify({ ...document, habit_costs: [{ ...document.habit_costs[0], currency: 'EUX' }] }),
+      );
       await openBackupScreen(other);
       await importFile(other, badPath);
       await other.getByText('In "habit_costs", row 1, "currency" is not a known currency code.').waitFor();
@@ -214,7 +219,9 @@ for (const code of ['en', 'de', 'tr']) {
       await page.getByRole('tab', { name: /3/ }).click();
       await button(page, t.start).click();
       await closeWithOk(page).catch(() => undefined);
-      await button(page, t.okay).click().catch(() => undefined);
+      await button(page, t.okay)
+        .click()
+        .catch(() => undefined);
       const category = t.sugar;
       await createCostlyHabit(
         page,

@@ -137,8 +137,7 @@ export function parseMoney(text: string, currency: string): number | undefined |
   const count = t.match(/[.,]/g)?.length ?? 0;
   // With both marks the last is the decimal one; a single mark is one unless it stands before
   // exactly three digits, which group thousands ("1.000"), as does a mark that repeats.
-  const isDecimal =
-    last >= 0 && (kinds.size === 2 || (count === 1 && (t.length - last - 1 !== 3 || digits === 3)));
+  const isDecimal = last >= 0 && (kinds.size === 2 || (count === 1 && (t.length - last - 1 !== 3 || digits === 3)));
   let whole = t;
   let fraction = '';
   if (isDecimal) {

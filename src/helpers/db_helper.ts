@@ -707,10 +707,12 @@ export class DBHelper {
       ]);
     }
     for (const c of backup.habitCosts ?? []) {
-      await put(
-        'insert into habit_costs (addiction_id, money_per_day, currency, minutes_per_day) values(?,?,?,?)',
-        [c.addictionId, c.moneyPerDay, c.currency, c.minutesPerDay],
-      );
+      await put('insert into habit_costs (addiction_id, money_per_day, currency, minutes_per_day) values(?,?,?,?)', [
+        c.addictionId,
+        c.moneyPerDay,
+        c.currency,
+        c.minutesPerDay,
+      ]);
     }
   }
 }

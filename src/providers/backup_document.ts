@@ -45,17 +45,7 @@ export type BackupDocument = Record<BackupTable, DocumentRow[]> & Partial<Record
 
 /** What is wrong with one member of a row. */
 export type BackupFault =
-  | 'number'
-  | 'text'
-  | 'id'
-  | 'flag'
-  | 'missing'
-  | 'date'
-  | 'amount'
-  | 'minutes'
-  | 'currency'
-  | 'habit'
-  | 'repeated';
+  'number' | 'text' | 'id' | 'flag' | 'missing' | 'date' | 'amount' | 'minutes' | 'currency' | 'habit' | 'repeated';
 
 /** Where a document goes wrong: the table, the row (counted from 0) and the member, and how. */
 export interface BackupFaultPlace {

@@ -283,3 +283,25 @@ describe('new habit wizard', () => {
     expect(screen.queryAllByRole('tab', { name: /^Page \d$/, ...hidden })).toHaveLength(0);
   });
 });
+
+describe('what the habit costs', () => {
+  test('a value that cannot be taken keeps the page and says why; a corrected one is stored with the habit', async () => {
+    const app = await openWizard();
+    await nextTo('How long will it take?');
+    await nextTo('What does it cost you?');
+    fireEvent.changeText(screen.getByLabelText('Money per day'), '4.5.0,1');
+    fireEvent.changeText(screen.getByLabelText('Currency'), 'eur');
+    fireEvent.changeText(screen.getByLabelText('Minutes per day'), '2000');
+    next();
+    expect(await screen.findByText('A day has no more than 1440 minutes.')).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'What does it cost you?' })).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Minutes per day'), '45');
+    fireEvent.changeText(screen.getByLabelText('Money per day'), '4,50');
+    await nextTo('Are you ready?');
+    await start();
+    expect(app.probe.table('addictions')).toHaveLength(1);
+    expect(app.probe.inner.raw.prepare('select * from habit_costs').all()).toEqual([
+      { addiction_id: 1, money_per_day: 450, currency: 'EUR', minutes_per_day: 45 },
+    ]);
+  });
+});
