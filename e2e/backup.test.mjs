@@ -313,7 +313,8 @@ test("backup: an import cancels the replaced activities' alarms and sets the imp
         time: [new Date(e.at).getHours(), new Date(e.at).getMinutes()],
       })),
     );
-    const activityAlarms = pending.filter((e) => e.id !== -99);
+    // Activity alarms go by their activity's id; the reminder and the milestones have ids below 0.
+    const activityAlarms = pending.filter((e) => e.id > 0);
     assert.deepEqual(
       activityAlarms.map((e) => [e.id, e.body, ...e.time]),
       [[1, 'Read', 18, 30]],
