@@ -8,6 +8,7 @@ import {
   closeWithOk,
   FIRST_MOTIVATION,
   giveUpToday,
+  importFile,
   okButton,
   openBackupScreen,
   PHONE,
@@ -77,14 +78,6 @@ async function downloadBackup(page) {
   await file.saveAs(path);
   await okButton(page).click();
   return path;
-}
-
-async function importFile(page, path) {
-  await button(page, 'Import').click();
-  await page.getByText(/Importing a backup file will delete all your current data/).waitFor();
-  const chooser = page.waitForEvent('filechooser');
-  await button(page, 'Yes').click();
-  await (await chooser).setFiles(path);
 }
 
 /** The list card, the history and the statistics show what the ended process saved. */

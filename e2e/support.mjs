@@ -250,6 +250,15 @@ export async function openBackupScreen(page) {
   await page.getByRole('button', { name: 'Export', exact: true }).waitFor();
 }
 
+/** Import on the backup screen, "yes", and the file `path` picked in the file chooser. */
+export async function importFile(page, path) {
+  await page.getByRole('button', { name: 'Import', exact: true }).click();
+  await page.getByText(/Importing a backup file will delete all your current data/).waitFor();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Yes', exact: true }).click();
+  await (await chooser).setFiles(path);
+}
+
 /** Opens a habit from the list and waits for its details. */
 export async function openDetails(page, name) {
   await page.getByRole('button', { name, exact: true }).click();

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { type ComponentProps, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
@@ -95,6 +95,26 @@ function currencyName(code: string, languageCode: string): string | undefined {
   }
 }
 
+/** One outlined field of the cost, named by its label, marked while it is at fault. */
+function CostInput({
+  label,
+  error,
+  style,
+  ...props
+}: { label: string; error: boolean } & Omit<ComponentProps<typeof TextInput>, 'label' | 'error' | 'mode'>) {
+  return (
+    <TextInput
+      mode="outlined"
+      label={label}
+      accessibilityLabel={label}
+      returnKeyType="done"
+      error={error}
+      style={[styles.field, style]}
+      {...props}
+    />
+  );
+}
+
 /** The three fields of a habit's cost: money per day with its currency, and minutes per day. */
 export function CostFields({
   l10n,
@@ -118,49 +138,38 @@ export function CostFields({
     <View style={styles.fields}>
       <View style={styles.row}>
         <View style={styles.money}>
-          <TextInput
-            mode="outlined"
+          <CostInput
             label={l10n.t('money_per_day')}
-            accessibilityLabel={l10n.t('money_per_day')}
             value={texts.money}
             onChangeText={change('money')}
             keyboardType="decimal-pad"
-            returnKeyType="done"
             onSubmitEditing={onSubmit}
             error={problem?.field === 'money'}
-            style={styles.field}
           />
         </View>
         <View style={[styles.currency, { marginLeft: sw(0.03) }]}>
-          <TextInput
-            mode="outlined"
+          <CostInput
             label={l10n.t('currency')}
-            accessibilityLabel={l10n.t('currency')}
             value={texts.currency}
             onChangeText={(t) => change('currency')(t.toUpperCase())}
             autoCapitalize="characters"
             autoCorrect={false}
             maxLength={3}
-            returnKeyType="done"
             onSubmitEditing={onSubmit}
             error={problem?.field === 'currency'}
-            style={styles.field}
           />
         </View>
       </View>
       {error('money')}
       {error('currency') ?? (name ? <HelperText type="info">{name}</HelperText> : null)}
-      <TextInput
-        mode="outlined"
+      <CostInput
         label={l10n.t('minutes_per_day')}
-        accessibilityLabel={l10n.t('minutes_per_day')}
         value={texts.minutes}
         onChangeText={change('minutes')}
         keyboardType="number-pad"
-        returnKeyType="done"
         onSubmitEditing={onSubmit}
         error={problem?.field === 'minutes'}
-        style={[styles.field, { marginTop: sw(0.02) }]}
+        style={{ marginTop: sw(0.02) }}
       />
       {error('minutes')}
     </View>

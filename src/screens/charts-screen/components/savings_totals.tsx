@@ -1,5 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { useAppLocalizations } from '@/app_localizations';
 import { useReadProvider } from '@/change_notifier_providers';
@@ -8,11 +7,9 @@ import type { Loop } from '@/models/loop';
 import { clock } from '@/platform/clock';
 import { ChartProviders } from '@/providers/chart_providers';
 import { formatMinutes, formatMoney, savedTotals } from '@/savings';
-import { fs, sw } from '@/size_config';
-import { colors } from '@/theme';
-import { AppText } from '@/ui/app_text';
 import { ChartCard, ChartSectionTitle, useCardLoad } from '@/ui/chart_card';
 import { useLiveSecond } from '@/ui/countdown';
+import { InfoLine } from '@/ui/info_card';
 
 type Habits = { cost: HabitCost | undefined; loops: Loop[] }[];
 
@@ -23,28 +20,23 @@ function Totals({ habits }: { habits: Habits }) {
   const running = habits.some((h) => h.loops.some((l) => !l.isDone));
   useLiveSecond(() => !running);
   const totals = savedTotals(habits, clock.now());
-  const line = (key: string, icon: 'cash' | 'clock-outline', label: string, value: string) => (
-    <View
-      key={key}
-      style={[styles.line, { marginBottom: sw(0.02) }]}
-      accessible
-      accessibilityLabel={`${label}: ${value}`}
-    >
-      <MaterialCommunityIcons name={icon} size={sw(0.055)} color={colors.primary} />
-      <AppText style={[styles.text, { fontSize: fs(0.038), marginLeft: sw(0.025) }]}>
-        <AppText style={styles.label}>{label}: </AppText>
-        {value}
-      </AppText>
-    </View>
-  );
   return (
     <>
-      {totals.money.map(({ currency, amount }) =>
-        line(currency, 'cash', l10n.t('money_saved'), formatMoney(amount, currency, language)),
-      )}
-      {totals.minutes !== undefined
-        ? line('time', 'clock-outline', l10n.t('time_won_back'), formatMinutes(totals.minutes, language))
-        : null}
+      {totals.money.map(({ currency, amount }) => (
+        <InfoLine
+          key={currency}
+          icon="cash"
+          label={l10n.t('money_saved')}
+          value={formatMoney(amount, currency, language)}
+        />
+      ))}
+      {totals.minutes !== undefined ? (
+        <InfoLine
+          icon="clock-outline"
+          label={l10n.t('time_won_back')}
+          value={formatMinutes(totals.minutes, language)}
+        />
+      ) : null}
     </>
   );
 }
@@ -70,9 +62,3 @@ export function SavingsTotals() {
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  line: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
-  text: { flex: 1, color: colors.dark },
-  label: { fontWeight: 'bold' },
-});

@@ -14,7 +14,7 @@ import { clock } from '@/platform/clock';
 import { AddictionProviders } from '@/providers/addiction_providers';
 import { sw } from '@/size_config';
 import { useLiveSecond } from '@/ui/countdown';
-import { InfoCard, InfoLine } from '@/screens/details-screen/components/body-components/info_card';
+import { InfoCard, InfoLine } from '@/ui/info_card';
 import { HistoryItem } from '@/screens/details-screen/components/body-components/history-items/history_item';
 
 /**

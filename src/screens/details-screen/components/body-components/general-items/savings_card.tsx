@@ -2,7 +2,7 @@ import { useAppLocalizations } from '@/app_localizations';
 import type { HabitCost } from '@/models/habit_cost';
 import type { Loop } from '@/models/loop';
 import { savedTexts, useLiveSaved } from '@/ui/saved_figures';
-import { InfoCard, InfoLine } from '@/screens/details-screen/components/body-components/info_card';
+import { InfoCard, InfoLine } from '@/ui/info_card';
 
 /** What the process has saved so far, in money and in time, counting up while it runs. */
 export function SavingsCard({ cost, loop }: { cost: HabitCost; loop: Loop }) {
