@@ -5,7 +5,6 @@ import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 
 import {
-  closeWithOk,
   FIRST_MOTIVATION,
   giveUpToday,
   importFile,
