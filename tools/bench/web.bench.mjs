@@ -497,9 +497,11 @@ class Bench {
       const { AppLocalizations } = b.module('localeResolutionCallback');
       const l10n = AppLocalizations.loadSync({ languageCode: 'en', countryCode: 'US' });
       const db = await DBHelper.db.database;
+      // The same rows as the holder reads: each habit with its latest process and its cost.
       const raw =
-        'select a.id, a.title, a.category_id, l.* from addictions a left join loops l on l.id = ' +
-        '(select max(id) from loops where addiction_id = a.id) order by a.id';
+        'select a.id, a.title, a.category_id, l.*, c.money_per_day, c.currency, c.minutes_per_day ' +
+        'from addictions a left join loops l on l.id = (select max(id) from loops where addiction_id = a.id) ' +
+        'left join habit_costs c on c.addiction_id = a.id order by a.id';
       const holder = [];
       const joined = [];
       let count = 0;
