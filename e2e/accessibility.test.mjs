@@ -50,16 +50,16 @@ test('screen readers: the selected tab, pages out of view, the difficulty slider
     const value = async () => [await slider.getAttribute('aria-valuenow'), await slider.getAttribute('aria-valuetext')];
     assert.equal(await slider.getAttribute('aria-valuemin'), '0');
     assert.equal(await slider.getAttribute('aria-valuemax'), '100');
-    assert.deepEqual(await value(), ['50', '50 %']);
+    assert.deepEqual(await value(), ['50', '50%']);
     await slider.focus();
     await page.keyboard.press('ArrowRight');
-    assert.deepEqual(await value(), ['51', '51 %']);
+    assert.deepEqual(await value(), ['51', '51%']);
     await page.keyboard.press('PageDown');
-    assert.deepEqual(await value(), ['41', '41 %']);
+    assert.deepEqual(await value(), ['41', '41%']);
     await page.keyboard.press('End');
-    assert.deepEqual(await value(), ['100', '100 %']);
+    assert.deepEqual(await value(), ['100', '100%']);
     await page.keyboard.press('Home');
-    assert.deepEqual(await value(), ['0', '0 %']);
+    assert.deepEqual(await value(), ['0', '0%']);
     await snap(page, 'accessibility-slider');
   });
 });
@@ -145,7 +145,7 @@ test('zoomed to 200 % on a phone, text is twice as large and none of it is cut o
 
     await createHabit(page, 'Smoking', 'Cigarettes');
     // The gauge grows with its label, which is sized as the text around it: 0.034 of 375.
-    const gaugeLabel = page.getByTestId('habit-card').getByText('0 %');
+    const gaugeLabel = page.getByTestId('habit-card').getByText('0%');
     assert.equal(await gaugeLabel.evaluate((el) => getComputedStyle(el).fontSize), '12.75px');
     assert.ok(await fullyShown(gaugeLabel), "the gauge's label");
     // The card grows with its text: the countdown and the day count are inside it.

@@ -31,8 +31,12 @@ const texts = Object.fromEntries(
   LANGUAGES.map(([code]) => [code, JSON.parse(readFileSync(join(root, 'lang', `${code}.json`), 'utf8'))]),
 );
 
-/** A day of the strip by its name in any of the languages ("Friday 25 December 2026", "25 Aralık 2026 Cuma"). */
-const dayName = (d) => new RegExp(`(^|\\s)0?${d.getDate()}\\.? \\S+ ${d.getFullYear()}(\\s|$)`);
+/**
+ * A day of the strip by its name in any of the languages ("Friday, December 25, 2026, today",
+ * "Freitag, 25. Dezember 2026, heute", "25 Aralık 2026 Cuma, bugün").
+ */
+const dayName = (d) =>
+  new RegExp(`((^|\\s)${d.getDate()}\\.? \\S+ ${d.getFullYear()}|\\S+ ${d.getDate()}, ${d.getFullYear()})[\\s,]`);
 
 /** Waits until the dialogs have faded in and the screen has drawn its next frames. */
 async function settle(page) {

@@ -94,7 +94,7 @@ test('statistics: empty at first, then every card from habits and processes made
     // (0 + 50 + 100 + 100) / 4 = 62.5, shown as 63.
     await settledSnap(page, 'charts-top', 1200);
     const status = page.getByRole('progressbar').first();
-    assert.equal(await status.innerText(), '63 %');
+    assert.equal(await status.innerText(), '63%');
     await page.getByTestId('arrow_up.png').waitFor();
     await page.getByText('OK', { exact: true }).waitFor();
 
@@ -121,10 +121,10 @@ test('statistics: empty at first, then every card from habits and processes made
     const step = (375 * 0.7) / 7;
     await page.mouse.move(chart.x + labels + 2 * step, chart.y + chart.height / 2);
     await page.mouse.down();
-    await page.getByText('0 activities, %0 completion rate').waitFor();
+    await page.getByText('0 activities, 0% completion rate').waitFor();
     await snap(page, 'charts-weekday');
     await page.mouse.up();
-    await page.getByText('0 activities, %0 completion rate').waitFor({ state: 'detached' });
+    await page.getByText('0 activities, 0% completion rate').waitFor({ state: 'detached' });
 
     // Every point at 0 is drawn whole, none cut by the plot's edges (Monday's at x = 0 included),
     // and pressing right on one tells its figures.
@@ -149,7 +149,7 @@ test('statistics: empty at first, then every card from habits and processes made
     );
     await page.mouse.move(dots[0].x, dots[0].y);
     await page.mouse.down();
-    await page.getByText('0 activities, %0 completion rate').waitFor();
+    await page.getByText('0 activities, 0% completion rate').waitFor();
     await page.mouse.up();
 
     // Holding a pie section enlarges its badge; letting go puts it back.
@@ -185,8 +185,8 @@ test('statistics: empty at first, then every card from habits and processes made
     await page.getByRole('heading', { name: 'Your 3 most successful processes' }).waitFor();
     await page.getByRole('progressbar', { name: 'Loading' }).first().waitFor({ state: 'detached' });
     const overall = page.getByRole('progressbar').first();
-    await overall.filter({ hasText: '100 %' }).waitFor();
-    assert.equal(await overall.innerText(), '100 %');
+    await overall.filter({ hasText: '100%' }).waitFor();
+    assert.equal(await overall.innerText(), '100%');
     // One finished process: gold and two empty places; its difficulty (about 20) shows the confident face.
     await page.getByRole('button', { name: '1 DAY' }).first().waitFor();
     assert.equal(await page.getByRole('button', { name: '1 DAY' }).count(), 2);
@@ -227,7 +227,7 @@ test('statistics: activities made in the app fill the weekday chart and the most
     const walk = page.getByLabel('Evening walk', { exact: true });
     await walk.scrollIntoViewIfNeeded();
     // The gauge's label is its final value at once; only the arc fills in.
-    const pleasure = Number((await walk.getByRole('progressbar').innerText()).replace(' %', ''));
+    const pleasure = Number((await walk.getByRole('progressbar').innerText()).replace('%', ''));
     assert.ok(pleasure >= 76 && pleasure <= 84, `rated about 80, shows ${pleasure}`);
     assert.equal(await page.getByLabel('Green tea', { exact: true }).count(), 0);
     assert.equal(await page.getByText('?', { exact: true }).count(), 2);
@@ -240,7 +240,7 @@ test('statistics: activities made in the app fill the weekday chart and the most
     const step = (375 * 0.7) / 7;
     await page.mouse.move(chart.x + 375 * 0.1 + today * step, chart.y + chart.height / 2);
     await page.mouse.down();
-    await page.getByText('2 activities, %50 completion rate').waitFor();
+    await page.getByText('2 activities, 50% completion rate').waitFor();
     await snap(page, 'charts-activities-weekday');
     await page.mouse.up();
     // Every period counts today's activities.
@@ -254,7 +254,7 @@ test('statistics: activities made in the app fill the weekday chart and the most
       await page.getByTestId('weekday-chart').waitFor();
       await page.mouse.move(chart.x + 375 * 0.1 + today * step, chart.y + chart.height / 2);
       await page.mouse.down();
-      await page.getByText('2 activities, %50 completion rate').waitFor();
+      await page.getByText('2 activities, 50% completion rate').waitFor();
       await page.mouse.up();
     }
   });

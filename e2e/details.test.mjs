@@ -122,7 +122,7 @@ test('details: giving up today, the experience, a new process; the old reasons s
     const gauge = page.getByRole('slider', { name: 'Difficulty' });
     await dragGauge(page, gauge, 50, 80);
     const shown = await gauge.innerText();
-    assert.match(shown, /^(7[89]|8[0-2]) %$/, `dragged to about 80, shows ${shown}`);
+    assert.match(shown, /^(7[89]|8[0-2])%$/, `dragged to about 80, shows ${shown}`);
     await page.getByRole('textbox', { name: 'How did it go?' }).fill('The evenings were the hardest.');
     await settledSnap(page, 'details-experience', 300);
     // A tap outside keeps the question.
@@ -142,7 +142,7 @@ test('details: giving up today, the experience, a new process; the old reasons s
     await page.getByRole('button', { name: 'Save' }).click();
     const month = finish.toLocaleString('en-US', { month: 'long' });
     const field = page.getByRole('button', {
-      name: new RegExp(`^Finish date: ${String(finish.getDate()).padStart(2, '0')} ${month} ${finish.getFullYear()} `),
+      name: new RegExp(`^Finish date: ${month} ${finish.getDate()}, ${finish.getFullYear()} `),
     });
     await field.waitFor();
     await settledSnap(page, 'details-new-process', 300);

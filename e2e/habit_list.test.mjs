@@ -46,15 +46,16 @@ async function createHabit(page, { category, name, daysAhead, shot }) {
     if (shot) await snap(page, `${shot}-date-picker`);
     await page.getByRole('button', { name: 'Save' }).click();
     const month = d.toLocaleString('en-US', { month: 'long' });
-    const day = String(d.getDate()).padStart(2, '0');
-    await page.getByRole('button', { name: new RegExp(`^Finish date: ${day} ${month} ${d.getFullYear()} `) }).waitFor();
+    await page
+      .getByRole('button', { name: new RegExp(`^Finish date: ${month} ${d.getDate()}, ${d.getFullYear()} `) })
+      .waitFor();
   }
   if (shot) await settledSnap(page, `${shot}-wizard-2`);
   await page.getByRole('button', { name: 'Next' }).click();
   await page.getByRole('heading', { name: 'What does it cost you?' }).waitFor();
   await page.getByRole('button', { name: 'Skip' }).click();
   await page.getByRole('heading', { name: 'Are you ready?' }).waitFor();
-  await page.getByText(`No ${name.toUpperCase()} !`).waitFor();
+  await page.getByText(`No ${name.toUpperCase()}!`).waitFor();
   const days = await page
     .getByText(/^\d+ DAYS?$/)
     .filter({ visible: true })

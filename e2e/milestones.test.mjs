@@ -90,7 +90,7 @@ async function createLongerHabit(page, name, finish) {
     .getByTestId(`react-native-paper-dates-day-${finish.getFullYear()}-${finish.getMonth()}-${finish.getDate()}`)
     .click();
   await page.getByRole('button', { name: 'Save' }).click();
-  await page.getByRole('button', { name: /^Finish date: 11 June 2026 / }).waitFor();
+  await page.getByRole('button', { name: /^Finish date: June 11, 2026 / }).waitFor();
   await page.getByRole('button', { name: 'Next' }).click();
   await page.getByRole('heading', { name: 'What does it cost you?' }).waitFor();
   await page.getByRole('button', { name: 'Skip' }).click();
@@ -116,7 +116,7 @@ test('milestones: time clean counts up, the next milestone is shown, celebrated 
     await page.getByText(/^0d 0h 0m \d+s clean$/).waitFor();
     await page.getByText(/^9d 23h 59m \d+s left$/).waitFor();
     assert.equal(await line(page, 'Reached').getAttribute('aria-label'), 'Reached: Not yet');
-    assert.match(await line(page, 'Next').getAttribute('aria-label'), /^Next: 1 day · 02\.06\.2026 10:0\d$/);
+    assert.match(await line(page, 'Next').getAttribute('aria-label'), /^Next: 1 day · Jun 2, 2026 10:0\d$/);
     await settledSnap(page, 'milestones-details', 1200);
 
     // Notifications are asked for from a tap, and the milestones ahead are then scheduled.
@@ -137,7 +137,7 @@ test('milestones: time clean counts up, the next milestone is shown, celebrated 
     await okButton(page).click();
     await page.getByText('Milestone reached!').waitFor({ state: 'detached' });
     assert.equal(await line(page, 'Reached').getAttribute('aria-label'), 'Reached: 1 day');
-    assert.match(await line(page, 'Next').getAttribute('aria-label'), /^Next: 3 days · 04\.06\.2026 10:0\d$/);
+    assert.match(await line(page, 'Next').getAttribute('aria-label'), /^Next: 3 days · Jun 4, 2026 10:0\d$/);
     await page.getByText(/^1d 0h \d+m \d+s clean$/).waitFor();
     assert.deepEqual(await page.evaluate(() => window.__shown), []);
 

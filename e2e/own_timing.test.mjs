@@ -43,7 +43,7 @@ async function snapBoth(page, name) {
   await page.waitForTimeout(300);
 }
 
-const undoButton = (page) => page.getByRole('button', { name: /^Undo \(\d+\)$/ });
+const undoButton = (page) => page.getByRole('button', { name: 'Undo', exact: true });
 
 test('giving up can be undone for a few seconds: the process runs on; after them the end stays', async () => {
   await withProfile(PHONE, async (page) => {
@@ -118,7 +118,7 @@ test('a start in the past: the day and time the user quit start the process; the
     await page.getByRole('button', { name: 'Save' }).click();
     await pickTime(page, '21:45');
     const month = today.toLocaleDateString('en-US', { month: 'long' });
-    await page.getByRole('button', { name: `When did you quit?: 12 ${month} ${y} 21:45` }).waitFor();
+    await page.getByRole('button', { name: `When did you quit?: ${month} 12, ${y} 21:45` }).waitFor();
     await page.getByRole('button', { name: 'Start now instead' }).waitFor();
     await snapBoth(page, 'past-start-chosen');
 
@@ -133,7 +133,8 @@ test('a start in the past: the day and time the user quit start the process; the
     await snapBoth(page, 'past-start-list');
 
     await openDetailsPastMotivation(page, 'Smoking');
-    const dates = `12.${String(m + 1).padStart(2, '0')}.${y} - 16.${String(m + 1).padStart(2, '0')}.${y}`;
+    const short = today.toLocaleDateString('en-US', { month: 'short' });
+    const dates = `${short} 12, ${y} - ${short} 16, ${y}`;
     await page.getByText(dates).first().waitFor();
     await snapBoth(page, 'past-start-details');
   });

@@ -234,6 +234,12 @@ for (const code of ['en', 'de', 'tr']) {
       await page.setViewportSize(PHONE);
       await page.getByRole('heading', { name: t.saved_so_far }).scrollIntoViewIfNeeded();
       await settledSnap(page, `savings-details-${code}-375`);
+      // The cost can be changed later from the app bar.
+      await button(page, t.what_it_costs).click();
+      await page.getByRole('textbox', { name: t.money_per_day }).waitFor();
+      await settledSnap(page, `savings-cost-dialog-${code}-375`);
+      await page.keyboard.press('Escape');
+      await page.getByRole('textbox', { name: t.money_per_day }).waitFor({ state: 'detached' });
       await button(page, t.back).click();
       await page.getByRole('tab', { name: t.charts }).click();
       await page.getByRole('heading', { name: t.what_quitting_saved }).waitFor();

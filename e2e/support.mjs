@@ -222,11 +222,11 @@ export async function createHabit(page, category, name) {
   await page.getByRole('button', { name, exact: true }).waitFor();
 }
 
-/** The accessible name of a day of the strip: "Tuesday 22 December 2026". */
+/** The accessible name of a day of the strip by its date: "Tuesday, December 22, 2026, today". */
 export function dayLabel(d) {
   const weekday = d.toLocaleDateString('en-US', { weekday: 'long' });
   const month = d.toLocaleDateString('en-US', { month: 'long' });
-  return `${weekday} ${String(d.getDate()).padStart(2, '0')} ${month} ${d.getFullYear()}`;
+  return new RegExp(`^${weekday}, ${month} ${d.getDate()}, ${d.getFullYear()}, `);
 }
 
 /** Gives up on `today` from the day strip and waits for the question for the experience. */
@@ -351,7 +351,7 @@ export async function pickTime(page, hhmm) {
   const inputs = page.locator('input').filter({ visible: true });
   await page.getByText('Choose a time').waitFor();
   // Typing goes to the picker's keyboard mode.
-  await page.getByRole('button', { name: 'toggle keyboard' }).click();
+  await page.getByRole('button', { name: 'Type the time' }).click();
   const count = await inputs.count();
   const [h, m] = [inputs.nth(count - 2), inputs.nth(count - 1)];
   for (const [field, digits] of [

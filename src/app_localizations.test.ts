@@ -1,10 +1,10 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
-import { format } from 'date-fns/format';
 
 import de from '../lang/de.json';
 import en from '../lang/en.json';
 import tr from '../lang/tr.json';
+import { dateText } from './formats';
 import { AppLocalizations, localeResolutionCallback, supportedLocales, type TranslationKey } from './app_localizations';
 
 const root = join(__dirname, '..');
@@ -14,10 +14,12 @@ describe('locale resolution', () => {
     ['en', 'US', 'en', 'US'],
     ['tr', 'TR', 'tr', 'TR'],
     ['de', 'DE', 'de', 'DE'],
-    ['de', 'AT', 'en', 'US'],
-    ['de', 'CH', 'en', 'US'],
+    ['de', 'AT', 'de', 'DE'],
+    ['de', 'CH', 'de', 'DE'],
+    ['de', undefined, 'de', 'DE'],
     ['en', 'GB', 'en', 'US'],
-    ['tr', undefined, 'en', 'US'],
+    ['tr', undefined, 'tr', 'TR'],
+    ['tr', 'CY', 'tr', 'TR'],
     ['fr', 'FR', 'en', 'US'],
     ['TR', 'tr', 'tr', 'TR'],
     ['de', 'DD', 'de', 'DE'], // the retired code of East Germany is read as Germany
@@ -26,6 +28,16 @@ describe('locale resolution', () => {
       languageCode: language,
       countryCode: country,
     });
+  });
+
+  test('the country chooses among the variants of the language', () => {
+    const variants = [
+      { languageCode: 'en', countryCode: 'US' },
+      { languageCode: 'de', countryCode: 'DE' },
+      { languageCode: 'de', countryCode: 'CH' },
+    ];
+    expect(localeResolutionCallback({ languageCode: 'de', countryCode: 'CH' }, variants)).toBe(variants[2]);
+    expect(localeResolutionCallback({ languageCode: 'de', countryCode: 'AT' }, variants)).toBe(variants[1]);
   });
 
   test('no device locale gets the first supported one', () => {
@@ -103,13 +115,13 @@ describe('translation files', () => {
 describe("each language's own forms", () => {
   const day = new Date(2026, 11, 25, 14, 30);
   it.each([
-    ['en', '25 December 2026', 'Friday 25 December 2026', ['Salt', 'Smoking', 'Sugar']],
+    ['en', 'December 25, 2026', 'Friday, December 25, 2026', ['Salt', 'Smoking', 'Sugar']],
     ['de', '25. Dezember 2026', 'Freitag, 25. Dezember 2026', ['Zähne nicht putzen', 'Zucker']],
     ['tr', '25 Aralık 2026', '25 Aralık 2026 Cuma', ['Sigara', 'Sosyal medya', 'Şeker']],
   ])('%s: dates and the order of names', (code, dayText, weekdayText, sorted) => {
     const l10n = AppLocalizations.loadSync({ languageCode: code });
-    expect(format(day, l10n.datePatterns.day, { locale: l10n.dateLocale })).toBe(dayText);
-    expect(format(day, l10n.datePatterns.weekdayDay, { locale: l10n.dateLocale })).toBe(weekdayText);
+    expect(dateText(day, 'day', l10n)).toBe(dayText);
+    expect(dateText(day, 'weekdayDay', l10n)).toBe(weekdayText);
     expect([...sorted].reverse().sort(l10n.compareNames)).toEqual(sorted);
   });
 });

@@ -24,12 +24,6 @@ export const supportedLocales: readonly AppLocale[] = [
 /** The languages at hand, by code: the bundled ones and those fetched since. */
 const languages: Record<string, Language> = { ...languageFiles.bundled };
 
-const DATE_PATTERNS: Record<string, { day: string; weekdayDay: string }> = {
-  en: { day: 'dd MMMM yyyy', weekdayDay: 'EEEE dd MMMM yyyy' },
-  de: { day: 'dd. MMMM yyyy', weekdayDay: 'EEEE, dd. MMMM yyyy' },
-  tr: { day: 'dd MMMM yyyy', weekdayDay: 'dd MMMM yyyy EEEE' },
-};
-
 // Deprecated ISO codes that platforms still report, mapped to their current form.
 const LANGUAGE_REPLACEMENTS: Record<string, string> = { iw: 'he', in: 'id', ji: 'yi', jw: 'jv', mo: 'ro', tl: 'fil' };
 const REGION_REPLACEMENTS: Record<string, string> = { BU: 'MM', DD: 'DE', FX: 'FR', TP: 'TL', YD: 'YE', ZR: 'CD' };
@@ -44,8 +38,9 @@ function canonical(locale: AppLocale): AppLocale {
 }
 
 /**
- * Picks the supported locale whose language and country both equal the device's; anything else
- * (German in Austria, English in Britain, a language without a country) gets the first, en_US.
+ * Picks the supported locale of the device's language: the language decides ("de", "de-AT" and
+ * "de-CH" all get German), the country only chooses among the variants of that language (the first
+ * one when none has the device's country). A language the app does not speak gets the first, en_US.
  */
 export function localeResolutionCallback(
   device: AppLocale | undefined,
@@ -53,10 +48,9 @@ export function localeResolutionCallback(
 ): AppLocale {
   if (device) {
     const d = canonical(device);
-    for (const s of supported) {
-      const c = canonical(s);
-      if (c.languageCode === d.languageCode && c.countryCode !== undefined && c.countryCode === d.countryCode) return s;
-    }
+    const variants = supported.filter((s) => canonical(s).languageCode === d.languageCode);
+    const sameCountry = variants.find((s) => d.countryCode !== undefined && canonical(s).countryCode === d.countryCode);
+    if (sameCountry ?? variants[0]) return sameCountry ?? variants[0];
   }
   return supported[0];
 }
@@ -112,14 +106,6 @@ export class AppLocalizations {
   /** Compares two names as this language sorts them ("Şeker" after "Sigara" in Turkish, "Zähne" before "Zucker" in German). */
   get compareNames(): (a: string, b: string) => number {
     return new Intl.Collator(this.locale.languageCode).compare;
-  }
-
-  /**
-   * Date patterns (date-fns) in this language's own order and punctuation: a day ("25 December
-   * 2026", "25. Dezember 2026", "25 Aralık 2026") and a day with its weekday.
-   */
-  get datePatterns(): { day: string; weekdayDay: string } {
-    return DATE_PATTERNS[this.locale.languageCode] ?? DATE_PATTERNS.en;
   }
 
   /** The text of the key for display; a missing key shows as no text. */

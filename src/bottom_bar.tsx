@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon, type IconName } from '@/ui/icon';
 import { Fragment, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -12,8 +12,6 @@ import { tabPages } from './tab_pages';
 import { sw } from './size_config';
 import { colors, shadow } from './theme';
 import { tabKeys } from '@/ui/tab_keys';
-
-type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
 
 const ITEMS: { icon: IconName; label: TranslationKey; title?: TranslationKey }[] = [
   // The habit list is the app's home page: the window's title is the app's name alone.
@@ -61,11 +59,7 @@ export function BottomBar() {
                     aria-selected={active}
                     {...tabKeys(index, ITEMS.length, selected, _selectPage)}
                   >
-                    <MaterialCommunityIcons
-                      name={item.icon}
-                      size={sw(0.0933)}
-                      color={active ? colors.primary : colors.dark}
-                    />
+                    <Icon name={item.icon} size={sw(0.0933)} color={active ? colors.primary : colors.dark} />
                   </Pressable>
                 );
               })}

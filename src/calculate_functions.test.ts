@@ -141,16 +141,40 @@ describe('duration texts', () => {
     expect(calc.doneLeftTime(DateTime.local(2024, 2, 5, 15, 30), finish, units)).toBe('5d 17h 30m 0s');
   });
 
-  test.each<[string, number, number, AppLocalizations, string]>([
-    ['completed, 30 days, English', 100, 30, units, '30d 0h 0m 0s'],
-    ['completed, 30 days, Turkish', 100, 30, turkishUnits, '30d 0h 0m 0s'],
-    ['a percent just over 99', 99.5, 7, turkishUnits, '7d 0h 0m 0s'],
-    ['given up at 99: the time from start to end', 99, 30, units, '4d 6h 30m 0s'],
-    ['given up at 10, Turkish', 10, 30, turkishUnits, '4g 6sa 30dk 0sn'],
-  ])('avoidedTime %s', (_name, percent, days, l10n, text) => {
-    const start = DateTime.local(2024, 3, 1, 9);
-    const actual = DateTime.local(2024, 3, 5, 15, 30);
-    expect(calc.avoidedTime(actual, start, percent, days, l10n)).toBe(text);
+  describe('avoidedTime: from the start to the end, at most to the finish, in the units of the language', () => {
+    const start = DateTime.local(2024, 3, 1, 9, 0, 0, 0, 250);
+    // A process of six whole days: the finish drops the start's microseconds.
+    const finish = start.addDays(6).withoutMicroseconds();
+    const de = AppLocalizations.loadSync({ languageCode: 'de', countryCode: 'DE' });
+    test.each<[string, DateTime, AppLocalizations, string]>([
+      ['completed at its finish', finish, units, '6d 0h 0m 0s'],
+      ['completed, seen a day after its finish', finish.addDays(1), units, '6d 0h 0m 0s'],
+      ['completed, German', finish, de, '6\u00a0T 0\u00a0h 0\u00a0min 0\u00a0s'],
+      ['completed, Turkish', finish, turkishUnits, '6g 0sa 0dk 0sn'],
+      ['given up', DateTime.local(2024, 3, 5, 15, 30), units, '4d 6h 30m 0s'],
+      ['given up, Turkish', DateTime.local(2024, 3, 5, 15, 30), turkishUnits, '4g 6sa 30dk 0sn'],
+    ])('%s', (_name, actual, l10n, text) => {
+      expect(calc.avoidedTime(actual, start, finish, l10n)).toBe(text);
+    });
+
+    test("a single completed process's avoided time is its longest run, though it spans seven calendar days", () => {
+      const loop = new Loop({ startDate: start, finishDate: finish, isDone: true, actualDate: finish });
+      expect(calc.leftDays(start, finish)).toBe(6);
+      const exact = start.withoutMicroseconds();
+      const whole = new Loop({
+        startDate: exact,
+        finishDate: exact.addDays(6),
+        isDone: true,
+        actualDate: exact.addDays(6),
+      });
+      // The length counts calendar days (7 for six days to the millisecond); the avoided time does not.
+      expect(calc.leftDays(exact, exact.addDays(6))).toBe(7);
+      for (const l of [loop, whole]) {
+        expect(calc.avoidedTime(l.actualDate!, l.startDate!, l.finishDate!, units)).toBe(
+          calc.spanText(cleanSummary([l], NOW).longestUs, units),
+        );
+      }
+    });
   });
 });
 
@@ -182,11 +206,14 @@ describe('leftDays', () => {
 });
 
 describe('dates and chart numbers', () => {
-  test('formatDate and formattedDates write dd.MM.yyyy in local time', () => {
-    expect(calc.formatDate(DateTime.local(2024, 3, 5, 23, 59, 59, 999, 999))).toBe('05.03.2024');
-    expect(calc.formattedDates(DateTime.local(2024, 12, 31), DateTime.local(2025, 1, 9))).toBe(
-      '31.12.2024 - 09.01.2025',
-    );
+  test.each([
+    ['en', 'Mar 5, 2024', 'Dec 31, 2024 - Jan 9, 2025'],
+    ['de', '05.03.2024', '31.12.2024 - 09.01.2025'],
+    ['tr', '05.03.2024', '31.12.2024 - 09.01.2025'],
+  ])('formatDate and formattedDates write the short date of %s in local time', (code, day, range) => {
+    const l10n = AppLocalizations.loadSync({ languageCode: code });
+    expect(calc.formatDate(DateTime.local(2024, 3, 5, 23, 59, 59, 999, 999), l10n)).toBe(day);
+    expect(calc.formattedDates(DateTime.local(2024, 12, 31), DateTime.local(2025, 1, 9), l10n)).toBe(range);
   });
 
   test.each([

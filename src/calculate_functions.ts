@@ -1,7 +1,8 @@
 import type { AppLocalizations, TranslationKey } from '@/app_localizations';
 import type { Loop } from '@/models/loop';
+import { dateText, spanText } from '@/formats';
 import { clock } from '@/platform/clock';
-import { DateTime, US_PER_DAY, US_PER_HOUR, US_PER_MINUTE, US_PER_MS, US_PER_SECOND } from '@/time';
+import { DateTime, US_PER_DAY, US_PER_MINUTE, US_PER_MS } from '@/time';
 
 /** Rounds to the nearest integer, halves away from zero. */
 export function nearest(x: number): number {
@@ -9,8 +10,6 @@ export function nearest(x: number): number {
 }
 
 const minutesBetween = (a: DateTime, b: DateTime): number => Math.trunc((b.us - a.us) / US_PER_MINUTE);
-const mod = (n: number, m: number): number => ((n % m) + m) % m;
-const pad2 = (n: number): string => String(n).padStart(2, '0');
 
 function share(start: DateTime, finish: DateTime, end: DateTime): number {
   const passed = minutesBetween(start, end);
@@ -280,14 +279,9 @@ export class CalculateFunc {
     return this.spanText((b.ms - a.ms) * US_PER_MS, l10n);
   }
 
-  /** A span of microseconds as "Dd Hh Mm Ss", counted in whole milliseconds. */
+  /** A span of microseconds as "Dd Hh Mm Ss", counted in whole milliseconds (see `formats`). */
   spanText(span: number, l10n: AppLocalizations): string {
-    const us = Math.floor(span / US_PER_MS) * US_PER_MS;
-    const days = Math.trunc(us / US_PER_DAY);
-    const hours = mod(Math.trunc(us / US_PER_HOUR), 24);
-    const minutes = mod(Math.trunc(us / US_PER_MINUTE), 60);
-    const seconds = mod(Math.trunc(us / US_PER_SECOND), 60);
-    return `${days + 0}${l10n.t('d')} ${hours}${l10n.t('h')} ${minutes}${l10n.t('m')} ${seconds}${l10n.t('s')}`;
+    return spanText(span, l10n);
   }
 
   /** Time from now to the finish. */
@@ -309,10 +303,14 @@ export class CalculateFunc {
     return this.durationText(a, b, l10n);
   }
 
-  /** How long the user abstained in an ended process. */
-  avoidedTime(actual: DateTime, start: DateTime, percent: number, days: number, l10n: AppLocalizations): string {
-    if (percent > 99) return `${days}d 0h 0m 0s`;
-    return this.durationText(start, actual, l10n);
+  /**
+   * How long the user abstained in an ended process: from its start to its end, at most to its
+   * finish, in the language's units. A completed process thus shows its real length (a process of
+   * six days "6d 0h 0m 0s", as its clean time does), not its count of calendar days.
+   */
+  avoidedTime(actual: DateTime, start: DateTime, finish: DateTime, l10n: AppLocalizations): string {
+    const end = actual.isAfter(finish) ? finish : actual;
+    return spanText(Math.max(0, (end.ms - start.ms) * US_PER_MS), l10n);
   }
 
   /** Length from a to b in days, counting a partial day as one: 24 hours give 2, 23 hours 1. */
@@ -330,14 +328,13 @@ export class CalculateFunc {
     return `${n} ${unit.toLocaleUpperCase(l10n.locale.languageCode)}`;
   }
 
-  /** "dd.MM.yyyy" in local time. */
-  formatDate(date: DateTime): string {
-    const d = date.toDate();
-    return `${pad2(d.getDate())}.${pad2(d.getMonth() + 1)}.${String(d.getFullYear()).padStart(4, '0')}`;
+  /** A day in the language's short form ("Mar 5, 2024", "05.03.2024"), in local time. */
+  formatDate(date: DateTime, l10n: AppLocalizations): string {
+    return dateText(date, 'short', l10n);
   }
 
-  formattedDates(a: DateTime, b: DateTime): string {
-    return `${this.formatDate(a)} - ${this.formatDate(b)}`;
+  formattedDates(a: DateTime, b: DateTime, l10n: AppLocalizations): string {
+    return `${this.formatDate(a, l10n)} - ${this.formatDate(b, l10n)}`;
   }
 
   parseDoubleToIntChart(x: number): number {

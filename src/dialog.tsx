@@ -9,7 +9,7 @@ import {
   useState,
 } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Dialog } from 'react-native-paper';
+import { Modal } from 'react-native-paper';
 
 import { type AppLocalizations, useAppLocalizations } from './app_localizations';
 import { fs, sw } from './size_config';
@@ -18,6 +18,7 @@ import { AppText } from '@/ui/app_text';
 import { DialogCard } from '@/ui/dialog_card';
 import { currentFocus, DialogFrame, useBackClosesDialog } from '@/ui/dialog_frame';
 import { InertView } from '@/ui/inert_view';
+import { useReducedMotion } from '@/ui/reduced_motion';
 import { PillButton } from '@/ui/pill_button';
 
 /** One open dialog: what it draws and whether a tap outside closes it. */
@@ -72,11 +73,16 @@ export function DialogScope({ children }: { children: ReactNode }) {
   return <DialogOwnerContext.Provider value={owner}>{children}</DialogOwnerContext.Provider>;
 }
 
+/** The dialog library's theme with its animations taking no time. */
+const still = { animation: { scale: 0 } };
+
 /** The open dialogs without the one of `id`. */
 const without = (id: number) => (list: OpenDialog[]) => list.filter((d) => d.id !== id);
 
 /** Draws the open dialogs above the whole app; the root component places it once. */
 export function DialogHost({ children }: { children: ReactNode }) {
+  const l10n = useAppLocalizations();
+  const reduced = useReducedMotion();
   const [open, setOpen] = useState<OpenDialog[]>([]);
   const next = useRef(1);
 
@@ -134,22 +140,27 @@ export function DialogHost({ children }: { children: ReactNode }) {
         const close = () => setOpen(without(d.id));
         const dismiss = dismissOf(d);
         return (
-          <Dialog
+          <Modal
             key={d.id}
             visible
             dismissable={d.dismissable}
             dismissableBackButton={d.backDismissable}
             onDismiss={dismiss}
-            style={d.bare ? styles.bare : styles.card}
+            // The backdrop's name for screen readers, in the app's language.
+            overlayAccessibilityLabel={l10n.t('close')}
+            contentContainerStyle={[styles.frame, d.bare ? styles.bare : styles.card]}
+            // With motion reduced the dialog appears without fading in.
+            theme={reduced ? still : undefined}
           >
             <DialogFrame
               active={i === open.length - 1}
-              onEscape={d.dismissable ? dismiss : undefined}
+              // Escape is the keyboard's back action: it closes what Back closes.
+              onEscape={d.backDismissable ? dismiss : undefined}
               returnFocus={d.returnFocus}
             >
               {d.render(close)}
             </DialogFrame>
-          </Dialog>
+          </Modal>
         );
       })}
     </DialogContext.Provider>
@@ -219,6 +230,7 @@ function AlertCard({
     <DialogCard>
       <AppText
         accessibilityRole="header"
+        aria-level={2}
         style={[styles.alertTitle, { color: titleColor, fontSize: fs(0.05), marginBottom: sw(0.03) }]}
       >
         {title}
@@ -244,6 +256,7 @@ export function afterFrame(fn: () => void): void {
 
 const styles = StyleSheet.create({
   behind: { flex: 1 },
+  frame: { marginHorizontal: 26, justifyContent: 'flex-start' },
   card: { backgroundColor: colors.white, borderRadius: 16 },
   bare: { backgroundColor: 'transparent', elevation: 0, shadowOpacity: 0, borderRadius: 16 },
   alertTitle: { fontWeight: 'bold', textAlign: 'center' },

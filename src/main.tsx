@@ -15,9 +15,9 @@ import {
   AppLocalizations,
   defaultLocalizations,
   LocalizationContext,
-  localeResolutionCallback,
   supportedLocales,
 } from './app_localizations';
+import { chosenLocale, useLanguageChoice } from './language_choice';
 import { createProviders, ProvidersScope } from './change_notifier_providers';
 import type { ChangeNotifier } from './change_notifier';
 import { DialogHost, DialogScope } from './dialog';
@@ -39,42 +39,46 @@ LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']
 
 const Stack = createNativeStackNavigator();
 
-/** The active locale: the device's language and country when the app speaks them, else en_US. */
-function deviceLocale(): AppLocale {
+/** The device's language and country as the app's locale type. */
+function deviceLocale(): AppLocale | undefined {
   const preferred = device.preferredLocale();
-  return localeResolutionCallback(
-    preferred ? { languageCode: preferred.languageCode, countryCode: preferred.regionCode } : undefined,
-  );
+  return preferred ? { languageCode: preferred.languageCode, countryCode: preferred.regionCode } : undefined;
 }
 
 /**
- * The device's language once its table is at hand: at once where the app carries every language,
- * after fetching it where the build keeps it apart (undefined meanwhile). A language that cannot
- * be fetched gives way to the first supported one.
+ * The active language once its table is at hand: the one chosen in the settings, or the device's
+ * (matched on its language) when the choice is "system". It is there at once where the app carries
+ * every language, after fetching it where the build keeps it apart (undefined at the start
+ * meanwhile; on a change the former language stays until the new one is there). A language that
+ * cannot be fetched gives way to the first supported one.
  */
-function useDeviceLocalizations(given: AppLocalizations | undefined): AppLocalizations | undefined {
-  const [locale, setLocale] = useState<AppLocale | undefined>(() => {
-    if (given) return undefined;
-    const wanted = deviceLocale();
-    return AppLocalizations.hasLanguage(wanted.languageCode) ? wanted : undefined;
-  });
+function useChosenLocalizations(given: AppLocalizations | undefined): AppLocalizations | undefined {
+  const choice = useLanguageChoice(!given);
+  const wanted = given || choice === undefined ? undefined : chosenLocale(choice, deviceLocale());
+  const wantedKey = wanted ? `${wanted.languageCode}-${wanted.countryCode ?? ''}` : undefined;
+  const [active, setActive] = useState<AppLocale | undefined>(() =>
+    wanted && AppLocalizations.hasLanguage(wanted.languageCode) ? wanted : undefined,
+  );
+  const activeKey = active ? `${active.languageCode}-${active.countryCode ?? ''}` : undefined;
   useEffect(() => {
-    if (given || locale) return;
+    if (!wanted || wantedKey === activeKey) return;
     let alive = true;
-    const wanted = deviceLocale();
     AppLocalizations.fetchLanguage(wanted.languageCode)
       .catch((error: unknown) => {
         errorLog('Error: ', error);
         return false;
       })
       .then((fetched) => {
-        if (alive) setLocale(fetched ? wanted : supportedLocales[0]);
+        if (alive) setActive((before) => (fetched ? wanted : (before ?? supportedLocales[0])));
       });
     return () => {
       alive = false;
     };
-  }, [given, locale]);
-  return useMemo(() => given ?? (locale ? AppLocalizations.loadSync(locale) : undefined), [given, locale]);
+    // The wanted locale is named by its key.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [wantedKey, activeKey]);
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  return useMemo(() => given ?? (active ? AppLocalizations.loadSync(active) : undefined), [given, activeKey]);
 }
 
 /** The window's title: the app's name, and after it the screen's when it has one. */
@@ -99,7 +103,7 @@ interface MyAppProps {
 /** The root: state holders, theme, languages, dialogs and the route table around the start-up gate. */
 export function MyApp({ providers: given, localizations, initialRoute }: MyAppProps) {
   const [providers] = useState(() => given ?? createProviders());
-  const l10n = useDeviceLocalizations(localizations);
+  const l10n = useChosenLocalizations(localizations);
   const window = useWindowDimensions();
   // The page speaks the app's language (screen readers, hyphenation, the browser's translation offer).
   useEffect(() => {
@@ -122,7 +126,7 @@ export function MyApp({ providers: given, localizations, initialRoute }: MyAppPr
           <ProvidersScope providers={providers}>
             <PaperProvider theme={theme} settings={paperSettings}>
               <View style={styles.outer}>
-                <View style={[styles.column, { width }]}>
+                <View style={[styles.column, { width }]} role="main">
                   {(fontsLoaded || fontError) && l10n ? (
                     <NavigationContainer
                       documentTitle={{ formatter: (options) => documentTitle(l10n, options?.title) }}

@@ -38,7 +38,11 @@ function showCelebration(dialogs: Dialogs, l10n: AppLocalizations, milestone: st
     (close) => (
       <DialogCard>
         <Image source={images['congratulations.png']} style={{ width: sw(0.3), height: sw(0.3) }} accessible={false} />
-        <AppText accessibilityRole="header" style={[styles.title, { fontSize: fs(0.05), marginTop: sw(0.03) }]}>
+        <AppText
+          accessibilityRole="header"
+          aria-level={2}
+          style={[styles.title, { fontSize: fs(0.05), marginTop: sw(0.03) }]}
+        >
           {l10n.t('milestone_celebration_title')}
         </AppText>
         <AppText style={[styles.milestone, { fontSize: fs(0.08), marginVertical: sw(0.02) }]}>{milestone}</AppText>

@@ -4,6 +4,7 @@ import { useAppLocalizations, type TranslationKey } from './app_localizations';
 import { images } from './images';
 import { fs, sh, sw } from './size_config';
 import { colors } from './theme';
+import { hiddenFromReaders } from '@/ui/a11y';
 import { AppText } from '@/ui/app_text';
 
 interface Sizes {
@@ -49,9 +50,13 @@ export function CompactFixedNoResult() {
 
 /** An empty slot of a ranking. */
 export function NoElementItem() {
+  const l10n = useAppLocalizations();
+  // Screen readers hear what the "?" stands for, not a question mark.
   return (
-    <View style={styles.center}>
-      <AppText style={[styles.question, { fontSize: fs(0.0667) }]}>?</AppText>
+    <View style={styles.center} accessible accessibilityLabel={l10n.t('ranking_place_empty')}>
+      <AppText style={[styles.question, { fontSize: fs(0.0667) }]} {...hiddenFromReaders}>
+        ?
+      </AppText>
     </View>
   );
 }

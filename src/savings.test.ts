@@ -2,7 +2,7 @@ import { HabitCost } from '@/models/habit_cost';
 import { Loop } from '@/models/loop';
 import { runInZone } from '@/test/zone';
 import { DateTime, US_PER_DAY, US_PER_HOUR } from '@/time';
-import { formatMinutes, formatMoney, minorDigits, parseMinutes, parseMoney, savedOver, savedTotals } from './savings';
+import { minorDigits, parseMinutes, parseMoney, savedOver, savedTotals } from './savings';
 
 const EUR = new HabitCost({ moneyPerDay: 1250, currency: 'EUR', minutesPerDay: 90 });
 const START = DateTime.local(2026, 5, 1, 10, 0);
@@ -108,22 +108,5 @@ describe('typed costs', () => {
 
   test('minor units follow the currency', () => {
     expect([minorDigits('EUR'), minorDigits('JPY'), minorDigits('KWD')]).toEqual([2, 0, 3]);
-  });
-});
-
-describe('how savings read', () => {
-  test.each([
-    ['en', '€12.50', '1 day, 3 hours', '1 day 3 hr'],
-    ['de', '12,50 €', '1 Tag, 3 Stunden', '1 Tg. 3 Std.'],
-    ['tr', '€12,50', '1 gün, 3 saat', '1 gün 3 sa.'],
-  ])('in %s', (language, money, long, short) => {
-    expect(formatMoney(1250, 'EUR', language).replace(/\u00a0/g, ' ')).toBe(money);
-    expect(formatMinutes(27 * 60 + 5, language)).toBe(long);
-    expect(formatMinutes(27 * 60, language, false)).toBe(short);
-  });
-
-  test('a currency without decimals, and no time at all', () => {
-    expect(formatMoney(1200, 'JPY', 'en')).toBe('¥1,200');
-    expect(formatMinutes(0, 'en')).toBe('0 minutes');
   });
 });

@@ -192,9 +192,13 @@ describe('completion by weekday', () => {
   });
 
   test('the tooltip names one activity in the singular', () => {
-    expect(weekdayTooltip(l10n, 1, 50)).toBe('1 activity, %50 completion rate');
-    expect(weekdayTooltip(l10n, 2, 50)).toBe('2 activities, %50 completion rate');
-    expect(weekdayTooltip(l10n, 0, 0)).toBe('0 activities, %0 completion rate');
+    expect(weekdayTooltip(l10n, 1, 50)).toBe('1 activity, 50% completion rate');
+    expect(weekdayTooltip(l10n, 2, 50)).toBe('2 activities, 50% completion rate');
+    expect(weekdayTooltip(l10n, 0, 0)).toBe('0 activities, 0% completion rate');
+    const tr = AppLocalizations.loadSync({ languageCode: 'tr' });
+    const de = AppLocalizations.loadSync({ languageCode: 'de' });
+    expect(weekdayTooltip(tr, 2, 50)).toBe('2 etkinlik, %50 tamamlanma oranı');
+    expect(weekdayTooltip(de, 2, 50)).toBe('2 Aktivitäten, 50\u00a0% erledigt');
   });
 });
 

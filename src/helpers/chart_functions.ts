@@ -5,6 +5,7 @@ import type { Category } from '@/models/category';
 import { type Loop, LoopWithDonePercent } from '@/models/loop';
 import type { NewActivity } from '@/models/new_activity';
 import type { DateTime } from '@/time';
+import { formatPercent } from '@/formats';
 
 // The figures of the statistics cards: success averages, rankings, category shares and the
 // completion rate of activities by weekday. The cards only lay these out.
@@ -71,18 +72,6 @@ export function categoryShares(categories: readonly Category[]): CategoryShare[]
   }));
 }
 
-/**
- * A percent in the language's own form: "33%" in English, "33 %" in German, "%33" in Turkish, with
- * `fraction` decimals at least and at most (the decimal sign is the language's too).
- */
-export function formatPercent(percent: number, languageCode: string, fraction: [number, number] = [0, 0]): string {
-  return new Intl.NumberFormat(languageCode, {
-    style: 'percent',
-    minimumFractionDigits: fraction[0],
-    maximumFractionDigits: fraction[1],
-  }).format(percent / 100);
-}
-
 /** A pie section's title: the percent with one or two decimals (25.0%, 33.33%, 100.0% in English). */
 export function percentTitle(percent: number, languageCode = 'en'): string {
   return formatPercent(percent, languageCode, [1, 2]);
@@ -143,7 +132,8 @@ export function weekdayPoints(averages: readonly number[]): ChartPoint[] {
 
 /** The tooltip of a weekday's point: "1 activity, %50 completion rate". */
 export function weekdayTooltip(l10n: AppLocalizations, count: number, average: number): string {
-  return `${count} ${l10n.t(count === 1 ? 'activity' : 'activities')}, %${average} ${l10n.t('completion_rate')}`;
+  const rate = formatPercent(average, l10n.locale.languageCode);
+  return `${count} ${l10n.t(count === 1 ? 'activity' : 'activities')}, ${rate} ${l10n.t('completion_rate')}`;
 }
 
 /** Ranks scored processes: higher score first, then the longer one; otherwise the given order. */

@@ -31,4 +31,12 @@ describe('preference store', () => {
     expect(await p.getBool('app_password')).toBeUndefined();
     expect(await readPreference('notification_time')).toBe('2024-03-05 14:07:09.123');
   });
+
+  test('a setting with choices reads a text outside them as its fallback', async () => {
+    expect(await readPreference('language')).toBe('system');
+    await writePreference('language', 'de');
+    expect(await readPreference('language')).toBe('de');
+    await (await getPreferences()).setString('language', 'fr');
+    expect(await readPreference('language')).toBe('system');
+  });
 });

@@ -27,15 +27,21 @@ export const preferenceSchema = {
   milestones: { kind: 'boolean', fallback: true },
   /** The quote dialog opens with the habit list. */
   quotes: { kind: 'boolean', fallback: true },
+  /** The language the app speaks: the device's ("system") or one chosen in the settings. */
+  language: { kind: 'string', fallback: 'system', choices: ['system', 'en', 'de', 'tr'] },
 } as const satisfies Record<
   string,
-  { kind: 'string'; fallback: string | undefined } | { kind: 'boolean'; fallback: boolean }
+  { kind: 'string'; fallback: string | undefined; choices?: readonly string[] } | { kind: 'boolean'; fallback: boolean }
 >;
 
 export type PreferenceKey = keyof typeof preferenceSchema;
 type Schema = typeof preferenceSchema;
-/** What a key holds once written. */
-export type StoredPreference<K extends PreferenceKey> = Schema[K]['kind'] extends 'string' ? string : boolean;
+/** What a key holds once written: one of its choices where it has them. */
+export type StoredPreference<K extends PreferenceKey> = Schema[K] extends { choices: readonly (infer C)[] }
+  ? C
+  : Schema[K]['kind'] extends 'string'
+    ? string
+    : boolean;
 /** What reading a key gives: its value, or its fallback when it was never written. */
 export type PreferenceValue<K extends PreferenceKey> = StoredPreference<K> | Schema[K]['fallback'];
 
@@ -79,10 +85,14 @@ export function setPreferencesStore(next: Preferences | undefined): void {
   instance = next ?? store;
 }
 
-/** Reads a setting; a key never written (or holding a value of another type) gives its fallback. */
+/**
+ * Reads a setting; a key never written (or holding a value of another type, or a text that is not
+ * one of its choices) gives its fallback.
+ */
 export async function readPreference<K extends PreferenceKey>(key: K): Promise<PreferenceValue<K>> {
   const entry: Schema[PreferenceKey] = preferenceSchema[key];
-  const value = entry.kind === 'boolean' ? await instance.getBool(key) : await instance.getString(key);
+  let value = entry.kind === 'boolean' ? await instance.getBool(key) : await instance.getString(key);
+  if ('choices' in entry && !(entry.choices as readonly unknown[]).includes(value)) value = undefined;
   return (value ?? entry.fallback) as PreferenceValue<K>;
 }
 

@@ -2,6 +2,7 @@ import { render } from '@testing-library/react-native';
 
 import { AppLocalizations, supportedLocales } from '@/app_localizations';
 import { DBHelper } from '@/helpers/db_helper';
+import { languageChoice } from '@/language_choice';
 import { MyApp } from '@/main';
 import type { RouteName } from '@/navigation';
 import { setPreferencesStore } from '@/platform/preferences';
@@ -30,7 +31,8 @@ interface Options {
   route?: RouteName;
   argument?: unknown;
   preferences?: Record<string, unknown>;
-  language?: 'en' | 'tr' | 'de';
+  /** The language; 'chosen' lets the app follow the stored choice (and the device) as it does in a run. */
+  language?: 'en' | 'tr' | 'de' | 'chosen';
   /** Fill the database before the app starts. */
   seed?: (db: DBHelper) => Promise<void>;
 }
@@ -48,6 +50,7 @@ export async function renderWithApp(options: Options = {}): Promise<AppHarness> 
   // The habit list's quote dialog would cover every screen; the tests of the dialog turn it on.
   const preferences = new MemoryPreferences(options.preferences ?? { firstLogged: true, quotes: false });
   setPreferencesStore(preferences);
+  languageChoice.reset();
   const locale = supportedLocales.find((l) => l.languageCode === (options.language ?? 'en')) ?? supportedLocales[0];
   const l10n = AppLocalizations.loadSync(locale);
   const addictions = new AddictionProviders();
@@ -57,7 +60,7 @@ export async function renderWithApp(options: Options = {}): Promise<AppHarness> 
   const screen = render(
     <MyApp
       providers={[addictions, charts, detailCharts, backup]}
-      localizations={l10n}
+      localizations={options.language === 'chosen' ? undefined : l10n}
       initialRoute={options.route ? { name: options.route, argument: options.argument } : undefined}
     />,
   );

@@ -27,3 +27,27 @@ export function deleteKey(onDelete: (() => void) | undefined): object {
     },
   };
 }
+
+/**
+ * The chosen one of a set of buttons: a pressed toggle button in the browser (a button may not
+ * carry `aria-selected`, which screen readers there would not say), selected on a device.
+ */
+export function chosenState(chosen: boolean): object {
+  return Platform.OS === 'web' ? { 'aria-pressed': chosen } : { accessibilityState: { selected: chosen } };
+}
+
+/**
+ * In the browser, Space on a focused checkbox ticks it as it does on a native one (the browser
+ * build presses only buttons with Space). Spread on the control; nothing on a device.
+ */
+export function spaceToggles(onToggle: () => void): object {
+  if (Platform.OS !== 'web') return {};
+  return {
+    onKeyDown: (event: { key: string; preventDefault(): void }) => {
+      if (event.key === ' ' || event.key === 'Spacebar') {
+        event.preventDefault();
+        onToggle();
+      }
+    },
+  };
+}

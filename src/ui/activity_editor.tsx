@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from '@/ui/icon';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -77,7 +77,7 @@ export function StepTextFields({
                 },
               ]}
             >
-              <MaterialCommunityIcons name={first ? 'plus' : 'minus'} size={button * 0.7} color={colors.white} />
+              <Icon name={first ? 'plus' : 'minus'} size={button * 0.7} color={colors.white} />
             </Pressable>
           </View>
         );
@@ -159,7 +159,7 @@ export function AlarmItem({
         accessibilityRole="button"
         accessibilityLabel={`${label}: ${text}`}
       >
-        <MaterialCommunityIcons name="alarm" size={sw(0.12)} color={chosen ? colors.dark : colors.grey} />
+        <Icon name="alarm" size={sw(0.12)} color={chosen ? colors.dark : colors.grey} />
         <AppText style={[styles.alarmText, { fontSize: fs(0.045), marginTop: sw(0.02) }]}>{text}</AppText>
       </Pressable>
       <AlarmTimePicker

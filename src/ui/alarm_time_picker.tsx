@@ -26,7 +26,9 @@ export function AlarmTimePicker({
   l10n: AppLocalizations;
 }) {
   const fieldLabels = useMemo(() => [l10n.t('hour'), l10n.t('minute')], [l10n]);
-  useModalAccess(visible, { label: l10n.t('select_time'), fieldLabels, onEscape: onDismiss });
+  // The library names its switch between dial and typing in English only.
+  const renames = useMemo(() => ({ 'toggle keyboard': l10n.t('time_picker_toggle_keyboard') }), [l10n]);
+  useModalAccess(visible, { label: l10n.t('select_time'), fieldLabels, onEscape: onDismiss, renames });
   // Made afresh at each opening, so that it offers `initial` or the present time, not the last turn of its dials.
   if (!visible) return null;
   const now = clock.now().toDate();

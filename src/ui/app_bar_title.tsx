@@ -18,7 +18,7 @@ export function appBarTitle(title: string, style?: StyleProp<TextStyle>): ReactE
 export function AppBarTitleText({ title, style }: { title: string; style?: StyleProp<TextStyle> }) {
   const { fonts } = useTheme();
   return (
-    <Text accessibilityRole="header" style={[fonts.titleLarge, wrapLongWords, style]}>
+    <Text accessibilityRole="header" aria-level={1} style={[fonts.titleLarge, wrapLongWords, style]}>
       {title}
     </Text>
   );

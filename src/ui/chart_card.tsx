@@ -8,7 +8,9 @@ import { fs, sw } from '@/size_config';
 import { colors } from '@/theme';
 import { AppText } from '@/ui/app_text';
 import { cardShadow } from '@/ui/dialog_card';
-import { CircularGauge, percentLabel } from '@/ui/circular_gauge';
+import { CircularGauge } from '@/ui/circular_gauge';
+import { useAppLocalizations } from '@/app_localizations';
+import { gaugePercent } from '@/formats';
 
 /**
  * A statistics card's figures: starts `load` when the card is placed (and again whenever `key`
@@ -59,6 +61,7 @@ export function ChartSectionTitle({ title }: { title: string }) {
   return (
     <AppText
       accessibilityRole="header"
+      aria-level={2}
       style={[
         styles.sectionTitle,
         { fontSize: fs(0.045), paddingHorizontal: sw(0.05), paddingTop: sw(0.06), paddingBottom: sw(0.03) },
@@ -102,6 +105,7 @@ export interface RankedRowProps {
 
 /** One row of a ranking: a picture, a bold title with an optional line below, and a gauge. */
 export function RankedRow({ image, title, subtitle, value, gaugeColor, onPress }: RankedRowProps) {
+  const { languageCode } = useAppLocalizations().locale;
   const source: ImageSourcePropType | undefined = picture(image);
   const content = (
     <View style={[styles.row, { paddingVertical: sw(0.02) }]}>
@@ -115,7 +119,7 @@ export function RankedRow({ image, title, subtitle, value, gaugeColor, onPress }
         {subtitle ? <AppText style={[styles.subtitle, { fontSize: fs(0.034) }]}>{subtitle}</AppText> : null}
       </View>
       {/* Named apart from its row, which already carries the title as its name. */}
-      <RowGauge value={value} color={gaugeColor} label={`${title} ${percentLabel(value)}`} />
+      <RowGauge value={value} color={gaugeColor} label={`${title} ${gaugePercent(value, languageCode)}`} />
     </View>
   );
   if (!onPress)

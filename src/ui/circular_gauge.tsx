@@ -11,8 +11,11 @@ import {
 } from 'react-native';
 import Svg, { Circle, Path, type PathProps } from 'react-native-svg';
 
+import { useAppLocalizations } from '@/app_localizations';
+import { gaugePercent } from '@/formats';
 import { sw, textBox } from '@/size_config';
 import { colors, fonts } from '@/theme';
+import { useReducedMotion } from './reduced_motion';
 
 export interface CircularGaugeProps {
   /** 0 to 100. */
@@ -60,8 +63,6 @@ function arcPath(cx: number, cy: number, r: number, startDeg: number, sweepDeg: 
   return `M ${x1} ${y1} A ${r} ${r} 0 ${large} 1 ${x2} ${y2}`;
 }
 
-export const percentLabel = (v: number): string => `${Math.ceil(v)} %`;
-
 /**
  * A circular gauge from 0 to 100: a light track, the progress arc over it and a centre label.
  * With `onChange` it follows a finger (or the mouse) around the circle.
@@ -75,7 +76,7 @@ export function CircularGauge({
   backdrop,
   startAngle = 100,
   sweepAngle = 360,
-  label = percentLabel,
+  label,
   labelColor = colors.dark,
   labelSize,
   animationMs = 0,
@@ -90,7 +91,9 @@ export function CircularGauge({
   const r = (size - trackWidth) / 2 - inset;
   const c = size / 2;
   // The entry animation moves the arc itself (its dash), never the React tree: no render per frame.
-  const animate = animationMs > 0 && clamped > 0;
+  // With motion reduced the arc is drawn at its value at once.
+  const reduced = useReducedMotion();
+  const animate = animationMs > 0 && clamped > 0 && !reduced;
   const arc = useRef<Path>(null);
   // The drawn arc's length; one dash of that length, followed by a longer gap, slides in from behind.
   const shownLength = (r * Math.PI * Math.min(359.999, (clamped / 100) * sweepAngle)) / 180;
@@ -137,7 +140,8 @@ export function CircularGauge({
     });
   }, [onChange, c, startAngle, sweepAngle]);
 
-  const text = label(clamped);
+  const { languageCode } = useAppLocalizations().locale;
+  const text = label ? label(clamped) : gaugePercent(clamped, languageCode);
   const adjustable = !!onChange;
   const step = (delta: number) => (onStep ?? onChange)?.(Math.max(0, Math.min(100, Math.round(clamped) + delta)));
   // Keyboard use in the browser: arrows by 1, page keys by 10, Home and End to the ends.

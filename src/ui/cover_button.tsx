@@ -13,6 +13,8 @@ export interface CoverButtonProps {
   style?: StyleProp<ViewStyle>;
   children: ReactNode;
   testID?: string;
+  /** Browser-only props of the button (its Tab stop and keys within a group). */
+  keys?: object;
 }
 
 /**

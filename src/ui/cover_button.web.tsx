@@ -17,8 +17,10 @@ export function CoverButton({
   style,
   children,
   testID,
+  keys,
 }: CoverButtonProps) {
   const web = {
+    ...keys,
     ...(descriptionId && description ? { 'aria-describedby': descriptionId } : {}),
     ...deleteKey(onDelete),
   };

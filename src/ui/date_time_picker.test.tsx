@@ -12,9 +12,9 @@ const l10n = (code: string) => AppLocalizations.loadSync(supportedLocales.find((
 
 describe('finish dates', () => {
   test.each([
-    ['en', '05 January 2027 09:07'],
-    ['tr', '05 Ocak 2027 09:07'],
-    ['de', '05. Januar 2027 09:07'],
+    ['en', 'January 5, 2027 09:07'],
+    ['tr', '5 Ocak 2027 09:07'],
+    ['de', '5. Januar 2027 09:07'],
   ])('in %s a finish is written "%s"', (code, text) => {
     expect(formatDateTime(DateTime.local(2027, 1, 5, 9, 7, 59, 999), l10n(code))).toBe(text);
   });

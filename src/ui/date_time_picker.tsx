@@ -1,6 +1,5 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { format } from 'date-fns/format';
-import { useMemo, useState } from 'react';
+import { Icon } from '@/ui/icon';
+import { useCallback, useMemo, useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import { ThemeProvider } from 'react-native-paper';
 import {
@@ -13,6 +12,7 @@ import {
 } from 'react-native-paper-dates';
 
 import type { AppLocalizations } from '@/app_localizations';
+import { dateText, datePatterns, dateTimeText } from '@/formats';
 import { clock } from '@/platform/clock';
 import { fs, sw } from '@/size_config';
 import { colors, pickerTheme } from '@/theme';
@@ -24,7 +24,15 @@ import { useModalAccess } from './dialog_frame';
 // The picker's own texts (headers, month arrows, save and close), once for the app's three languages.
 const pickerTexts: Record<string, TranslationsType> = {
   en: enPicker,
-  tr: trPicker,
+  // The app speaks to its user as "sen".
+  tr: {
+    ...trPicker,
+    selectRange: 'Dönem seç',
+    typeInDate: 'Tarihi yaz',
+    pickDateFromCalendar: 'Takvimden tarih seç',
+    previous: 'Önceki ay',
+    next: 'Sonraki ay',
+  },
   de: {
     ...dePicker,
     selectSingle: 'Datum wählen',
@@ -37,9 +45,9 @@ const pickerTexts: Record<string, TranslationsType> = {
 };
 for (const [code, texts] of Object.entries(pickerTexts)) registerTranslation(code, texts);
 
-/** The day and "HH:mm" in the active language's form ("05 January 2027 14:30", "05. Januar 2027 14:30"). */
+/** The day and "HH:mm" in the active language's form ("January 5, 2027 14:30", "5. Januar 2027 14:30"). */
 export function formatDateTime(d: DateTime, l10n: AppLocalizations): string {
-  return format(d.toDate(), `${l10n.datePatterns.day} HH:mm`, { locale: l10n.dateLocale });
+  return dateTimeText(d, l10n);
 }
 
 export interface FinishDatePickerProps {
@@ -85,19 +93,44 @@ export function DayPickerModal({
   const firstDay = new Date(first.year, first.month - 1, first.day);
   const lastDay = new Date(last.year, last.month - 1, last.day);
   const fieldLabels = useMemo(() => [label], [label]);
-  useModalAccess(visible, { label, fieldLabels, onEscape: onDismiss });
+  // The day the calendar shows selected: the offered one until another is tapped.
+  const [selected, setSelected] = useState<Date | undefined>();
+  // One Date for the whole opening: a new one would make the calendar forget a tapped day.
+  const initialDay = useMemo(() => new Date(initial.ms), [initial.ms]);
+  const shownDay = selected ?? initialDay;
+  const [from, to] = [firstDay.getTime(), lastDay.getTime()];
+  const dayName = useCallback(
+    (date: Date) => {
+      const name = dateText(date, 'weekdayDay', l10n);
+      const outside = date.getTime() < from || date.getTime() > to;
+      return outside ? `${name}, ${l10n.t('day_not_selectable')}` : name;
+    },
+    [l10n, from, to],
+  );
+  const heading = useMemo(
+    () => ({ locale: l10n.locale.languageCode, text: (date: Date) => dateText(date, 'day', l10n) }),
+    [l10n],
+  );
+  useModalAccess(visible, { label, fieldLabels, onEscape: onDismiss, dayName, selectedDay: shownDay, heading });
+  const weekStart = datePatterns(l10n.locale.languageCode).weekStartsOn;
   return (
     <ThemeProvider theme={pickerTheme}>
       <DatePickerModal
         locale={l10n.locale.languageCode}
         mode="single"
         visible={visible}
-        date={initial.toDate()}
+        date={initialDay}
         validRange={{ startDate: firstDay, endDate: lastDay }}
         startYear={firstDay.getFullYear()}
         endYear={lastDay.getFullYear()}
-        onDismiss={onDismiss}
+        startWeekOnMonday={weekStart === 1}
+        onChange={({ date }) => setSelected(date)}
+        onDismiss={() => {
+          setSelected(undefined);
+          onDismiss();
+        }}
         onConfirm={({ date }) => {
+          setSelected(undefined);
           if (date) onPicked(DateTime.fromDate(date));
         }}
         presentationStyle="overFullScreen"
@@ -161,9 +194,9 @@ export function PickerField({
       accessibilityRole="button"
       accessibilityLabel={`${label}: ${text}`}
     >
-      <MaterialCommunityIcons name={icon} size={sw(0.06)} color={colors.primary} />
+      <Icon name={icon} size={sw(0.06)} color={colors.primary} />
       <AppText style={[styles.text, { fontSize: fs(0.04), marginHorizontal: sw(0.03) }]}>{text}</AppText>
-      <MaterialCommunityIcons name="chevron-down" size={sw(0.06)} color={colors.dark} />
+      <Icon name="chevron-down" size={sw(0.06)} color={colors.dark} />
     </Pressable>
   );
 }
@@ -218,6 +251,7 @@ export function FinishDateField({
 
 const styles = StyleSheet.create({
   field: {
+    flexShrink: 1,
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: colors.white,

@@ -45,6 +45,20 @@ export interface ModalAccessOptions {
   fieldLabels?: readonly string[];
   /** Escape closes it. */
   onEscape?: () => void;
+  /** New names for controls the library names itself, by their old name ("toggle keyboard"). */
+  renames?: Readonly<Record<string, string>>;
+  /**
+   * For a calendar: the full name of the day at `date` (month, year, and whether it is the selected
+   * one); its day buttons take these names and the arrow keys move between them.
+   */
+  dayName?: (date: Date) => string;
+  /** The day shown selected, for `aria-pressed` on its button. */
+  selectedDay?: Date;
+  /**
+   * The calendar's heading: the library writes the selected day as month and day alone ("Jan 4",
+   * in `locale`); this writes it with its year instead.
+   */
+  heading?: { locale: string; text: (date: Date) => string };
 }
 
 /**

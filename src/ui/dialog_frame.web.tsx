@@ -26,6 +26,26 @@ function nameDialog(frame: HTMLElement, label?: string): void {
   if (!title) return;
   if (!title.id) title.id = `dialog-title-${nextId++}`;
   frame.setAttribute('aria-labelledby', title.id);
+  describeDialog(frame, title);
+}
+
+/**
+ * Links a dialog to its message, so that opening it reads the title and then what it says (not
+ * only a title and a button): the first text after the title that is not part of a control.
+ */
+function describeDialog(frame: HTMLElement, title: HTMLElement): void {
+  if (frame.hasAttribute('aria-describedby')) return;
+  const message = Array.from(frame.querySelectorAll<HTMLElement>('[dir="auto"]')).find(
+    (el) =>
+      el !== title &&
+      !title.contains(el) &&
+      !el.closest('[role="button"], button, [role="heading"], [aria-hidden="true"], input, textarea') &&
+      (title.compareDocumentPosition(el) & Node.DOCUMENT_POSITION_FOLLOWING) !== 0 &&
+      (el.textContent ?? '').trim() !== '',
+  );
+  if (!message) return;
+  if (!message.id) message.id = `dialog-message-${nextId++}`;
+  frame.setAttribute('aria-describedby', message.id);
 }
 
 /** Moves the focus into `frame` unless it is there already (its first control, else the frame). */
@@ -165,10 +185,15 @@ export function DialogFrame({ children, active, onEscape, returnFocus }: DialogF
  * topmost modal of the page is named, holds the focus, closes with Escape, and unnamed fields in
  * it take the names given; the focus goes back on closing.
  */
-export function useModalAccess(visible: boolean, { label, fieldLabels = [], onEscape }: ModalAccessOptions): void {
+export function useModalAccess(
+  visible: boolean,
+  { label, fieldLabels = [], onEscape, renames, dayName, selectedDay, heading }: ModalAccessOptions,
+): void {
   const escape = useRef(onEscape);
+  const days = useRef({ dayName, selectedDay, heading });
   useLayoutEffect(() => {
     escape.current = onEscape;
+    days.current = { dayName, selectedDay, heading };
   });
   useEffect(() => {
     if (!visible) return;
@@ -190,18 +215,106 @@ export function useModalAccess(visible: boolean, { label, fieldLabels = [], onEs
         const name = fieldLabels[i] ?? fieldLabels[fieldLabels.length - 1] ?? label;
         f.setAttribute('aria-label', name);
       });
+      for (const [from, to] of Object.entries(renames ?? {})) {
+        root.querySelectorAll(`[aria-label="${CSS.escape(from)}"]`).forEach((el) => el.setAttribute('aria-label', to));
+      }
+      nameDays(root, days.current.dayName, days.current.selectedDay);
+      writeHeading(root, days.current.selectedDay, days.current.heading);
       focusInto(root);
     };
     const observer = new MutationObserver(label_);
-    observer.observe(document.body, { childList: true, subtree: true });
+    observer.observe(document.body, { childList: true, subtree: true, characterData: true });
     label_();
     const release = holdFocus(modal, () => escape.current);
+    const onKey = (event: KeyboardEvent) => {
+      const root = modal();
+      if (root && days.current.dayName) moveInCalendar(root, event);
+    };
+    document.addEventListener('keydown', onKey);
     return () => {
       observer.disconnect();
       release();
+      document.removeEventListener('keydown', onKey);
       returnFocusTo(before);
     };
-  }, [visible, label, fieldLabels]);
+  }, [visible, label, fieldLabels, renames]);
+  // A tapped day changes only its looks: its state is named again.
+  const selectedTime = selectedDay?.getTime();
+  useEffect(() => {
+    if (!visible || !dayName) return;
+    const all = document.querySelectorAll<HTMLElement>('[aria-modal="true"]');
+    const root = all[all.length - 1];
+    const selected = selectedTime === undefined ? undefined : new Date(selectedTime);
+    if (root) nameDays(root, dayName, selected);
+    if (root) writeHeading(root, selected, days.current.heading);
+  }, [visible, dayName, selectedTime]);
+}
+
+// The calendar's day buttons carry their date in their test id ("…-day-2027-0-5", month from 0).
+const DAY_ID = /-day-(\d+)-(\d+)-(\d+)$/;
+
+function dayOf(el: Element): Date | undefined {
+  const m = DAY_ID.exec(el.getAttribute('data-testid') ?? '');
+  return m ? new Date(Number(m[1]), Number(m[2]), Number(m[3])) : undefined;
+}
+
+const dayButtons = (root: HTMLElement) => Array.from(root.querySelectorAll<HTMLElement>('[data-testid*="-day-"]'));
+
+/** Puts the year into the calendar's heading: the selected day written in full. */
+function writeHeading(root: HTMLElement, selected: Date | undefined, heading: ModalAccessOptions['heading']): void {
+  if (!selected || !heading) return;
+  const short = new Intl.DateTimeFormat(heading.locale, { month: 'short', day: 'numeric' }).format(selected);
+  const full = heading.text(selected);
+  // The text node itself is rewritten, so that the library's next change of it still lands.
+  for (const el of root.querySelectorAll<HTMLElement>('[dir="auto"]')) {
+    const text = el.firstChild;
+    if (el.childNodes.length === 1 && text?.nodeType === Node.TEXT_NODE && text.nodeValue === short) {
+      text.nodeValue = full;
+    }
+  }
+}
+
+/** Names each day button in full and marks the selected one; only one day is a Tab stop. */
+function nameDays(root: HTMLElement, dayName: ((date: Date) => string) | undefined, selected: Date | undefined): void {
+  if (!dayName) return;
+  const buttons = dayButtons(root).filter((el) => dayOf(el));
+  const same = (a: Date | undefined, b: Date) => !!a && a.toDateString() === b.toDateString();
+  const stop =
+    buttons.find((el) => el.getAttribute('tabindex') === '0' && el.dataset.roving === '1') ??
+    buttons.find((el) => same(selected, dayOf(el)!) && el.getAttribute('aria-disabled') !== 'true') ??
+    buttons.find((el) => el.getAttribute('aria-disabled') !== 'true');
+  for (const el of buttons) {
+    const date = dayOf(el)!;
+    const name = dayName(date);
+    if (el.getAttribute('aria-label') !== name) el.setAttribute('aria-label', name);
+    const pressed = String(same(selected, date));
+    if (el.getAttribute('aria-pressed') !== pressed) el.setAttribute('aria-pressed', pressed);
+    const tabindex = el === stop ? '0' : '-1';
+    if (el.getAttribute('tabindex') !== tabindex) el.setAttribute('tabindex', tabindex);
+  }
+}
+
+/** The arrow keys (a day, a week), Home and End (the week's ends) move the focus within the days. */
+function moveInCalendar(root: HTMLElement, event: KeyboardEvent): void {
+  const at = document.activeElement;
+  if (!(at instanceof HTMLElement) || !root.contains(at)) return;
+  const from = dayOf(at);
+  if (!from) return;
+  const steps: Record<string, number> = { ArrowLeft: -1, ArrowRight: 1, ArrowUp: -7, ArrowDown: 7 };
+  let step = steps[event.key];
+  if (event.key === 'Home') step = -((from.getDay() + 6) % 7);
+  if (event.key === 'End') step = 6 - ((from.getDay() + 6) % 7);
+  if (step === undefined) return;
+  event.preventDefault();
+  const to = new Date(from.getFullYear(), from.getMonth(), from.getDate() + step);
+  const target = dayButtons(root).find((el) => dayOf(el)?.toDateString() === to.toDateString());
+  if (!target) return;
+  at.setAttribute('tabindex', '-1');
+  delete at.dataset.roving;
+  target.setAttribute('tabindex', '0');
+  target.dataset.roving = '1';
+  target.scrollIntoView({ block: 'nearest' });
+  target.focus({ preventScroll: true });
 }
 
 /** The element that has the focus now, for a dialog to hand it back to. */

@@ -11,18 +11,21 @@ const clipper = new MyClipper();
 /**
  * The header band under a details app bar: screen-wide, 35 % of the screen high, a left-to-right
  * gradient with a picture, and a curved lower edge. The picture is centred, or, with `pictureTop`,
- * that far below the band's top edge.
+ * that far below the band's top edge, named `label`.
  */
 export function HeaderBand({
   gradient,
   source,
   pictureSize,
   pictureTop,
+  label,
 }: {
   gradient: readonly [string, string];
   source: ImageSourcePropType | undefined;
   pictureSize?: number;
   pictureTop?: number;
+  /** What the picture shows, for screen readers. */
+  label: string;
 }) {
   // Unique per band: two such screens may lie in the stack at once.
   const gradientId = `band${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
@@ -50,7 +53,9 @@ export function HeaderBand({
             style={{ width: size, height: size }}
             resizeMode="contain"
             accessibilityIgnoresInvertColors
-            accessible={false}
+            accessible
+            accessibilityRole="image"
+            accessibilityLabel={label}
           />
         </View>
       ) : null}

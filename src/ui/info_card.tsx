@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon, type IconName } from '@/ui/icon';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -8,13 +8,11 @@ import { AppText } from '@/ui/app_text';
 import { cardShadow } from '@/ui/dialog_card';
 import { SectionTitleRow } from '@/ui/section_title';
 
-type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
-
 /** One line of an info card: an icon, a bold label and its value, read out as one. */
 export function InfoLine({ icon, label, value }: { icon: IconName; label: string; value: string }) {
   return (
     <View style={[styles.line, { marginBottom: sw(0.02) }]} accessible accessibilityLabel={`${label}: ${value}`}>
-      <MaterialCommunityIcons name={icon} size={sw(0.055)} color={colors.primary} />
+      <Icon name={icon} size={sw(0.055)} color={colors.primary} />
       <AppText style={[styles.text, { fontSize: fs(0.036), marginLeft: sw(0.02) }]}>
         <AppText style={styles.label}>{label}: </AppText>
         {value}

@@ -6,6 +6,7 @@ import { hiddenFromReaders } from '@/ui/a11y';
 import { tabKeys } from '@/ui/tab_keys';
 import { argb, colors } from '@/theme';
 import type { PageController } from './page_view';
+import { motionMs } from './reduced_motion';
 
 interface Props {
   count: number;
@@ -33,7 +34,7 @@ function Dot({
 }) {
   const [value] = useState(() => new Animated.Value(on ? 1 : 0));
   useEffect(() => {
-    Animated.timing(value, { toValue: on ? 1 : 0, duration: 200, useNativeDriver: false }).start();
+    Animated.timing(value, { toValue: on ? 1 : 0, duration: motionMs(200), useNativeDriver: false }).start();
   }, [on, value]);
   const backgroundColor = value.interpolate({ inputRange: [0, 1], outputRange: [empty, filled] });
   return (

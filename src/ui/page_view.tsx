@@ -9,6 +9,7 @@ import {
 
 import { SizeConfig } from '@/size_config';
 import { InertView } from './inert_view';
+import { motionReduced } from './reduced_motion';
 
 export interface PageController {
   animateToPage(index: number): void;
@@ -51,7 +52,8 @@ export const PageView = forwardRef<PageController, Props>(function PageView(
   useImperativeHandle(ref, () => ({
     animateToPage(index: number) {
       target.current = index;
-      scroll.current?.scrollTo({ x: index * width, animated: true });
+      // With motion reduced the next page simply takes the place of the last.
+      scroll.current?.scrollTo({ x: index * width, animated: !motionReduced() });
       settle(index);
     },
   }));

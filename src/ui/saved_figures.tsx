@@ -4,7 +4,8 @@ import type { AppLocalizations } from '@/app_localizations';
 import type { HabitCost } from '@/models/habit_cost';
 import type { Loop } from '@/models/loop';
 import { clock } from '@/platform/clock';
-import { formatMinutes, formatMoney, type Saved, savedInLoops } from '@/savings';
+import { formatMinutes, formatMoney } from '@/formats';
+import { type Saved, savedInLoops } from '@/savings';
 import { AppText } from './app_text';
 import { useLiveSecond } from './countdown';
 

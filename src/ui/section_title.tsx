@@ -9,7 +9,7 @@ import { AppText } from '@/ui/app_text';
 export function SectionTitleRow({ title, children }: { title: string; children?: ReactNode }) {
   return (
     <View style={[styles.row, { paddingHorizontal: sw(0.05), paddingTop: sw(0.05), paddingBottom: sw(0.02) }]}>
-      <AppText style={[styles.title, { fontSize: fs(0.045) }]} accessibilityRole="header">
+      <AppText style={[styles.title, { fontSize: fs(0.045) }]} accessibilityRole="header" aria-level={2}>
         {title}
       </AppText>
       {children}

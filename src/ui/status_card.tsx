@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from '@/ui/icon';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -59,17 +59,17 @@ export function StatusCard({
   const lines = (
     <View style={[large ? styles.below : styles.middle, { paddingHorizontal: sw(0.025) }]}>
       <View style={[styles.row, { marginBottom: sw(0.03) }]}>
-        <MaterialCommunityIcons name="alarm" size={icon} color={colors.primary} />
+        <Icon name="alarm" size={icon} color={colors.primary} />
         <View style={styles.rowText}>{typeof status === 'string' ? <StatusText text={status} /> : status}</View>
       </View>
       {clean ? (
         <View style={[styles.row, { marginBottom: sw(0.03) }]}>
-          <MaterialCommunityIcons name="leaf" size={icon} color={colors.primary} />
+          <Icon name="leaf" size={icon} color={colors.primary} />
           <View style={styles.rowText}>{clean}</View>
         </View>
       ) : null}
       <View style={styles.row}>
-        <MaterialCommunityIcons name="calendar-range" size={icon} color={colors.primary} />
+        <Icon name="calendar-range" size={icon} color={colors.primary} />
         <View style={styles.rowText}>
           <StatusText text={dates} />
         </View>

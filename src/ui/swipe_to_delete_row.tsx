@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from '@/ui/icon';
 import { forwardRef, type ReactNode, useImperativeHandle, useRef } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 // The Animated-based row: it needs no worklet runtime, so the browser build leaves Reanimated out.
@@ -50,7 +50,7 @@ export const SwipeToDeleteRow = forwardRef<SwipeToDeleteRowHandle, { onOpen: () 
         overshootRight={false}
         renderRightActions={() => (
           <View style={[styles.behind, { width: sw(0.24) }]}>
-            <MaterialCommunityIcons name="delete" size={sw(0.07)} color={colors.white} />
+            <Icon name="delete" size={sw(0.07)} color={colors.white} />
           </View>
         )}
         onSwipeableOpenStartDrag={dragStarted}

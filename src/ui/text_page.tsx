@@ -8,7 +8,11 @@ import { AppText } from '@/ui/app_text';
 export function TextPage({ title, text }: { title: string; text: string }) {
   return (
     <ScrollView contentContainerStyle={[styles.item, { paddingHorizontal: sw(0.08) }]} focusable>
-      <AppText style={[styles.title, { fontSize: fs(0.056), marginBottom: sw(0.025) }]} accessibilityRole="header">
+      <AppText
+        style={[styles.title, { fontSize: fs(0.056), marginBottom: sw(0.025) }]}
+        accessibilityRole="header"
+        aria-level={2}
+      >
         {title}
       </AppText>
       <AppText style={[styles.text, { fontSize: fs(0.04), lineHeight: fs(0.06) }]}>{text}</AppText>

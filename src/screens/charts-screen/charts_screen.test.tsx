@@ -140,7 +140,7 @@ describe('charts tab', () => {
     const rows = screen.getAllByRole('button', { name: /^(Fifty|Fifty-one|Never)$/ });
     expect(rows.map((r) => r.props.accessibilityLabel)).toEqual(['Fifty-one', 'Fifty']);
     expect(rows.map((r) => within(r).getByRole('progressbar').props.accessibilityValue.now)).toEqual([51, 50]);
-    expect(screen.getAllByText('?')).toHaveLength(1);
+    expect(screen.getAllByLabelText('No entry yet')).toHaveLength(1);
     expect(within(rows[0]).getByText('Average success:')).toBeTruthy();
   });
 
@@ -165,7 +165,7 @@ describe('charts tab', () => {
     await openStatistics(async (db) => {
       await habit(db, 'Cigarettes', 7, [{ percent: 100 }]);
     });
-    expect(screen.getAllByText('?')).toHaveLength(2);
+    expect(screen.getAllByLabelText('No entry yet')).toHaveLength(2);
     fireEvent.press(screen.getByRole('button', { name: 'Cigarettes' }));
     // Its ended process asks for the experience at once, over the page.
     expect(await screen.findByText('General', { includeHiddenElements: true })).toBeTruthy();
@@ -226,8 +226,8 @@ describe('charts tab', () => {
       const { pointerConfig } = screen.UNSAFE_getByType(LineChart).props;
       return pointerConfig.pointerLabelComponent([], [], index);
     };
-    expect(tooltip(weekday).props.text).toBe('2 activities, %50 completion rate');
-    expect(tooltip((weekday + 5) % 7).props.text).toBe('1 activity, %100 completion rate');
+    expect(tooltip(weekday).props.text).toBe('2 activities, 50% completion rate');
+    expect(tooltip((weekday + 5) % 7).props.text).toBe('1 activity, 100% completion rate');
     // Screen readers, without touching the points, hear every weekday with its tooltip.
     const days = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'];
     expect(screen.getByTestId('weekday-chart').props.accessibilityLabel).toBe(
@@ -241,7 +241,7 @@ describe('charts tab', () => {
     await screen.findByRole('button', { name: 'All time' });
     await waitFor(() => expect(points()[(weekday + 7 - (63 % 7)) % 7]).not.toBe(0));
     // 63 days back is the same weekday as today: its rate 33 joins 0 and 100.
-    expect(tooltip(weekday).props.text).toBe('3 activities, %44 completion rate');
+    expect(tooltip(weekday).props.text).toBe('3 activities, 44% completion rate');
   });
 
   test('the most enjoyable activities with their faces, best first', async () => {
@@ -254,6 +254,6 @@ describe('charts tab', () => {
     const rows = screen.getAllByLabelText(/^(Unrated|Nice|Lovely)$/);
     expect(rows.map((r) => r.props.accessibilityLabel)).toEqual(['Lovely', 'Nice']);
     expect(rows.map((r) => within(r).getByRole('progressbar').props.accessibilityValue.now)).toEqual([85, 45]);
-    expect(screen.getAllByText('?')).toHaveLength(2 + 1);
+    expect(screen.getAllByLabelText('No entry yet')).toHaveLength(2 + 1);
   });
 });

@@ -139,7 +139,7 @@ describe('the card and its alarm', () => {
 });
 
 describe('ticking and rating', () => {
-  test('the last step opens the rating; "OK" at 0 keeps it open and stores nothing; a stepped rating is stored as shown', async () => {
+  test('the last step opens the rating; "OK" at 0 keeps it open, says why and stores nothing; a stepped rating is stored as shown', async () => {
     const app = await openDetails([
       {
         title: 'Walk',
@@ -155,11 +155,13 @@ describe('ticking and rating', () => {
     await waitFor(() => expect(app.probe.dump().steps.map((s) => s.done)).toEqual([1, 1]));
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
     expect(screen.getByText(/Well done, you finished this activity/)).toBeTruthy();
+    expect(screen.getByRole('alert')).toHaveTextContent('Turn the dial to say how much you enjoyed it, then press OK.');
     expect(storedActivities(app)[0].actual_pleasure).toBeNull();
     // Five steps up on the slider: 25 shown, announced and stored.
     const slider = screen.getByRole('adjustable', { name: 'Actual enjoyment' });
     for (let i = 0; i < 5; i++) fireEvent(slider, 'accessibilityAction', { nativeEvent: { actionName: 'increment' } });
     expect(slider.props.accessibilityValue).toMatchObject({ now: 25, text: '25' });
+    expect(screen.queryByRole('alert')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
     await waitFor(() => expect(screen.queryByText(/Well done, you finished this activity/)).toBeNull());
     expect(storedActivities(app)[0].actual_pleasure).toBe(25);

@@ -56,7 +56,7 @@ describe("a habit's charts", () => {
     expect(screen.getByTestId('arrow_up.png')).toBeTruthy();
     expect(screen.getAllByRole('progressbar')[0].props.accessibilityValue.now).toBe(70);
     expect(screen.getByText('No difficulty ratings saved yet.')).toBeTruthy();
-    expect(screen.getAllByText('?')).toHaveLength(1);
+    expect(screen.getAllByLabelText('No entry yet')).toHaveLength(1);
   });
 
   test('equal success: the longer process first; a same-day process is one day long', async () => {
@@ -75,7 +75,7 @@ describe("a habit's charts", () => {
     expect(medals.length).toBeGreaterThan(0);
     expect(screen.UNSAFE_queryAllByProps({ source: picture('silver.png') })).toHaveLength(0);
     // Two missing places in the ranking, two in the hardest card (one process, no experience).
-    expect(screen.getAllByText('?')).toHaveLength(2);
+    expect(screen.getAllByLabelText('No entry yet')).toHaveLength(2);
   });
 
   test('the hardest processes with the picture and colour of their difficulty', async () => {

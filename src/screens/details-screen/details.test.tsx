@@ -117,7 +117,7 @@ describe('dialog on entry', () => {
       });
       expect(await screen.findByText(message)).toBeTruthy();
       expect(screen.getByText('Difficulty')).toBeTruthy();
-      for (const overlay of screen.getAllByLabelText('Close modal', { includeHiddenElements: true })) {
+      for (const overlay of screen.getAllByLabelText('Close', { includeHiddenElements: true })) {
         fireEvent.press(overlay);
       }
       await nextFrames();
@@ -137,7 +137,7 @@ describe('dialog on entry', () => {
         ]).then(() => undefined),
     });
     expect(await screen.findByText(NEW_PROCESS)).toBeTruthy();
-    fireEvent.press(screen.getAllByLabelText('Close modal', { includeHiddenElements: true }).at(-1)!);
+    fireEvent.press(screen.getAllByLabelText('Close', { includeHiddenElements: true }).at(-1)!);
     await waitFor(() => expect(screen.queryByText(NEW_PROCESS)).toBeNull());
     expect(app.probe.table('loops')).toHaveLength(1);
     expect(screen.getByText('Not completed')).toBeTruthy();

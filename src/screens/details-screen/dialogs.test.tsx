@@ -57,13 +57,13 @@ describe('done dialog', () => {
   test('dragging sets the difficulty by the rounding rule; empty text or difficulty 0 keep "OK" from submitting', async () => {
     const app = await openHabit([{ ...process(4, 10), actual: NOW.addDays(-1) }]);
     await screen.findByText(/ended before its finish date/);
-    expect(gaugeText()).toBe('50 %');
+    expect(gaugeText()).toBe('50%');
     expect(okay().props.accessibilityState).toEqual({ disabled: true });
 
     dragGaugeTo(0.3);
-    expect(gaugeText()).toBe('1 %');
+    expect(gaugeText()).toBe('1%');
     dragGaugeTo(99.2);
-    expect(gaugeText()).toBe('100 %');
+    expect(gaugeText()).toBe('100%');
 
     // A text of spaces counts as written.
     fireEvent.changeText(screen.getByLabelText('How did it go?'), '   ');
@@ -71,10 +71,10 @@ describe('done dialog', () => {
 
     // Stepping down from the screen reader ends at exactly 0, which may not be submitted.
     const gauge = screen.getByRole('adjustable', { name: 'Difficulty' });
-    for (let i = 0; i < 40 && gaugeText() !== '0 %'; i++) {
+    for (let i = 0; i < 40 && gaugeText() !== '0%'; i++) {
       fireEvent(gauge, 'accessibilityAction', { nativeEvent: { actionName: 'decrement' } });
     }
-    expect(gaugeText()).toBe('0 %');
+    expect(gaugeText()).toBe('0%');
     fireEvent.press(okay());
     await act(() => new Promise((ok) => setTimeout(ok, 20)));
     expect(app.probe.table('experiences')).toHaveLength(0);
@@ -97,7 +97,7 @@ describe('new process dialog', () => {
     await screen.findByText('Would you like to start a new process?');
     const opened = clock.now();
     // The field shows the first possible finish.
-    expect(screen.getByRole('button', { name: 'Finish date: 13 March 2025 15:00' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Finish date: March 13, 2025 15:00' })).toBeTruthy();
     clock.set(NOW.add(3 * US_PER_MINUTE));
     fireEvent.press(screen.getByRole('button', { name: 'Start' }));
 

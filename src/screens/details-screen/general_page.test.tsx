@@ -38,14 +38,15 @@ async function openHabit(loops: SeedLoop[], { motivationShown = true } = {}) {
 /** An ended process with its experience offers a new one on entry: dismiss that. */
 async function closeNewProcessOffer() {
   await screen.findByText('Would you like to start a new process?');
-  fireEvent.press(screen.getAllByLabelText('Close modal', { includeHiddenElements: true }).at(-1)!);
+  fireEvent.press(screen.getAllByLabelText('Close', { includeHiddenElements: true }).at(-1)!);
   await waitFor(() => expect(screen.queryByText(/start a new process/)).toBeNull());
 }
 
-const dayColor = (label: string, dayOfMonth: string) =>
+const dayColor = (label: RegExp, dayOfMonth: string) =>
   StyleSheet.flatten(within(screen.getByRole('button', { name: label })).getByText(dayOfMonth).props.style).color;
 
-const label = (d: DateTime) => format(d.toDate(), 'EEEE dd MMMM yyyy');
+/** A day of the strip by its date, whatever its state. */
+const label = (d: DateTime) => new RegExp(`^${format(d.toDate(), 'EEEE, MMMM d, yyyy')}, `);
 
 describe('day strip', () => {
   // The day's number is drawn in its colour, darkened where that is too light for text on white.
@@ -74,6 +75,16 @@ describe('day strip', () => {
     expect(shown).toEqual(expected);
   });
 
+  test('each day is named with its date and how it counts, not by its colour alone', async () => {
+    await openHabit([process(3, 5)]);
+    const states = [0, 1, 2, 3, 4, 5].map((k) =>
+      (screen.getByRole('button', { name: label(start.addDays(k)) }).props.accessibilityLabel as string)
+        .split(', ')
+        .at(-1),
+    );
+    expect(states).toEqual(['kept', 'kept', 'kept', 'today', 'still ahead', 'still ahead']);
+  });
+
   test('a process completed at its finish: every day kept, the finish day itself unreached', async () => {
     const { start: s, finish } = process(12, 4);
     await openHabit([{ start: s, finish, actual: finish, experience: { difficulty: 20, text: 'x' } }]);
@@ -85,7 +96,7 @@ describe('day strip', () => {
   test('a one-day process from now: "1 DAY", two days in the strip, today blue', async () => {
     await openHabit([process(0, 1)]);
     expect(screen.getByText('1 DAY')).toBeTruthy();
-    expect(screen.getAllByRole('button', { name: /March 2025$/ })).toHaveLength(2);
+    expect(screen.getAllByRole('button', { name: /March \d+, 2025, / })).toHaveLength(2);
     expect(dayColor(label(NOW), '12')).toBe(blue);
   });
 
@@ -163,7 +174,7 @@ describe('giving up', () => {
     const before = app.probe.table('loops');
     await giveUpToday();
     expect(screen.getByText('You gave up on today.')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Undo (10)' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Undo' }));
     await waitFor(() => expect(screen.queryByText(/This process has ended before/)).toBeNull());
     expect(app.probe.table('loops')).toEqual(before);
     expect(await screen.findByText(/left$/)).toBeTruthy();
@@ -181,7 +192,7 @@ describe('giving up', () => {
       1,
     ]);
     const after = app.probe.table('loops');
-    fireEvent.press(screen.getByRole('button', { name: 'Undo (10)' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Undo' }));
     const hidden = { includeHiddenElements: true };
     expect(await screen.findByText(/can no longer be restored/, hidden)).toBeTruthy();
     expect(app.probe.table('loops')).toEqual(after);
@@ -193,7 +204,9 @@ describe('giving up', () => {
     await giveUpToday();
     let now = NOW.add(3_000_000);
     clock.set(() => now);
-    expect(await screen.findByRole('button', { name: 'Undo (7)' }, { timeout: 2500 })).toBeTruthy();
+    // The button keeps its name; the seconds count down in a text of their own.
+    expect(await screen.findByText('7 s left', {}, { timeout: 2500 })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Undo' })).toBeTruthy();
     now = NOW.add(10_000_000);
     await waitFor(() => expect(screen.queryByText('You gave up on today.')).toBeNull(), { timeout: 2500 });
     expect(screen.getByText(/This process has ended before its finish date/)).toBeTruthy();

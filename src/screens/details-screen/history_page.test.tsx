@@ -67,10 +67,15 @@ describe('history tab', () => {
 
   test.each([
     ['en', 'Avoided for: 30d 0h 0m 0s', 'Avoided for: 1d 0h 0m 0s', '30 DAYS'],
-    ['tr', 'Dayandığın süre: 30d 0h 0m 0s', 'Dayandığın süre: 1g 0sa 0dk 0sn', '30 GÜN'],
-    ['de', 'Durchgehalten: 30d 0h 0m 0s', 'Durchgehalten: 1\u00a0T 0\u00a0h 0\u00a0min 0\u00a0s', '30 TAGE'],
+    ['tr', 'Dayandığın süre: 30g 0sa 0dk 0sn', 'Dayandığın süre: 1g 0sa 0dk 0sn', '30 GÜN'],
+    [
+      'de',
+      'Durchgehalten: 30\u00a0T 0\u00a0h 0\u00a0min 0\u00a0s',
+      'Durchgehalten: 1\u00a0T 0\u00a0h 0\u00a0min 0\u00a0s',
+      '30 TAGE',
+    ],
   ] as const)(
-    'avoided time in %s: the whole length when completed, else start to end',
+    'avoided time in %s: the whole length when completed, else start to end, in the units of the language',
     async (language, full, part, days) => {
       const month = process(60, 30);
       await openHistory(

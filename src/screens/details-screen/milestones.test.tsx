@@ -46,21 +46,21 @@ describe('time clean and milestones on the details', () => {
     expect(screen.getByText('6d 22h 0m 0s left')).toBeTruthy();
     expect(lineText('Reached')).toBe('Reached: 3 days');
     // A week after the start, which was at 13:00 on 9 March.
-    expect(lineText('Next')).toBe('Next: 1 week · 16.03.2025 13:00');
+    expect(lineText('Next')).toBe('Next: 1 week · Mar 16, 2025 13:00');
   });
 
   test('just started: none reached yet', async () => {
     await openHabit([running(NOW.add(-5 * 60 * 1_000_000), 2)]);
     expect(await screen.findByText('0d 0h 5m 0s clean')).toBeTruthy();
     expect(lineText('Reached')).toBe('Reached: Not yet');
-    expect(lineText('Next')).toBe('Next: 1 day · 13.03.2025 14:55');
+    expect(lineText('Next')).toBe('Next: 1 day · Mar 13, 2025 14:55');
   });
 
   test('once the last milestone of the process is behind it, the finish is the next mark', async () => {
     await openHabit([running(NOW.add(-(4 * US_PER_DAY + US_PER_HOUR)), 5)]);
     await screen.findByText(/clean$/);
     expect(lineText('Reached')).toBe('Reached: 3 days');
-    expect(lineText('Next')).toBe('Next: The finish line · 13.03.2025 14:00');
+    expect(lineText('Next')).toBe('Next: The finish line · Mar 13, 2025 14:00');
   });
 
   test('an ended process shows neither the time clean nor the milestones', async () => {

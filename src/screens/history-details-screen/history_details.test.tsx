@@ -69,7 +69,8 @@ function givenUpOnDayThree(extra: Partial<SeedLoop> = {}): SeedLoop {
   return { ...p, actual: p.start.addDays(2).add(3 * US_PER_HOUR), ...extra };
 }
 
-const label = (d: DateTime) => format(d.toDate(), 'EEEE dd MMMM yyyy');
+/** A day of the strip by its date, whatever its state. */
+const label = (d: DateTime) => new RegExp(`^${format(d.toDate(), 'EEEE, MMMM d, yyyy')}, `);
 const colorOf = (element: ReactTestInstance) => StyleSheet.flatten(element.props.style).color;
 
 describe('history details', () => {
@@ -129,7 +130,7 @@ describe('history details', () => {
       readableShade(c, colors.white),
     );
     expect(shown).toEqual([green, green, red, grey, grey]);
-    expect(screen.queryAllByRole('button', { name: /March 2025$/ })).toHaveLength(0);
+    expect(screen.queryAllByRole('button', { name: /March \d+, 2025, / })).toHaveLength(0);
     // It scrolls to the day of ending; an end outside the days goes to the last one.
     expect(_getLastIndex(days, loop.actual!)).toBe(2);
     expect(_getLastIndex(days, loop.finish.addDays(3))).toBe(days.length - 1);

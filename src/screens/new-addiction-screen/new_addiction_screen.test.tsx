@@ -111,10 +111,10 @@ describe('new habit wizard', () => {
     const app = await openWizard();
     fireEvent.press(screen.getByRole('button', { name: 'Smoking' }));
     await nextTo('How long will it take?');
-    expect(screen.getByRole('button', { name: 'Finish date: 11 March 2027 14:30' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Finish date: March 11, 2027 14:30' })).toBeTruthy();
     await toSummary();
     expect(screen.getByText('1 DAY')).toBeTruthy();
-    expect(screen.getByText('No SMOKING !')).toBeTruthy();
+    expect(screen.getByText('No SMOKING!')).toBeTruthy();
 
     await start();
     const card = within(await screen.findByRole('button', { name: 'Smoking' }));
@@ -135,7 +135,7 @@ describe('new habit wizard', () => {
     const picked = NOW.add(90_000_000); // the user picks a minute and a half later
     clock.set(picked);
     await pickDay(2027, 3, 13);
-    expect(await screen.findByRole('button', { name: 'Finish date: 13 March 2027 14:31' })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: 'Finish date: March 13, 2027 14:31' })).toBeTruthy();
     await toSummary();
     expect(screen.getByText('3 DAYS')).toBeTruthy();
 
@@ -151,10 +151,10 @@ describe('new habit wizard', () => {
     await nextTo('How long will it take?');
     expect(screen.getByRole('button', { name: 'When did you quit?: Now' })).toBeTruthy();
     await pickStart(2027, 3, 7, 9, 15);
-    expect(await screen.findByRole('button', { name: 'When did you quit?: 07 March 2027 09:15' })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: 'When did you quit?: March 7, 2027 09:15' })).toBeTruthy();
     clock.set(NOW.add(60_000_000));
     await pickDay(2027, 3, 13);
-    await screen.findByRole('button', { name: 'Finish date: 13 March 2027 14:31' });
+    await screen.findByRole('button', { name: 'Finish date: March 13, 2027 14:31' });
     await toSummary();
     // 6 whole days and 5 hours: 7 days.
     expect(screen.getByText('7 DAYS')).toBeTruthy();
@@ -189,7 +189,7 @@ describe('new habit wizard', () => {
 
     // Exactly a year back is taken; "start now instead" goes back to now.
     await pickStart(2026, 3, 10, 14, 30);
-    expect(await screen.findByRole('button', { name: 'When did you quit?: 10 March 2026 14:30' })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: 'When did you quit?: March 10, 2026 14:30' })).toBeTruthy();
     expect(newAddictionValues.startDate.toStoredText()).toBe('2026-03-10 14:30:00.000');
     clock.set(NOW.add(5_000_000));
     fireEvent.press(screen.getByRole('button', { name: 'Start now instead' }));

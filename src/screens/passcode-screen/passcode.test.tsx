@@ -1,6 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { Animated } from 'react-native';
+
 import { hashPin } from '@/helpers/pin_code';
+import { setMotionReducedForTests } from '@/ui/reduced_motion';
 import { notificationScheduler } from '@/platform/notifications/index.node';
 import { renderWithApp } from '@/test/render';
 
@@ -46,6 +49,22 @@ describe('PIN entry at start', () => {
     typeDigits('1357');
     expect(await screen.findByRole('tab', { name: 'Habits' })).toBeTruthy();
     expect(screen.queryByText('Enter your PIN')).toBeNull();
+  });
+
+  test('with motion reduced a wrong code is cleared without the shake', async () => {
+    setMotionReducedForTests(true);
+    const timing = jest.spyOn(Animated, 'timing');
+    try {
+      await renderWithApp({ preferences: { firstLogged: true, quotes: false, app_password: stored } });
+      await screen.findByText('Enter your PIN');
+      typeDigits('2468');
+      await waitFor(() => expect(filled()).toBe(0));
+      expect(timing.mock.calls.filter(([, config]) => config.toValue === -1)).toEqual([]);
+      expect(screen.getByText('Enter your PIN')).toBeTruthy();
+    } finally {
+      timing.mockRestore();
+      setMotionReducedForTests(false);
+    }
   });
 
   test('the PIN comes first, then the introduction when it was never finished', async () => {

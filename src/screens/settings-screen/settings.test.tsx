@@ -90,11 +90,17 @@ describe('settings tab', () => {
     expect([...notificationScheduler.entries.keys()]).toEqual([5]);
   });
 
-  test('a refused registration turns the switch back off and stores no moment', async () => {
+  test('a refused registration turns the switch back off, says why and how to allow them, and stores no moment', async () => {
     const app = await openSettings({ firstLogged: true, quotes: false, notification: false });
     notificationScheduler.allowed = false;
     fireEvent(await reminderSwitch(), 'valueChange', true);
     await waitFor(() => expect(app.preferences.values.get('notification')).toBe(false));
+    expect(
+      await screen.findByText(
+        /Notifications are turned off for Velmora, so the daily reminder cannot be turned on. Allow them in your phone's settings/,
+      ),
+    ).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
     expect((await reminderSwitch()).props.value).toBe(false);
     expect(app.preferences.values.has('notification_time')).toBe(false);
   });
@@ -240,5 +246,25 @@ describe('settings tab', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     fireEvent.press(await screen.findByRole('button', { name: 'About' }));
     expect(await screen.findByText('What is Velmora?')).toBeTruthy();
+  });
+});
+
+describe('language choice', () => {
+  test('follows the device until a language is chosen; a choice applies at once and is kept', async () => {
+    const app = await renderWithApp({ language: 'chosen', preferences: { firstLogged: true, quotes: false } });
+    fireEvent.press(await screen.findByRole('tab', { name: 'Settings' }));
+    expect((await screen.findByRole('radio', { name: 'System' })).props.accessibilityState.checked).toBe(true);
+    fireEvent.press(screen.getByRole('radio', { name: 'Deutsch' }));
+    expect(await screen.findByRole('radio', { name: 'Deutsch', checked: true })).toBeTruthy();
+    expect(screen.getByText('Sprache')).toBeTruthy();
+    await waitFor(() => expect(app.preferences.values.get('language')).toBe('de'));
+    fireEvent.press(screen.getByRole('radio', { name: 'System' }));
+    expect(await screen.findByText('Language')).toBeTruthy();
+    await waitFor(() => expect(app.preferences.values.get('language')).toBe('system'));
+  });
+
+  test('a stored choice is the language of the next start', async () => {
+    await renderWithApp({ language: 'chosen', preferences: { firstLogged: true, quotes: false, language: 'tr' } });
+    expect(await screen.findByRole('tab', { name: 'Ayarlar' })).toBeTruthy();
   });
 });

@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from '@/ui/icon';
 import { format } from 'date-fns/format';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -95,7 +95,7 @@ function PeriodMenu({
       accessibilityState={{ expanded: open }}
     >
       <DropdownTextItem text={label} />
-      <MaterialCommunityIcons name="menu-down" size={sw(0.06)} color={colors.dark} />
+      <Icon name="menu-down" size={sw(0.06)} color={colors.dark} />
     </Pressable>
   );
   if (openings === 0) return anchor;

@@ -132,7 +132,7 @@ export function HistoryPage({
           <HistoryItem
             key={loop.id}
             days={days}
-            avoidedTime={calculate.avoidedTime(actual, start, percent, days, l10n)}
+            avoidedTime={calculate.avoidedTime(actual, start, finish, l10n)}
             percent={percent}
             loopId={loop.id!}
             saved={hasCost(cost) ? savedTexts(savedInLoop(cost, loop, now), l10n, false) : undefined}

@@ -8,5 +8,6 @@ import { HeaderBand } from '@/ui/header_band';
 export function Upper({ addiction }: { addiction: Addiction }) {
   const gradient = categoryGradient(addiction.category) ?? [colors.primary, colors.primaryLight];
   const source = addiction.category?.image ? picture(addiction.category.image) : undefined;
-  return <HeaderBand gradient={gradient} source={source} />;
+  const label = addiction.category?.name ?? addiction.title ?? '';
+  return <HeaderBand gradient={gradient} source={source} label={label} />;
 }

@@ -1,3 +1,4 @@
+import { useAppLocalizations } from '@/app_localizations';
 import { medalOf } from '@/calculate_functions';
 import { picture } from '@/images';
 import { HeaderBand } from '@/ui/header_band';
@@ -5,6 +6,15 @@ import { medalLooks } from '@/ui/medal_looks';
 
 /** The header band of an ended process: the medal's gradient with the medal, and a curved lower edge. */
 export function Upper({ percent }: { percent: number }) {
-  const look = medalLooks[medalOf(percent)];
-  return <HeaderBand gradient={look.gradient} source={picture(look.picture)} pictureTop={30} />;
+  const l10n = useAppLocalizations();
+  const medal = medalOf(percent);
+  const look = medalLooks[medal];
+  return (
+    <HeaderBand
+      gradient={look.gradient}
+      source={picture(look.picture)}
+      pictureTop={30}
+      label={l10n.t(`medal_${medal}`)}
+    />
+  );
 }

@@ -16,7 +16,8 @@ import { CoverButton } from '@/ui/cover_button';
 import { textOnGradient } from '@/ui/contrast';
 import { AppText } from '@/ui/app_text';
 import { Countdown } from '@/ui/countdown';
-import { CircularGauge, percentLabel } from '@/ui/circular_gauge';
+import { CircularGauge } from '@/ui/circular_gauge';
+import { gaugePercent } from '@/formats';
 import { SavedLine } from '@/ui/saved_figures';
 
 const calculate = new CalculateFunc();
@@ -132,7 +133,11 @@ export const MainMenuItem = memo(function MainMenuItem({
 
   const statusId = `habit-card-status-${id}`;
   const outcomeText = isCompleted(shownPercent) ? l10n.t('completed') : isDone ? l10n.t('not_completed') : undefined;
-  const status = [percentLabel(shownPercent), calculate.dayCountText(totalDays, l10n), outcomeText]
+  const status = [
+    gaugePercent(shownPercent, l10n.locale.languageCode),
+    calculate.dayCountText(totalDays, l10n),
+    outcomeText,
+  ]
     .filter(Boolean)
     .join(', ');
   let outcome;

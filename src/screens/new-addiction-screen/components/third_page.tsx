@@ -48,7 +48,7 @@ export function ThirdPage({
           {calculate.dayCountText(days, l10n)}
         </AppText>
         <AppText style={[styles.no, { fontSize: fs(0.05), marginTop: sh(0.01) }]}>
-          {`${l10n.t('no2')} ${title.toLocaleUpperCase(language)} !`}
+          {`${l10n.t('no2')} ${title.toLocaleUpperCase(language)}!`}
         </AppText>
         <Image
           source={picture('assets/icons/confident.png')}

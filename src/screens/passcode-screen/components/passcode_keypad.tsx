@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from '@/ui/icon';
 import { useEffect, useRef, useState } from 'react';
 import { AccessibilityInfo, Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
 
@@ -6,6 +6,7 @@ import { PIN_LENGTH } from '@/helpers/pin_rules';
 import { fs, sh, SizeConfig, sw } from '@/size_config';
 import { colors } from '@/theme';
 import { AppText } from '@/ui/app_text';
+import { motionReduced } from '@/ui/reduced_motion';
 
 interface Props {
   title: string;
@@ -37,6 +38,12 @@ export function PasscodeKeypad({ title, deleteLabel, typedLabel, wrongMessage, o
   const [shake] = useState(() => new Animated.Value(0));
 
   const _shakeAndClear = () => {
+    // With motion reduced the wrong code is simply cleared.
+    if (motionReduced()) {
+      setTyped('');
+      busy.current = false;
+      return;
+    }
     const steps = 10;
     Animated.sequence(
       Array.from({ length: steps }, (_, i) =>
@@ -100,7 +107,11 @@ export function PasscodeKeypad({ title, deleteLabel, typedLabel, wrongMessage, o
 
   return (
     <View style={styles.body}>
-      <AppText style={[styles.title, { fontSize: fs(0.06), marginBottom: sh(0.04) }]} accessibilityRole="header">
+      <AppText
+        style={[styles.title, { fontSize: fs(0.06), marginBottom: sh(0.04) }]}
+        accessibilityRole="header"
+        aria-level={1}
+      >
         {title}
       </AppText>
       <Animated.View
@@ -144,7 +155,7 @@ export function PasscodeKeypad({ title, deleteLabel, typedLabel, wrongMessage, o
                 accessibilityRole="button"
                 accessibilityLabel={deleteLabel}
               >
-                <MaterialCommunityIcons name="arrow-left" size={keySize * 0.4} color={colors.dark} />
+                <Icon name="arrow-left" size={keySize * 0.4} color={colors.dark} />
               </Pressable>
             );
           }

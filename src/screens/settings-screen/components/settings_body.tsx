@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { useNavigator } from '@/navigation';
 import { sh, sw } from '@/size_config';
 import { useContactUs } from '@/ui/contact_us';
+import { LanguageMenuItem } from '@/screens/settings-screen/components/body-components/language_menu_item';
 import { MilestoneMenuItem } from '@/screens/settings-screen/components/body-components/milestone_menu_item';
 import { NotificationMenuItem } from '@/screens/settings-screen/components/body-components/notification_menu_item';
 import { ReminderTimeMenuItem } from '@/screens/settings-screen/components/body-components/reminder_time_menu_item';
@@ -31,6 +32,7 @@ export function SettingsBody() {
       <ReminderTimeMenuItem />
       <QuoatesMenuItem textKey="quoates" />
       <MilestoneMenuItem textKey="milestone_alerts" />
+      <LanguageMenuItem />
       <SettingsMenuItem
         textKey="about"
         image="about.png"

@@ -8,7 +8,11 @@ import { AppText } from '@/ui/app_text';
 export function AboutTextItem({ title, text }: { title: string; text: string }) {
   return (
     <ScrollView contentContainerStyle={{ paddingHorizontal: sw(0.08), paddingVertical: sh(0.02) }} focusable>
-      <AppText style={[styles.title, { fontSize: fs(0.06), marginBottom: sh(0.02) }]} accessibilityRole="header">
+      <AppText
+        style={[styles.title, { fontSize: fs(0.06), marginBottom: sh(0.02) }]}
+        accessibilityRole="header"
+        aria-level={2}
+      >
         {title}
       </AppText>
       <AppText style={[styles.text, { fontSize: fs(0.042), lineHeight: fs(0.065) }]}>{text}</AppText>

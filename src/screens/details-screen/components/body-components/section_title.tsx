@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from '@/ui/icon';
 import { Pressable } from 'react-native';
 
 import { sw } from '@/size_config';
@@ -31,7 +31,7 @@ export function SectionTitle({
         accessibilityState={{ disabled: isDone }}
         hitSlop={8}
       >
-        <MaterialCommunityIcons name="plus-circle" size={sw(0.075)} color={isDone ? '#b2bec3' : colors.dark} />
+        <Icon name="plus-circle" size={sw(0.075)} color={isDone ? '#b2bec3' : colors.dark} />
       </Pressable>
     </SectionTitleRow>
   );

@@ -71,7 +71,7 @@ export function UndoGiveUp({ giveUp, scope, close }: { giveUp: GiveUp; scope: De
   const label = l10n.t('undo');
   return (
     <View style={[styles.bar, { padding: sw(0.03), marginBottom: sw(0.04) }]}>
-      {/* Announced once; the seconds of the button are read when it is reached, not every second. */}
+      {/* Announced once; the seconds beside the button are read when reached, not every second. */}
       <AppText
         style={[styles.text, { fontSize: fs(0.036) }]}
         accessibilityLiveRegion="polite"
@@ -83,13 +83,17 @@ export function UndoGiveUp({ giveUp, scope, close }: { giveUp: GiveUp; scope: De
         onPress={() => void _undo()}
         disabled={busy}
         accessibilityRole="button"
-        accessibilityLabel={`${label} (${left})`}
+        accessibilityLabel={label}
         accessibilityState={{ disabled: busy }}
         style={({ pressed }) => [styles.button, { paddingHorizontal: sw(0.03) }, pressed ? styles.pressed : null]}
         testID="undo-give-up"
       >
-        <AppText style={[styles.buttonText, { fontSize: fs(0.04) }]}>{`${label} (${left})`}</AppText>
+        <AppText style={[styles.buttonText, { fontSize: fs(0.04) }]}>{label}</AppText>
       </Pressable>
+      {/* The button keeps its name; the seconds count down beside it, not announced. */}
+      <AppText style={[styles.countdown, { fontSize: fs(0.036) }]} testID="undo-seconds-left">
+        {l10n.t('undo_seconds_left').replace('{n}', String(left))}
+      </AppText>
     </View>
   );
 }
@@ -108,4 +112,5 @@ const styles = StyleSheet.create({
   button: { minHeight: 44, justifyContent: 'center', borderRadius: 8 },
   pressed: { opacity: 0.7 },
   buttonText: { color: colors.primaryPale, fontWeight: 'bold' },
+  countdown: { color: colors.white },
 });

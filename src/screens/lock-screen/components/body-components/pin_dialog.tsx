@@ -12,6 +12,7 @@ import { argb, colors } from '@/theme';
 import { AppText } from '@/ui/app_text';
 import { DialogCard } from '@/ui/dialog_card';
 import { PillButton } from '@/ui/pill_button';
+import { motionMs } from '@/ui/reduced_motion';
 
 interface Props {
   close: () => void;
@@ -27,7 +28,7 @@ const GREY = argb(0xffbdbdbd);
 function Dot() {
   const [opacity] = useState(() => new Animated.Value(0));
   useEffect(() => {
-    Animated.timing(opacity, { toValue: 1, duration: 300, useNativeDriver: false }).start();
+    Animated.timing(opacity, { toValue: 1, duration: motionMs(300), useNativeDriver: false }).start();
   }, [opacity]);
   return <Animated.Text style={[styles.dot, { opacity, fontSize: fs(0.06) }]}>●</Animated.Text>;
 }
@@ -101,7 +102,11 @@ export function PinDialog({ close, dialogs, l10n, onResult }: Props) {
   return (
     // The dialog frame around it is the dialog, named by the title.
     <DialogCard>
-      <AppText style={[styles.title, { fontSize: fs(0.05), marginBottom: sh(0.025) }]} accessibilityRole="header">
+      <AppText
+        style={[styles.title, { fontSize: fs(0.05), marginBottom: sh(0.025) }]}
+        accessibilityRole="header"
+        aria-level={2}
+      >
         {title}
       </AppText>
       <View style={styles.boxes}>

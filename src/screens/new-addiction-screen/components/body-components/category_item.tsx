@@ -4,6 +4,7 @@ import { picture } from '@/images';
 import type { Category } from '@/models/category';
 import { fs, sw, textIsLarge } from '@/size_config';
 import { colors } from '@/theme';
+import { chosenState } from '@/ui/a11y';
 import { AppText, wrapLongWords } from '@/ui/app_text';
 
 /** One square cell of the category grid: the picture above the name; blue while selected. */
@@ -31,7 +32,7 @@ export function CategoryItem({
       ]}
       accessibilityRole="button"
       accessibilityLabel={category.name}
-      accessibilityState={{ selected }}
+      {...chosenState(selected)}
     >
       {source ? (
         <Image

@@ -8,7 +8,11 @@ import { AppText } from '@/ui/app_text';
 export function TextItem({ title, text }: { title: string; text: string }) {
   return (
     <View>
-      <AppText style={[styles.title, { fontSize: fs(0.064), marginBottom: sw(0.03) }]} accessibilityRole="header">
+      <AppText
+        style={[styles.title, { fontSize: fs(0.064), marginBottom: sw(0.03) }]}
+        accessibilityRole="header"
+        aria-level={1}
+      >
         {title}
       </AppText>
       <AppText style={[styles.text, { fontSize: fs(0.042), lineHeight: fs(0.062) }]}>{text}</AppText>

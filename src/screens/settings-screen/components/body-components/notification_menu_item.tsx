@@ -1,6 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
+import { Platform } from 'react-native';
 
 import { type TranslationKey, useAppLocalizations } from '@/app_localizations';
+import { useDialogs } from '@/dialog';
 import { errorLog } from '@/log';
 import { notificationScheduler } from '@/platform/notifications';
 import { readPreference, writePreference } from '@/platform/preferences';
@@ -20,6 +22,7 @@ import { SwitchCard } from '@/screens/settings-screen/components/body-components
  */
 export function NotificationMenuItem({ textKey }: { textKey: TranslationKey }) {
   const l10n = useAppLocalizations();
+  const dialogs = useDialogs();
   const [value, setValue] = useState(true);
   const [loading, setLoading] = useState(true);
   // The wanted state, and the scheduler calls in the order the switch was flipped.
@@ -62,10 +65,15 @@ export function NotificationMenuItem({ textKey }: { textKey: TranslationKey }) {
       }
       await permitted;
       const accepted = await registerDailyReminder(dailyReminder(l10n), notificationScheduler);
-      // Refused (notifications not allowed): the switch must not claim a reminder that is not there.
+      // Refused (notifications not allowed): the switch must not claim a reminder that is not
+      // there, and says why it turned back and how to allow them.
       if (!accepted && wanted.current) {
         wanted.current = false;
         setValue(false);
+        dialogs.showErrorDialog(
+          l10n.t('warning'),
+          l10n.t(Platform.OS === 'web' ? 'notifications_blocked_browser' : 'notifications_blocked_device'),
+        );
         await writePreference('notification', false).catch((error: unknown) => errorLog('Error: ', error));
       }
     });

@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from '@/ui/icon';
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
@@ -50,7 +50,9 @@ export function ReminderTimeMenuItem() {
   const label = l10n.t('reminder_time');
   const shown = time ? formatAlarm(time) : l10n.t('reminder_time_not_set');
   return (
-    <SettingsCard label={label}>
+    // The field and its clear button below the label: beside it they ran out of the card where the
+    // label is long (German, Turkish) on a phone.
+    <SettingsCard label={label} stacked>
       {loading ? (
         <ActivityIndicator size="small" />
       ) : (
@@ -64,7 +66,7 @@ export function ReminderTimeMenuItem() {
               hitSlop={8}
               style={({ pressed }) => [styles.clear, pressed ? styles.pressed : null]}
             >
-              <MaterialCommunityIcons name="close-circle" size={sw(0.055)} color={colors.grey} />
+              <Icon name="close-circle" size={sw(0.055)} color={colors.grey} />
             </Pressable>
           ) : null}
         </View>
@@ -84,7 +86,7 @@ export function ReminderTimeMenuItem() {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+  row: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', maxWidth: '100%' },
   clear: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.7 },
 });

@@ -8,10 +8,19 @@ import { cardShadow } from '@/ui/dialog_card';
 
 /**
  * The settings list's white card: the label in bold on the left, `children` on the right; with
- * zoomed or enlarged text, `children` below the label.
+ * zoomed or enlarged text (or when `stacked`), `children` below the label.
  */
-export function SettingsCard({ label, children }: { label: string; children?: ReactNode }) {
-  const large = textIsLarge();
+export function SettingsCard({
+  label,
+  children,
+  stacked,
+}: {
+  label: string;
+  children?: ReactNode;
+  /** `children` below the label at every size (a row of choices). */
+  stacked?: boolean;
+}) {
+  const large = stacked || textIsLarge();
   return (
     <View
       style={[

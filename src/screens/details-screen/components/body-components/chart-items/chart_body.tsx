@@ -33,7 +33,7 @@ function useProcessRow() {
     return {
       image,
       title: calculate.leftDayText(loop.startDate!, loop.finishDate!, l10n),
-      subtitle: calculate.formattedDates(loop.startDate!, loop.finishDate!),
+      subtitle: calculate.formattedDates(loop.startDate!, loop.finishDate!, l10n),
       value: entry.donePercent!,
       gaugeColor,
       onPress: () => navigator.pushNamed('/history-details-screen', loop.id!),

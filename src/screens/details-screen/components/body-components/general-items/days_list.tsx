@@ -6,7 +6,7 @@ import { errorLog } from '@/log';
 import type { Loop } from '@/models/loop';
 import { clock } from '@/platform/clock';
 import type { DateTime } from '@/time';
-import { DayCircle, dayColors, DayStrip } from '@/ui/day_strip';
+import { DayCircle, type DayFocus, DayStrip } from '@/ui/day_strip';
 import { type DetailsScope, useDetailsScope } from '@/screens/details-screen/details_scope';
 import { showSaveFailed } from '@/dialog';
 import { runState } from '@/run_state';
@@ -26,7 +26,10 @@ export function DaysList({ loop, addictionId }: { loop: Loop; addictionId: numbe
     <DayStrip
       days={days}
       targetIndex={todayIndex}
-      renderDay={(day) => <DayItem date={day} loop={loop} addictionId={addictionId} scope={scope} />}
+      label={scope.l10n.t('days_of_process')}
+      renderDay={(day, focus) => (
+        <DayItem date={day} loop={loop} addictionId={addictionId} scope={scope} focus={focus} />
+      )}
     />
   );
 }
@@ -37,16 +40,18 @@ export function DayItem({
   loop,
   addictionId,
   scope,
+  focus,
 }: {
   date: DateTime;
   loop: Loop;
   addictionId: number;
   scope: DetailsScope;
+  focus: DayFocus;
 }) {
   const { l10n, dialogs, holder, navigator } = scope;
   const [dayFunctions] = useState(() => new DayFunctions());
   const ended = !!loop.isDone;
-  const color = dayColors[dayFunctions.dayKind(loop, date)];
+  const kind = dayFunctions.dayKind(loop, date);
 
   const warn = (key: TranslationKey) => dialogs.showErrorDialog(l10n.t('warning'), l10n.t(key));
 
@@ -78,5 +83,5 @@ export function DayItem({
     else void dialogs.showQuestionDialog(`${l10n.t('are_you_sure_gave_up')}?`, _checkLoopDone);
   };
 
-  return <DayCircle date={date} color={color} l10n={l10n} onPress={onPress} />;
+  return <DayCircle date={date} kind={kind} l10n={l10n} onPress={onPress} focus={focus} />;
 }

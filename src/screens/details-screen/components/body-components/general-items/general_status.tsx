@@ -74,7 +74,7 @@ export function GeneralStatus({ loop, addictionId }: { loop: Loop; addictionId: 
       length={length}
       status={status}
       clean={ended ? undefined : <CleanTime loop={loop} style={statusTextStyle()} />}
-      dates={calculate.formattedDates(start, finish)}
+      dates={calculate.formattedDates(start, finish, l10n)}
       strip={<DaysList loop={loop} addictionId={addictionId} />}
       gaugeLabel={l10n.t('general_status')}
     />

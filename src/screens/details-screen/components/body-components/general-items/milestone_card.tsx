@@ -1,8 +1,8 @@
-import { format } from 'date-fns/format';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { milestoneProgress, runningAddictions } from '@/calculate_functions';
+import { dateTimeText } from '@/formats';
 import { errorLog } from '@/log';
 import type { Loop } from '@/models/loop';
 import { syncMilestoneNotifications } from '@/milestone_notifications';
@@ -60,7 +60,7 @@ export function MilestoneCard({ loop }: { loop: Loop }) {
     }
   };
 
-  const when = (at: DateTime) => format(at.toDate(), 'dd.MM.yyyy HH:mm', { locale: l10n.dateLocale });
+  const when = (at: DateTime) => dateTimeText(at, l10n, 'short');
   const nextText = next ? `${l10n.t(next.key)} · ${when(next.at)}` : `${l10n.t('milestone_finish')} · ${when(finish)}`;
 
   return (

@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from '@/ui/icon';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -270,7 +270,7 @@ export function NewActivityItem({
             accessibilityState={{ disabled: completed, selected: alarmActive }}
             hitSlop={8}
           >
-            <MaterialCommunityIcons name="alarm" size={sw(0.07)} color={alarmActive ? colors.dark : colors.grey} />
+            <Icon name="alarm" size={sw(0.07)} color={alarmActive ? colors.dark : colors.grey} />
           </Pressable>
         </View>
       </SwipeToDeleteRow>
@@ -285,11 +285,7 @@ export function NewActivityItem({
           // eslint-disable-next-line react-hooks/refs -- called from the key handler only, never while rendering
           {...deleteKey(_confirmDelete)}
         >
-          <MaterialCommunityIcons
-            name={expanded ? 'chevron-up' : 'chevron-down'}
-            size={sw(0.06)}
-            color={colors.white}
-          />
+          <Icon name={expanded ? 'chevron-up' : 'chevron-down'} size={sw(0.06)} color={colors.white} />
         </Pressable>
       </View>
       {expanded ? (

@@ -4,7 +4,7 @@ import { useAppLocalizations } from '@/app_localizations';
 import { _getDaysInBeteween, DayFunctions, indexOfDate } from '@/day_functions';
 import { Loop } from '@/models/loop';
 import type { DateTime } from '@/time';
-import { DayCircle, dayColors, DayStrip } from '@/ui/day_strip';
+import { DayCircle, type DayFocus, DayStrip } from '@/ui/day_strip';
 
 /** The first entry on the calendar date the process ended, else the last one. */
 export function _getLastIndex(days: DateTime[], actual: DateTime): number {
@@ -17,13 +17,20 @@ export function DaysList({ loop }: { loop: Loop }) {
   const [ended] = useState(() => new Loop({ ...loop, isDone: true, actualDate: loop.actualDate ?? loop.finishDate }));
   const [days] = useState(() => _getDaysInBeteween(loop.startDate!, loop.finishDate!));
   const [lastIndex] = useState(() => _getLastIndex(days, ended.actualDate!));
-  return <DayStrip days={days} targetIndex={lastIndex} renderDay={(day) => <DayItem date={day} loop={ended} />} />;
+  const l10n = useAppLocalizations();
+  return (
+    <DayStrip
+      days={days}
+      targetIndex={lastIndex}
+      label={l10n.t('days_of_process')}
+      renderDay={(day, focus) => <DayItem date={day} loop={ended} focus={focus} />}
+    />
+  );
 }
 
 /** One day of an ended process: kept (green), failed (red) or not reached (grey). */
-export function DayItem({ date, loop }: { date: DateTime; loop: Loop }) {
+export function DayItem({ date, loop, focus }: { date: DateTime; loop: Loop; focus: DayFocus }) {
   const l10n = useAppLocalizations();
   const [dayFunctions] = useState(() => new DayFunctions());
-  const color = dayColors[dayFunctions.dayKind(loop, date)];
-  return <DayCircle date={date} color={color} l10n={l10n} />;
+  return <DayCircle date={date} kind={dayFunctions.dayKind(loop, date)} l10n={l10n} focus={focus} />;
 }

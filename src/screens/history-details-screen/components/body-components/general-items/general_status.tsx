@@ -25,7 +25,7 @@ export function GeneralStatus({ loop }: { loop: Loop }) {
       percent={percent}
       length={calculate.leftDayText(start, finish, l10n)}
       status={status}
-      dates={calculate.formattedDates(start, finish)}
+      dates={calculate.formattedDates(start, finish, l10n)}
       strip={<DaysList loop={loop} />}
       gaugeLabel={l10n.t('general_status')}
     />

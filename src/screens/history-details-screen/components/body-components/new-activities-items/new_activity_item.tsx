@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from '@/ui/icon';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -58,11 +58,7 @@ export function NewActivityItem({ activity }: { activity: NewActivity }) {
           accessibilityState={{ expanded }}
           style={[styles.toggle, { width: toggle, height: toggle, borderRadius: toggle / 2 }]}
         >
-          <MaterialCommunityIcons
-            name={expanded ? 'chevron-up' : 'chevron-down'}
-            size={toggle * 0.8}
-            color={colors.dark}
-          />
+          <Icon name={expanded ? 'chevron-up' : 'chevron-down'} size={toggle * 0.8} color={colors.dark} />
         </Pressable>
       </View>
       {expanded ? (

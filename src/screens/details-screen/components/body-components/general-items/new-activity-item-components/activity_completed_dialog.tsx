@@ -18,7 +18,10 @@ interface Props {
   scope: DetailsScope;
 }
 
-/** Asks how much a just-finished activity was enjoyed; a tap outside does not close it. */
+/**
+ * Asks how much a just-finished activity was enjoyed; a tap outside does not close it, Back and
+ * Escape do (the activity then waits for its rating behind its question mark).
+ */
 export function showActivityCompletedDialog(props: Props): void {
   props.scope.dialogs.showDialog((close) => <ActivityCompletedDialog {...props} close={close} />, {
     bare: true,
@@ -31,6 +34,8 @@ export function ActivityCompletedDialog({ addictionId, activityId, scope, close 
   const { l10n, holder } = scope;
   const [percent, setPercent] = useState(0);
   const [saving, setSaving] = useState(false);
+  // "OK" before the dial was moved says what is missing instead of doing nothing.
+  const [unrated, setUnrated] = useState(false);
 
   const _updateActualPleasure = async (value: number) => {
     setSaving(true);
@@ -53,7 +58,7 @@ export function ActivityCompletedDialog({ addictionId, activityId, scope, close 
   const _submit = () => {
     if (saving) return;
     if (percent <= 0) {
-      debugLog('percent is zero!');
+      setUnrated(true);
       return;
     }
     void _updateActualPleasure(percent);
@@ -65,7 +70,24 @@ export function ActivityCompletedDialog({ addictionId, activityId, scope, close 
       <AppText style={[styles.message, { fontSize: fs(0.042), marginVertical: sw(0.04) }]}>
         {l10n.t('cong_message_1')}
       </AppText>
-      <PleasureSlider value={percent} onChange={setPercent} size={sw(0.45)} label={l10n.t('real_pleasure')} />
+      <PleasureSlider
+        value={percent}
+        onChange={(value) => {
+          setPercent(value);
+          if (value > 0) setUnrated(false);
+        }}
+        size={sw(0.45)}
+        label={l10n.t('real_pleasure')}
+      />
+      {unrated ? (
+        <AppText
+          accessibilityRole="alert"
+          accessibilityLiveRegion="polite"
+          style={[styles.reason, { fontSize: fs(0.036), marginTop: sw(0.03) }]}
+        >
+          {l10n.t('rate_pleasure_first')}
+        </AppText>
+      ) : null}
       <View style={{ marginTop: sw(0.05) }}>
         <PillButton label={l10n.t('okay')} onPress={_submit} width={0.32} height={0.06} />
       </View>
@@ -75,4 +97,5 @@ export function ActivityCompletedDialog({ addictionId, activityId, scope, close 
 
 const styles = StyleSheet.create({
   message: { textAlign: 'center', color: colors.dark },
+  reason: { textAlign: 'center', color: colors.redText, fontWeight: 'bold' },
 });

@@ -10,6 +10,7 @@ import { AppText } from '@/ui/app_text';
 import { DoneBadge } from '@/ui/done_badge';
 import type { DetailsScope } from '@/screens/details-screen/details_scope';
 import { showActivityCompletedDialog } from './activity_completed_dialog';
+import { spaceToggles } from '@/ui/a11y';
 
 /**
  * One step of an activity. Its badge ticks it, in order: a step can be ticked once the one before
@@ -83,6 +84,9 @@ export function SubActivityItem({
         aria-checked={done}
         aria-disabled={locked}
         hitSlop={6}
+        {...spaceToggles(() => {
+          if (!locked) void _onTap();
+        })}
       >
         <DoneBadge done={done} size={size} />
       </Pressable>
