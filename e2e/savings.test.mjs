@@ -210,10 +210,9 @@ for (const code of ['en', 'de', 'tr']) {
       await page.goto(server.url);
       await page.getByRole('tab', { name: /3/ }).click();
       await button(page, t.start).click();
-      await closeWithOk(page).catch(() => undefined);
-      await button(page, t.okay)
-        .click()
-        .catch(() => undefined);
+      // The quote of the first list.
+      await button(page, t.okay).click();
+      await button(page, t.okay).waitFor({ state: 'detached' });
       const category = t.sugar;
       await createCostlyHabit(
         page,
