@@ -1,6 +1,9 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { type ConfigPlugin, withEntitlementsPlist } from 'expo/config-plugins';
 
+import de from './lang/de.json';
+import en from './lang/en.json';
+import tr from './lang/tr.json';
 import { version } from './package.json';
 
 // Build settings. Each can be overridden from the environment at build time; nothing secret lives here.
@@ -27,6 +30,12 @@ function buildNumberOf(text: string): number {
   return major * 10000 + minor * 100 + patch;
 }
 const buildNumber = buildNumberOf(version);
+
+// The text iOS shows when the app first asks for Face ID, in each of the app's languages.
+const faceIdText = { en: en.face_id_usage, tr: tr.face_id_usage, de: de.face_id_usage };
+
+/** The app's own address scheme: velmora://habits/7 opens what /habits/7 opens in the browser. */
+const URL_SCHEME = 'velmora';
 
 const BLUE = '#0097E6';
 const BACKGROUND = '#F5F6FA';
@@ -76,6 +85,10 @@ const ANDROID_PERMISSIONS = [
   'android.permission.VIBRATE',
   // An activity alarm fires at the minute the user picked (see the README).
   'android.permission.SCHEDULE_EXACT_ALARM',
+  // Unlocking with the fingerprint or face (Android 9 and later)...
+  'android.permission.USE_BIOMETRIC',
+  // ...and with the fingerprint on Android 7 and 8, where the system's biometric prompt is not there yet.
+  'android.permission.USE_FINGERPRINT',
 ];
 
 // expo-notifications enables push on iOS by default; every notification of this app is scheduled on
@@ -92,6 +105,7 @@ export default ({ config }: ConfigContext): ExpoConfig =>
     ...config,
     name: 'Velmora',
     slug: 'velmora',
+    scheme: URL_SCHEME,
     version,
     orientation: 'portrait',
     icon: './assets/icon.png',
@@ -127,8 +141,15 @@ export default ({ config }: ConfigContext): ExpoConfig =>
       themeColor: BLUE,
       backgroundColor: BACKGROUND,
     },
+    locales: Object.fromEntries(
+      Object.entries(faceIdText).map(([language, text]) => [language, { ios: { NSFaceIDUsageDescription: text } }]),
+    ),
     plugins: [
       'expo-sqlite',
+      // The PIN's hash lives in the keystore / keychain. Android's backups leave it out: a key of the
+      // keystore does not move to another phone, so a restored copy could not be read there.
+      ['expo-secure-store', { faceIDPermission: faceIdText.en, configureAndroidBackup: true }],
+      ['expo-local-authentication', { faceIDPermission: faceIdText.en }],
       'expo-font',
       'expo-localization',
       'expo-screen-orientation',

@@ -10,5 +10,8 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 const consoleError = console.error;
 console.error = (...args) => {
   if (typeof args[0] === 'string' && args[0].includes('not wrapped in act(')) return;
+  // The gesture handler's ReanimatedSwipeable (the phone's swipe rows) under Reanimated's test
+  // set-up: its own callbacks are only partly turned into worklets by the test transform.
+  if (typeof args[0] === 'string' && args[0].includes('Some of the callbacks in the gesture are worklets')) return;
   consoleError(...args);
 };

@@ -13,6 +13,7 @@ import {
   openDetailsPastMotivation,
   PHONE,
   reachHabitList,
+  runClockFromToday,
   serveBuild,
   settledSnap,
   snap,
@@ -161,6 +162,54 @@ test('details: giving up today, the experience, a new process; the old reasons s
     assert.equal(await page.getByRole('button', { name: /Sleep better/ }).count(), 0);
     assert.equal(await page.getByText(/new process\?|ended before/).count(), 0, 'no dialog on the new process');
     await settledSnap(page, 'details-after-restart', 1200);
+  });
+});
+
+test("details just before midnight: today and tomorrow are the page's, and an open screen moves on to the new day", async () => {
+  await withProfile(PHONE, async (page) => {
+    const start = await runClockFromToday(page, 23, 58);
+    await reachHabitList(page, server.url);
+    await createHabit(page, 'Sugar', 'Late snacks');
+    await openDetailsPastMotivation(page, 'Late snacks');
+    const today = new Date(start);
+    const tomorrow = new Date(start);
+    tomorrow.setDate(today.getDate() + 1);
+    const dayButton = (d) => page.getByRole('button', { name: dayLabel(d) });
+
+    /** The colour of a day's number on the strip. */
+    const numberColor = (d) =>
+      dayButton(d).evaluate(
+        (button, text) => {
+          const number = [...button.parentElement.querySelectorAll('*')].find(
+            (e) => e.childElementCount === 0 && e.textContent === text,
+          );
+          return number && getComputedStyle(number).color;
+        },
+        String(d.getDate()).padStart(2, '0'),
+      );
+    const todayColor = await numberColor(today);
+
+    // A minute before midnight: tomorrow may not be given up yet.
+    await dayButton(tomorrow).scrollIntoViewIfNeeded();
+    const futureColor = await numberColor(tomorrow);
+    assert.notEqual(futureColor, todayColor, `today ${todayColor}, tomorrow ${futureColor}`);
+    await dayButton(tomorrow).click();
+    await page.getByText("You can't give up on a day that hasn't come yet.").waitFor();
+    await okButton(page).click();
+    await okButton(page).waitFor({ state: 'detached' });
+
+    // Past midnight with the screen left open: the new day is today, the old one has passed.
+    const now = await page.evaluate(() => Date.now());
+    await page.clock.fastForward(start + 2 * 60_000 + 30_000 - now);
+    await page.getByText(/^0d 23h 5[5-8]m \d+s left$/).waitFor();
+    await settledSnap(page, 'details-past-midnight', 1200);
+    assert.equal(await numberColor(tomorrow), todayColor, 'the new day is drawn as today');
+    await dayButton(today).scrollIntoViewIfNeeded();
+    await dayButton(today).click();
+    await page.getByText("You can't give up on a day that's already over.").waitFor();
+    await okButton(page).click();
+    await okButton(page).waitFor({ state: 'detached' });
+    await giveUpToday(page, tomorrow);
   });
 });
 

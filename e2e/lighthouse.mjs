@@ -38,6 +38,10 @@ test(`Lighthouse (mobile) scores at least ${LEAST} in every category`, { timeout
     for (const warning of lhr.runWarnings) console.log('Lighthouse:', warning);
     const scores = Object.fromEntries(CATEGORIES.map((c) => [c, Math.round(lhr.categories[c].score * 100)]));
     console.log('Lighthouse mobile:', JSON.stringify(scores));
+    const figure = (id) => lhr.audits[id].displayValue;
+    console.log(
+      `First visit: LCP ${figure('largest-contentful-paint')}, FCP ${figure('first-contentful-paint')}, ${figure('total-byte-weight')}`,
+    );
     for (const category of CATEGORIES) {
       assert.ok(
         scores[category] >= LEAST,

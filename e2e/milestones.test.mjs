@@ -44,7 +44,10 @@ async function recordNotifications(page) {
       }
       constructor(title, options) {
         window.__shown.push({ title, body: options?.body });
+        // Kept, so that a journey can click it as the user would in the system's list.
+        (window.__notifications ??= []).push(this);
       }
+      close() {}
     }
     window.Notification = Recorded;
   });
@@ -101,15 +104,23 @@ async function createLongerHabit(page, name, finish) {
 
 const line = (page, label) => page.getByLabel(new RegExp(`^${label}: `));
 
+/**
+ * A browser recording its notifications, its clock at 1 June 2026, 10:00 (the browser's time
+ * zone), and the habit "Cigarettes" with a ten-day process from then: returns that start.
+ */
+async function startCigarettes(page) {
+  await recordNotifications(page);
+  const start = await page.evaluate(() => new Date(2026, 5, 1, 10, 0, 0).getTime());
+  await page.clock.install({ time: start });
+  await page.clock.resume();
+  await reachHabitList(page, server.url);
+  await createLongerHabit(page, 'Cigarettes', new Date(2026, 5, 11));
+  return start;
+}
+
 test('milestones: time clean counts up, the next milestone is shown, celebrated in front and notified in the background', async () => {
   await withProfile(PHONE, async (page) => {
-    await recordNotifications(page);
-    // 1 June 2026, 10:00 in the browser's time zone.
-    const start = await page.evaluate(() => new Date(2026, 5, 1, 10, 0, 0).getTime());
-    await page.clock.install({ time: start });
-    await page.clock.resume();
-    await reachHabitList(page, server.url);
-    await createLongerHabit(page, 'Cigarettes', new Date(2026, 5, 11));
+    const start = await startCigarettes(page);
     assert.equal(await page.evaluate(() => window.__asked), 0, 'no permission is asked at start');
 
     await openDetailsPastMotivation(page, 'Cigarettes');
@@ -169,6 +180,35 @@ test('milestones: time clean counts up, the next milestone is shown, celebrated 
     await page.getByRole('tab', { name: 'General' }).click();
     await giveUpToday(page, new Date(await page.evaluate(() => Date.now())));
     await waitForPending(page, (list) => list.length === 0);
+  });
+});
+
+test("milestones: clicking the notification opens the habit's details, with its address", async () => {
+  await withProfile(PHONE, async (page) => {
+    const start = await startCigarettes(page);
+    await openDetailsPastMotivation(page, 'Cigarettes');
+    await page.getByRole('button', { name: 'Notify me' }).click();
+    await waitForPending(page, (list) => list.length === 3);
+
+    // Back on the shell's statistics, with another tab in front, when the first day is reached.
+    await page.goBack();
+    await page.getByRole('tab', { name: 'Statistics' }).click();
+    await page.waitForURL(/\/statistics$/);
+    await setHidden(page, true);
+    await moveClockTo(page, start + DAY_MS + 60_000);
+    await page.waitForFunction(() => window.__shown.length === 1);
+    await setHidden(page, false);
+
+    await page.evaluate(() => window.__notifications[0].onclick());
+    await page.getByRole('tab', { name: 'General' }).waitFor();
+    await page.waitForURL(/\/habits\/1$/);
+    assert.equal(await page.title(), 'Velmora – Cigarettes');
+    await page.getByText(/^1d 0h \d+m \d+s clean$/).waitFor();
+    await settledSnap(page, 'milestones-notification-opened', 400);
+    // Back returns to where the user was.
+    await page.goBack();
+    await page.waitForURL(/\/statistics$/);
+    await page.getByText('Overall status').waitFor();
   });
 });
 

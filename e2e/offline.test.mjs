@@ -60,6 +60,20 @@ test('after the first visit the app opens and works without a network, and Chrom
       manifest.icons.map((icon) => `${icon.sizes} ${icon.purpose}`),
       ['192x192 any', '512x512 any', '192x192 maskable', '512x512 maskable'],
     );
+    // The icon's long press offers a new habit and the statistics; the install dialog shows the
+    // screenshots, which the offline copy leaves out.
+    assert.deepEqual(
+      manifest.shortcuts.map((shortcut) => `${shortcut.name} ${shortcut.url}`),
+      ['New habit /habits/new', 'Statistics /statistics'],
+    );
+    assert.deepEqual(
+      manifest.screenshots.map((shot) => shot.form_factor),
+      ['narrow', 'wide'],
+    );
+    for (const shot of manifest.screenshots) {
+      assert.equal((await page.request.get(new URL(shot.src, site.server.url).href)).status(), 200, shot.src);
+      assert.equal(await page.evaluate((src) => caches.match(src).then(Boolean), shot.src), false, shot.src);
+    }
 
     const online = await site.offline(profile.context);
     await page.reload();

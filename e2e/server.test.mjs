@@ -1,9 +1,20 @@
 import assert from 'node:assert/strict';
-import { readdirSync, statSync } from 'node:fs';
+import {
+  createReadStream,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  rmSync,
+  statSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { request } from 'node:http';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { test } from 'node:test';
+import { after, before, describe, test } from 'node:test';
 
+import { serve } from '../tools/serve.mjs';
 import { buildDir, serveBuild } from './support.mjs';
 
 const server = serveBuild();
@@ -64,4 +75,62 @@ test('an address of the app gets the page; a missing file of the build is a 404,
       .end(),
   );
   assert.equal(status, 403);
+});
+
+describe('a folder of its own', () => {
+  const dir = mkdtempSync(join(tmpdir(), 'velmora-serve-'));
+  const outside = mkdtempSync(join(tmpdir(), 'velmora-outside-'));
+  let gone = false;
+  let own;
+  before(async () => {
+    mkdirSync(join(dir, 'assets'));
+    writeFileSync(join(dir, 'index.html'), '<div id="root"></div>');
+    writeFileSync(join(dir, 'assets', 'picture.png'), 'picture');
+    writeFileSync(join(dir, 'assets', 'vanishing.png'), 'soon gone');
+    writeFileSync(join(outside, 'secret.png'), 'secret');
+    symlinkSync(join(outside, 'secret.png'), join(dir, 'assets', 'link.png'));
+    symlinkSync(outside, join(dir, 'assets', 'away'));
+    // The file is removed between the server's look at it and its read.
+    const readStream = (file) => {
+      if (file.endsWith('vanishing.png')) {
+        rmSync(file);
+        gone = true;
+      }
+      return createReadStream(file);
+    };
+    own = await serve({ dir, port: 0, readStream });
+  });
+  after(() => {
+    own.close();
+    rmSync(dir, { recursive: true });
+    rmSync(outside, { recursive: true });
+  });
+  const fetchOwn = (path) => fetch(`http://127.0.0.1:${own.address().port}${path}`);
+
+  test('a file removed before it is read gets an error status, and the server goes on', async () => {
+    const vanished = await fetchOwn('/assets/vanishing.png');
+    assert.equal(gone, true);
+    assert.equal(vanished.status, 404);
+    await vanished.arrayBuffer();
+    const next = await fetchOwn('/assets/picture.png');
+    assert.equal(next.status, 200);
+    assert.equal(await next.text(), 'picture');
+  });
+
+  test('links that lead out of the folder are not followed', async () => {
+    for (const path of ['/assets/link.png', '/assets/away/secret.png']) {
+      const response = await fetchOwn(path);
+      assert.equal(response.status, 404, path);
+      assert.doesNotMatch(await response.text(), /secret/, path);
+    }
+  });
+});
+
+test('no other page may frame the app', async () => {
+  for (const path of ['/', '/statistics', `/_expo/static/js/web/${bundle}`, '/assets/missing.png']) {
+    const response = await get(path);
+    await response.arrayBuffer();
+    assert.equal(response.headers.get('x-frame-options'), 'DENY', path);
+    assert.equal(response.headers.get('content-security-policy'), "frame-ancestors 'none'", path);
+  }
 });

@@ -16,6 +16,14 @@ const here = dirname(fileURLToPath(import.meta.url));
 export const root = join(here, '..');
 export const artifacts = join(here, 'artifacts');
 
+/**
+ * The time zone of the pages, and of the journeys themselves: a journey working out "today" or
+ * "tomorrow" with its own Date must get the page's dates at any hour, so this process takes the
+ * page's zone (Node applies a TZ set while it runs to every later date).
+ */
+export const PAGE_ZONE = process.env.E2E_TZ ?? 'Europe/Berlin';
+process.env.TZ = PAGE_ZONE;
+
 export const PHONE = { width: 375, height: 812 };
 export const WIDE = { width: 1280, height: 800 };
 
@@ -102,7 +110,7 @@ export class Profile {
       headless: true,
       viewport,
       locale,
-      timezoneId: process.env.E2E_TZ ?? 'Europe/Berlin',
+      timezoneId: PAGE_ZONE,
       args: [
         '--disable-gpu',
         '--disable-quic',
@@ -163,18 +171,24 @@ export async function withProfile(viewport, journey) {
 }
 
 /**
- * Sets the page's clock to today at 10:00 in the page's time zone and lets it run on from there;
- * resolves with that moment (epoch ms).
+ * Sets the page's clock to today at `hour`:`minute` in the page's time zone and lets it run on
+ * from there; resolves with that moment (epoch ms).
  */
-export async function runClockFromTenToday(page) {
-  const tenToday = await page.evaluate(() => {
-    const n = new Date();
-    return new Date(n.getFullYear(), n.getMonth(), n.getDate(), 10, 0, 0).getTime();
-  });
-  await page.clock.install({ time: tenToday });
+export async function runClockFromToday(page, hour, minute = 0) {
+  const moment = await page.evaluate(
+    ([h, m]) => {
+      const n = new Date();
+      return new Date(n.getFullYear(), n.getMonth(), n.getDate(), h, m, 0).getTime();
+    },
+    [hour, minute],
+  );
+  await page.clock.install({ time: moment });
   await page.clock.resume();
-  return tenToday;
+  return moment;
 }
+
+/** `runClockFromToday` at 10:00. */
+export const runClockFromTenToday = (page) => runClockFromToday(page, 10);
 
 /** From a fresh profile through the introduction to the shell. */
 export async function passIntroduction(page, url) {

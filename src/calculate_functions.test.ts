@@ -26,6 +26,7 @@ import {
   stepTap,
 } from './calculate_functions';
 import { Loop } from '@/models/loop';
+import { runInZone } from '@/test/zone';
 import { clock } from '@/platform/clock';
 import { DateTime, US_PER_DAY, US_PER_HOUR, US_PER_MINUTE, US_PER_SECOND } from './time';
 
@@ -591,5 +592,56 @@ describe('clean time', () => {
     expect(calc.spanText(3 * US_PER_DAY + 4 * US_PER_HOUR + 5 * US_PER_MINUTE + 6 * US_PER_SECOND, units)).toBe(
       '3d 4h 5m 6s',
     );
+  });
+});
+
+describe('one calendar-day rule for clean time and milestones', () => {
+  // [zone, start, moment looked at, clean time in d/h/m, milestones reached]
+  const cases: [string, number[], number[], string, string[]][] = [
+    // Daylight saving time begins on 8 March 2026 in New York: the week has 167 hours.
+    [
+      'America/New_York',
+      [2026, 3, 5, 12],
+      [2026, 3, 12, 11, 59],
+      '6d 23h 59m',
+      ['milestone_1_day', 'milestone_3_days'],
+    ],
+    [
+      'America/New_York',
+      [2026, 3, 5, 12],
+      [2026, 3, 12, 12, 0],
+      '7d 0h 0m',
+      ['milestone_1_day', 'milestone_3_days', 'milestone_1_week'],
+    ],
+    // It ends on 1 November: that day has 25 hours, and the extra one waits at the day's last moment.
+    ['America/New_York', [2026, 10, 31, 12], [2026, 11, 1, 11, 30], '0d 23h 59m', []],
+    ['America/New_York', [2026, 10, 31, 12], [2026, 11, 1, 12, 0], '1d 0h 0m', ['milestone_1_day']],
+    [
+      'Asia/Kolkata',
+      [2026, 3, 5, 12],
+      [2026, 3, 12, 12, 0],
+      '7d 0h 0m',
+      ['milestone_1_day', 'milestone_3_days', 'milestone_1_week'],
+    ],
+    ['UTC', [2026, 3, 5, 12], [2026, 3, 12, 11, 59], '6d 23h 59m', ['milestone_1_day', 'milestone_3_days']],
+  ];
+  test.each(cases)('in %s from %j at %j: %s clean', async (zone, start, at, clean, reached) => {
+    const seen = await runInZone<{ clean: string; reached: string[]; days: number }>(
+      zone,
+      `
+      const { DateTime, US_PER_DAY, US_PER_HOUR, US_PER_MINUTE } = load('@/time');
+      const { cleanTimeUs, milestonesOf, CalculateFunc } = load('@/calculate_functions');
+      const { Loop } = load('@/models/loop');
+      const start = DateTime.local(...${JSON.stringify(start)});
+      const finish = start.addDays(30);
+      const now = DateTime.local(...${JSON.stringify(at)});
+      const us = cleanTimeUs(new Loop({ startDate: start, finishDate: finish, done: 0 }), now);
+      const clean = Math.floor(us / US_PER_DAY) + 'd ' + Math.floor((us % US_PER_DAY) / US_PER_HOUR) + 'h ' +
+        Math.floor((us % US_PER_HOUR) / US_PER_MINUTE) + 'm';
+      const reached = milestonesOf(start, finish).filter((m) => !m.at.isAfter(now)).map((m) => m.key);
+      done({ clean, reached, days: new CalculateFunc().leftDays(start, start.addDays(7)) });
+      `,
+    );
+    expect(seen).toEqual({ clean, reached, days: 8 });
   });
 });

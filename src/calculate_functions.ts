@@ -167,9 +167,28 @@ export function milestonesReachedBetween(list: readonly Milestone[], after: Date
 }
 
 /**
+ * The one rule of clean time, milestones and lengths in days: a day is a calendar day. The span
+ * from `from` to `to` counts the whole calendar days between them (the same wall-clock time n days
+ * later, as `DateTime.addDays` gives, so a day across a change of daylight saving time is one day
+ * of 23 or 25 hours) and adds the time passed since the last of them, below one day (the extra
+ * hour of a 25-hour day waits at 23:59:59.999). So "7 days" of clean time is reached exactly when
+ * the "1 week" milestone is, in every zone. Zero when `end` is not after `start`. In
+ * microseconds, a day being `US_PER_DAY`.
+ */
+export function calendarSpanUs(start: DateTime, end: DateTime): number {
+  if (!end.isAfter(start)) return 0;
+  // The elapsed days are within one of the calendar days (an hour per change of offset).
+  let days = Math.max(0, Math.floor((end.us - start.us) / US_PER_DAY) - 1);
+  while (!start.addDays(days + 1).isAfter(end)) days += 1;
+  while (days > 0 && start.addDays(days).isAfter(end)) days -= 1;
+  const rest = Math.min(end.us - start.addDays(days).us, US_PER_DAY - 1);
+  return days * US_PER_DAY + rest;
+}
+
+/**
  * How long a process has kept the user clean, in microseconds (of whole milliseconds): from its
- * start to its end (the moment it ended, or `now` while it runs), at most to its finish, and
- * never below zero.
+ * start to its end (the moment it ended, or `now` while it runs), at most to its finish, counted
+ * by `calendarSpanUs`, and never below zero.
  */
 export function cleanTimeUs(loop: Loop, now: DateTime): number {
   const start = loop.startDate!;
@@ -178,7 +197,7 @@ export function cleanTimeUs(loop: Loop, now: DateTime): number {
   if (end.isAfter(finish)) end = finish;
   // In whole milliseconds of each moment, as the duration texts count: a finish stored without the
   // start's sub-millisecond part still makes whole days.
-  return Math.max(0, (end.ms - start.ms) * US_PER_MS);
+  return calendarSpanUs(start.withoutMicroseconds(), end.withoutMicroseconds());
 }
 
 /** A habit's longest run (the longest clean time of one of its processes) and its total clean time. */
@@ -313,9 +332,13 @@ export class CalculateFunc {
     return spanText(Math.max(0, (end.ms - start.ms) * US_PER_MS), l10n);
   }
 
-  /** Length from a to b in days, counting a partial day as one: 24 hours give 2, 23 hours 1. */
+  /**
+   * Length from a to b in calendar days (`calendarSpanUs`), counting a partial day as one: a whole
+   * day gives 2, 23 hours 1. A b before a counts back the same way.
+   */
   leftDays(a: DateTime, b: DateTime): number {
-    return Math.trunc((b.us - a.us) / US_PER_DAY) + 1;
+    const span = b.isBefore(a) ? -calendarSpanUs(b, a) : calendarSpanUs(a, b);
+    return Math.trunc(span / US_PER_DAY) + 1;
   }
 
   leftDayText(a: DateTime, b: DateTime, l10n: AppLocalizations): string {

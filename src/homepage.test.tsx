@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { AppLocalizations, supportedLocales } from '@/app_localizations';
-import { DBHelper } from '@/helpers/db_helper';
+import { DatabaseTooNewError, DBHelper } from '@/helpers/db_helper';
 import { hashPin } from '@/helpers/pin_code';
 import { MyApp } from '@/main';
 import { setPreferencesStore } from '@/platform/preferences';
@@ -101,7 +101,10 @@ describe('start-up gate', () => {
     expect(await screen.findByRole('tab', { name: 'General' })).toBeTruthy();
   });
 
-  test('a second tab that cannot open the database shows only that message, no quote above it', async () => {
+  test.each([
+    ['a second tab', new DatabaseInUseError(), /already open in another browser tab/],
+    ['a file of a newer version', new DatabaseTooNewError(3, 2), /saved by a newer version of Velmora.*update the app/],
+  ])('%s that cannot open the database shows only that message, no quote above it', async (_name, problem, text) => {
     freshRun();
     let fail: (error: Error) => void = () => {};
     DBHelper.install(new DBHelper(() => new Promise((_ok, reject) => (fail = reject))));
@@ -111,8 +114,8 @@ describe('start-up gate', () => {
     );
     // The shell came up while the database was still opening, and the first list's quote with it.
     expect(await screen.findByText(/“/)).toBeTruthy();
-    await act(async () => fail(new DatabaseInUseError()));
-    expect(await screen.findByText(/already open in another browser tab/)).toBeTruthy();
+    await act(async () => fail(problem));
+    expect(await screen.findByText(text)).toBeTruthy();
     await waitFor(() => expect(screen.queryByText(/“/)).toBeNull());
     expect(screen.queryByRole('tab', { name: 'Habits' })).toBeNull();
   });

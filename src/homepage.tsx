@@ -1,16 +1,18 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { AppState, StyleSheet, View } from 'react-native';
 
 import { type TranslationKey, useAppLocalizations } from './app_localizations';
 import { BottomBar } from './bottom_bar';
 import { DialogScope } from './dialog';
-import { DBHelper } from '@/helpers/db_helper';
+import { syncActivityAlarms } from './activity_alarm_sync';
+import { DatabaseTooNewError, DBHelper } from '@/helpers/db_helper';
 import { linkParams, passGate } from './linking';
 import { LoadingScreen } from './loading_screen';
 import { errorLog } from './log';
 import { NoResult } from './no_result';
 import { DatabaseInUseError } from '@/platform/sql_database';
+import { pinStore } from '@/platform/pin_store';
 import { readPreference } from '@/platform/preferences';
 import { OnboardingScreen } from '@/screens/onboarding-screen/onboarding_screen';
 import { PassCodeScreen } from '@/screens/passcode-screen/passcode_screen';
@@ -45,7 +47,7 @@ export function MyHomePage() {
   useEffect(() => {
     let alive = true;
     (async () => {
-      const storedPin = await readPreference('app_password');
+      const storedPin = await pinStore.read();
       const firstRunDone = await readPreference('firstLogged');
       const reminderWanted = await readPreference('notification');
       if (!alive) return;
@@ -59,12 +61,25 @@ export function MyHomePage() {
     });
 
     // Every screen awaits the same opening; the gate only starts it and reports a file it cannot open.
-    DBHelper.db.initDB().catch((error: unknown) => {
-      errorLog('Error: ', error);
-      if (alive) setDatabaseProblem(error instanceof DatabaseInUseError ? 'database_in_use' : 'database_error');
+    DBHelper.db.initDB().then(
+      // The platform keeps only so many alarms pending: each start, and each return to the app,
+      // sets the next ones as earlier ones have fired.
+      () => void syncActivityAlarms(l10n),
+      (error: unknown) => {
+        errorLog('Error: ', error);
+        if (alive) setDatabaseProblem(databaseProblemOf(error));
+      },
+    );
+    const returns = AppState.addEventListener('change', (next) => {
+      if (next === 'active')
+        void DBHelper.db.initDB().then(
+          () => syncActivityAlarms(l10n),
+          () => undefined,
+        );
     });
     return () => {
       alive = false;
+      returns.remove();
     };
     // Once per gate, with the language the app started in.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -97,6 +112,14 @@ export function MyHomePage() {
     );
   }
   return <DialogScope>{state.firstRunDone ? <BottomBar /> : <OnboardingScreen />}</DialogScope>;
+}
+
+/** What the gate says about a database it cannot open. */
+function databaseProblemOf(error: unknown): TranslationKey {
+  if (error instanceof DatabaseInUseError) return 'database_in_use';
+  // An older build (a cached one in the browser) met a file a newer one wrote: only an update helps.
+  if (error instanceof DatabaseTooNewError) return 'database_too_new';
+  return 'database_error';
 }
 
 const styles = StyleSheet.create({

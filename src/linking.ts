@@ -1,4 +1,11 @@
-import type { LinkingOptions, NavigationState, ParamListBase, PartialState } from '@react-navigation/native';
+import {
+  type LinkingOptions,
+  type NavigationAction,
+  type NavigationState,
+  type ParamListBase,
+  type PartialState,
+  StackActions,
+} from '@react-navigation/native';
 
 import type { Addiction } from '@/models/addiction';
 import type { NewActivity } from '@/models/new_activity';
@@ -106,6 +113,16 @@ export function pathOf(name: string, argument: unknown, tab?: string): string {
 
 const partsOf = (path: string) => path.split(/[?#]/)[0].split('/').filter(Boolean);
 
+/** The addresses notifications carry: a tap opens what they announce. */
+export const announced = {
+  /** The habit list (the daily reminder). */
+  list: (): string => pathOf(HOME, undefined),
+  /** A habit's details (its milestones). */
+  habit: (addictionId: number): string => pathOf('/details-screen', addictionId),
+  /** An activity of a habit (its alarm), shown on the habit's details. */
+  activity: (addictionId: number, activityId: number): string => `/habits/${addictionId}/activities/${activityId}`,
+};
+
 /** What an address opens: a screen and its shell tab; an address that names none opens "not found". */
 export function planOf(path: string): LinkPlan {
   const parts = partsOf(path);
@@ -189,6 +206,29 @@ export function passGate(): LinkTarget[] {
   return targets;
 }
 
+/** What opening an address from outside needs of the navigation: the container's ref. */
+export interface AddressDispatcher {
+  isReady(): boolean;
+  dispatch(action: NavigationAction): void;
+}
+
+/**
+ * Opens an address from outside the app (a tapped notification). Before the gate has let the user
+ * in it waits for the gate, as a browser address does. After, the address's screen opens above
+ * whatever is showing, so that back returns there and nothing the user was doing is lost; an
+ * address of the shell itself (the habit list) brings the shell back on its tab.
+ */
+export function openAddress(path: string, navigation: AddressDispatcher): void {
+  const plan = planOf(path);
+  if (!gatePassed || !navigation.isReady()) {
+    pending = plan;
+    pendingPath = path;
+    return;
+  }
+  if (plan.targets.length === 0) navigation.dispatch(StackActions.popTo(HOME, { screen: plan.shellTab }));
+  for (const target of plan.targets) navigation.dispatch(StackActions.push(target.name, linkParams(target)));
+}
+
 /** Asks for these screens (on this shell tab) as an address would, before the gate is passed (tests). */
 export function holdLinkTargets(targets: LinkTarget[], shellTab: ShellTab = SHELL_TABS[0]): void {
   pending = { shellTab, targets };
@@ -201,9 +241,15 @@ export function resetLinking(): void {
   gatePassed = false;
 }
 
-/** The browser's address handling for the navigation container. */
+/** The app's own address scheme on Android and iOS (`scheme` in app.config.ts). */
+export const URL_PREFIX = 'velmora://';
+
+/**
+ * The address handling of the navigation container: the browser's address bar, and on a phone the
+ * app's velmora:// addresses (velmora://habits/7 opens what /habits/7 opens in the browser).
+ */
 export const linking: LinkingOptions<ParamListBase> = {
-  prefixes: [],
+  prefixes: [URL_PREFIX],
   getStateFromPath: (path) => stateFromPath(path),
   // While the PIN or the introduction holds back the screens an address asked for, the address
   // bar keeps that address, so a reload meanwhile still asks for them.

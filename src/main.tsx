@@ -1,10 +1,11 @@
 import { useFonts } from '@expo-google-fonts/open-sans/useFonts';
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { type ComponentType, useEffect, useMemo, useState } from 'react';
 import { LogBox, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { GestureHandlerRootView } from '@/ui/gesture_root';
 import { paperSettings } from '@/ui/paper_icon';
+import { AppStatusBar } from '@/ui/status_bar';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -23,7 +24,7 @@ import type { ChangeNotifier } from './change_notifier';
 import { DialogHost, DialogScope } from './dialog';
 import { appFonts } from './fonts';
 import { MyHomePage } from './homepage';
-import { linking } from './linking';
+import { linking, openAddress } from './linking';
 import { LoadingScreen } from './loading_screen';
 import { errorLog } from './log';
 import { HOME, type RouteName } from './navigation';
@@ -110,6 +111,12 @@ export function MyApp({ providers: given, localizations, initialRoute }: MyAppPr
     if (Platform.OS === 'web' && l10n) document.documentElement.lang = l10n.locale.languageCode;
   }, [l10n]);
   const [fontsLoaded, fontError] = useFonts(appFonts);
+  // The browser draws the text in its own font until the app's has come (font-display: swap), so
+  // the first screen does not wait for the font files there; a phone has them at hand at once.
+  const fontsReady = fontsLoaded || !!fontError || Platform.OS === 'web';
+  const navigation = useNavigationContainerRef();
+  // A tapped notification opens what it announces (the one that started the app too).
+  useEffect(() => notificationScheduler.onOpen((url) => openAddress(url, navigation)), [navigation]);
   // On a wide browser window the app keeps a phone's proportions in a centred column.
   const width = appWidth(window.width, Platform.OS);
   SizeConfig.init({
@@ -121,16 +128,18 @@ export function MyApp({ providers: given, localizations, initialRoute }: MyAppPr
 
   return (
     <GestureHandlerRootView style={styles.root}>
+      <AppStatusBar />
       <SafeAreaProvider>
         <LocalizationContext.Provider value={l10n ?? defaultLocalizations}>
           <ProvidersScope providers={providers}>
             <PaperProvider theme={theme} settings={paperSettings}>
               <View style={styles.outer}>
                 <View style={[styles.column, { width }]} role="main">
-                  {(fontsLoaded || fontError) && l10n ? (
+                  {fontsReady && l10n ? (
                     <NavigationContainer
                       documentTitle={{ formatter: (options) => documentTitle(l10n, options?.title) }}
-                      linking={Platform.OS === 'web' ? linking : undefined}
+                      ref={navigation}
+                      linking={linking}
                     >
                       <DialogHost>
                         <Stack.Navigator
@@ -156,7 +165,7 @@ export function MyApp({ providers: given, localizations, initialRoute }: MyAppPr
                   ) : (
                     <LoadingScreen />
                   )}
-                  {fontsLoaded || fontError ? <UpdateOffer /> : null}
+                  {fontsReady ? <UpdateOffer /> : null}
                 </View>
               </View>
             </PaperProvider>

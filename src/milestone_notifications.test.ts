@@ -76,6 +76,8 @@ describe('milestone notifications', () => {
       channel: MILESTONE_CHANNEL.id,
       quietInFront: true,
       daily: false,
+      // A tap opens the habit's details.
+      url: '/habits/1',
     });
   });
 

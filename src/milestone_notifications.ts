@@ -1,11 +1,13 @@
 import type { AppLocalizations, TranslationKey } from '@/app_localizations';
 import { MILESTONE_STEPS, milestonesOf, runningAddictions } from '@/calculate_functions';
+import { announced } from '@/linking';
 import { debugLog, errorLog } from '@/log';
 import type { Addiction } from '@/models/addiction';
 import { clock } from '@/platform/clock';
 import { notificationScheduler } from '@/platform/notifications';
 import {
   MILESTONE_CHANNEL,
+  MILESTONE_NOTIFICATION_SHARE,
   type NotificationRequest,
   type NotificationScheduler,
 } from '@/platform/notifications/types';
@@ -19,11 +21,10 @@ import type { DateTime } from '@/time';
 export const MILESTONE_ID_BASE = -1000;
 
 /**
- * The most milestone notifications kept pending at once, the earliest first. Platforms cap the
- * pending list (iOS at 64, with the alarms and the reminder in it too); each new look at the habit
- * list tops it up.
+ * The most milestone notifications kept pending at once, the earliest first: their share of what
+ * the platform keeps (`PENDING_NOTIFICATION_LIMIT`); each new look at the habit list tops it up.
  */
-export const MAX_PENDING_MILESTONES = 24;
+export const MAX_PENDING_MILESTONES = MILESTONE_NOTIFICATION_SHARE;
 
 /** The id of one milestone of one process. */
 export function milestoneNotificationId(loopId: number, index: number): number {
@@ -69,7 +70,8 @@ export function plannedMilestones(
   const planned: PlannedMilestone[] = [];
   for (const addiction of runningAddictions(addictions)) {
     const loop = addiction.loop!;
-    if (loop.id === undefined || !loop.startDate || !loop.finishDate) continue;
+    if (addiction.id === undefined || loop.id === undefined || !loop.startDate || !loop.finishDate) continue;
+    const url = announced.habit(addiction.id);
     for (const m of milestonesOf(loop.startDate, loop.finishDate)) {
       if (!m.at.isAfter(now)) continue;
       const { title, body } = milestoneTexts(l10n, m.key, addiction.title ?? '');
@@ -80,6 +82,7 @@ export function plannedMilestones(
           body,
           channel: MILESTONE_CHANNEL,
           quietInFront: true,
+          url,
         },
         at: m.at,
       });

@@ -7,6 +7,7 @@ import { useReadProvider } from './change_notifier_providers';
 import { type Dialogs, useDialogs } from './dialog';
 import { images } from './images';
 import { errorLog } from './log';
+import { haptics } from '@/platform/haptics';
 import { milestoneTexts, syncMilestoneNotifications } from './milestone_notifications';
 import type { Addiction } from '@/models/addiction';
 import { clock } from '@/platform/clock';
@@ -34,6 +35,7 @@ const celebrated = new Set<string>();
 
 /** A short celebration of a milestone just reached. */
 function showCelebration(dialogs: Dialogs, l10n: AppLocalizations, milestone: string, body: string): void {
+  haptics.light();
   dialogs.showDialog(
     (close) => (
       <DialogCard>

@@ -56,22 +56,22 @@ describe('what a cost saves', () => {
     });
   });
 
-  test('a day across the change to summer time saves a whole day: the clean time counts real hours', async () => {
-    const result = await runInZone<{ money: number; minutes: number }>(
+  test('a calendar day across the change to summer time (23 hours) saves a whole day, as the clean time counts it', async () => {
+    const result = await runInZone<{ money: number; minutes: number; hours: number }>(
       'Europe/Berlin',
       `
-      const { DateTime, US_PER_DAY } = load('@/time');
+      const { DateTime, US_PER_HOUR } = load('@/time');
       const { Loop } = load('@/models/loop');
       const { HabitCost } = load('@/models/habit_cost');
       const { savedInLoop } = load('@/savings');
       const start = DateTime.local(2026, 3, 28, 12, 0);
-      const now = start.add(US_PER_DAY);
+      const now = start.addDays(1);
       const saved = savedInLoop(new HabitCost({ moneyPerDay: 2400, currency: 'EUR', minutesPerDay: 1440 }),
         new Loop({ startDate: start, finishDate: start.addDays(5) }), now);
-      done({ money: saved.money.amount, minutes: saved.minutes });
+      done({ money: saved.money.amount, minutes: saved.minutes, hours: (now.us - start.us) / US_PER_HOUR });
       `,
     );
-    expect(result).toEqual({ money: 2400, minutes: 1440 });
+    expect(result).toEqual({ money: 2400, minutes: 1440, hours: 23 });
   });
 });
 

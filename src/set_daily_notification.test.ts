@@ -38,6 +38,8 @@ describe('start-up registration of the daily reminder', () => {
         title: l10n.t('notification_1'),
         body: l10n.t('notification_content_1'),
         channel: 'Daily Channel ID',
+        // A tap opens the habit list.
+        url: '/',
         at: T0.ms + 24 * 3_600_000,
         daily: true,
       },

@@ -1,4 +1,5 @@
 import type { AppLocalizations } from '@/app_localizations';
+import { announced } from '@/linking';
 import { debugLog, errorLog } from '@/log';
 import { clock } from '@/platform/clock';
 import { notificationScheduler } from '@/platform/notifications';
@@ -25,7 +26,7 @@ export function dailyReminder(l10n: AppLocalizations, random: () => number = Mat
   const body = l10n.t(variant.body);
   debugLog('TITLE: ', title);
   debugLog(body);
-  return { id: DAILY_REMINDER_ID, title, body, channel: DAILY_CHANNEL };
+  return { id: DAILY_REMINDER_ID, title, body, channel: DAILY_CHANNEL, url: announced.list() };
 }
 
 /** Prepares the scheduler; a failure is logged, and the registration that follows reports its own. */

@@ -19,18 +19,20 @@ import { stripVTControlCharacters } from 'node:util';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(join(root, 'package.json'));
-const plist = require('@expo/plist').default;
+// The plist reader Expo itself uses, found from expo (npm does not always lift it to the top).
+const plist = createRequire(require.resolve('expo/package.json'))('@expo/plist').default;
 
 const ACCENT = '#0097E6';
 
-/** Everything the built Android app may hold, after the merge. Each is needed; none may be missing. */
-const ANDROID_PERMISSIONS = [
-  'android.permission.INTERNET',
-  'android.permission.POST_NOTIFICATIONS',
-  'android.permission.RECEIVE_BOOT_COMPLETED',
-  'android.permission.VIBRATE',
-  'android.permission.SCHEDULE_EXACT_ALARM',
-];
+/**
+ * Everything the built Android app may hold, after the merge: the permissions the README's table
+ * names and explains, each needed, none missing, none beyond them.
+ */
+function readmePermissions(readme) {
+  const table = readme.split('On Android it asks for:')[1]?.split('\n\n')[1] ?? '';
+  return [...table.matchAll(/^\|\s*`([A-Z_]+)`\s*\|/gm)].map(([, name]) => `android.permission.${name}`);
+}
+const ANDROID_PERMISSIONS = readmePermissions(readFileSync(join(root, 'README.md'), 'utf8'));
 
 /** Brought by the template or a library and not used: the app's manifest must remove them. */
 const REMOVED_ANDROID_PERMISSIONS = [
@@ -44,8 +46,14 @@ const REMOVED_ANDROID_PERMISSIONS = [
 const IOS_CLIENT_ID = '1234-check.apps.googleusercontent.com';
 const IOS_URL_SCHEME = 'com.googleusercontent.apps.1234-check';
 
+/** The app's own scheme, which opens its screens from outside (links, notifications). */
+const APP_SCHEME = 'velmora';
+
+/** The languages of the app; iOS shows the Face ID text in each. */
+const LANGUAGES = ['en', 'tr', 'de'];
+
 // What `expo prebuild` needs of the project; it rewrites package.json, hence the copy.
-const PROJECT_FILES = ['app.config.ts', 'package.json', 'index.ts', 'tsconfig.json', 'assets'];
+const PROJECT_FILES = ['app.config.ts', 'package.json', 'index.ts', 'tsconfig.json', 'assets', 'lang'];
 
 function run(cmd, args, cwd, env = {}) {
   return new Promise((done) => {
@@ -108,8 +116,10 @@ function mergedPermissions(appManifestXml, libraries) {
 }
 
 /** Faults of the Android side: permissions, notification icon and colour, launch screen, orientation, version. */
-function androidFaults({ manifest, libraries, colors, styles, gradle, drawables, version, versionCode }) {
+function androidFaults({ manifest, libraries, colors, styles, gradle, drawables, xml, version, versionCode }) {
   const faults = [];
+  if (ANDROID_PERMISSIONS.length === 0)
+    faults.push("README: no permissions table found under 'On Android it asks for:'");
   const { merged, removed } = mergedPermissions(manifest, libraries);
   // The app states what it needs itself instead of leaning on whichever library happens to bring it.
   for (const name of ANDROID_PERMISSIONS) {
@@ -150,11 +160,32 @@ function androidFaults({ manifest, libraries, colors, styles, gradle, drawables,
     faults.push(`Android: versionCode is not ${versionCode}`);
   }
   if (!gradle.includes(`versionName "${version}"`)) faults.push(`Android: versionName is not ${version}`);
+
+  // velmora://… opens the app: a browsable VIEW filter of the main activity with the scheme.
+  const mainActivity = /<activity android:name="\.MainActivity"[\s\S]*?<\/activity>/.exec(manifest)?.[0] ?? '';
+  const opensScheme = [...mainActivity.matchAll(/<intent-filter[\s\S]*?<\/intent-filter>/g)].some(
+    ([filter]) =>
+      filter.includes('android.intent.action.VIEW') &&
+      filter.includes('android.intent.category.BROWSABLE') &&
+      filter.includes(`android:scheme="${APP_SCHEME}"`),
+  );
+  if (!opensScheme) faults.push(`Android: ${APP_SCHEME}:// addresses do not open the app`);
+
+  // The secure store's entries are left out of Android's backups (a keystore key does not move).
+  const application = /<application\b[^>]*>/.exec(manifest)?.[0] ?? '';
+  for (const [attribute, file] of [
+    ['android:fullBackupContent', 'secure_store_backup_rules'],
+    ['android:dataExtractionRules', 'secure_store_data_extraction_rules'],
+  ]) {
+    if (!application.includes(`${attribute}="@xml/${file}"`) || !xml.includes(`${file}.xml`)) {
+      faults.push(`Android: backups do not leave out the secure store (${attribute})`);
+    }
+  }
   return { faults, merged };
 }
 
 /** Faults of the iOS side: version, orientation, look, launch screen, sign-in return, nothing asked, no push. */
-function iosFaults({ info, entitlements, splashColor, version, buildNumber }) {
+function iosFaults({ info, entitlements, splashColor, infoStrings, faceIdTexts, version, buildNumber }) {
   const faults = [];
   if (info.CFBundleShortVersionString !== version) faults.push(`iOS: version is not ${version}`);
   if (info.CFBundleVersion !== String(buildNumber)) faults.push(`iOS: build number is not ${buildNumber}`);
@@ -170,9 +201,21 @@ function iosFaults({ info, entitlements, splashColor, version, buildNumber }) {
   if (splashColor !== ACCENT) faults.push(`iOS: the launch screen is not ${ACCENT}`);
   const schemes = (info.CFBundleURLTypes ?? []).flatMap((type) => type.CFBundleURLSchemes ?? []);
   if (!schemes.includes(IOS_URL_SCHEME)) faults.push('iOS: Google sign-in cannot return to the app (URL scheme)');
-  // The app uses no camera, photos, location, contacts...: any usage text means something asks for one.
+  if (!schemes.includes(APP_SCHEME)) faults.push(`iOS: ${APP_SCHEME}:// addresses do not open the app`);
+  // Face ID (unlocking instead of the PIN) is the one thing asked for; no camera, photos, location,
+  // contacts...: any other usage text means something asks for one.
   for (const key of Object.keys(info)) {
-    if (key.endsWith('UsageDescription')) faults.push(`iOS: unwanted permission text ${key} is present`);
+    if (key.endsWith('UsageDescription') && key !== 'NSFaceIDUsageDescription') {
+      faults.push(`iOS: unwanted permission text ${key} is present`);
+    }
+  }
+  if (info.NSFaceIDUsageDescription !== faceIdTexts.en) faults.push('iOS: the Face ID text is not the English one');
+  for (const language of LANGUAGES) {
+    const strings = infoStrings[language];
+    if (strings === undefined) faults.push(`iOS: no InfoPlist.strings for ${language}`);
+    else if (!strings.includes(`NSFaceIDUsageDescription = ${JSON.stringify(faceIdTexts[language])};`)) {
+      faults.push(`iOS: the Face ID text in ${language} is missing`);
+    }
   }
   if (info.UIBackgroundModes?.length) faults.push(`iOS: unwanted background modes ${info.UIBackgroundModes}`);
   // Every notification is scheduled on the phone: no push capability to provision.
@@ -262,6 +305,8 @@ async function main() {
       styles: readFileSync(join(res, 'values/styles.xml'), 'utf8'),
       gradle: readFileSync(join(project, 'android/app/build.gradle'), 'utf8'),
       drawables: readdirSync(join(res, 'drawable-xxxhdpi')),
+      // The rules' files come with expo-secure-store's own resources, merged like its manifest.
+      xml: readdirSync(join(root, 'node_modules/expo-secure-store/android/src/main/res/xml')),
       version,
       versionCode,
     });
@@ -274,6 +319,18 @@ async function main() {
         info: plist.parse(readFileSync(join(iosApp, 'Info.plist'), 'utf8')),
         entitlements: plist.parse(readFileSync(join(iosApp, `${exp.name}.entitlements`), 'utf8')),
         splashColor: colorSetHex(join(iosApp, 'Images.xcassets/SplashScreenBackground.colorset/Contents.json')),
+        infoStrings: Object.fromEntries(
+          LANGUAGES.map((language) => {
+            const file = join(iosApp, 'Supporting', `${language}.lproj`, 'InfoPlist.strings');
+            return [language, existsSync(file) ? readFileSync(file, 'utf8') : undefined];
+          }),
+        ),
+        faceIdTexts: Object.fromEntries(
+          LANGUAGES.map((language) => [
+            language,
+            JSON.parse(readFileSync(join(root, 'lang', `${language}.json`), 'utf8')).face_id_usage,
+          ]),
+        ),
         version,
         buildNumber: versionCode,
       }),

@@ -54,7 +54,29 @@ function webManifest(exp) {
       icon('/icons/maskable-192.png', 192, 'maskable'),
       icon('/icons/maskable-512.png', 512, 'maskable'),
     ],
+    // The long press on the installed app's icon.
+    shortcuts: [
+      { name: 'New habit', short_name: 'New habit', url: '/habits/new', icons: [icon('/icons/icon-192.png', 192)] },
+      { name: 'Statistics', short_name: 'Statistics', url: '/statistics', icons: [icon('/icons/icon-192.png', 192)] },
+    ],
+    // Shown by the browser's install dialog (public/screenshots, left out of the offline copy).
+    screenshots: [
+      screenshot('/screenshots/details-phone.png', 375, 812, 'narrow', "A habit's progress, time clean and milestones"),
+      screenshot('/screenshots/details-wide.png', 1280, 800, 'wide', "A habit's progress in a wide window"),
+    ],
   };
+}
+
+function screenshot(src, width, height, formFactor, label) {
+  return { src, sizes: `${width}x${height}`, type: 'image/png', form_factor: formFactor, label };
+}
+
+/** The first introduction picture: the largest thing a first visit draws, asked for with the page. */
+function firstPicture(dir) {
+  const images = join(dir, 'assets/assets/images');
+  const name = readdirSync(images).find((file) => /^onboarding_1\.[0-9a-f]+\.png$/.test(file));
+  if (!name) throw new Error(`${images} holds no onboarding_1 picture: was it renamed?`);
+  return `/assets/assets/images/${name}`;
 }
 
 const originOf = (url) => new URL(url).origin;
@@ -92,9 +114,13 @@ function finishPage(dir, exp) {
   if (!html.includes('%CONTENT_SECURITY_POLICY%')) {
     throw new Error(`${file} has no Content-Security-Policy to fill in: is public/index.html its template?`);
   }
+  const preload = `<link rel="preload" as="image" href="${firstPicture(dir)}" fetchpriority="high" />`;
   writeFileSync(
     file,
-    html.replace('%CONTENT_SECURITY_POLICY%', contentSecurityPolicy(exp.extra)).replaceAll('%WEB_TITLE%', exp.web.name),
+    html
+      .replace('%CONTENT_SECURITY_POLICY%', contentSecurityPolicy(exp.extra))
+      .replaceAll('%WEB_TITLE%', exp.web.name)
+      .replace('</head>', `  ${preload}\n  </head>`),
   );
 }
 
@@ -103,7 +129,7 @@ export async function generateWorker(dir) {
   const { count, size, warnings } = await generateSW({
     globDirectory: dir,
     globPatterns: ['**/*'],
-    globIgnores: ['sw.js', 'metadata.json', '**/*.map', '**/*.br'],
+    globIgnores: ['sw.js', 'metadata.json', '**/*.map', '**/*.br', 'screenshots/**'],
     swDest: join(dir, 'sw.js'),
     // The start bundle is larger than Workbox's default limit; the whole build must be there offline.
     maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,

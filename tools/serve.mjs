@@ -7,9 +7,13 @@
 // there are any); the compressed bytes are kept in memory per file version.
 // Files whose names carry a content hash are cached by the browser for a year; the rest
 // (index.html, the service worker, the manifest, the icons) are revalidated on every use.
-import { createReadStream, readFileSync, statSync } from 'node:fs';
+//
+// Only files whose real path (links followed) lies inside the build are served; a file that cannot
+// be read after all (removed or unreadable meanwhile) is answered with an error status, and the
+// server goes on. No other page may show the app in a frame.
+import { createReadStream, readFileSync, realpathSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
-import { extname, join, normalize, resolve } from 'node:path';
+import { extname, join, normalize, resolve, sep } from 'node:path';
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 
 const TYPES = {
@@ -73,15 +77,32 @@ function compress(bytes, encoding) {
     : gzipSync(bytes, { level: 9 });
 }
 
-export function serve({ dir = 'dist', port = Number(process.env.PORT ?? 8081), host = '127.0.0.1' } = {}) {
-  const root = resolve(dir);
+/** Sent with every answer: the app is never shown inside another page's frame. */
+const FRAMING = { 'X-Frame-Options': 'DENY', 'Content-Security-Policy': "frame-ancestors 'none'" };
+
+const inside = (root, file) => file === root || file.startsWith(root + sep);
+
+/**
+ * @param {object} options
+ * @param {(file: string) => import('node:stream').Readable} [options.readStream] opens a file's
+ *   bytes for an answer that is not compressed (the tests put a failing one in)
+ */
+export function serve({
+  dir = 'dist',
+  port = Number(process.env.PORT ?? 8081),
+  host = '127.0.0.1',
+  readStream = createReadStream,
+} = {}) {
+  const root = realpathSync(resolve(dir));
   /** file + encoding -> { version, bytes } */
   const compressed = new Map();
 
   const fileAt = (path) => {
     const file = normalize(join(root, path));
-    if (file !== root && !file.startsWith(root + '/')) return { forbidden: true };
+    if (!inside(root, file)) return { forbidden: true };
     try {
+      // A link inside the build that leads out of it is served as if the file were not there.
+      if (!inside(root, realpathSync(file))) return {};
       const stat = statSync(file);
       if (stat.isFile()) return { file, stat };
     } catch {
@@ -90,7 +111,22 @@ export function serve({ dir = 'dist', port = Number(process.env.PORT ?? 8081), h
     return {};
   };
 
+  const failed = (res, error) => {
+    console.error(`serve: ${error.message}`);
+    if (res.headersSent) res.destroy();
+    else res.writeHead(error.code === 'ENOENT' ? 404 : 500, { 'Cache-Control': 'no-cache' }).end();
+  };
+
   const server = createServer((req, res) => {
+    for (const [name, value] of Object.entries(FRAMING)) res.setHeader(name, value);
+    try {
+      answer(req, res);
+    } catch (error) {
+      failed(res, error);
+    }
+  });
+
+  const answer = (req, res) => {
     let path;
     try {
       path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
@@ -128,9 +164,17 @@ export function serve({ dir = 'dist', port = Number(process.env.PORT ?? 8081), h
       return;
     }
     if (!encoding) {
-      res.writeHead(200, { ...headers, 'Content-Length': stat.size });
-      if (req.method === 'HEAD') res.end();
-      else createReadStream(file).pipe(res);
+      if (req.method === 'HEAD') {
+        res.writeHead(200, { ...headers, 'Content-Length': stat.size }).end();
+        return;
+      }
+      // The status goes out once the file is open, so a file gone meanwhile still gets its error status.
+      const stream = readStream(file);
+      stream.on('error', (error) => failed(res, error));
+      stream.once('ready', () => {
+        res.writeHead(200, { ...headers, 'Content-Length': stat.size });
+        stream.pipe(res);
+      });
       return;
     }
     const key = `${file}\n${encoding}`;
@@ -142,7 +186,7 @@ export function serve({ dir = 'dist', port = Number(process.env.PORT ?? 8081), h
     }
     res.writeHead(200, { ...headers, 'Content-Encoding': encoding, 'Content-Length': entry.bytes.length });
     res.end(req.method === 'HEAD' ? undefined : entry.bytes);
-  });
+  };
   return new Promise((ok, fail) => {
     server.once('error', fail);
     server.listen(port, host, () => ok(server));

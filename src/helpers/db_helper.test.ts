@@ -14,7 +14,15 @@ import { NodeSqlDriver } from '@/platform/sql_database_node';
 import { freshDatabase, ProbeDriver } from '@/test/db';
 import { runInZone } from '@/test/zone';
 import { DateTime, US_PER_DAY, US_PER_HOUR, US_PER_SECOND } from '@/time';
-import { DBHelper, INDEXES, MIGRATIONS, SCHEMA } from './db_helper';
+import {
+  DatabaseTooNewError,
+  DBHelper,
+  INDEXES,
+  MIGRATIONS,
+  RowIdRangeError,
+  SCHEMA,
+  SCHEMA_VERSION,
+} from './db_helper';
 
 const START = DateTime.local(2024, 3, 5, 14, 7, 9, 123, 456);
 const TABLES = ['addictions', 'loops', 'experiences', 'causes', 'activities', 'steps'];
@@ -79,6 +87,102 @@ async function seed(helper: DBHelper) {
 /** The calls that made indexes, each as the statements it ran: all of them go in one call. */
 const indexCalls = (statements: string[]) =>
   statements.filter((s) => /^create index/i.test(s)).map((s) => s.split(/;\s*/).filter(Boolean));
+
+/**
+ * Files written by each released version (`db_files/`), each holding data: every one opens as
+ * the current version with its rows kept. A new version adds its file here.
+ */
+const OLDER_FILES: readonly { version: number; file: string }[] = [
+  { version: 1, file: 'cbt_v1.db' },
+  { version: 2, file: 'cbt_v2.db' },
+];
+
+describe('files of older and newer versions', () => {
+  let dir: string;
+  beforeEach(() => {
+    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-db-'));
+  });
+  afterEach(() => fs.rmSync(dir, { recursive: true, force: true }));
+
+  /** A copy of a committed file, to open and change. */
+  const copyOf = (name: string) => {
+    const file = path.join(dir, name);
+    fs.copyFileSync(path.join(__dirname, 'db_files', name), file);
+    return file;
+  };
+  const versionOf = (raw: NodeSqlDriver['raw']) => raw.pragma('user_version', { simple: true }) as number;
+  /** Every row of every table, with the columns the table had then. */
+  const rowsOf = (raw: NodeSqlDriver['raw'], columns?: Record<string, string[]>) => {
+    const out: Record<string, { columns: string[]; rows: unknown[] }> = {};
+    for (const t of TABLES) {
+      const names = columns?.[t] ?? (raw.prepare(`pragma table_info(${t})`).all() as Row[]).map((c) => String(c.name));
+      out[t] = { columns: names, rows: raw.prepare(`select ${names.join(', ')} from ${t} order by id`).all() };
+    }
+    return out;
+  };
+
+  test.each(OLDER_FILES)('a file of version $version opens as the current one, its rows kept', async ({ file }) => {
+    const copy = copyOf(file);
+    const before = new NodeSqlDriver(copy).raw;
+    const from = versionOf(before);
+    const data = rowsOf(before);
+    expect(data.addictions.rows.length).toBeGreaterThan(0);
+    before.close();
+
+    const { helper, probe } = await freshDatabase(copy);
+    expect(versionOf(probe.inner.raw)).toBe(SCHEMA_VERSION);
+    const columns = Object.fromEntries(Object.entries(data).map(([t, d]) => [t, d.columns]));
+    expect(rowsOf(probe.inner.raw, columns)).toEqual(data);
+    // Each step in one transaction of its own, which also sets its version.
+    const log = probe.statements;
+    let at = 0;
+    for (let version = from; version < SCHEMA_VERSION; version++) {
+      const step = ['BEGIN IMMEDIATE', ...MIGRATIONS[version - 1], `PRAGMA user_version = ${version + 1}`, 'COMMIT'];
+      at = log.indexOf('BEGIN IMMEDIATE', at);
+      expect(log.slice(at, at + step.length)).toEqual(step);
+      at += step.length;
+    }
+    // No table of the first version is made again: only those the steps add.
+    const created = MIGRATIONS.slice(from - 1)
+      .flat()
+      .filter((s) => /^CREATE TABLE/i.test(s));
+    expect(log.filter((s) => /^CREATE TABLE/i.test(s))).toEqual(created);
+    await helper.close();
+
+    // A step that fails leaves the file at the version before it, with nothing of that step.
+    for (let version = from; version < SCHEMA_VERSION; version++) {
+      const again = copyOf(file);
+      const failing = new ProbeDriver(again);
+      failing.failOn = new RegExp(`^PRAGMA user_version = ${version + 1}$`);
+      const opener = new DBHelper(async () => new SerialDatabase(failing));
+      await expect(opener.initDB()).rejects.toThrow('injected failure');
+      const raw = new NodeSqlDriver(again).raw;
+      expect(versionOf(raw)).toBe(version);
+      raw.close();
+    }
+  });
+
+  test.each([
+    ['with data', [...SCHEMA, "insert into addictions (title) values ('later')"]],
+    ['whose tables are no longer those of this version', ['CREATE TABLE addictions_v9 (id INTEGER PRIMARY KEY)']],
+  ])('a file of a newer version %s is refused and left exactly as it was', async (_name, statements) => {
+    const file = path.join(dir, 'cbt.db');
+    const newer = new NodeSqlDriver(file).raw;
+    for (const statement of statements) newer.exec(statement);
+    newer.pragma(`user_version = ${SCHEMA_VERSION + 1}`);
+    newer.close();
+    const bytes = fs.readFileSync(file);
+
+    const probe = new ProbeDriver(file);
+    const helper = new DBHelper(async () => new SerialDatabase(probe));
+    const error: unknown = await helper.initDB().catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(DatabaseTooNewError);
+    expect(error).toMatchObject({ found: SCHEMA_VERSION + 1, known: SCHEMA_VERSION });
+    expect(probe.inner.raw.open).toBe(false);
+    expect(probe.statements.filter((s) => !/^SELECT/.test(s))).toEqual([]);
+    expect(fs.readFileSync(file).equals(bytes)).toBe(true);
+  });
+});
 
 describe('opening', () => {
   let dir: string;
@@ -1125,6 +1229,29 @@ describe('maintenance', () => {
     const second = await helper.addCause('after', 43);
     expect([first, second]).toEqual([10, 11]);
     expect(await helper.addAddiction(addiction('new'))).toBe(8);
+  });
+
+  test('a table whose ids reached 2^31-1 takes no new row: the write is refused and leaves nothing', async () => {
+    const { helper, probe } = await freshDatabase();
+    await helper.replaceAll(
+      new Backup({
+        addictions: [
+          new Addiction({ id: 2 ** 31 - 1, title: 'top', categoryId: 1, dateText: '2024-03-05 14:07:09.123' }),
+        ],
+        loops: [new Loop({ id: 7, startDateText: '2024-03-05 14:07:09.123', done: 0, addictionId: 2 ** 31 - 1 })],
+        activities: [
+          new NewActivity({ id: 2 ** 31 - 1, title: 'top', loopId: 7, dateText: '2024-03-05 14:07:09.123' }),
+        ],
+      }),
+    );
+    const before = probe.dump();
+    await expect(helper.addAddiction(addiction('one more'))).rejects.toThrow(RowIdRangeError);
+    await expect(helper.addActivity(new NewActivity({ title: 'one more', steps: [] }), 7)).rejects.toThrow(
+      RowIdRangeError,
+    );
+    expect(probe.dump()).toEqual(before);
+    // Tables with room left still take rows.
+    expect(await helper.addCause('fine', 7)).toBe(1);
   });
 
   test.each<[string, (h: DBHelper, p: ProbeDriver) => Promise<void>, RegExp]>([

@@ -65,6 +65,20 @@ export class DatabaseTooNewError extends Error {
   }
 }
 
+/**
+ * The highest row id (and reference to one): what the backup reader accepts and the notification ids
+ * hold. No row is ever written past it.
+ */
+export const MAX_ROW_ID = 2 ** 31 - 1;
+
+/** Raised when a new row would get an id past `MAX_ROW_ID`; the write it belongs to is undone. */
+export class RowIdRangeError extends Error {
+  constructor(table: string) {
+    super(`No row id up to ${MAX_ROW_ID} is left in ${table}`);
+    this.name = 'RowIdRangeError';
+  }
+}
+
 /** Result rows of a read, or nothing when the read matched no row. */
 export type Rows = Row[] | undefined;
 
@@ -190,6 +204,9 @@ export class DBHelper {
    */
   private async insert(ex: SqlExecutor, sql: string, args: readonly unknown[]): Promise<number> {
     const result = await ex.run(sql, normaliseParams(args));
+    // Every insert runs in a transaction, which this undoes: a table whose ids reach the top
+    // (only a crafted backup gets there) takes no more rows rather than one the export would refuse.
+    if (result.lastInsertRowId > MAX_ROW_ID) throw new RowIdRangeError(/into (\w+)/i.exec(sql)?.[1] ?? '?');
     return result.lastInsertRowId;
   }
 
@@ -344,6 +361,14 @@ export class DBHelper {
     return this.rows('select a.id from loops l, activities a where l.id = a.loop_id and l.addiction_id = ?', [
       addictionId,
     ]);
+  }
+
+  /** Every activity with an alarm time stored: id, title, alarm, date and its habit's id (addiction_id). */
+  getActivitiesWithAlarm(): Promise<Rows> {
+    return this.rows(
+      'select a.id, a.title, a.alarm, a.date, l.addiction_id from activities a left join loops l on l.id = a.loop_id ' +
+        "where a.alarm is not null and a.alarm != '' order by a.id",
+    );
   }
 
   // ---- reads of the statistics ----
@@ -667,54 +692,96 @@ export class DBHelper {
   }
 
   private async importRows(tx: SqlExecutor, backup: Backup): Promise<void> {
-    const put = (sql: string, args: unknown[]) => tx.run(sql, normaliseParams(args));
-    for (const a of backup.addictions ?? []) {
-      await put('insert into addictions (id, title, category_id, date) values(?,?,?,?)', [
+    const put = (table: TableName, columns: readonly string[], rows: unknown[][], idColumn?: string) =>
+      insertRows(tx, table, columns, rows, idColumn);
+    await put(
+      'addictions',
+      ['id', 'title', 'category_id', 'date'],
+      (backup.addictions ?? []).map((a) => [a.id, a.title, a.categoryId, a.dateText]),
+    );
+    await put(
+      'loops',
+      ['id', 'start_date', 'finish_date', 'actual_date', 'done', 'addiction_id', 'experience_id'],
+      (backup.loops ?? []).map((l) => [
+        l.id,
+        l.startDateText,
+        l.finishDateText,
+        l.actualDateText,
+        l.done,
+        l.addictionId,
+        l.experienceId,
+      ]),
+    );
+    await put(
+      'experiences',
+      ['id', 'difficulty', 'experience'],
+      (backup.experiences ?? []).map((e) => [e.id, e.difficulty, e.experience]),
+    );
+    await put(
+      'causes',
+      ['id', 'title', 'loop_id'],
+      (backup.causes ?? []).map((c) => [c.id, c.title, c.loopId]),
+    );
+    await put(
+      'activities',
+      ['id', 'title', 'estimated_pleasure', 'actual_pleasure', 'alarm', 'loop_id', 'date'],
+      (backup.activities ?? []).map((a) => [
         a.id,
         a.title,
-        a.categoryId,
+        a.estimatedPleasure,
+        a.actualPleasure,
+        a.alarm,
+        a.loopId,
         a.dateText,
-      ]);
-    }
-    for (const l of backup.loops ?? []) {
-      await put(
-        'insert into loops (id, start_date, finish_date, actual_date, done, addiction_id, experience_id) values(?,?,?,?,?,?,?)',
-        [l.id, l.startDateText, l.finishDateText, l.actualDateText, l.done, l.addictionId, l.experienceId],
-      );
-    }
-    for (const e of backup.experiences ?? []) {
-      await put('insert into experiences (id, difficulty, experience) values(?,?,?)', [
-        e.id,
-        e.difficulty,
-        e.experience,
-      ]);
-    }
-    for (const c of backup.causes ?? []) {
-      await put('insert into causes (id, title, loop_id) values(?,?,?)', [c.id, c.title, c.loopId]);
-    }
-    for (const a of backup.activities ?? []) {
-      await put(
-        'insert into activities (id, title, estimated_pleasure, actual_pleasure, alarm, loop_id, date) values(?,?,?,?,?,?,?)',
-        [a.id, a.title, a.estimatedPleasure, a.actualPleasure, a.alarm, a.loopId, a.dateText],
-      );
-    }
-    for (const s of backup.steps ?? []) {
-      await put('insert into steps (id, title, done, activity_id) values(?,?,?,?)', [
-        s.id,
-        s.title,
-        s.done,
-        s.activityId,
-      ]);
-    }
-    for (const c of backup.habitCosts ?? []) {
-      await put('insert into habit_costs (addiction_id, money_per_day, currency, minutes_per_day) values(?,?,?,?)', [
-        c.addictionId,
-        c.moneyPerDay,
-        c.currency,
-        c.minutesPerDay,
-      ]);
-    }
+      ]),
+    );
+    await put(
+      'steps',
+      ['id', 'title', 'done', 'activity_id'],
+      (backup.steps ?? []).map((s) => [s.id, s.title, s.done, s.activityId]),
+    );
+    await put(
+      'habit_costs',
+      ['addiction_id', 'money_per_day', 'currency', 'minutes_per_day'],
+      (backup.habitCosts ?? []).map((c) => [c.addictionId, c.moneyPerDay, c.currency, c.minutesPerDay]),
+      'addiction_id',
+    );
   }
+}
+
+/**
+ * The most parameters one statement takes: SQLite's smallest limit (builds before 3.32 allow 999).
+ * Many rows go in one statement: in the browser each statement is a round trip to SQLite's worker.
+ */
+export const MAX_STATEMENT_PARAMETERS = 999;
+
+/**
+ * Inserts `rows` (values in the order of `columns`) in statements of as many rows as the parameter
+ * limit allows, in the rows' order: a row without an id gets the next one, as with one statement
+ * per row. Run inside a transaction; a row numbered (in `idColumn`) past `MAX_ROW_ID` fails it.
+ */
+export async function insertRows(
+  ex: SqlExecutor,
+  table: string,
+  columns: readonly string[],
+  rows: readonly (readonly unknown[])[],
+  idColumn = 'id',
+): Promise<void> {
+  const perStatement = Math.max(1, Math.floor(MAX_STATEMENT_PARAMETERS / columns.length));
+  const tuple = `(${columns.map(() => '?').join(',')})`;
+  const head = `insert into ${table} (${columns.join(', ')}) values `;
+  let full: string | undefined;
+  for (let at = 0; at < rows.length; at += perStatement) {
+    const chunk = rows.slice(at, at + perStatement);
+    const sql =
+      chunk.length === perStatement
+        ? (full ??= head + new Array<string>(perStatement).fill(tuple).join(','))
+        : head + new Array<string>(chunk.length).fill(tuple).join(',');
+    await ex.run(sql, normaliseParams(chunk.flat()));
+  }
+  if (rows.length === 0) return;
+  const [top] = await ex.all(`select max(${idColumn}) as id from ${table}`);
+  if (Number(top?.id ?? 0) > MAX_ROW_ID) throw new RowIdRangeError(table);
 }
 
 /** Rows grouped by the value of their `key` column, each group in the rows' order. */

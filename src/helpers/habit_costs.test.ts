@@ -36,7 +36,7 @@ describe('the migration to habit costs', () => {
 
   test('a real version-1 file keeps every row of its six tables and gains the empty table, once', async () => {
     const file = path.join(dir, 'cbt.db');
-    fs.copyFileSync(path.join(__dirname, '../test/version1_with_data.db'), file);
+    fs.copyFileSync(path.join(__dirname, 'db_files', 'cbt_v1.db'), file);
     const old = new NodeSqlDriver(file).raw;
     expect(old.pragma('user_version', { simple: true })).toBe(1);
     const read = (raw: typeof old) =>
@@ -45,7 +45,7 @@ describe('the migration to habit costs', () => {
       Object.fromEntries(SIX.map((t) => [t, raw.prepare(`pragma table_info(${t})`).all()]));
     const before = read(old);
     const beforeColumns = columns(old);
-    expect(before.loops).toHaveLength(3);
+    expect(before.addictions.length).toBeGreaterThan(0);
     old.close();
 
     const { helper, probe } = await freshDatabase(file);

@@ -12,6 +12,10 @@ export interface Preferences {
 export const preferenceSchema = {
   /** "" when no PIN is set, else the PIN's stored (hashed) form. */
   app_password: { kind: 'string', fallback: '' },
+  /** Android and iOS: the PIN's stored form lives in the secure store (see `platform/pin_store`), not in `app_password`. */
+  pin_in_secure_store: { kind: 'boolean', fallback: false },
+  /** The PIN screen at start also unlocks with the phone's fingerprint or face. */
+  biometric_unlock: { kind: 'boolean', fallback: false },
   /** The first-run introduction has been completed. */
   firstLogged: { kind: 'boolean', fallback: false },
   /** The daily reminder is wanted. */

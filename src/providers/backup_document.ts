@@ -1,3 +1,4 @@
+import { MAX_ROW_ID } from '@/helpers/db_helper';
 import { Addiction } from '@/models/addiction';
 import { Backup } from '@/models/backup';
 import { Cause } from '@/models/cause';
@@ -45,7 +46,19 @@ export type BackupDocument = Record<BackupTable, DocumentRow[]> & Partial<Record
 
 /** What is wrong with one member of a row. */
 export type BackupFault =
-  'number' | 'text' | 'id' | 'flag' | 'missing' | 'date' | 'amount' | 'minutes' | 'currency' | 'habit' | 'repeated';
+  | 'number'
+  | 'text'
+  | 'id'
+  | 'flag'
+  | 'missing'
+  | 'date'
+  | 'unicode'
+  | 'next_id'
+  | 'amount'
+  | 'minutes'
+  | 'currency'
+  | 'habit'
+  | 'repeated';
 
 /** Where a document goes wrong: the table, the row (counted from 0) and the member, and how. */
 export interface BackupFaultPlace {
@@ -128,8 +141,10 @@ export function storedDateText(text: string): string {
   return /\.\d{3}(?:\d{3})?$/.test(text) ? text : `${text}.000`;
 }
 
-/** The range of a row id (and of a reference to one): what SQLite and the notification ids both hold. */
-export const MAX_ROW_ID = 2 ** 31 - 1;
+export { MAX_ROW_ID };
+
+/** Half of a surrogate pair without its other half (in a `u` expression pairs read as one code point). */
+const LONE_SURROGATE = /[\uD800-\uDFFF]/u;
 
 /** Reads one row object's members, each checked against its kind; null for null or absent. */
 class RowReader {
@@ -146,6 +161,8 @@ class RowReader {
       flag: 'is not 0 or 1',
       missing: 'is missing',
       date: 'is not a date',
+      unicode: 'holds a lone surrogate',
+      next_id: `has no id, and the next one would be past ${MAX_ROW_ID}`,
       amount: `is not an amount from 1 to ${MAX_MONEY_PER_DAY}`,
       minutes: `is not a number of minutes from 1 to ${MAX_MINUTES_PER_DAY}`,
       currency: 'is not a known currency code',
@@ -171,6 +188,9 @@ class RowReader {
     const value = this.row[name];
     if (value === undefined || value === null) return undefined;
     if (typeof value !== 'string') throw this.fault(name, 'text');
+    // Stored and written back as UTF-8, a lone half of a surrogate pair would turn into
+    // replacement characters: the text would come back changed.
+    if (LONE_SURROGATE.test(value)) throw this.fault(name, 'unicode');
     return value;
   }
 
@@ -180,6 +200,22 @@ class RowReader {
     if (value !== undefined && (value < 1 || value > MAX_ROW_ID)) {
       throw this.fault(name, 'id');
     }
+    return value;
+  }
+
+  /** The highest row id of the table read so far (its own or given), 0 before the first row. */
+  private highest = 0;
+
+  /**
+   * The row's own id. A row without one is given the next after the highest so far, as SQLite
+   * numbers it when the rows go in in the document's order (into emptied tables): that one too must
+   * stay within `MAX_ROW_ID`, or the data could not be written back out.
+   */
+  rowId(): number | undefined {
+    const value = this.id('id');
+    const id = value ?? this.highest + 1;
+    if (id > MAX_ROW_ID) throw this.fault('id', 'next_id');
+    this.highest = Math.max(this.highest, id);
     return value;
   }
 
@@ -252,7 +288,7 @@ export function readBackupDocument(text: string): Backup {
       'addictions',
       (r) =>
         new Addiction({
-          id: r.id('id'),
+          id: r.rowId(),
           title: r.text('title'),
           categoryId: r.int('category_id'),
           dateText: r.date('date'),
@@ -261,7 +297,7 @@ export function readBackupDocument(text: string): Backup {
     loops: rowsOf(root, 'loops', (r) => {
       const done = r.flag('done');
       return new Loop({
-        id: r.id('id'),
+        id: r.rowId(),
         startDateText: r.date('start_date', true),
         finishDateText: r.date('finish_date', true),
         actualDateText: r.date('actual_date', done === 1),
@@ -273,19 +309,19 @@ export function readBackupDocument(text: string): Backup {
     experiences: rowsOf(
       root,
       'experiences',
-      (r) => new Experience({ id: r.id('id'), difficulty: r.int('difficulty'), experience: r.text('experience') }),
+      (r) => new Experience({ id: r.rowId(), difficulty: r.int('difficulty'), experience: r.text('experience') }),
     ),
     causes: rowsOf(
       root,
       'causes',
-      (r) => new Cause({ id: r.id('id'), title: r.text('title'), loopId: r.id('loop_id') }),
+      (r) => new Cause({ id: r.rowId(), title: r.text('title'), loopId: r.id('loop_id') }),
     ),
     activities: rowsOf(
       root,
       'activities',
       (r) =>
         new NewActivity({
-          id: r.id('id'),
+          id: r.rowId(),
           title: r.text('title'),
           estimatedPleasure: r.int('estimated_pleasure'),
           actualPleasure: r.int('actual_pleasure'),
@@ -299,7 +335,7 @@ export function readBackupDocument(text: string): Backup {
       'steps',
       (r) =>
         new ActivityStep({
-          id: r.id('id'),
+          id: r.rowId(),
           title: r.text('title'),
           done: r.flag('done'),
           activityId: r.id('activity_id'),

@@ -17,9 +17,11 @@ import {
   readBackupDocument,
 } from './backup_document';
 import { BackupProviders } from './backup_providers';
+import { stopAlarmFollowUp, syncActivityAlarms } from '@/activity_alarm_sync';
+import { ACTIVITY_ALARM_SHARE } from '@/platform/notifications/types';
 
 const l10n = AppLocalizations.loadSync({ languageCode: 'en', countryCode: 'US' });
-const TRICKY = 'say "no" \\ back\\slash — Çiğ köfte, Größe ✓';
+const TRICKY = 'say "no" \\ back\\slash — Çiğ köfte, Größe ✓ 🚭';
 
 /** A document as the export writes it: a finished and a running process, rated and unrated activities. */
 function sample() {
@@ -85,6 +87,7 @@ type Doc = ReturnType<typeof sample>;
 // Before the sample's alarm (08:30 on the 9th), so an import keeps it as it is.
 beforeEach(() => clock.set(DateTime.local(2024, 3, 9, 7, 0)));
 afterEach(() => {
+  stopAlarmFollowUp();
   clock.set();
   notificationScheduler.reset();
 });
@@ -210,6 +213,13 @@ describe('refused documents leave the data exactly as it was', () => {
     doc[table][index] = { ...doc[table][index], ...patch };
     return JSON.stringify(doc);
   };
+  /** The table's first row at the top id, its second without an id (SQLite would number it past the top). */
+  const withTopId = (table: keyof Doc) => {
+    const doc = sample() as Record<string, Record<string, unknown>[]>;
+    doc[table][0] = { ...doc[table][0], id: 2 ** 31 - 1 };
+    doc[table][1] = { ...doc[table][1], id: null };
+    return JSON.stringify(doc);
+  };
   const without = (member: keyof Doc) => {
     const doc: Record<string, unknown> = sample();
     delete doc[member];
@@ -235,6 +245,9 @@ describe('refused documents leave the data exactly as it was', () => {
     ['an id of 2^53-1', withRow('causes', 0, { id: 2 ** 53 - 1 }), 'format'],
     ['an id of 2^31', withRow('activities', 0, { id: 2 ** 31 }), 'format'],
     ['an id of 0', withRow('addictions', 1, { id: 0 }), 'format'],
+    ['a row numbered past 2^31-1', withTopId('addictions'), 'format'],
+    ['a lone surrogate in a text', withRow('causes', 1, { title: 'a\ud800b' }), 'format'],
+    ['a lone low surrogate in a text', withRow('experiences', 0, { experience: '\udc00' }), 'format'],
     ['a negative reference', withRow('causes', 0, { loop_id: -12 }), 'format'],
     ['an impossible date', withRow('addictions', 1, { date: '2024-02-30 10:00:00.000' }), 'format'],
     ['a date in another form', withRow('loops', 1, { start_date: '2024-03-08T10:00:00Z' }), 'format'],
@@ -262,10 +275,23 @@ describe('refused documents leave the data exactly as it was', () => {
     ['steps', 1, { done: 2 }, 'steps[1].done is not 0 or 1'],
     ['loops', 1, { start_date: '2024-03-08T10:00:00Z' }, 'loops[1].start_date is not a date'],
     ['activities', 0, { date: null }, 'activities[0].date is missing'],
+    ['causes', 1, { title: 'a\ud800b' }, 'causes[1].title holds a lone surrogate'],
   ] as const)('the refusal names the table, row and member: %s', async (table, index, patch, message) => {
     const { backup } = await setUp();
     const error = await importError(backup, withRow(table, index, patch));
     expect((error as Error).message).toBe(message);
+  });
+
+  test('a row without an id is refused when the one SQLite would give it is past 2^31-1', async () => {
+    const { backup } = await setUp();
+    const error = await importError(backup, withTopId('activities'));
+    expect((error as Error).message).toBe(`activities[1].id has no id, and the next one would be past ${2 ** 31 - 1}`);
+    expect((error as BackupFormatError).place).toEqual({
+      table: 'activities',
+      index: 1,
+      member: 'id',
+      fault: 'next_id',
+    });
   });
 
   test('the quick look passes only an object with all six tables present and not null', () => {
@@ -336,12 +362,14 @@ describe('after an import', () => {
         new Date(e.at).getDate(),
         new Date(e.at).getHours(),
         new Date(e.at).getMinutes(),
+        e.url,
       ]);
+      // A tap on an imported alarm opens its habit's activity (habit 3 holds the process 12).
       expect(pending.sort()).toEqual(
         [
-          [-99, 'daily', 10, 8, 0],
-          [21, 'read', 9, 18, 45],
-          [22, 'tomorrow', 10, 7, 15],
+          [-99, 'daily', 10, 8, 0, undefined],
+          [21, 'read', 9, 18, 45, '/habits/3/activities/21'],
+          [22, 'tomorrow', 10, 7, 15, '/habits/3/activities/22'],
         ].sort(),
       );
       expect(probe.table('activities').map((a) => [a.id, a.alarm])).toEqual([
@@ -350,6 +378,111 @@ describe('after an import', () => {
         [22, '07:15'],
       ]);
     }
+  });
+
+  /** The pending activity alarms as [id, body, "HH:mm"], by id. */
+  const pendingAlarms = () =>
+    [...notificationScheduler.entries.values()]
+      .filter((e) => e.id > 0)
+      .map((e) => [
+        e.id,
+        e.body,
+        `${new Date(e.at).getHours()}:${String(new Date(e.at).getMinutes()).padStart(2, '0')}`,
+      ])
+      .sort((a, b) => Number(a[0]) - Number(b[0]));
+
+  test('a COMMIT that ran but reported failure leaves the alarms of what the database holds', async () => {
+    clock.set(DateTime.local(2024, 3, 9, 12, 0));
+    const { probe, backup } = await setUp();
+    const channel = { id: 'Activity Channels', name: 'Activity Notification' };
+    await notificationScheduler.scheduleOnce(
+      { id: 21, title: '', body: 'old read', channel },
+      new Date(2024, 2, 9, 13),
+    );
+    await notificationScheduler.scheduleOnce(
+      { id: 99, title: '', body: 'old swim', channel },
+      new Date(2024, 2, 9, 14),
+    );
+    const doc = sample();
+    doc.activities[1].alarm = '18:45';
+    probe.failOn = /^COMMIT$/;
+    probe.failAfterRunning = true;
+    await expect(backup.insertAllData(JSON.stringify(doc), l10n)).rejects.toThrow();
+    expect(probe.table('activities').map((a) => [a.id, a.alarm])).toEqual([
+      [20, ''],
+      [21, '18:45'],
+    ]);
+    expect(pendingAlarms()).toEqual([[21, 'read', '18:45']]);
+  });
+
+  test('a failed import that changed nothing keeps the alarms of the data as it was', async () => {
+    clock.set(DateTime.local(2024, 3, 9, 12, 0));
+    const { helper, probe, backup } = await setUp();
+    await backup.insertAllData(
+      JSON.stringify({ ...sample(), activities: [{ ...sample().activities[1], alarm: '18:45' }] }),
+      l10n,
+    );
+    expect(pendingAlarms()).toEqual([[21, 'read', '18:45']]);
+    probe.failOn = /^insert into steps/;
+    await expect(backup.insertAllData(JSON.stringify(sample()), l10n)).rejects.toThrow('injected failure');
+    expect((await helper.getActivitiesWithAlarm())?.map((a) => a.alarm)).toEqual(['18:45']);
+    expect(pendingAlarms()).toEqual([[21, 'read', '18:45']]);
+  });
+
+  test('only the nearest alarms up to their share are set; the next follow as those fire', async () => {
+    clock.set(DateTime.local(2024, 3, 9, 12, 0));
+    const { helper, backup } = await setUp();
+    const doc = sample();
+    // Sixty alarms, one a minute from 13:00, in the document in reverse order; one imported without an id.
+    doc.activities = Array.from({ length: 60 }, (_, i) => ({
+      ...doc.activities[1],
+      id: (60 - i) as number,
+      title: `a${59 - i}`,
+      alarm: `13:${String(59 - i).padStart(2, '0')}`,
+    }));
+    (doc.activities[59] as { id: number | null }).id = null;
+    doc.steps = [];
+    await backup.insertAllData(JSON.stringify(doc), l10n);
+    const first = pendingAlarms();
+    expect(first).toHaveLength(ACTIVITY_ALARM_SHARE);
+    expect(first.map((p) => p[2]).sort()).toEqual(
+      Array.from({ length: ACTIVITY_ALARM_SHARE }, (_, i) => `13:${String(i).padStart(2, '0')}`),
+    );
+
+    // Half past one: thirty have fired; the app, opened again, sets the rest.
+    clock.set(DateTime.local(2024, 3, 9, 13, 29, 30));
+    notificationScheduler.fire(clock.now().ms);
+    await syncActivityAlarms(l10n, { db: () => helper });
+    const later = pendingAlarms();
+    expect(later.map((p) => p[2]).sort()).toEqual(
+      Array.from({ length: 30 }, (_, i) => `13:${String(30 + i).padStart(2, '0')}`),
+    );
+    // The one imported without an id (13:00, the last row) has its alarm under the id SQLite gave it.
+    expect(first).toContainEqual([61, 'a0', '13:00']);
+  });
+
+  test('while the app runs, the next waiting alarm is set just after the nearest one fires', async () => {
+    clock.set(DateTime.local(2024, 3, 9, 12, 59, 58, 500));
+    const { backup } = await setUp();
+    const doc = sample();
+    doc.activities = Array.from({ length: ACTIVITY_ALARM_SHARE + 1 }, (_, i) => ({
+      ...doc.activities[1],
+      id: i + 1,
+      title: `a${i}`,
+      alarm: `13:${String(i).padStart(2, '0')}`,
+    }));
+    doc.steps = [];
+    await backup.insertAllData(JSON.stringify(doc), l10n);
+    const last = `13:${String(ACTIVITY_ALARM_SHARE).padStart(2, '0')}`;
+    expect(pendingAlarms().map((p) => p[2])).not.toContain(last);
+    // 13:00 comes (the clock jumps on) and its alarm shows; a moment later the last one is set.
+    clock.set(DateTime.local(2024, 3, 9, 13, 0, 30));
+    notificationScheduler.fire(clock.now().ms);
+    for (let waited = 0; !pendingAlarms().some((p) => p[2] === last) && waited < 5000; waited += 100) {
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+    expect(pendingAlarms()).toHaveLength(ACTIVITY_ALARM_SHARE);
+    expect(pendingAlarms().map((p) => p[2])).toContain(last);
   });
 
   test('the habit holder shows the imported habits at once and forgets the old habit; the dialog list refills', async () => {

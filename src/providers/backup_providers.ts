@@ -5,7 +5,8 @@ import { debugLog, errorLog } from '@/log';
 import { Backup } from '@/models/backup';
 import { NewActivity } from '@/models/new_activity';
 import { clock } from '@/platform/clock';
-import { type ActivityAlarm, replaceActivityAlarms, storedAlarmMoment } from '@/platform/notifications/activity_alarm';
+import { storedAlarmMoment } from '@/platform/notifications/activity_alarm';
+import { syncActivityAlarms } from '@/activity_alarm_sync';
 import { runState } from '@/run_state';
 import type { DateTime } from '@/time';
 import {
@@ -147,16 +148,19 @@ export class BackupProviders extends ChangeNotifier {
    * The other holders then reload, and run-wide lists that named the old habits start afresh.
    */
   async insertAllData(text: string, l10n: AppLocalizations): Promise<void> {
-    const { backup, alarms } = withFutureAlarms(readBackupDocument(text), clock.now());
+    const backup = withoutPastAlarms(readBackupDocument(text), clock.now());
     try {
       await this.db.replaceAll(backup);
     } catch (error) {
       errorLog('Error: ' + errorText(error));
+      // A failure may still have changed the data (a COMMIT that ran but reported failure): the
+      // alarms follow what the database really holds, not what the import meant to do.
+      await syncActivityAlarms(l10n, { ask: true, db: this.dbProvider });
       throw error;
     }
     // The old activities' alarms must not fire (nor mark an imported activity with the same id);
-    // the imported ones that lie ahead are set.
-    await replaceActivityAlarms(l10n, alarms).catch((error: unknown) => errorLog('Error: ' + errorText(error)));
+    // the nearest imported ones that lie ahead are set.
+    await syncActivityAlarms(l10n, { ask: true, db: this.dbProvider });
     // The motivation-dialog list named the old habits; the habit list fills it again from the new ones.
     runState.addictionWihDialogCount.length = 0;
     runState.listFilled = false;
@@ -170,19 +174,14 @@ export class BackupProviders extends ChangeNotifier {
 }
 
 /**
- * The backup with the alarm times whose moment on the activity's day has passed cleared, and the
- * alarms that lie ahead. A time that cannot be read stays as it is (nothing is set for it).
+ * The backup with the alarm times whose moment on the activity's day has passed cleared. A time
+ * that cannot be read stays as it is (nothing is set for it).
  */
-function withFutureAlarms(backup: Backup, now: DateTime): { backup: Backup; alarms: ActivityAlarm[] } {
-  const alarms: ActivityAlarm[] = [];
+function withoutPastAlarms(backup: Backup, now: DateTime): Backup {
   const activities = (backup.activities ?? []).map((a) => {
-    if (!a.alarm || a.id === undefined) return a;
-    const title = a.title ?? '';
+    if (!a.alarm) return a;
     const at = storedAlarmMoment(a.alarm, a.dateText ?? '');
-    if (!at) return a;
-    if (at.getTime() <= now.ms) return new NewActivity({ ...a, alarm: '' });
-    alarms.push({ activityId: a.id, title, at });
-    return a;
+    return at && at.getTime() <= now.ms ? new NewActivity({ ...a, alarm: '' }) : a;
   });
-  return { backup: new Backup({ ...backup, activities }), alarms };
+  return new Backup({ ...backup, activities });
 }

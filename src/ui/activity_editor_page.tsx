@@ -157,7 +157,7 @@ export function useActivitySave({ addictionId, onSaved }: { addictionId: number;
       // Scheduled (the same id moves a pending alarm) before the fresh details screen asks which
       // alarms are pending.
       try {
-        await scheduleActivityAlarm(l10n, id, activity.title ?? '', savedAt, time);
+        await scheduleActivityAlarm(l10n, id, activity.title ?? '', savedAt, time, addictionId);
       } catch (error) {
         errorLog('Error: ', error);
         refused = error instanceof NotificationPermissionError;

@@ -10,6 +10,7 @@ import { textIsLarge } from '@/size_config';
 import { argb, colors, fonts } from '@/theme';
 import { appBarTitle, AppBarTitleText, growingBar } from '@/ui/app_bar_title';
 import { textOnGradient } from './contrast';
+import { ScreenStatusBar } from './status_bar';
 
 /** The category's left-to-right gradient, its second (darker) colour first; absent without a category. */
 export function categoryGradient(category: Category | undefined): [string, string] | undefined {
@@ -84,6 +85,7 @@ export function GradientAppBar({
   const large = textIsLarge();
   return (
     <View style={gradient ? undefined : styles.plain}>
+      <ScreenStatusBar background={look?.gradient[0] ?? colors.background} />
       {gradient ? (
         <LinearGradient
           colors={look!.gradient}

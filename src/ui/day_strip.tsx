@@ -1,5 +1,5 @@
 import { format } from 'date-fns/format';
-import { type ReactNode, useCallback, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useMemo, useRef, useState } from 'react';
 import { FlatList, type ListRenderItem, Platform, StyleSheet, View } from 'react-native';
 
 import type { AppLocalizations, TranslationKey } from '@/app_localizations';
@@ -67,6 +67,7 @@ export function DayStrip({
   const [current, setCurrent] = useState(first);
   const [stripId] = useState(() => `days-${nextStrip++}`);
   const list = useRef<FlatList<DateTime>>(null);
+  const drawn = useMemo(() => ({ current, targetIndex }), [current, targetIndex]);
   // Offsets leave out the padding above the first day, so the day scrolled to sits in the box's middle.
   const getItemLayout = useCallback(
     (_: unknown, index: number) => ({ length, offset: length * index, index }),
@@ -123,7 +124,8 @@ export function DayStrip({
         ref={list}
         testID="days-strip"
         data={days}
-        extraData={current}
+        // The day holding the Tab stop, and a new day (the screen left open past midnight), draw the days again.
+        extraData={drawn}
         keyExtractor={dayKey}
         renderItem={renderItem}
         getItemLayout={getItemLayout}

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect } from 'react';
+import { createContext, useCallback, useContext, useEffect, useReducer, useRef } from 'react';
 
 /**
  * One clock for every live countdown: a single one-second interval that runs only while some
@@ -31,4 +31,25 @@ export const TickingContext = createContext(true);
 export function useEverySecond(listener: () => void): void {
   const ticking = useContext(TickingContext);
   useEffect(() => (ticking ? onEverySecond(listener) : undefined), [ticking, listener]);
+}
+
+/**
+ * A figure worked out from the clock (a percent, today's date): worked out again every second
+ * while shown, and the component draws again only when it has changed, so an idle screen stays idle.
+ */
+export function useClockFigure<T extends string | number | boolean>(figure: () => T): T {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const value = figure();
+  const latest = useRef(figure);
+  const shown = useRef(value);
+  // After each drawing: what the next second compares with.
+  useEffect(() => {
+    latest.current = figure;
+    shown.current = value;
+  });
+  const look = useCallback(() => {
+    if (latest.current() !== shown.current) redraw();
+  }, []);
+  useEverySecond(look);
+  return value;
 }

@@ -522,6 +522,97 @@ class Bench {
     return result;
   }
 
+  /**
+   * The import of a heavy user's backup (`IMPORT_HABITS` habits, each with 10 processes, 2 reasons
+   * and 5 activities of 3 steps per process, experiences for the ended ones) through the backup's
+   * own import, against a raw batched insert of the same rows through the same connection: the
+   * floor any import has to pay. Runs alternate; each starts from the same emptied tables.
+   */
+  async importRuns() {
+    const { profile, page } = await this.open();
+    await this.firstVisit(page);
+    const result = await page.evaluate(
+      async ({ runs, habits }) => {
+        const b = window.__bench;
+        const { DBHelper } = b.module('DBHelper');
+        const { BackupProviders } = b.module('BackupProviders');
+        const { AppLocalizations } = b.module('localeResolutionCallback');
+        const l10n = AppLocalizations.loadSync({ languageCode: 'en', countryCode: 'US' });
+        const stamp = (day) => `2026-${String(1 + (day % 12)).padStart(2, '0')}-10 08:00:00.000`;
+        const doc = { addictions: [], loops: [], experiences: [], causes: [], activities: [], steps: [] };
+        for (let a = 1; a <= habits; a++) {
+          doc.addictions.push({ id: a, title: `Habit ${a}`, category_id: (a % 29) + 1, date: stamp(a) });
+          for (let k = 0; k < 10; k++) {
+            const id = doc.loops.length + 1;
+            const running = k === 9;
+            const experience = running ? null : doc.experiences.length + 1;
+            if (!running) doc.experiences.push({ id: experience, difficulty: (a * 7) % 101, experience: 'hard' });
+            doc.loops.push({
+              id,
+              start_date: stamp(k),
+              finish_date: stamp(k + 1),
+              actual_date: running ? null : stamp(k + 1),
+              done: running ? 0 : 1,
+              addiction_id: a,
+              experience_id: experience,
+            });
+            for (let c = 0; c < 2; c++)
+              doc.causes.push({ id: doc.causes.length + 1, title: `Reason ${c}`, loop_id: id });
+            for (let v = 0; v < 5; v++) {
+              const activity = doc.activities.length + 1;
+              doc.activities.push({
+                id: activity,
+                title: `Activity ${v}`,
+                estimated_pleasure: 50,
+                actual_pleasure: v % 2 ? 60 : null,
+                alarm: '',
+                loop_id: id,
+                date: stamp(k),
+              });
+              for (let t = 0; t < 3; t++)
+                doc.steps.push({ id: doc.steps.length + 1, title: `Step ${t}`, done: t % 2, activity_id: activity });
+            }
+          }
+        }
+        const text = JSON.stringify(doc);
+        const rowCount = Object.values(doc).reduce((n, rows) => n + rows.length, 0);
+        const db = await DBHelper.db.database;
+        const tables = Object.keys(doc);
+        const tuples = tables.map((t) => [t, Object.keys(doc[t][0]), doc[t].map((r) => Object.values(r))]);
+        const raw = () =>
+          db.transaction(async (tx) => {
+            for (const t of tables) await tx.run(`delete from ${t}`);
+            await tx.run('delete from sqlite_sequence');
+            for (const [t, columns, rows] of tuples) {
+              const per = Math.floor(999 / columns.length);
+              const tuple = `(${columns.map(() => '?').join(',')})`;
+              for (let at = 0; at < rows.length; at += per) {
+                const chunk = rows.slice(at, at + per);
+                const sql = `insert into ${t} (${columns.join(',')}) values ${chunk.map(() => tuple).join(',')}`;
+                await tx.run(sql, chunk.flat());
+              }
+            }
+          });
+        const count = async () => (await db.all('select count(*) as n from steps'))[0].n;
+        const app = [];
+        const batched = [];
+        for (let i = 0; i < runs; i++) {
+          let t0 = performance.now();
+          await new BackupProviders([]).insertAllData(text, l10n);
+          app.push(performance.now() - t0);
+          if ((await count()) !== doc.steps.length) throw new Error('the import lost rows');
+          t0 = performance.now();
+          await raw();
+          batched.push(performance.now() - t0);
+        }
+        return { app, batched, rows: rowCount, megabytes: new TextEncoder().encode(text).length / 1e6 };
+      },
+      { runs: RUNS, habits: IMPORT_HABITS },
+    );
+    await profile.dispose();
+    return result;
+  }
+
   /** Heap growth (after a full collection) over list-details round trips. */
   async heapGrowth(dir) {
     const { profile, page, cdp } = await this.open(dir);
@@ -579,13 +670,15 @@ const x = (a, b) => `${(a / b).toFixed(2)}x`;
 
 /** `BENCH_ONLY=stats,js` runs only those groups of figures; all of them by default. */
 const ONLY = process.env.BENCH_ONLY?.split(',').map((name) => name.trim());
-const GROUPS = ['start', 'js', 'save', 'details', 'idle', 'list', 'heap', 'stats'];
+const GROUPS = ['start', 'js', 'save', 'details', 'idle', 'list', 'heap', 'stats', 'import'];
 const wanted = (group) => !ONLY || ONLY.includes(group);
 for (const name of ONLY ?? []) if (!GROUPS.includes(name)) throw new Error(`BENCH_ONLY: no group ${name}`);
 
 /** A heavy user's history: habits with ten processes each, five activities of three steps per process. */
 const HISTORY = { loops: 10, activities: 5, steps: 3 };
 const STATS_HABITS = Number(process.env.BENCH_STATS_HABITS ?? 1000);
+/** Habits of the imported backup: 1,000 make 240,000 rows. */
+const IMPORT_HABITS = Number(process.env.BENCH_IMPORT_HABITS ?? 1000);
 
 async function main() {
   const server = await startServer();
@@ -659,6 +752,11 @@ async function main() {
           into.afterLeft.push(...afterLeft);
         }
       }
+    }
+
+    if (wanted('import')) {
+      log('import');
+      samples.import = await bench.importRuns();
     }
 
     const m = Object.fromEntries(
@@ -746,6 +844,18 @@ async function main() {
           median(large.first),
           ms,
           1.5,
+        ),
+      );
+    }
+    if (samples.import) {
+      const { app, batched, rows: count, megabytes } = samples.import;
+      rows.push(
+        ratioRow(
+          `backup import of ${count.toLocaleString('en')} rows (${megabytes.toFixed(1)} MB), app / raw batched insert`,
+          median(app),
+          median(batched),
+          ms,
+          2,
         ),
       );
     }

@@ -1,13 +1,28 @@
 import type { AppLocalizations } from '@/app_localizations';
-import { debugLog, errorLog } from '@/log';
+import { announced } from '@/linking';
+import { debugLog } from '@/log';
 import { DateTime } from '@/time';
 import { alarmMoment, parseAlarm, type TimeOfDay } from './alarm_time';
 import { notificationScheduler } from '@/platform/notifications';
-import { ACTIVITY_CHANNEL, DAILY_REMINDER_ID, type NotificationRequest } from './types';
+import { ACTIVITY_CHANNEL, type NotificationRequest } from './types';
 
-/** An activity's alarm: id the activity's id, title "activity_time" and "!", body the activity's title. */
-export function activityAlarmRequest(l10n: AppLocalizations, activityId: number, title: string): NotificationRequest {
-  return { id: activityId, title: `${l10n.t('activity_time')}!`, body: title, channel: ACTIVITY_CHANNEL };
+/**
+ * An activity's alarm: id the activity's id, title "activity_time" and "!", body the activity's
+ * title; a tap opens the activity on its habit's details.
+ */
+export function activityAlarmRequest(
+  l10n: AppLocalizations,
+  activityId: number,
+  title: string,
+  addictionId: number,
+): NotificationRequest {
+  return {
+    id: activityId,
+    title: `${l10n.t('activity_time')}!`,
+    body: title,
+    channel: ACTIVITY_CHANNEL,
+    url: announced.activity(addictionId, activityId),
+  };
 }
 
 /** Schedules the activity's alarm on the reference moment's day at `time` (replacing an earlier one). */
@@ -17,8 +32,12 @@ export async function scheduleActivityAlarm(
   title: string,
   reference: DateTime,
   time: TimeOfDay,
+  addictionId: number,
 ): Promise<void> {
-  await notificationScheduler.scheduleOnce(activityAlarmRequest(l10n, activityId, title), alarmMoment(reference, time));
+  await notificationScheduler.scheduleOnce(
+    activityAlarmRequest(l10n, activityId, title, addictionId),
+    alarmMoment(reference, time),
+  );
   debugLog('notification created!');
 }
 
@@ -47,29 +66,8 @@ export function storedAlarmMoment(alarm: string, dateText: string): Date | undef
   }
 }
 
-/** One activity's alarm to set: the activity, its title (the notification's body) and the moment. */
-export interface ActivityAlarm {
-  activityId: number;
-  title: string;
-  at: Date;
-}
-
-/**
- * Puts the alarms of a replaced set of activities in place of all activity alarms: every pending
- * one is cancelled (the daily reminder stays), then each of `alarms` is scheduled. A refusal of
- * one is logged and leaves it unscheduled; its card clears the stored time when it finds nothing
- * pending.
- */
-export async function replaceActivityAlarms(l10n: AppLocalizations, alarms: readonly ActivityAlarm[]): Promise<void> {
-  for (const pending of await notificationScheduler.pending()) {
-    if (pending.id !== DAILY_REMINDER_ID) await notificationScheduler.cancel(pending.id);
-  }
-  for (const { activityId, title, at } of alarms) {
-    try {
-      await notificationScheduler.scheduleOnce(activityAlarmRequest(l10n, activityId, title), at);
-    } catch (error) {
-      errorLog('Error: ', error);
-    }
-  }
-  debugLog('activity alarms replaced: ', alarms.length);
+/** Whether a stored alarm ("HH:mm") of an activity of `day` is still ahead of `now`. */
+export function isAlarmAhead(alarm: string | undefined, day: DateTime | undefined, now: DateTime): boolean {
+  const time = parseAlarm(alarm ?? '');
+  return !!time && !!day && alarmMoment(day, time).getTime() > now.ms;
 }

@@ -15,7 +15,23 @@ let mockGrant = true;
 let mockHandler:
   { handleNotification: (n: unknown) => Promise<{ shouldShowBanner: boolean; shouldPlaySound: boolean }> } | undefined;
 
+type MockResponse = {
+  actionIdentifier: string;
+  notification: { date: number; request: { identifier: string; content: { data: Record<string, unknown> } } };
+};
+let mockLastResponse: MockResponse | null = null;
+const mockResponseListeners = new Set<(response: MockResponse) => void>();
+
 jest.mock('expo-notifications', () => ({
+  DEFAULT_ACTION_IDENTIFIER: 'expo.modules.notifications.actions.DEFAULT',
+  getLastNotificationResponse: () => mockLastResponse,
+  clearLastNotificationResponse: () => {
+    mockLastResponse = null;
+  },
+  addNotificationResponseReceivedListener: (listener: (response: MockResponse) => void) => {
+    mockResponseListeners.add(listener);
+    return { remove: () => mockResponseListeners.delete(listener) };
+  },
   AndroidImportance: { MAX: 5 },
   AndroidNotificationPriority: { DEFAULT: 'default' },
   IosAuthorizationStatus: { PROVISIONAL: 3 },
@@ -62,6 +78,8 @@ beforeEach(() => {
   mockScheduled.clear();
   mockStatus = { granted: false, canAskAgain: true };
   mockGrant = true;
+  mockLastResponse = null;
+  mockResponseListeners.clear();
 });
 
 test('the channel exists and permission is asked before the first schedule; ids are the text of the id', async () => {
@@ -134,4 +152,47 @@ test.each([
   mockStatus = { ...status };
   expect(await load().permission()).toBe(expected);
   expect(mockCalls).not.toContain('ask');
+});
+
+describe('a tapped notification', () => {
+  const tapOn = (
+    identifier: string,
+    data: Record<string, unknown>,
+    action = 'expo.modules.notifications.actions.DEFAULT',
+  ) => ({
+    actionIdentifier: action,
+    notification: { date: 1_700_000_000_000, request: { identifier, content: { data } } },
+  });
+
+  test('carries the address it opens; the one that started the app opens once, later taps as they come', async () => {
+    mockStatus = { granted: true, canAskAgain: true };
+    const scheduler = load();
+    await scheduler.scheduleOnce(
+      {
+        id: 12,
+        title: 'Time for your activity!',
+        body: 'Walk',
+        channel: ACTIVITY_CHANNEL,
+        url: '/habits/3/activities/12',
+      },
+      inAnHour(),
+    );
+    const data = mockScheduled.get('12')!.content.data;
+    expect(data.url).toBe('/habits/3/activities/12');
+
+    // The app was started by a tap on it: it is the last response before anyone listens.
+    mockLastResponse = tapOn('12', data);
+    const opened: string[] = [];
+    const stop = scheduler.onOpen((url) => opened.push(url));
+    expect(opened).toEqual(['/habits/3/activities/12']);
+    expect(mockLastResponse).toBeNull();
+    // The same response reported again by the listener opens nothing more; a new tap does.
+    for (const listener of mockResponseListeners) listener(tapOn('12', data));
+    for (const listener of mockResponseListeners) listener({ ...tapOn('-99', { url: '/' }) });
+    // A tap on a button of the notification (not on it) opens nothing.
+    for (const listener of mockResponseListeners) listener(tapOn('-1010', { url: '/habits/1' }, 'dismiss'));
+    expect(opened).toEqual(['/habits/3/activities/12', '/']);
+    stop();
+    expect(mockResponseListeners.size).toBe(0);
+  });
 });

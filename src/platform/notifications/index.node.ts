@@ -7,14 +7,20 @@ import {
 } from './types';
 import { clock } from '@/platform/clock';
 
-const DAY_MS = 24 * 60 * 60 * 1000;
+/** The same wall-clock time a calendar day later, as the device repeats a daily notification. */
+const nextDay = (ms: number): number => {
+  const d = new Date(ms);
+  d.setDate(d.getDate() + 1);
+  return d.getTime();
+};
 
 /**
  * The scheduler of Node runs (tests): keeps the pending list in memory. Tests read `entries`, move
  * time with `fire`, and make it refuse with `allowed = false` or `failNext`.
  */
 export class MemoryNotificationScheduler implements NotificationScheduler {
-  readonly entries = new Map<number, PendingNotification & { channel: string; quietInFront?: boolean }>();
+  readonly entries = new Map<number, PendingNotification & { channel: string; quietInFront?: boolean; url?: string }>();
+  private readonly openListeners = new Set<(url: string) => void>();
   allowed = true;
   /** Whether the user was asked yet (a refusal is only known once asked). */
   asked = false;
@@ -27,7 +33,7 @@ export class MemoryNotificationScheduler implements NotificationScheduler {
   }
 
   async pending(): Promise<PendingNotification[]> {
-    return [...this.entries.values()].map(({ channel: _channel, quietInFront: _quiet, ...p }) => p);
+    return [...this.entries.values()].map(({ channel: _channel, quietInFront: _quiet, url: _url, ...p }) => p);
   }
 
   private check(): void {
@@ -45,7 +51,7 @@ export class MemoryNotificationScheduler implements NotificationScheduler {
 
   async scheduleDaily(request: NotificationRequest, from: Date): Promise<void> {
     this.check();
-    this.entries.set(request.id, { ...request, channel: request.channel.id, at: from.getTime() + DAY_MS, daily: true });
+    this.entries.set(request.id, { ...request, channel: request.channel.id, at: nextDay(from.getTime()), daily: true });
   }
 
   async cancel(id: number): Promise<void> {
@@ -62,6 +68,18 @@ export class MemoryNotificationScheduler implements NotificationScheduler {
     return this.asked ? 'denied' : 'undetermined';
   }
 
+  onOpen(listener: (url: string) => void): () => void {
+    this.openListeners.add(listener);
+    return () => this.openListeners.delete(listener);
+  }
+
+  /** The user taps the pending notification `id`: its address goes to the listeners. */
+  tap(id: number): void {
+    const url = this.entries.get(id)?.url;
+    if (url === undefined) throw new Error(`No pending notification ${id} with an address`);
+    for (const listener of this.openListeners) listener(url);
+  }
+
   /** Shows what is due by `now`: one-off entries leave the list, daily ones move on by a day. */
   fire(now: number): PendingNotification[] {
     const shown: PendingNotification[] = [];
@@ -69,7 +87,7 @@ export class MemoryNotificationScheduler implements NotificationScheduler {
       if (entry.at > now) continue;
       shown.push(entry);
       if (entry.daily) {
-        while (entry.at <= now) entry.at += DAY_MS;
+        while (entry.at <= now) entry.at = nextDay(entry.at);
       } else {
         this.entries.delete(id);
       }

@@ -22,6 +22,8 @@ interface Stamp {
   daily: boolean;
   /** Kept quiet while the app is in front (see `NotificationRequest.quietInFront`). */
   quietInFront?: boolean;
+  /** What a tap opens (see `NotificationRequest.url`). */
+  url?: string;
 }
 
 let initialized: Promise<void> | undefined;
@@ -59,7 +61,12 @@ async function ensurePermission(): Promise<void> {
 
 /** The stamp of a request due at `at` (epoch milliseconds). */
 function stampFor(request: NotificationRequest, at: number, daily: boolean): Stamp {
-  return { at, daily, ...(request.quietInFront ? { quietInFront: true } : {}) };
+  return {
+    at,
+    daily,
+    ...(request.quietInFront ? { quietInFront: true } : {}),
+    ...(request.url ? { url: request.url } : {}),
+  };
 }
 
 function content(request: NotificationRequest, stamp: Stamp): Notifications.NotificationContentInput {
@@ -115,6 +122,20 @@ function stampOf(data: Record<string, unknown> | undefined, now: number): Stamp 
     at = next.getTime();
   }
   return { at, daily };
+}
+
+/** The responses already handed to the app in this run, so that the one that started it opens once. */
+const opened = new Set<string>();
+
+/** The address a tap on a notification opens, once per tap; a tap on one of its buttons, none. */
+function openedAddress(response: Notifications.NotificationResponse | null): string | undefined {
+  if (!response || response.actionIdentifier !== Notifications.DEFAULT_ACTION_IDENTIFIER) return undefined;
+  const { request, date } = response.notification;
+  const key = `${request.identifier}@${date}`;
+  if (opened.has(key)) return undefined;
+  opened.add(key);
+  const url = request.content.data?.url;
+  return typeof url === 'string' ? url : undefined;
 }
 
 /** The device's scheduler: expo-notifications, each notification identified by the text of its id. */
@@ -178,5 +199,19 @@ export const notificationScheduler = {
     const status = await Notifications.getPermissionsAsync();
     if (isAllowed(status)) return 'granted';
     return status.canAskAgain ? 'undetermined' : 'denied';
+  },
+
+  onOpen(listener: (url: string) => void): () => void {
+    const take = (response: Notifications.NotificationResponse | null) => {
+      const url = openedAddress(response);
+      if (url === undefined) return;
+      listener(url);
+      // Handled: a later start of the app (not from a notification) does not open it again.
+      Notifications.clearLastNotificationResponse();
+    };
+    const subscription = Notifications.addNotificationResponseReceivedListener(take);
+    // A tap that started the app came before anyone listened.
+    take(Notifications.getLastNotificationResponse());
+    return () => subscription.remove();
   },
 } satisfies NotificationScheduler;

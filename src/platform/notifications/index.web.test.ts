@@ -7,8 +7,15 @@ const shown: { title: string; body?: string; tag?: string }[] = [];
 let permission: NotificationPermission = 'granted';
 let answer: NotificationPermission = 'granted';
 const asked = jest.fn();
+/** The notifications shown, as the page holds them (its click handler). */
+const instances: FakeNotification[] = [];
 
 class FakeNotification {
+  onclick: (() => void) | null = null;
+  closed = false;
+  close() {
+    this.closed = true;
+  }
   static get permission() {
     return permission;
   }
@@ -19,6 +26,7 @@ class FakeNotification {
   }
   constructor(title: string, options: NotificationOptions = {}) {
     shown.push({ title, body: options.body, tag: options.tag });
+    instances.push(this);
   }
 }
 
@@ -38,6 +46,7 @@ Object.assign(globalThis, {
     removeItem: (k: string) => void store.delete(k),
   },
   Notification: FakeNotification,
+  focus: jest.fn(),
 });
 /** Whether the page's user is acting (a tap that still counts). */
 let acting = true;
@@ -69,6 +78,7 @@ beforeEach(() => {
   jest.useFakeTimers({ now: T0 });
   store.clear();
   shown.length = 0;
+  instances.length = 0;
   permission = 'granted';
   answer = 'granted';
   acting = true;
@@ -218,4 +228,22 @@ test.each([
   permission = state;
   expect(await loadPage().notificationScheduler.permission()).toBe(expected);
   expect(asked).not.toHaveBeenCalled();
+});
+
+test("a click on a shown notification brings the page to the front and hands its address to the app's listeners", async () => {
+  const page = loadPage().notificationScheduler;
+  const opened: string[] = [];
+  const stop = page.onOpen((url) => opened.push(url));
+  await page.scheduleOnce({ ...request(3), url: '/habits/2/activities/3' }, new Date(T0 + MIN));
+  await page.scheduleOnce(request(4), new Date(T0 + MIN));
+  jest.advanceTimersByTime(MIN);
+  expect(instances).toHaveLength(2);
+  instances[0].onclick!();
+  expect(opened).toEqual(['/habits/2/activities/3']);
+  expect(instances[0].closed).toBe(true);
+  expect(globalThis.focus).toHaveBeenCalled();
+  // One without an address only comes to the front.
+  instances[1].onclick!();
+  expect(opened).toEqual(['/habits/2/activities/3']);
+  stop();
 });

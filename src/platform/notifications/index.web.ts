@@ -21,7 +21,11 @@ const MAX_WAIT_MS = 30 * 1000;
 interface Entry extends PendingNotification {
   channel: string;
   quietInFront?: boolean;
+  url?: string;
 }
+
+/** Who hears of a tapped notification (see `onOpen`). */
+const openListeners = new Set<(url: string) => void>();
 
 function storage(): Storage | undefined {
   try {
@@ -93,7 +97,14 @@ function show(entry: Entry): void {
   // The app in front announces a quiet one itself, but only one that falls due while it is open.
   if (entry.quietInFront && inFront() && entry.at >= openedAt) return;
   try {
-    new N(entry.title, { body: entry.body, tag: String(entry.id) });
+    const notification = new N(entry.title, { body: entry.body, tag: String(entry.id) });
+    const url = typeof entry.url === 'string' ? entry.url : undefined;
+    notification.onclick = () => {
+      // To the app's window, on the screen the notification announces.
+      window.focus();
+      notification.close();
+      if (url) for (const listener of openListeners) listener(url);
+    };
   } catch (error) {
     // Some mobile browsers show notifications only through a service worker.
     console.warn('notification not shown', error);
@@ -131,7 +142,7 @@ export function sweep(now: number = Date.now()): PendingNotification[] {
   return due.map(strip);
 }
 
-function strip({ channel: _channel, quietInFront: _quiet, ...p }: Entry): PendingNotification {
+function strip({ channel: _channel, quietInFront: _quiet, url: _url, ...p }: Entry): PendingNotification {
   return p;
 }
 
@@ -171,6 +182,7 @@ function entryOf(request: NotificationRequest, at: number, daily: boolean): Entr
     at,
     daily,
     ...(request.quietInFront ? { quietInFront: true } : {}),
+    ...(request.url ? { url: request.url } : {}),
   };
 }
 
@@ -231,5 +243,10 @@ export const notificationScheduler = {
     if (!N) return 'denied';
     if (N.permission === 'default') return 'undetermined';
     return N.permission;
+  },
+
+  onOpen(listener: (url: string) => void): () => void {
+    openListeners.add(listener);
+    return () => openListeners.delete(listener);
   },
 } satisfies NotificationScheduler;

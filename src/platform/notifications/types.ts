@@ -10,6 +10,8 @@ export interface NotificationRequest {
   title: string;
   body: string;
   channel: NotificationChannel;
+  /** The app's address of what it announces (see `linking.ts`): tapping the notification opens it. */
+  url?: string;
   /**
    * Not shown while the app is open in front of the user: the app then announces the moment itself,
    * and the notification is for when it is closed or in the background.
@@ -59,6 +61,11 @@ export interface NotificationScheduler {
   requestPermission(): Promise<boolean>;
   /** Whether notifications are allowed, without ever asking. */
   permission(): Promise<NotificationPermission>;
+  /**
+   * Calls `listener` with the address of each notification the user taps, also of the one whose tap
+   * started the app (once); returns the way to stop listening.
+   */
+  onOpen(listener: (url: string) => void): () => void;
 }
 
 /** The channel of the activities' alarms. */
@@ -72,3 +79,17 @@ export const DAILY_REMINDER_ID = -99;
 
 /** The channel of the milestones of running processes. */
 export const MILESTONE_CHANNEL: NotificationChannel = { id: 'Milestone Channel ID', name: 'Milestone Notification' };
+
+/**
+ * How many notifications the app keeps pending at once, all kinds together: iOS keeps at most 64
+ * and silently drops the rest. The daily reminder takes one; the milestones and the activity
+ * alarms each keep their nearest ones within their share, and more follow as those fire (each
+ * start of the app and each return to it tops them up).
+ */
+export const PENDING_NOTIFICATION_LIMIT = 64;
+
+/** The milestones' share of `PENDING_NOTIFICATION_LIMIT`. */
+export const MILESTONE_NOTIFICATION_SHARE = 24;
+
+/** The activity alarms' share: what the reminder and the milestones leave. */
+export const ACTIVITY_ALARM_SHARE = PENDING_NOTIFICATION_LIMIT - 1 - MILESTONE_NOTIFICATION_SHARE;

@@ -4,6 +4,7 @@ import type { DBHelper } from '@/helpers/db_helper';
 import { NewActivity } from '@/models/new_activity';
 import { ActivityStep } from '@/models/step';
 import { clock } from '@/platform/clock';
+import { haptics } from '@/platform/haptics/index.node';
 // Under Jest the app's scheduler is this in-memory one.
 import { notificationScheduler as scheduler } from '@/platform/notifications/index.node';
 import { ACTIVITY_CHANNEL, DAILY_CHANNEL } from '@/platform/notifications/types';
@@ -83,6 +84,13 @@ describe('the card and its alarm', () => {
     expect(screen.getAllByRole('button', { name: 'Reminder' })).toHaveLength(1);
   });
 
+  test('a stored alarm still ahead but not pending (beyond the pending share) stays stored', async () => {
+    const app = await openDetails([{ title: 'Walk', steps: [['Shoes', false]], alarm: '18:00' }]);
+    expect(await screen.findByRole('button', { name: 'Reminder' })).toBeTruthy();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(storedActivities(app)[0].alarm).toBe('18:00');
+  });
+
   test('a card that stays on screen stops showing its alarm as set once the alarm has gone off', async () => {
     await pend(1, 12, 1);
     // Half a second before the alarm.
@@ -93,6 +101,7 @@ describe('the card and its alarm', () => {
     expect(await screen.findByRole('button', { name: 'Reminder 12:01' })).toBeTruthy();
     // The notification shows at 12:01; the card, still on screen, looks again just after.
     scheduler.fire(at(12, 1).ms);
+    clock.set(at(12, 1));
     expect(screen.getByRole('button', { name: 'Reminder 12:01' })).toBeTruthy();
     await waitFor(() => expect(screen.getByRole('button', { name: 'Reminder' })).toBeTruthy(), { timeout: 4000 });
     await waitFor(() => expect(storedActivities(app)[0].alarm).toBe(''));
@@ -150,8 +159,11 @@ describe('ticking and rating', () => {
       },
     ]);
     fireEvent.press(await screen.findByRole('button', { name: 'Show details: Walk' }));
+    haptics.reset();
     fireEvent.press(screen.getByRole('checkbox', { name: 'Door' }));
     expect(await screen.findByText(/Well done, you finished this activity/)).toBeTruthy();
+    // The last step, with a light touch.
+    expect(haptics.taps).toBe(1);
     await waitFor(() => expect(app.probe.dump().steps.map((s) => s.done)).toEqual([1, 1]));
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
     expect(screen.getByText(/Well done, you finished this activity/)).toBeTruthy();

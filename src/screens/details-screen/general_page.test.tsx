@@ -3,6 +3,7 @@ import { configure, fireEvent, screen, waitFor, within } from '@testing-library/
 import { StyleSheet } from 'react-native';
 
 import { clock } from '@/platform/clock';
+import { haptics } from '@/platform/haptics/index.node';
 import { renderWithApp } from '@/test/render';
 import { showWholeDayStrip } from '@/test/strip';
 import { DateTime } from '@/time';
@@ -93,6 +94,19 @@ describe('day strip', () => {
     expect(screen.getByText('Completed')).toBeTruthy();
   });
 
+  test('left open, the percent and the strip follow the clock, across midnight too', async () => {
+    await openHabit([process(3, 5)]);
+    expect(screen.getByText('60%')).toBeTruthy();
+    expect(dayColor(label(start.addDays(3)), String(start.addDays(3).day).padStart(2, '0'))).toBe(blue);
+    // A day later, past midnight: the percent has moved on and today is the next day of the strip.
+    clock.set(NOW.addDays(1));
+    await waitFor(() => expect(screen.getByText('80%')).toBeTruthy(), { timeout: 3000 });
+    await waitFor(() =>
+      expect(dayColor(label(start.addDays(4)), String(start.addDays(4).day).padStart(2, '0'))).toBe(blue),
+    );
+    expect(dayColor(label(start.addDays(3)), String(start.addDays(3).day).padStart(2, '0'))).toBe(green);
+  });
+
   test('a one-day process from now: "1 DAY", two days in the strip, today blue', async () => {
     await openHabit([process(0, 1)]);
     expect(screen.getByText('1 DAY')).toBeTruthy();
@@ -148,6 +162,7 @@ describe('giving up', () => {
 
   test('confirming on today ends the process now, reopens the screen and asks for the experience', async () => {
     const app = await openHabit([process(3, 5)]);
+    haptics.reset();
     fireEvent.press(screen.getByRole('button', { name: label(NOW) }));
     expect(await screen.findByText('Are you sure you want to give up?')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'No' }));
@@ -160,6 +175,8 @@ describe('giving up', () => {
     const [loop] = app.probe.table('loops');
     expect(loop.done).toBe(1);
     expect(loop.actual_date).toBe(NOW.toStoredText());
+    // A light touch for the give-up, none for the "no" before it.
+    expect(haptics.taps).toBe(1);
   });
 
   /** Gives up on today and waits for the question for the experience. */

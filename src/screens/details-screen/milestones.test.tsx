@@ -2,6 +2,7 @@ import { configure, fireEvent, screen, waitFor } from '@testing-library/react-na
 
 import { resetCelebrated } from '@/milestone_watcher';
 import { clock } from '@/platform/clock';
+import { haptics } from '@/platform/haptics/index.node';
 import { notificationScheduler as scheduler } from '@/platform/notifications/index.node';
 import { renderWithApp } from '@/test/render';
 import { freshRun, listEntry, NOW, process, type SeedLoop, seedHabit } from '@/test/fixtures';
@@ -41,7 +42,7 @@ const running = (start: DateTime, days: number): SeedLoop => ({
 
 describe('time clean and milestones on the details', () => {
   test('the status counts the time clean beside the time left; the card names the last and the next milestone', async () => {
-    await openHabit([running(NOW.add(-(3 * US_PER_DAY + 2 * US_PER_HOUR)), 10)]);
+    await openHabit([running(NOW.addDays(-3).add(-2 * US_PER_HOUR), 10)]);
     expect(await screen.findByText('3d 2h 0m 0s clean')).toBeTruthy();
     expect(screen.getByText('6d 22h 0m 0s left')).toBeTruthy();
     expect(lineText('Reached')).toBe('Reached: 3 days');
@@ -57,7 +58,7 @@ describe('time clean and milestones on the details', () => {
   });
 
   test('once the last milestone of the process is behind it, the finish is the next mark', async () => {
-    await openHabit([running(NOW.add(-(4 * US_PER_DAY + US_PER_HOUR)), 5)]);
+    await openHabit([running(NOW.addDays(-4).add(-US_PER_HOUR), 5)]);
     await screen.findByText(/clean$/);
     expect(lineText('Reached')).toBe('Reached: 3 days');
     expect(lineText('Next')).toBe('Next: The finish line · Mar 13, 2025 14:00');
@@ -102,7 +103,7 @@ describe('time clean in the history', () => {
     await openHabit([
       { ...first, actual: first.start.add(2 * US_PER_DAY), experience: { difficulty: 30, text: 'x' } },
       { ...second, actual: second.finish, experience: { difficulty: 30, text: 'x' } },
-      running(NOW.add(-(4 * US_PER_DAY + 3 * US_PER_HOUR)), 30),
+      running(NOW.addDays(-4).add(-3 * US_PER_HOUR), 30),
     ]);
     fireEvent.press(await screen.findByRole('tab', { name: 'History' }));
     await screen.findByText('Time clean');
@@ -123,6 +124,7 @@ describe('a milestone reached while the app is open', () => {
     // A fifth of a second after the app opens, Smoking's first day ends, and so does Sugar's
     // process of 23 hours, whose first day is reached at its finish.
     let now = NOW;
+    haptics.reset();
     const soon = NOW.add(200 * US_PER_MS);
     freshRun(NOW);
     clock.set(() => now);
@@ -136,6 +138,8 @@ describe('a milestone reached while the app is open', () => {
     now = NOW.add(US_PER_HOUR);
     expect(await screen.findByText('Milestone reached!')).toBeTruthy();
     expect(screen.getAllByText('Milestone reached!')).toHaveLength(1);
+    // With a light touch on a phone.
+    expect(haptics.taps).toBe(1);
     expect(screen.getByText('You have stayed away from Smoking for 1 day. Keep going!')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
     await waitFor(() => expect(screen.queryByText('Milestone reached!')).toBeNull());

@@ -92,8 +92,13 @@ describe('PIN lock', () => {
     await expectRefused(app, 'Your PIN must be exactly 4 digits.');
   });
 
-  test('"unlock" asks first; "no" keeps the PIN, "yes" stores ""', async () => {
-    const app = await openLock({ firstLogged: true, quotes: false, app_password: 'pbkdf2-sha256$1$00$00' });
+  test('"unlock" asks first; "no" keeps the PIN, "yes" stores "" and turns the fingerprint or face off', async () => {
+    const app = await openLock({
+      firstLogged: true,
+      quotes: false,
+      app_password: 'pbkdf2-sha256$1$00$00',
+      biometric_unlock: true,
+    });
     fireEvent.press(await screen.findByRole('button', { name: 'Unlock' }));
     expect(await screen.findByText('Do you want to remove your PIN?')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'No' }));
@@ -104,6 +109,7 @@ describe('PIN lock', () => {
     fireEvent.press(await screen.findByRole('button', { name: 'Yes' }));
     expect(await screen.findByRole('button', { name: 'Lock' })).toBeTruthy();
     expect(app.preferences.values.get('app_password')).toBe('');
+    expect(app.preferences.values.get('biometric_unlock')).toBe(false);
   });
 
   test('the third info page darkens all three dots', async () => {

@@ -5,6 +5,7 @@ import { useAppLocalizations } from '@/app_localizations';
 import { colors } from '@/theme';
 import { BlueAppBar } from '@/ui/blue_app_bar';
 import { OnboardingBody } from '@/screens/onboarding-screen/components/onboarding_body';
+import { ScreenStatusBar } from '@/ui/status_bar';
 
 /** The first-run introduction: three pages, the last one with "start". */
 export function OnboardingScreen() {
@@ -12,6 +13,7 @@ export function OnboardingScreen() {
   return (
     <View style={styles.screen}>
       <BlueAppBar title={l10n.t('lets_get_started')} />
+      <ScreenStatusBar background={colors.primaryDark} />
       <LinearGradient colors={[colors.primaryDark, colors.primaryLightDark]} style={styles.body}>
         <OnboardingBody />
       </LinearGradient>

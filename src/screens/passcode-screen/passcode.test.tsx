@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Animated } from 'react-native';
 
 import { hashPin } from '@/helpers/pin_code';
+import { biometrics } from '@/platform/biometrics/index.node';
 import { setMotionReducedForTests } from '@/ui/reduced_motion';
 import { notificationScheduler } from '@/platform/notifications/index.node';
 import { renderWithApp } from '@/test/render';
@@ -87,5 +88,42 @@ describe('PIN entry at start', () => {
     expect(await screen.findByRole('tab', { name: 'Habits' })).toBeTruthy();
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(notificationScheduler.entries.size).toBe(0);
+  });
+});
+
+describe('unlocking with the fingerprint or face', () => {
+  beforeEach(() => biometrics.reset());
+  const locked = (more: Record<string, unknown> = {}) =>
+    renderWithApp({ preferences: { firstLogged: true, quotes: false, app_password: stored, ...more } });
+
+  test.each([
+    ['turned on and enrolled: asked at once, a match opens the shell', true, true, true],
+    ['turned on, nothing enrolled (any more): only the PIN', true, false, false],
+    ['enrolled but never turned on: only the PIN', false, true, false],
+  ])('%s', async (_, on, enrolled, asked) => {
+    biometrics.enrolled = enrolled;
+    await locked({ biometric_unlock: on });
+    if (asked) {
+      expect(await screen.findByRole('tab', { name: 'Habits' })).toBeTruthy();
+      expect(biometrics.prompts).toBe(1);
+      return;
+    }
+    expect(await screen.findByText('Enter your PIN')).toBeTruthy();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(biometrics.prompts).toBe(0);
+    expect(screen.queryByRole('button', { name: 'Unlock with fingerprint or face' })).toBeNull();
+  });
+
+  test('a cancelled prompt leaves the PIN and a button that asks again', async () => {
+    biometrics.enrolled = true;
+    biometrics.matches = false;
+    await locked({ biometric_unlock: true });
+    const again = await screen.findByRole('button', { name: 'Unlock with fingerprint or face' });
+    expect(biometrics.prompts).toBe(1);
+    expect(screen.getByText('Enter your PIN')).toBeTruthy();
+    biometrics.matches = true;
+    fireEvent.press(again);
+    expect(await screen.findByRole('tab', { name: 'Habits' })).toBeTruthy();
+    expect(biometrics.prompts).toBe(2);
   });
 });

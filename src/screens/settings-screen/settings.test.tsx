@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { biometrics } from '@/platform/biometrics/index.node';
 import { linkOpener } from '@/platform/links/index.node';
 import { clock } from '@/platform/clock';
 import { notificationScheduler } from '@/platform/notifications/index.node';
@@ -24,6 +25,7 @@ beforeEach(() => {
   clock.set(NOW);
   notificationScheduler.reset();
   linkOpener.reset();
+  biometrics.reset();
 });
 afterEach(() => clock.set());
 
@@ -266,5 +268,56 @@ describe('language choice', () => {
   test('a stored choice is the language of the next start', async () => {
     await renderWithApp({ language: 'chosen', preferences: { firstLogged: true, quotes: false, language: 'tr' } });
     expect(await screen.findByRole('tab', { name: 'Ayarlar' })).toBeTruthy();
+  });
+});
+
+describe('unlocking with the fingerprint or face', () => {
+  const PIN = 'pbkdf2-sha256$1$00$00';
+  /** The settings of a run already past the PIN (the shell opens past it only once typed). */
+  async function openUnlocked(pin: string) {
+    const app = await renderWithApp({
+      route: '/bottom-bar-screen',
+      preferences: { firstLogged: true, quotes: false, app_password: pin },
+    });
+    fireEvent.press(await screen.findByRole('tab', { name: 'Settings' }));
+    return app;
+  }
+  const biometricSwitch = () => screen.queryByRole('switch', { name: 'Unlock with fingerprint or face' });
+
+  test.each([
+    ['a PIN, nothing enrolled', true, false],
+    ['enrolled, no PIN', false, true],
+  ])('hidden with %s', async (_, pin, enrolled) => {
+    biometrics.enrolled = enrolled;
+    await openUnlocked(pin ? PIN : '');
+    await quoteSwitch();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(biometricSwitch()).toBeNull();
+  });
+
+  test('turning it on asks for the fingerprint or face first; a miss keeps it off and says so', async () => {
+    biometrics.enrolled = true;
+    biometrics.matches = false;
+    const app = await openUnlocked(PIN);
+    await waitFor(() => expect(biometricSwitch()).toBeTruthy());
+    expect(biometricSwitch()!.props.value).toBe(false);
+
+    fireEvent(biometricSwitch()!, 'valueChange', true);
+    expect(
+      await screen.findByText('Your fingerprint or face could not be confirmed, so unlocking with it stays off.'),
+    ).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    expect(biometricSwitch()!.props.value).toBe(false);
+    expect(app.preferences.values.has('biometric_unlock')).toBe(false);
+
+    biometrics.matches = true;
+    fireEvent(biometricSwitch()!, 'valueChange', true);
+    await waitFor(() => expect(biometricSwitch()!.props.value).toBe(true));
+    expect(app.preferences.values.get('biometric_unlock')).toBe(true);
+    expect(biometrics.prompts).toBe(2);
+
+    fireEvent(biometricSwitch()!, 'valueChange', true);
+    await waitFor(() => expect(app.preferences.values.get('biometric_unlock')).toBe(false));
+    expect(biometrics.prompts).toBe(2);
   });
 });

@@ -6,7 +6,8 @@ import { useAppLocalizations } from '@/app_localizations';
 import { showSaveFailed, useDialogs } from '@/dialog';
 import { images } from '@/images';
 import { errorLog } from '@/log';
-import { readPreference, writePreference } from '@/platform/preferences';
+import { pinStore } from '@/platform/pin_store';
+import { writePreference } from '@/platform/preferences';
 import { sh, sw, textIsLarge } from '@/size_config';
 import { TextPageDots } from '@/ui/page_dots';
 import { type PageController, PageView } from '@/ui/page_view';
@@ -31,7 +32,7 @@ export function LockBody() {
     let alive = true;
     const _getPassword = async () => {
       try {
-        const stored = await readPreference('app_password');
+        const stored = await pinStore.read();
         if (alive) setPinSet(stored !== '');
       } catch (error) {
         errorLog('Error: ', error);
@@ -53,7 +54,10 @@ export function LockBody() {
 
   const _unlock = (close: () => void) => {
     close();
-    writePreference('app_password', '')
+    pinStore
+      .write('')
+      // Without a PIN there is nothing to unlock; a new PIN starts with the fingerprint or face off.
+      .then(() => writePreference('biometric_unlock', false))
       .then(() => setPinSet(false))
       .catch((error: unknown) => {
         errorLog('Error: ', error);

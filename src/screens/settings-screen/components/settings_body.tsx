@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { useNavigator } from '@/navigation';
 import { sh, sw } from '@/size_config';
 import { useContactUs } from '@/ui/contact_us';
+import { BiometricMenuItem } from '@/screens/settings-screen/components/body-components/biometric_menu_item';
 import { LanguageMenuItem } from '@/screens/settings-screen/components/body-components/language_menu_item';
 import { MilestoneMenuItem } from '@/screens/settings-screen/components/body-components/milestone_menu_item';
 import { NotificationMenuItem } from '@/screens/settings-screen/components/body-components/notification_menu_item';
@@ -28,6 +29,7 @@ export function SettingsBody() {
         size={100}
         onPress={() => navigator.pushNamed('/lock-screen')}
       />
+      <BiometricMenuItem />
       <NotificationMenuItem textKey="notifications" />
       <ReminderTimeMenuItem />
       <QuoatesMenuItem textKey="quoates" />

@@ -6,7 +6,7 @@ import { type Dialogs, showSaveFailed } from '@/dialog';
 import { loadPinCode } from '@/helpers/pin_code_loader';
 import { PIN_LENGTH, pinProblem } from '@/helpers/pin_rules';
 import { errorLog } from '@/log';
-import { writePreference } from '@/platform/preferences';
+import { pinStore } from '@/platform/pin_store';
 import { fs, sh, sw } from '@/size_config';
 import { argb, colors } from '@/theme';
 import { AppText } from '@/ui/app_text';
@@ -61,7 +61,7 @@ export function PinDialog({ close, dialogs, l10n, onResult }: Props) {
     setSaving(true);
     try {
       const { hashPin } = await loadPinCode();
-      await writePreference('app_password', await hashPin(pin));
+      await pinStore.write(await hashPin(pin));
     } catch (error) {
       errorLog('Error: ', error);
       close();

@@ -1,8 +1,9 @@
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 
 import type { TranslationKey } from '@/app_localizations';
 import { _getDaysInBeteween, DayFunctions, indexOfDate } from '@/day_functions';
 import { errorLog } from '@/log';
+import { haptics } from '@/platform/haptics';
 import type { Loop } from '@/models/loop';
 import { clock } from '@/platform/clock';
 import type { DateTime } from '@/time';
@@ -16,12 +17,16 @@ export function _getTodayIndex(days: DateTime[], today: DateTime = clock.now()):
   return indexOfDate(days, today);
 }
 
-/** The strip of a process's days, scrolled to today; a tap on today gives the process up. */
-export function DaysList({ loop, addictionId }: { loop: Loop; addictionId: number }) {
+/**
+ * The strip of a process's days, scrolled to today; a tap on today gives the process up. `today`
+ * (the calendar day, `DateTime.calendarDay`) draws it again when a new day begins.
+ */
+export function DaysList({ loop, addictionId, today }: { loop: Loop; addictionId: number; today: number }) {
   const scope = useDetailsScope();
   // The dates are fixed for the strip's life, like the process they come from.
   const [days] = useState(() => _getDaysInBeteween(loop.startDate!, loop.finishDate!));
-  const [todayIndex] = useState(() => _getTodayIndex(days));
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- worked out again when the day changes
+  const todayIndex = useMemo(() => _getTodayIndex(days), [days, today]);
   return (
     <DayStrip
       days={days}
@@ -60,7 +65,10 @@ export function DayItem({
     try {
       const changed = await holder.updateLoopDone(l10n, loopId, moment, addictionId);
       // Kept so the fresh screen can offer to take the give-up back for a few seconds.
-      if (changed !== 0) runState.lastGiveUp = { addictionId, loopId, endedAt: moment, previousActualDate };
+      if (changed !== 0) {
+        runState.lastGiveUp = { addictionId, loopId, endedAt: moment, previousActualDate };
+        haptics.light();
+      }
     } catch (error) {
       errorLog('Error: ', error);
       showSaveFailed(scope);

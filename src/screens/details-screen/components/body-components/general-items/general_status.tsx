@@ -7,6 +7,7 @@ import type { Loop } from '@/models/loop';
 import { clock } from '@/platform/clock';
 import type { DateTime } from '@/time';
 import { CleanTime, Countdown } from '@/ui/countdown';
+import { useClockFigure } from '@/ui/ticker';
 import { StatusCard, statusTextStyle } from '@/ui/status_card';
 import { useDetailsScope } from '@/screens/details-screen/details_scope';
 import { showDoneDialog } from '@/screens/details-screen/components/body-components/done_dialog';
@@ -60,11 +61,16 @@ export function GeneralStatus({ loop, addictionId }: { loop: Loop; addictionId: 
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const percent = calculate.loopPercent(loop);
+  // A screen left open moves on with the clock: the percent, and the strip's today at midnight.
+  const percent = useClockFigure(() => calculate.loopPercent(loop));
+  const today = useClockFigure(() => clock.now().calendarDay);
   const length = calculate.leftDayText(start, finish, l10n);
 
+  // A running process reaching its finish while the page is open keeps its countdown (resting at
+  // zero): it ends when the details are opened again, as the first showing decides.
+  const [completedAtOpening] = useState(() => isCompleted(calculate.loopPercent(loop)));
   let status;
-  if (isCompleted(percent)) status = l10n.t('completed');
+  if (ended ? isCompleted(percent) : completedAtOpening) status = l10n.t('completed');
   else if (!ended) status = <Countdown finish={finish} style={statusTextStyle()} />;
   else status = l10n.t('not_completed');
 
@@ -75,7 +81,7 @@ export function GeneralStatus({ loop, addictionId }: { loop: Loop; addictionId: 
       status={status}
       clean={ended ? undefined : <CleanTime loop={loop} style={statusTextStyle()} />}
       dates={calculate.formattedDates(start, finish, l10n)}
-      strip={<DaysList loop={loop} addictionId={addictionId} />}
+      strip={<DaysList loop={loop} addictionId={addictionId} today={today} />}
       gaugeLabel={l10n.t('general_status')}
     />
   );

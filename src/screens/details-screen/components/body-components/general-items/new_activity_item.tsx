@@ -9,7 +9,12 @@ import { debugLog, errorLog } from '@/log';
 import { NewActivity } from '@/models/new_activity';
 import { clock } from '@/platform/clock';
 import { notificationScheduler } from '@/platform/notifications';
-import { cancelActivityAlarm, pendingAlarmAt, scheduleActivityAlarm } from '@/platform/notifications/activity_alarm';
+import {
+  cancelActivityAlarm,
+  isAlarmAhead,
+  pendingAlarmAt,
+  scheduleActivityAlarm,
+} from '@/platform/notifications/activity_alarm';
 import { formatAlarm, isSelectedTimeBefore, type TimeOfDay } from '@/platform/notifications/alarm_time';
 import { NotificationPermissionError } from '@/platform/notifications/types';
 import { fs, sw } from '@/size_config';
@@ -91,8 +96,10 @@ export function NewActivityItem({
         const pending = at !== undefined;
         setAlarmActive(pending);
         setAlarmAt(at);
-        // An alarm that has gone off (or was lost) leaves no stored time behind.
-        if (!pending && (activity.alarm ?? '') !== '') void _clearPassiveAlarm();
+        // An alarm that has gone off leaves no stored time behind. One still ahead stays stored:
+        // it waits beyond the platform's pending list and is set when earlier ones have fired.
+        if (!pending && (activity.alarm ?? '') !== '' && !isAlarmAhead(activity.alarm, activity.date, clock.now()))
+          void _clearPassiveAlarm();
       },
       (error: unknown) => {
         if (alive.current) showSchedulerError(scope, 'check notification error', 'reminder_unavailable', error);
@@ -143,7 +150,7 @@ export function NewActivityItem({
   const _setNotification = async (time: TimeOfDay) => {
     const text = formatAlarm(time);
     try {
-      await scheduleActivityAlarm(l10n, activityId, title, referenceMoment.current, time);
+      await scheduleActivityAlarm(l10n, activityId, title, referenceMoment.current, time, addictionId);
     } catch (error) {
       showSchedulerError(scope, 'create notification error', 'reminder_not_set', error);
       return;

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { stepTap } from '@/calculate_functions';
 import { showSaveFailed } from '@/dialog';
 import { debugLog, errorLog } from '@/log';
+import { haptics } from '@/platform/haptics';
 import { fs, sw } from '@/size_config';
 import { colors } from '@/theme';
 import { AppText } from '@/ui/app_text';
@@ -69,7 +70,11 @@ export function SubActivityItem({
       return;
     }
     const stored = await _toggleCheck();
-    if (stored && tap === 'toggle-and-rate') _showFilter();
+    if (stored && tap === 'toggle-and-rate') {
+      // The last step: the activity is done.
+      haptics.light();
+      _showFilter();
+    }
   };
 
   const size = sw(0.07);

@@ -1,0 +1,22 @@
+/**
+ * The date and time logic, run again in other time zones by `npm run test:unit` (tools/unit_tests.mjs):
+ * each file here is run once per zone of ZONES there.
+ */
+const base = require('./jest.config');
+
+/** @type {import('jest').Config} */
+module.exports = {
+  ...base,
+  testMatch: [
+    '<rootDir>/src/time.test.ts',
+    '<rootDir>/src/calculate_functions.test.ts',
+    '<rootDir>/src/day_functions.test.ts',
+    '<rootDir>/src/helpers/chart_functions.test.ts',
+    '<rootDir>/src/milestone_notifications.test.ts',
+    '<rootDir>/src/set_daily_notification.test.ts',
+    '<rootDir>/src/platform/notifications/*.test.ts',
+    '<rootDir>/src/providers/backup_providers.test.ts',
+    '<rootDir>/src/screens/details-screen/milestones.test.tsx',
+    '<rootDir>/src/screens/details-screen/general_page.test.tsx',
+  ],
+};

@@ -1,0 +1,2 @@
+// Node runs (tests) keep the PIN where the browser does: in the (test) preference store.
+export { pinStore } from './index.web';
