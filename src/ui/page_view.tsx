@@ -10,6 +10,7 @@ import {
 import { SizeConfig } from '@/size_config';
 import { InertView } from './inert_view';
 import { motionReduced } from './reduced_motion';
+import { useWebPaging } from './web_paging';
 
 export interface PageController {
   animateToPage(index: number): void;
@@ -49,17 +50,30 @@ export const PageView = forwardRef<PageController, Props>(function PageView(
     }
   };
 
+  const paging = useWebPaging(scroll, {
+    width,
+    pageCount: pages.length,
+    swipeable,
+    current: () => current.current,
+    onSettle: settle,
+  });
+
   useImperativeHandle(ref, () => ({
     animateToPage(index: number) {
-      target.current = index;
-      // With motion reduced the next page simply takes the place of the last.
-      scroll.current?.scrollTo({ x: index * width, animated: !motionReduced() });
+      if (paging.web) {
+        paging.goTo(index);
+      } else {
+        target.current = index;
+        // With motion reduced the next page simply takes the place of the last.
+        scroll.current?.scrollTo({ x: index * width, animated: !motionReduced() });
+      }
       settle(index);
     },
   }));
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (width <= 0) return;
+    // In the browser the paging code tells the pages reached (see useWebPaging).
+    if (width <= 0 || paging.web) return;
     const page = Math.round(e.nativeEvent.contentOffset.x / width);
     if (target.current !== undefined) {
       if (page === target.current) target.current = undefined;
@@ -74,7 +88,11 @@ export const PageView = forwardRef<PageController, Props>(function PageView(
     if (w !== width) {
       setWidth(w);
       // Keep the current page in view when the width changes (window resized).
-      requestAnimationFrame(() => scroll.current?.scrollTo({ x: current.current * w, animated: false }));
+      requestAnimationFrame(() =>
+        paging.web
+          ? paging.goTo(current.current, false)
+          : scroll.current?.scrollTo({ x: current.current * w, animated: false }),
+      );
     }
   };
 
@@ -83,7 +101,8 @@ export const PageView = forwardRef<PageController, Props>(function PageView(
       <ScrollView
         ref={scroll}
         horizontal
-        pagingEnabled
+        // CSS scroll snapping in the browser would fight the paging code (see useWebPaging).
+        pagingEnabled={!paging.web}
         scrollEnabled={swipeable}
         showsHorizontalScrollIndicator={false}
         onScroll={onScroll}
