@@ -1,4 +1,5 @@
 const path = require('node:path');
+
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -23,11 +24,17 @@ const WEB_EMPTY = new Set(['react-native-reanimated', 'react-native-worklets']);
 // (expo-sqlite registers its databases with it under __DEV__); a release build leaves it out.
 const RELEASE_EMPTY = new Set(['expo/devtools']);
 const release = process.env.NODE_ENV === 'production';
+// The browser store without the origin-private file system uses the wasm SQLite build inside
+// expo-sqlite, whose package exports do not list it.
+const WA_SQLITE = 'expo-sqlite/web/wa-sqlite/';
 // The browser build's icon font: the glyphs the app uses (tools/web_icons.mjs) in place of the
 // whole TrueType font, which the phone builds keep.
 const WEB_ICON_FONT = path.join(__dirname, 'assets/fonts/MaterialCommunityIcons.subset.woff2');
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName.startsWith(WA_SQLITE)) {
+    moduleName = path.join(__dirname, 'node_modules', moduleName);
+  }
   if (platform === 'web' && WEB_EMPTY.has(moduleName)) return { type: 'empty' };
   if (platform === 'web' && moduleName.endsWith('/Fonts/MaterialCommunityIcons.ttf')) {
     return (resolveRequest ?? context.resolveRequest)(context, WEB_ICON_FONT, platform);

@@ -315,6 +315,9 @@ test('every screen and dialog in every language and at both sizes has no serious
       await button(t.start_now).waitFor();
       await audit(page, findings, `${code} wizard: duration from the past`);
       await button(t.next).click();
+      await page.getByRole('heading', { name: t.what_does_it_cost }).waitFor();
+      await audit(page, findings, `${code} wizard cost`);
+      await button(t.skip).click();
       await page.getByRole('heading', { name: t.are_you_ready }).waitFor();
       await audit(page, findings, `${code} wizard: start`);
       await page.goBack();

@@ -91,6 +91,8 @@ test('the whole main road with the keyboard alone', async () => {
     await page.getByRole('heading', { name: 'How long will it take?' }).waitFor();
     await focusStaysIn(page, 'the second page of the wizard');
     await press(page, 'Next');
+    await page.getByRole('heading', { name: 'What does it cost you?' }).waitFor();
+    await press(page, 'Skip');
     await page.getByRole('heading', { name: 'Are you ready?' }).waitFor();
     await press(page, 'Start');
 

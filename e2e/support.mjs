@@ -229,6 +229,8 @@ export async function createHabit(page, category, name) {
   await page.getByRole('button', { name: 'Next' }).click();
   await page.getByRole('heading', { name: 'How long will it take?' }).waitFor();
   await page.getByRole('button', { name: 'Next' }).click();
+  await page.getByRole('heading', { name: 'What does it cost you?' }).waitFor();
+  await page.getByRole('button', { name: 'Skip' }).click();
   await page.getByRole('heading', { name: 'Are you ready?' }).waitFor();
   await page.getByRole('button', { name: 'Start' }).click();
   await page.getByRole('button', { name, exact: true }).waitFor();
@@ -260,6 +262,15 @@ export async function openBackupScreen(page) {
     .first()
     .click();
   await page.getByRole('button', { name: 'Export', exact: true }).waitFor();
+}
+
+/** Import on the backup screen, "yes", and the file `path` picked in the file chooser. */
+export async function importFile(page, path) {
+  await page.getByRole('button', { name: 'Import', exact: true }).click();
+  await page.getByText(/Importing a backup file will delete all your current data/).waitFor();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Yes', exact: true }).click();
+  await (await chooser).setFiles(path);
 }
 
 /** Opens a habit from the list and waits for its details. */

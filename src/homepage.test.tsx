@@ -11,9 +11,21 @@ import { MemoryPreferences } from '@/test/preferences';
 
 import { renderWithApp } from '@/test/render';
 import { holdLinkTargets, resetLinking } from '@/linking';
+import { resetRunState } from '@/run_state';
 import { freshRun, listEntry, process, seedHabit } from '@/test/fixtures';
 
-afterEach(() => resetLinking());
+/** Whether the opened database outlives the page (false: a browser that can keep nothing). */
+let mockDataLasts = true;
+jest.mock('@/platform/app_database', () => ({
+  ...jest.requireActual('@/platform/app_database'),
+  dataLasts: () => mockDataLasts,
+}));
+
+afterEach(() => {
+  resetLinking();
+  mockDataLasts = true;
+  resetRunState();
+});
 
 describe('start-up gate', () => {
   test('a first start shows the introduction; "start" appears on the last page only and leads to the shell', async () => {
@@ -118,5 +130,19 @@ describe('start-up gate', () => {
     expect(await screen.findByText(text)).toBeTruthy();
     await waitFor(() => expect(screen.queryByText(/“/)).toBeNull());
     expect(screen.queryByRole('tab', { name: 'Habits' })).toBeNull();
+  });
+
+  test('where the browser can keep nothing, the user goes on and is told once, with the backup as the way to keep it', async () => {
+    mockDataLasts = false;
+    await renderWithApp({ preferences: { quotes: false } });
+    expect(await screen.findByText(/This browser can't keep your data/)).toBeTruthy();
+    expect(screen.getByText(/Settings → Backup/)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    await waitFor(() => expect(screen.queryByText(/This browser can't keep your data/)).toBeNull());
+    // The introduction hands over to a new gate: it says nothing more.
+    fireEvent.press(screen.getByRole('tab', { name: 'Page 3' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Start' }));
+    expect(await screen.findByRole('tab', { name: 'Habits' })).toBeTruthy();
+    expect(screen.queryByText(/This browser can't keep your data/)).toBeNull();
   });
 });

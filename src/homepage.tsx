@@ -4,16 +4,18 @@ import { AppState, StyleSheet, View } from 'react-native';
 
 import { type TranslationKey, useAppLocalizations } from './app_localizations';
 import { BottomBar } from './bottom_bar';
-import { DialogScope } from './dialog';
+import { DialogScope, useDialogs } from './dialog';
 import { syncActivityAlarms } from './activity_alarm_sync';
 import { DatabaseTooNewError, DBHelper } from '@/helpers/db_helper';
 import { linkParams, passGate } from './linking';
 import { LoadingScreen } from './loading_screen';
 import { errorLog } from './log';
 import { NoResult } from './no_result';
+import { dataLasts } from '@/platform/app_database';
 import { DatabaseInUseError } from '@/platform/sql_database';
 import { pinStore } from '@/platform/pin_store';
 import { readPreference } from '@/platform/preferences';
+import { runState } from './run_state';
 import { OnboardingScreen } from '@/screens/onboarding-screen/onboarding_screen';
 import { PassCodeScreen } from '@/screens/passcode-screen/passcode_screen';
 import { SetDailyNotification } from './set_daily_notification';
@@ -43,6 +45,7 @@ export function MyHomePage() {
   });
   const [databaseProblem, setDatabaseProblem] = useState<TranslationKey | undefined>();
   const navigation = useNavigation();
+  const dialogs = useDialogs();
 
   useEffect(() => {
     let alive = true;
@@ -62,9 +65,16 @@ export function MyHomePage() {
 
     // Every screen awaits the same opening; the gate only starts it and reports a file it cannot open.
     DBHelper.db.initDB().then(
-      // The platform keeps only so many alarms pending: each start, and each return to the app,
-      // sets the next ones as earlier ones have fired.
-      () => void syncActivityAlarms(l10n),
+      () => {
+        // The platform keeps only so many alarms pending: each start, and each return to the app,
+        // sets the next ones as earlier ones have fired.
+        void syncActivityAlarms(l10n);
+        // A browser that can keep nothing: the user goes on, told once that a backup is the way to keep it.
+        if (alive && !dataLasts() && !runState.toldDataNotKept) {
+          runState.toldDataNotKept = true;
+          dialogs.showErrorDialog(l10n.t('warning'), l10n.t('data_not_kept'), { outlivesScreen: true });
+        }
+      },
       (error: unknown) => {
         errorLog('Error: ', error);
         if (alive) setDatabaseProblem(databaseProblemOf(error));

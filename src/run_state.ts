@@ -12,14 +12,16 @@ export interface GiveUp {
 /**
  * Values that live for the whole run of the app (not per screen): which habits have already shown
  * their motivation dialog, whether that list was filled from the stored habits, and how many
- * habit-list screens have started (the quote shows with the first), and the last give-up, which
- * can be taken back for a few seconds.
+ * habit-list screens have started (the quote shows with the first), the last give-up, which
+ * can be taken back for a few seconds, and whether the user was told that the data does not last
+ * (a browser that can keep nothing; told once a run).
  */
 export const runState = {
   addictionWihDialogCount: [] as AddictionWihDialogCount[],
   listFilled: false,
   screenStartCounter: 0,
   lastGiveUp: undefined as GiveUp | undefined,
+  toldDataNotKept: false,
 };
 
 /** Back to the state of a fresh run (tests). */
@@ -28,4 +30,5 @@ export function resetRunState(): void {
   runState.listFilled = false;
   runState.screenStartCounter = 0;
   runState.lastGiveUp = undefined;
+  runState.toldDataNotKept = false;
 }

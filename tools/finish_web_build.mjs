@@ -90,6 +90,7 @@ function contentSecurityPolicy(extra) {
   const drive = originOf(extra.driveBaseUrl);
   const list = (...sources) => [...new Set(sources)].join(' ');
   return [
+    // Whatever has no directive of its own (the manifest among them) comes from the page's origin.
     `default-src 'self'`,
     // SQLite runs as WebAssembly; nothing evaluates script text.
     `script-src ${list("'self'", "'wasm-unsafe-eval'", signIn)}`,
@@ -100,7 +101,6 @@ function contentSecurityPolicy(extra) {
     `connect-src ${list("'self'", signIn, drive)}`,
     `frame-src ${signIn}`,
     `worker-src 'self'`,
-    `manifest-src 'self'`,
     `object-src 'none'`,
     `base-uri 'self'`,
     `form-action 'self'`,

@@ -1,6 +1,7 @@
 /**
  * The one interface every database driver offers: the device (expo-sqlite), the browser
- * (expo-sqlite's web worker) and Node tests (better-sqlite3) run the same SQL through it.
+ * (expo-sqlite's web worker, or the store kept in IndexedDB where that worker gets no file) and
+ * Node tests (better-sqlite3) run the same SQL through it.
  */
 export type SqlValue = string | number | null;
 export type Row = Record<string, unknown>;

@@ -10,6 +10,7 @@ import {
 import { SizeConfig } from '@/size_config';
 import { InertView } from './inert_view';
 import { motionReduced } from './reduced_motion';
+import { useWebPaging } from './web_paging';
 
 export interface PageController {
   animateToPage(index: number): void;
@@ -39,9 +40,6 @@ export const PageView = forwardRef<PageController, Props>(function PageView(
   const [shown, setShown] = useState(0);
   // While a programmatic scroll is under way, the positions it passes are not page changes.
   const target = useRef<number | undefined>(undefined);
-  /** While the pages change width: the timer that ends it. */
-  const resizing = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const latestWidth = useRef(width);
 
   const settle = (index: number) => {
     const page = Math.max(0, Math.min(pages.length - 1, index));
@@ -52,23 +50,30 @@ export const PageView = forwardRef<PageController, Props>(function PageView(
     }
   };
 
+  const paging = useWebPaging(scroll, {
+    width,
+    pageCount: pages.length,
+    swipeable,
+    current: () => current.current,
+    onSettle: settle,
+  });
+
   useImperativeHandle(ref, () => ({
     animateToPage(index: number) {
-      target.current = index;
-      // With motion reduced the next page simply takes the place of the last.
-      scroll.current?.scrollTo({ x: index * width, animated: !motionReduced() });
+      if (paging.web) {
+        paging.goTo(index);
+      } else {
+        target.current = index;
+        // With motion reduced the next page simply takes the place of the last.
+        scroll.current?.scrollTo({ x: index * width, animated: !motionReduced() });
+      }
       settle(index);
     },
   }));
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (width <= 0) return;
-    if (resizing.current !== undefined) {
-      // The browser re-snapped the pages as they changed width: back to the page in view.
-      const x = current.current * latestWidth.current;
-      if (Math.abs(e.nativeEvent.contentOffset.x - x) > 1) scroll.current?.scrollTo({ x, animated: false });
-      return;
-    }
+    // In the browser the paging code tells the pages reached (see useWebPaging).
+    if (width <= 0 || paging.web) return;
     const page = Math.round(e.nativeEvent.contentOffset.x / width);
     if (target.current !== undefined) {
       if (page === target.current) target.current = undefined;
@@ -81,18 +86,13 @@ export const PageView = forwardRef<PageController, Props>(function PageView(
     const w = e.nativeEvent.layout.width;
     setHeight(e.nativeEvent.layout.height);
     if (w !== width) {
-      // Keep the current page in view when the width changes (window resized, zoomed). The
-      // positions the browser passes through meanwhile are no page changes, and it may move the
-      // pages' snap position as they change width: the page in view stays.
-      latestWidth.current = w;
       setWidth(w);
-      const keep = () => scroll.current?.scrollTo({ x: current.current * w, animated: false });
-      requestAnimationFrame(keep);
-      clearTimeout(resizing.current);
-      resizing.current = setTimeout(() => {
-        keep();
-        resizing.current = undefined;
-      }, 300);
+      // Keep the current page in view when the width changes (window resized).
+      requestAnimationFrame(() =>
+        paging.web
+          ? paging.goTo(current.current, false)
+          : scroll.current?.scrollTo({ x: current.current * w, animated: false }),
+      );
     }
   };
 
@@ -101,7 +101,8 @@ export const PageView = forwardRef<PageController, Props>(function PageView(
       <ScrollView
         ref={scroll}
         horizontal
-        pagingEnabled
+        // CSS scroll snapping in the browser would fight the paging code (see useWebPaging).
+        pagingEnabled={!paging.web}
         scrollEnabled={swipeable}
         showsHorizontalScrollIndicator={false}
         onScroll={onScroll}

@@ -10,4 +10,7 @@ export const openAppDatabase = (async (name: string) => {
 /** The opening runs apart from the JavaScript thread from its first call. */
 export const openingUnderway: AppDatabase['openingUnderway'] = () => undefined;
 
+/** The file is the platform's own and lasts. */
+export const dataLasts: AppDatabase['dataLasts'] = () => true;
+
 export { DatabaseInUseError } from '@/platform/sql_database';

@@ -1,7 +1,7 @@
 import { freshModule } from '@/test/modules';
 
 /** What `openDatabaseAsync` does on each call, in order; the last one repeats. */
-let mockOpens: ('ok' | 'held' | 'broken')[] = [];
+let mockOpens: ('ok' | 'held' | 'broken' | 'no file system' | 'no sync access' | 'no backend')[] = [];
 let mockOpenCalls = 0;
 jest.mock('expo-sqlite', () => ({
   openDatabaseAsync: jest.fn(async () => {
@@ -13,8 +13,34 @@ jest.mock('expo-sqlite', () => ({
       });
     }
     if (next === 'broken') throw new Error('file is not a database');
+    // What the worker reports where the browser cannot give it a file (WebKit, some private windows).
+    if (next === 'no file system') {
+      throw new Error(
+        'Error: navigator.storage not available (not supported by your browser or context is not secure)',
+      );
+    }
+    if (next === 'no sync access') {
+      throw new Error(
+        "TypeError: handle.createSyncAccessHandle is not a function. (In 'handle.createSyncAccessHandle()', 'handle.createSyncAccessHandle' is undefined)",
+      );
+    }
+    if (next === 'no backend') throw new Error('NotSupportedError: Backend does not support this operation');
     return { closeAsync: async () => undefined };
   }),
+}));
+
+/** The store kept in IndexedDB: whether it already holds the file, and whether it lasts. */
+let mockKeptBefore = false;
+let mockKeptLasting = true;
+let mockKeptOpens = 0;
+jest.mock('./file_keeper', () => ({ keptFileExists: async () => mockKeptBefore }));
+jest.mock('./kept_file_client', () => ({
+  KeptFileClient: {
+    open: async () => {
+      mockKeptOpens += 1;
+      return { driver: { close: async () => undefined }, lasting: mockKeptLasting };
+    },
+  },
 }));
 
 /** A page's Web Locks: `holder` set means another live tab holds the lock and never lets go. */
@@ -51,6 +77,9 @@ beforeEach(() => {
   mockOpenCalls = 0;
   holder = undefined;
   locksSupported = true;
+  mockKeptBefore = false;
+  mockKeptLasting = true;
+  mockKeptOpens = 0;
 });
 afterEach(() => jest.useRealTimers());
 
@@ -97,6 +126,52 @@ describe('opening the database in the browser', () => {
     locksSupported = false;
     mockOpens = ['held'];
     expect(await open(loadPage())).toHaveProperty('name', 'DatabaseInUseError');
+  });
+});
+
+describe('the store each browser gets', () => {
+  test.each(['no file system', 'no sync access', 'no backend'] as const)(
+    'where SQLite gets no file (%s), the file is kept in IndexedDB, at once and lasting',
+    async (failure) => {
+      mockOpens = [failure];
+      const page = loadPage();
+      expect(await open(page)).not.toBeInstanceOf(Error);
+      expect(mockOpenCalls).toBe(1);
+      expect(mockKeptOpens).toBe(1);
+      expect(page.dataLasts()).toBe(true);
+    },
+  );
+
+  test('the origin-private file system where it works; IndexedDB is not used', async () => {
+    mockOpens = ['ok'];
+    const page = loadPage();
+    expect(await open(page)).not.toBeInstanceOf(Error);
+    expect(mockKeptOpens).toBe(0);
+    expect(page.dataLasts()).toBe(true);
+  });
+
+  test('a file kept in IndexedDB before stays there, even where the file system now works', async () => {
+    mockKeptBefore = true;
+    mockOpens = ['ok'];
+    const page = loadPage();
+    expect(await open(page)).not.toBeInstanceOf(Error);
+    expect(mockOpenCalls).toBe(0);
+    expect(mockKeptOpens).toBe(1);
+  });
+
+  test('without IndexedDB either, the database opens in memory and says it does not last', async () => {
+    mockOpens = ['no sync access'];
+    mockKeptLasting = false;
+    const page = loadPage();
+    expect(await open(page)).not.toBeInstanceOf(Error);
+    expect(page.dataLasts()).toBe(false);
+  });
+
+  test('another tab holding the lock: "in use", neither store touched', async () => {
+    holder = 'other tab';
+    mockOpens = ['no sync access'];
+    expect(await open(loadPage())).toHaveProperty('name', 'DatabaseInUseError');
+    expect(mockOpenCalls + mockKeptOpens).toBe(0);
   });
 });
 

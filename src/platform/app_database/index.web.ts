@@ -2,6 +2,8 @@ import { openDatabaseAsync } from 'expo-sqlite';
 
 import { DatabaseInUseError, SerialDatabase } from '@/platform/sql_database';
 import { ExpoSqlDriver } from '@/platform/sql_database_expo';
+import { keptFileExists } from './file_keeper';
+import { KeptFileClient } from './kept_file_client';
 import type { AppDatabase } from './types';
 
 // The browser keeps the file in the origin-private file system, which grants one tab at a time an
@@ -11,6 +13,21 @@ const IN_USE = /NoModificationAllowed|InvalidState|access handle|createSyncAcces
 // tab, every later try in this page fails with this instead, until the page is reloaded.
 const AFTER_IN_USE = /Invalid VFS state/;
 let heldElsewhere = false;
+/**
+ * The browser gives SQLite's worker no file of its own: no origin-private file system (WebKit with
+ * its storage features off, some private windows) or no synchronous access to it (older Safari,
+ * WebKitGTK: "Backend does not support this operation").
+ */
+const NO_SYNC_ACCESS =
+  /navigator\.storage not available|is not a function|NotSupportedError|not supported|does not support|SecurityError/i;
+
+/** Whether opening failed because this browser cannot give SQLite's worker a file. */
+export function lacksSyncAccess(error: unknown): boolean {
+  return NO_SYNC_ACCESS.test(error instanceof Error ? `${error.name} ${error.message}` : String(error));
+}
+
+/** Raised inside the retries when the browser cannot give SQLite a file at all: no use waiting. */
+class NoSyncAccess extends Error {}
 
 /** The lock a page holds for as long as it has the database open. */
 const DATABASE_LOCK = 'velmora-database';
@@ -68,6 +85,7 @@ async function openWithRetries(name: string): Promise<SerialDatabase> {
       const db = await openDatabaseAsync(name);
       return new SerialDatabase(new ExpoSqlDriver(db, () => openDatabaseAsync(name)));
     } catch (error) {
+      if (attempt === 0 && lacksSyncAccess(error)) throw new NoSyncAccess(String(error));
       if (!isInUse(error) || attempt >= OPEN_PAUSES_MS.length) throw error;
       await pause(OPEN_PAUSES_MS[attempt]);
     }
@@ -75,11 +93,25 @@ async function openWithRetries(name: string): Promise<SerialDatabase> {
 }
 
 let lock: Promise<LockOutcome> | undefined;
+/** The lock's answer and where the file is kept: once both are in, the opening starts. */
+let choice: Promise<unknown> | undefined;
 let fileOpening: Promise<unknown> | undefined;
+/** Whether the data outlives the page: false only for the store in memory (no IndexedDB either). */
+let lasting = true;
+
+/** The store for browsers whose SQLite worker gets no file: the whole file kept in IndexedDB. */
+async function openKeptFile(name: string): Promise<SerialDatabase> {
+  const opened = await KeptFileClient.open(name);
+  lasting = opened.lasting;
+  return new SerialDatabase(opened.driver);
+}
 
 /**
  * Opens the database in the browser: expo-sqlite's wasm build in a worker, stored in the
- * origin-private file system, so data survives reloads and browser restarts. Only one tab can have
+ * origin-private file system, so data survives reloads and browser restarts. Where the browser
+ * cannot give that worker a file, SQLite runs in memory in a worker of its own and the whole file
+ * is kept in IndexedDB after every commit; where IndexedDB fails too, only in memory (see
+ * `dataLasts`). Only one tab can have
  * it open: `DatabaseInUseError` says that another live tab holds it, and is raised only when the
  * page's lock shows that (or, in a browser without Web Locks, when the file stays held).
  */
@@ -88,15 +120,27 @@ export const openAppDatabase = (async (name: string) => {
     // Ask the browser not to evict our data under storage pressure; a refusal changes nothing else.
     navigator.storage.persist().catch(() => undefined);
   }
-  // Taken once per page; a later opening (after a failure) keeps it.
+  // Taken once per page; a later opening (after a failure) keeps it. A browser that once had to
+  // keep the file in IndexedDB keeps it there, even should it later offer the file system: the
+  // data is where it was written. Both answers come within milliseconds, side by side.
   lock ??= holdDatabaseLock();
-  const outcome = await lock;
+  const choosing = Promise.all([lock, keptFileExists(name)]);
+  choice = choosing;
+  const [outcome, keptBefore] = await choosing;
   if (outcome === 'taken') {
     lock = undefined;
     throw new DatabaseInUseError();
   }
   try {
-    const opening = openWithRetries(name);
+    if (keptBefore) {
+      const opening = openKeptFile(name);
+      fileOpening = opening;
+      return await opening;
+    }
+    const opening = openWithRetries(name).catch((error: unknown) => {
+      if (error instanceof NoSyncAccess) return openKeptFile(name);
+      throw error;
+    });
     fileOpening = opening;
     return await opening;
   } catch (error) {
@@ -113,13 +157,13 @@ export const openAppDatabase = (async (name: string) => {
 const LOCK_ANSWER_WAIT_MS = 100;
 
 /**
- * SQLite's worker starts once the page holds the database lock, and the lock's answer is a task
- * queued behind whatever the main thread already has to do: started after the first render, the
- * worker would boot only when the render is done. Settles once the worker has started (the lock
- * answered and its file is being opened), or after a short wait.
+ * SQLite's worker starts once the page holds the database lock and knows where the file is kept,
+ * and both answers are tasks queued behind whatever the main thread already has to do: started
+ * after the first render, the worker would boot only when the render is done. Settles once the
+ * worker has started (both answered and the file is being opened), or after a short wait.
  */
 export const openingUnderway = (() => {
-  const pending = lock;
+  const pending = choice;
   if (!pending || fileOpening) return undefined;
   return new Promise<void>((resolve) => {
     const timer = setTimeout(resolve, LOCK_ANSWER_WAIT_MS);
@@ -132,5 +176,8 @@ export const openingUnderway = (() => {
     );
   });
 }) satisfies AppDatabase['openingUnderway'];
+
+/** False once the database opened in memory only: what is entered is gone when the page closes. */
+export const dataLasts = (() => lasting) satisfies AppDatabase['dataLasts'];
 
 export { DatabaseInUseError } from '@/platform/sql_database';

@@ -9,4 +9,9 @@ export interface AppDatabase {
    * render, a long stretch of main-thread work, waits for it rather than hold the opening back.
    */
   openingUnderway(): Promise<void> | undefined;
+  /**
+   * Whether the opened database outlives the app's page. False only in a browser that can keep
+   * nothing (neither a file nor IndexedDB): the user must be told, and can keep the data by backup.
+   */
+  dataLasts(): boolean;
 }

@@ -24,11 +24,14 @@ export function HistoryItem({
   avoidedTime,
   percent,
   loopId,
+  saved,
 }: {
   days: number;
   avoidedTime: string;
   percent: number;
   loopId: number;
+  /** What the process saved, when the habit has a cost. */
+  saved?: { money?: string; time?: string };
 }) {
   const l10n = useAppLocalizations();
   const navigator = useNavigator();
@@ -37,11 +40,13 @@ export function HistoryItem({
   const avoided = `${l10n.t('avoided_for')} ${avoidedTime}`;
   const outcome = l10n.t(isCompleted(percent) ? 'completed' : 'not_completed');
   const shownPercent = gaugePercent(percent, l10n.locale.languageCode);
+  const savedAmount = saved ? [saved.money, saved.time].filter(Boolean).join(' · ') : '';
+  const savedText = savedAmount ? l10n.t('saved_line').replace('{amount}', savedAmount) : undefined;
   const medal = sw(0.16);
   return (
     <CoverButton
       onPress={() => navigator.pushNamed('/history-details-screen', loopId)}
-      label={`${length}, ${avoided}, ${shownPercent}, ${outcome}`}
+      label={[length, avoided, shownPercent, outcome, savedText].filter(Boolean).join(', ')}
       style={[
         styles.card,
         { height: sh(0.22), marginHorizontal: sw(0.04), marginBottom: sw(0.04), paddingHorizontal: sw(0.03) },
@@ -72,6 +77,11 @@ export function HistoryItem({
             />
           </View>
           <AppText style={[styles.outcome, { fontSize: fs(0.036), color: look.text }]}>{outcome}</AppText>
+          {savedText ? (
+            <AppText style={[styles.saved, { fontSize: fs(0.032), marginTop: sw(0.01) }]} numberOfLines={2}>
+              {savedText}
+            </AppText>
+          ) : null}
         </View>
       </View>
     </CoverButton>
@@ -86,4 +96,5 @@ const styles = StyleSheet.create({
   right: { flex: 1, justifyContent: 'center' },
   avoided: { fontWeight: 'bold', color: colors.dark },
   outcome: { fontWeight: 'bold' },
+  saved: { fontWeight: '600', color: colors.dark },
 });
