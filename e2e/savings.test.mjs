@@ -92,7 +92,7 @@ async function seeEndedSavings(page, shot) {
   await page.getByLabel('Money: €1.56').waitFor();
   await page.getByRole('tab', { name: 'History' }).click();
   await page
-    .getByRole('button', { name: /^1 DAY, Avoided for: 0d 3h 0m \d+s, Not completed, €1\.56 · 11 min saved$/ })
+    .getByRole('button', { name: /^1 DAY, Avoided for: 0d 3h 0m \d+s, \d+%, Not completed, €1\.56 · 11 min saved$/ })
     .waitFor();
   await page.getByLabel('Time won back: 11 minutes').waitFor();
   if (shot) await settledSnap(page, `${shot}-history`);

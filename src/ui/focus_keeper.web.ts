@@ -68,7 +68,11 @@ function place(): void {
   const dialog = openDialog();
   if (dialog) {
     pending = undefined;
-    if (!dialog.contains(document.activeElement)) focus(dialog);
+    if (dialog.contains(document.activeElement)) return;
+    // Its first control, as the dialog's own frame does; while it is still being laid out, later.
+    const control = Array.from(dialog.querySelectorAll(FOCUSABLE)).find(reachable);
+    if (control) focus(control);
+    else schedule(100);
     return;
   }
   if (pending) {
