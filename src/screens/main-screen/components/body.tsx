@@ -54,6 +54,8 @@ export function Body({ addictions }: { addictions: Addiction[] }) {
           isDone={!!loop?.isDone}
           onPress={open}
           layout={layout}
+          cost={addiction.cost}
+          loop={loop}
         />
       );
     },
