@@ -1,10 +1,10 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { useAppLocalizations } from '@/app_localizations';
-import { useReadProvider } from '@/change_notifier_providers';
+import { useAppLocalizations } from '@/l10n/app_localizations';
+import { useReadProvider } from '@/providers/change_notifier_providers';
 import { ChartProviders } from '@/providers/chart_providers';
-import { sw, useSizeConfig } from '@/size_config';
-import { themedStyles } from '@/theme';
+import { sw, useSizeConfig } from '@/ui/size_config';
+import { themedStyles } from '@/ui/theme';
 import { ChartSectionTitle } from '@/ui/chart_card';
 import { GeneralStatusCard } from '@/ui/general_status_card';
 import { TabAppBar } from '@/ui/tab_app_bar';

@@ -5,13 +5,13 @@ import { Platform, Pressable, type ScrollView, StyleSheet, View } from 'react-na
 import { LineChart, type lineDataItem } from 'react-native-gifted-charts';
 import { Menu } from 'react-native-paper';
 
-import { type AppLocalizations, type TranslationKey, useAppLocalizations } from '@/app_localizations';
-import { useReadProvider } from '@/change_notifier_providers';
-import { percentAxisLabels, weekdayCompletion, weekdayPoints, weekdayTooltip } from '@/helpers/chart_functions';
-import { Spinner } from '@/loading_screen';
+import { type AppLocalizations, type TranslationKey, useAppLocalizations } from '@/l10n/app_localizations';
+import { useReadProvider } from '@/providers/change_notifier_providers';
+import { percentAxisLabels, weekdayCompletion, weekdayPoints, weekdayTooltip } from '@/rules/chart_functions';
+import { Spinner } from '@/ui/loading_screen';
 import { ChartProviders } from '@/providers/chart_providers';
-import { fs, sh, sw, textBox, useSizeConfig } from '@/size_config';
-import { argb, useAppTheme, themedStyles } from '@/theme';
+import { fs, sh, sw, textBox, useSizeConfig } from '@/ui/size_config';
+import { argb, useAppTheme, themedStyles } from '@/ui/theme';
 import { AppText } from '@/ui/app_text';
 import { ChartCard, useCardLoad } from '@/ui/chart_card';
 

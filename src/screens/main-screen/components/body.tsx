@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { FlatList, type ListRenderItem, StyleSheet, useWindowDimensions } from 'react-native';
 
-import { CalculateFunc } from '@/calculate_functions';
+import { CalculateFunc } from '@/rules/calculate_functions';
 import type { Addiction } from '@/models/addiction';
-import { useNavigator } from '@/navigation';
-import { NoResult } from '@/no_result';
-import { SizeConfig, useSizeConfig } from '@/size_config';
+import { useNavigator } from '@/navigation/navigation';
+import { NoResult } from '@/ui/no_result';
+import { SizeConfig, useSizeConfig } from '@/ui/size_config';
 import { CARD_GAP, cardHeight, MainMenuItem } from './main_menu_item';
 
 const calculate = new CalculateFunc();

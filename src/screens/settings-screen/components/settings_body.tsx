@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { useNavigator } from '@/navigation';
-import { sh, sw, useSizeConfig } from '@/size_config';
+import { useNavigator } from '@/navigation/navigation';
+import { sh, sw, useSizeConfig } from '@/ui/size_config';
 import { useContactUs } from '@/ui/contact_us';
 import { AppearanceMenuItem } from '@/screens/settings-screen/components/body-components/appearance_menu_item';
 import { BiometricMenuItem } from '@/screens/settings-screen/components/body-components/biometric_menu_item';
