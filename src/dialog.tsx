@@ -12,7 +12,7 @@ import { StyleSheet, View } from 'react-native';
 import { Modal } from 'react-native-paper';
 
 import { type AppLocalizations, useAppLocalizations } from './app_localizations';
-import { fs, sw, useSizeConfig } from './size_config';
+import { fs, SizeConfig, sw, useSizeConfig } from './size_config';
 import { themedStyles, useAppTheme } from './theme';
 import { AppText } from '@/ui/app_text';
 import { DialogCard } from '@/ui/dialog_card';
@@ -150,7 +150,12 @@ export function DialogHost({ children }: { children: ReactNode }) {
             onDismiss={dismiss}
             // The backdrop's name for screen readers, in the app's language.
             overlayAccessibilityLabel={l10n.t('close')}
-            contentContainerStyle={[styles.frame, d.bare ? styles.bare : styles.card]}
+            contentContainerStyle={[
+              styles.frame,
+              d.bare ? styles.bare : styles.card,
+              // In the wide layout a dialog keeps the width it has on the phone-wide column.
+              SizeConfig.wide && { width: SizeConfig.screenWidth - 2 * DIALOG_MARGIN, alignSelf: 'center' },
+            ]}
             // With motion reduced the dialog appears without fading in.
             theme={reduced ? still : undefined}
           >
@@ -251,10 +256,12 @@ export function afterFrame(fn: () => void): void {
   requestAnimationFrame(() => fn());
 }
 
+const DIALOG_MARGIN = 26;
+
 const useStyles = themedStyles((colors) =>
   StyleSheet.create({
     behind: { flex: 1 },
-    frame: { marginHorizontal: 26, justifyContent: 'flex-start' },
+    frame: { marginHorizontal: DIALOG_MARGIN, justifyContent: 'flex-start' },
     card: { backgroundColor: colors.card, borderRadius: 16 },
     bare: { backgroundColor: 'transparent', elevation: 0, shadowOpacity: 0, borderRadius: 16 },
     alertTitle: { fontWeight: 'bold', textAlign: 'center' },

@@ -25,12 +25,12 @@ import { MyHomePage } from './homepage';
 import { linking, openAddress } from './linking';
 import { LoadingScreen } from './loading_screen';
 import { errorLog } from './log';
-import { HOME, type RouteName } from './navigation';
+import { HOME, isShellRoute, type RouteName } from './navigation';
 import { setUpAnimations } from '@/platform/animation';
 import { notificationScheduler } from '@/platform/notifications';
 import { routes, routeTitles } from './routes';
-import { appWidth, SizeConfig, textWidth } from './size_config';
-import { themedStyles } from './theme';
+import { appWidth, isWide, SizeConfig, textWidth, useSizeConfig } from './size_config';
+import { shadow, themedStyles } from './theme';
 import { ThemeRoot } from './appearance';
 import { UpdateOffer } from './update_offer';
 
@@ -118,11 +118,15 @@ export function MyApp({ providers: given, localizations, initialRoute }: MyAppPr
   useEffect(() => notificationScheduler.onOpen((url) => openAddress(url, navigation)), [navigation]);
   // On a wide browser window the app keeps a phone's proportions in a centred column.
   const width = appWidth(window.width, Platform.OS);
+  // From a certain width the browser's window gets a layout of its own; sizes still scale from the column.
+  const wide = isWide(window.width, Platform.OS);
   SizeConfig.init({
     width,
     height: window.height,
     textWidth: textWidth(width, Platform.OS),
     fontScale: Platform.OS === 'web' ? 1 : window.fontScale,
+    windowWidth: window.width,
+    wide,
   });
 
   return (
@@ -132,7 +136,7 @@ export function MyApp({ providers: given, localizations, initialRoute }: MyAppPr
         <LocalizationContext.Provider value={l10n ?? defaultLocalizations}>
           <ProvidersScope providers={providers}>
             <ThemeRoot>
-              <AppColumn width={width}>
+              <AppColumn width={wide ? window.width : width}>
                 {fontsReady && l10n ? (
                   <NavigationContainer
                     documentTitle={{ formatter: (options) => documentTitle(l10n, options?.title) }}
@@ -143,7 +147,11 @@ export function MyApp({ providers: given, localizations, initialRoute }: MyAppPr
                       <Stack.Navigator
                         initialRouteName={initialRoute?.name ?? HOME}
                         screenOptions={{ headerShown: false }}
-                        screenLayout={({ children }) => <DialogScope>{children}</DialogScope>}
+                        screenLayout={({ route, children }) => (
+                          <DialogScope>
+                            <ScreenColumn shell={isShellRoute(route.name)}>{children}</ScreenColumn>
+                          </DialogScope>
+                        )}
                       >
                         <Stack.Screen name={HOME} component={MyHomePage} />
                         {Object.entries(routes).map(([name, component]) => (
@@ -196,11 +204,34 @@ function AppColumn({ width, children }: { width: number; children: ReactNode }) 
   );
 }
 
+/**
+ * A screen of the stack. The shell takes the whole window; in the wide layout any other screen
+ * stands in a phone-wide column in the middle, its sizes made for it, on the page's colour.
+ */
+function ScreenColumn({ shell, children }: { shell: boolean; children: ReactNode }) {
+  useSizeConfig();
+  const styles = useStyles();
+  const centred = SizeConfig.wide && !shell;
+  return (
+    <View style={[styles.screenOuter, centred && styles.screenOuterWide]}>
+      <View
+        style={[styles.screenInner, centred && { width: SizeConfig.screenWidth }, centred && styles.screenInnerWide]}
+      >
+        {children}
+      </View>
+    </View>
+  );
+}
+
 const rootStyle = { flex: 1 };
 
 const useStyles = themedStyles((colors) =>
   StyleSheet.create({
     outer: { flex: 1, alignItems: 'center', backgroundColor: colors.backdrop },
     column: { flex: 1, backgroundColor: colors.background, overflow: 'hidden' },
+    screenOuter: { flex: 1 },
+    screenOuterWide: { alignItems: 'center', backgroundColor: colors.background },
+    screenInner: { flex: 1 },
+    screenInnerWide: { ...shadow({ opacity: 0.2, radius: 12, elevation: 4 }), overflow: 'hidden' },
   }),
 );
