@@ -18,14 +18,14 @@ import { NewActivities } from './components/new_activities';
  * The statistics tab: the general status of all finished processes, the most successful habits,
  * the categories, activity completion by weekday and the most enjoyable activities. Each card
  * loads its own figures; the tab is built afresh on every visit, so they are always current.
- * In the wide layout the sections stand in two columns.
+ * In the wide layout the sections stand in columns (two or three).
  */
 export function ChartsScreen() {
   useSizeConfig();
   const styles = useStyles();
   const l10n = useAppLocalizations();
   const charts = useReadProvider(ChartProviders);
-  const grid = SizeConfig.wide ? wideColumns(shellPageWidth(), 2) : undefined;
+  const grid = SizeConfig.wide ? wideColumns(shellPageWidth(), 3) : undefined;
   return (
     <View style={styles.screen}>
       <TabAppBar title={l10n.t('charts')} />
