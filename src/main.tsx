@@ -5,6 +5,7 @@ import { type ComponentType, type ReactNode, useEffect, useMemo, useState } from
 import { LogBox, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { GestureHandlerRootView } from '@/ui/gesture_root';
 import { AppStatusBar } from '@/ui/status_bar';
+import { ScreenColumn } from '@/ui/screen_column';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { deviceLocale as device } from '@/platform/device_locale';
@@ -29,8 +30,8 @@ import { HOME, isShellRoute, type RouteName } from './navigation';
 import { setUpAnimations } from '@/platform/animation';
 import { notificationScheduler } from '@/platform/notifications';
 import { routes, routeTitles } from './routes';
-import { appWidth, isWide, SizeConfig, textWidth, useSizeConfig } from './size_config';
-import { shadow, themedStyles } from './theme';
+import { appWidth, isWide, SizeConfig, textWidth } from './size_config';
+import { themedStyles } from './theme';
 import { ThemeRoot } from './appearance';
 import { UpdateOffer } from './update_offer';
 
@@ -149,7 +150,7 @@ export function MyApp({ providers: given, localizations, initialRoute }: MyAppPr
                         screenOptions={{ headerShown: false }}
                         screenLayout={({ route, children }) => (
                           <DialogScope>
-                            <ScreenColumn shell={isShellRoute(route.name)}>{children}</ScreenColumn>
+                            <ScreenColumn centred={!isShellRoute(route.name)}>{children}</ScreenColumn>
                           </DialogScope>
                         )}
                       >
@@ -204,34 +205,11 @@ function AppColumn({ width, children }: { width: number; children: ReactNode }) 
   );
 }
 
-/**
- * A screen of the stack. The shell takes the whole window; in the wide layout any other screen
- * stands in a phone-wide column in the middle, its sizes made for it, on the page's colour.
- */
-function ScreenColumn({ shell, children }: { shell: boolean; children: ReactNode }) {
-  useSizeConfig();
-  const styles = useStyles();
-  const centred = SizeConfig.wide && !shell;
-  return (
-    <View style={[styles.screenOuter, centred && styles.screenOuterWide]}>
-      <View
-        style={[styles.screenInner, centred && { width: SizeConfig.screenWidth }, centred && styles.screenInnerWide]}
-      >
-        {children}
-      </View>
-    </View>
-  );
-}
-
 const rootStyle = { flex: 1 };
 
 const useStyles = themedStyles((colors) =>
   StyleSheet.create({
     outer: { flex: 1, alignItems: 'center', backgroundColor: colors.backdrop },
     column: { flex: 1, backgroundColor: colors.background, overflow: 'hidden' },
-    screenOuter: { flex: 1 },
-    screenOuterWide: { alignItems: 'center', backgroundColor: colors.background },
-    screenInner: { flex: 1 },
-    screenInnerWide: { ...shadow({ opacity: 0.2, radius: 12, elevation: 4 }), overflow: 'hidden' },
   }),
 );
