@@ -10,7 +10,7 @@ import { useReadProvider } from '@/change_notifier_providers';
 import { percentAxisLabels, weekdayCompletion, weekdayPoints, weekdayTooltip } from '@/helpers/chart_functions';
 import { Spinner } from '@/loading_screen';
 import { ChartProviders } from '@/providers/chart_providers';
-import { fs, sh, sw, textBox, useSizeConfig } from '@/size_config';
+import { fs, sh, SizeConfig, sw, textBox, useSizeConfig } from '@/size_config';
 import { argb, useAppTheme, themedStyles } from '@/theme';
 import { AppText } from '@/ui/app_text';
 import { ChartCard, useCardLoad } from '@/ui/chart_card';
@@ -178,7 +178,8 @@ export function NewActivities() {
       ) : (
         <View
           testID="weekday-chart"
-          style={{ marginTop: sw(0.03) }}
+          // In a card wider than the phone's (the wide layout) the chart keeps its width, in the middle.
+          style={[{ marginTop: sw(0.03) }, SizeConfig.wide && styles.centred]}
           accessible
           accessibilityRole="image"
           accessibilityLabel={chartSummary(l10n, figures.counts, figures.averages)}
@@ -257,6 +258,7 @@ const useStyles = themedStyles((colors) =>
     header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
     rateDay: { color: colors.dangerText, fontWeight: 'bold' },
     center: { alignItems: 'center', justifyContent: 'center' },
+    centred: { alignSelf: 'center' },
     menuAnchor: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4, paddingLeft: 8 },
     menu: { backgroundColor: colors.card },
     menuText: { color: colors.text },
