@@ -32,6 +32,8 @@ test('screen readers: the selected tab, pages out of view, the difficulty slider
     await page.getByRole('button', { name: 'Next' }).click();
     await page.getByRole('heading', { name: 'How long will it take?' }).waitFor();
     await page.getByRole('button', { name: 'Next' }).click();
+    await page.getByRole('heading', { name: 'What does it cost you?' }).waitFor();
+    await page.getByRole('button', { name: 'Skip' }).click();
     await page.getByRole('heading', { name: 'Are you ready?' }).waitFor();
     // The first two pages are out of view: nothing of them is exposed.
     assert.equal(await page.getByRole('textbox', { name: 'Habit' }).count(), 0);
@@ -71,6 +73,7 @@ test("a warning in the app's dialog look", async () => {
     await page.getByRole('button', { name: 'Next' }).click();
     await page.getByRole('heading', { name: 'How long will it take?' }).waitFor();
     await page.getByRole('button', { name: 'Next' }).click();
+    await page.getByRole('button', { name: 'Skip' }).click();
     await page.getByRole('button', { name: 'Start' }).click();
     await page.getByRole('button', { name: 'Alcohol', exact: true }).click();
     await closeWithOk(page);

@@ -9,6 +9,7 @@ import {
   addFirstReason,
   createHabit,
   FIRST_MOTIVATION,
+  importFile,
   okButton,
   openBackupScreen,
   openDetails,
@@ -93,15 +94,6 @@ async function openHabit(page, name) {
 
 const dialogTitle = (page, name) => page.getByRole('heading', { name, exact: true });
 
-/** Import on the backup screen, "yes", and the file `path` picked in the file chooser. */
-async function importFile(page, path) {
-  await button(page, 'Import').click();
-  await page.getByText(/Importing a backup file will delete all your current data/).waitFor();
-  const chooser = page.waitForEvent('filechooser');
-  await button(page, 'Yes').click();
-  await (await chooser).setFiles(path);
-}
-
 test('backup: two exports in one visit upload two well-formed files of the same name', async () => {
   await withProfile(PHONE, async (page) => {
     await reachHabitList(page, server.url);
@@ -119,7 +111,15 @@ test('backup: two exports in one visit upload two well-formed files of the same 
     assert.match(upload.name, FILE_NAME);
     assert.deepEqual(Object.keys(upload.metadata), ['name']);
     const doc = JSON.parse(upload.text);
-    assert.deepEqual(Object.keys(doc), ['addictions', 'loops', 'experiences', 'causes', 'activities', 'steps']);
+    assert.deepEqual(Object.keys(doc), [
+      'addictions',
+      'loops',
+      'experiences',
+      'causes',
+      'activities',
+      'steps',
+      'habit_costs',
+    ]);
     assert.equal(doc.addictions[0].title, 'Çay & "Zigaretten"');
     assert.equal(doc.loops[0].actual_date, null);
     assert.ok(!upload.text.includes('\n'));

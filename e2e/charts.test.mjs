@@ -99,8 +99,9 @@ test('statistics: empty at first, then every card from habits and processes made
     await page.getByText('OK', { exact: true }).waitFor();
 
     // Equal averages keep the creation order; Cigarettes at 0 % is not ranked.
-    const ranked = page.getByRole('button', { name: /^(Cigarettes|Sweets|Espresso|Cigars)$/ });
-    assert.deepEqual(await ranked.allInnerTexts().then((t) => t.map((s) => s.split('\n')[0])), [
+    // Each row is named by what it shows: the habit, its average and percent.
+    const ranked = page.getByRole('button', { name: /^(Cigarettes|Sweets|Espresso|Cigars), Average success: / });
+    assert.deepEqual(await ranked.evaluateAll((rows) => rows.map((r) => r.getAttribute('aria-label').split(',')[0])), [
       'Espresso',
       'Cigars',
       'Sweets',
@@ -175,7 +176,7 @@ test('statistics: empty at first, then every card from habits and processes made
 
     // A ranked habit opens its details; their charts tab ranks its processes.
     await page.getByRole('heading', { name: 'Overall status' }).scrollIntoViewIfNeeded();
-    await page.getByRole('button', { name: 'Espresso', exact: true }).click();
+    await page.getByRole('button', { name: /^Espresso, / }).click();
     await page.getByRole('heading', { name: 'Espresso' }).waitFor();
     // Its process has ended with an experience: the details offer a new one first.
     await page.getByText('Would you like to start a new process?').waitFor();
@@ -224,12 +225,13 @@ test('statistics: activities made in the app fill the weekday chart and the most
 
     await openStatistics(page);
     // Only the rated walk is among the most enjoyable, with the face of its pleasure.
-    const walk = page.getByLabel('Evening walk', { exact: true });
+    // Its row says its pleasure, which its gauge shows.
+    const walk = page.getByLabel(/^Evening walk, \d+%$/);
     await walk.scrollIntoViewIfNeeded();
-    // The gauge's label is its final value at once; only the arc fills in.
-    const pleasure = Number((await walk.getByRole('progressbar').innerText()).replace('%', ''));
+    const pleasure = Number(/(\d+)%$/.exec(await walk.getAttribute('aria-label'))[1]);
     assert.ok(pleasure >= 76 && pleasure <= 84, `rated about 80, shows ${pleasure}`);
-    assert.equal(await page.getByLabel('Green tea', { exact: true }).count(), 0);
+    assert.equal(await walk.getByText(`${pleasure}%`).count(), 1);
+    assert.equal(await page.getByLabel(/^Green tea,/).count(), 0);
     assert.equal(await page.getByText('?', { exact: true }).count(), 2);
     await snap(page, 'charts-activities-enjoyable');
 

@@ -66,6 +66,8 @@ test(
       await byRole(page, 'button', 'Next').click();
       await byRole(page, 'heading', 'How long will it take?').wait();
       await byRole(page, 'button', 'Next').click();
+      await byRole(page, 'heading', 'What does it cost you?').wait();
+      await byRole(page, 'button', 'Skip').click();
       await byRole(page, 'heading', 'Are you ready?').wait();
       await byRole(page, 'button', 'Start').click();
 

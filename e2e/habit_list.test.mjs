@@ -52,6 +52,8 @@ async function createHabit(page, { category, name, daysAhead, shot }) {
   }
   if (shot) await settledSnap(page, `${shot}-wizard-2`);
   await page.getByRole('button', { name: 'Next' }).click();
+  await page.getByRole('heading', { name: 'What does it cost you?' }).waitFor();
+  await page.getByRole('button', { name: 'Skip' }).click();
   await page.getByRole('heading', { name: 'Are you ready?' }).waitFor();
   await page.getByText(`No ${name.toUpperCase()}!`).waitFor();
   const days = await page

@@ -61,8 +61,11 @@ test('history: a given-up and a completed process, each opened from the history 
     const items = page.getByRole('button', { name: /^1 DAY, Avoided for/ });
     await items.nth(1).waitFor();
     assert.equal(await items.count(), 2);
-    assert.match(await items.nth(0).getAttribute('aria-label'), /^1 DAY, Avoided for: 0d 0h \d+m \d+s, Not completed$/);
-    assert.equal(await items.nth(1).getAttribute('aria-label'), '1 DAY, Avoided for: 1d 0h 0m 0s, Completed');
+    assert.match(
+      await items.nth(0).getAttribute('aria-label'),
+      /^1 DAY, Avoided for: 0d 0h \d+m \d+s, \d+%, Not completed$/,
+    );
+    assert.equal(await items.nth(1).getAttribute('aria-label'), '1 DAY, Avoided for: 1d 0h 0m 0s, 100%, Completed');
     await snap(page, 'history-list');
 
     // The given-up process.

@@ -31,10 +31,37 @@ async function tabTo(page, name, { back = false, max = 80 } = {}) {
   assert.fail(`"${name}" is never reached with the keyboard`);
 }
 
-/** Tabs to a control and presses Enter on it. */
+/**
+ * Fails unless the focus, once what a step started has settled, is on something of the app: never
+ * the page's body, where a keyboard user would have to start again from the top.
+ */
+async function focusStaysIn(page, step) {
+  try {
+    await page.waitForFunction(
+      () => {
+        const el = document.activeElement;
+        return Boolean(el && el !== document.body && el.isConnected && el.getClientRects().length > 0);
+      },
+      null,
+      { timeout: 3000 },
+    );
+  } catch {
+    await snap(page, 'keyboard-focus-lost');
+    assert.fail(`the focus fell to the page after ${step}`);
+  }
+}
+
+/** Presses a key and checks that the focus stays in the app. */
+async function key(page, name, step = name) {
+  await page.keyboard.press(name);
+  await page.waitForTimeout(150);
+  await focusStaysIn(page, step);
+}
+
+/** Tabs to a control and presses Enter on it; the focus stays in the app. */
 async function press(page, name, options) {
   await tabTo(page, name, options);
-  await page.keyboard.press('Enter');
+  await key(page, 'Enter', `Enter on "${name}"`);
 }
 
 test('the whole main road with the keyboard alone', async () => {
@@ -48,8 +75,9 @@ test('the whole main road with the keyboard alone', async () => {
 
     // The first quote takes the focus; Enter closes it.
     await waitForFocusInDialog(page);
-    await page.keyboard.press('Enter');
+    await key(page, 'Enter', 'OK in the quote');
     await page.getByRole('dialog').waitFor({ state: 'detached' });
+    await focusStaysIn(page, 'the quote closed');
 
     // A habit through the wizard.
     await press(page, 'Add a habit');
@@ -58,9 +86,13 @@ test('the whole main road with the keyboard alone', async () => {
     await tabTo(page, 'Habit', { back: true });
     await page.keyboard.press('Control+A');
     await page.keyboard.type('Cigarettes');
-    await press(page, 'Next');
+    // Enter in the name field goes on, as Next does.
+    await key(page, 'Enter', 'Enter in the name field');
     await page.getByRole('heading', { name: 'How long will it take?' }).waitFor();
+    await focusStaysIn(page, 'the second page of the wizard');
     await press(page, 'Next');
+    await page.getByRole('heading', { name: 'What does it cost you?' }).waitFor();
+    await press(page, 'Skip');
     await page.getByRole('heading', { name: 'Are you ready?' }).waitFor();
     await press(page, 'Start');
 
@@ -68,8 +100,9 @@ test('the whole main road with the keyboard alone', async () => {
     await page.getByRole('button', { name: 'Cigarettes', exact: true }).waitFor();
     await press(page, 'Cigarettes');
     await waitForFocusInDialog(page);
-    await page.keyboard.press('Enter');
+    await key(page, 'Enter', 'OK in the motivation');
     await page.getByRole('dialog').waitFor({ state: 'detached' });
+    await focusStaysIn(page, 'the motivation closed');
 
     // A reason, added and then deleted with the Delete key.
     await press(page, 'Add a reason');
@@ -117,6 +150,7 @@ test('the whole main road with the keyboard alone', async () => {
     await page.getByText('Would you like to start a new process?').waitFor();
     await press(page, 'Start');
     await page.getByRole('dialog').waitFor({ state: 'detached' });
+    await focusStaysIn(page, 'the new process started');
     await page.getByText(/^0d 23h \d+m \d+s left$/).waitFor();
 
     // The history tab by the arrow keys, and the finished process.
@@ -147,14 +181,16 @@ test('the whole main road with the keyboard alone', async () => {
     // A PIN set from the lock screen.
     await press(page, 'Lock');
     await page.getByText('Keep it private').waitFor();
-    // The settings' own "Lock" leaves the page with its screen; the lock screen's button has the same name.
-    await page.waitForFunction(() => document.activeElement === document.body);
+    // The new screen's heading takes the focus; its own button has the same name as the settings' row.
+    await page.waitForFunction(() => document.activeElement?.getAttribute('role') === 'heading');
+    await page.keyboard.press('Tab');
     await press(page, 'Lock');
     await waitForFocusInDialog(page);
     await tabTo(page, 'Enter your PIN');
     await page.keyboard.type('2468');
     await press(page, 'Next');
     await page.getByText('Enter your PIN again').waitFor();
+    await focusStaysIn(page, 'the PIN asked again');
     await tabTo(page, 'Enter your PIN again');
     await page.keyboard.type('2468');
     await press(page, 'Save');

@@ -95,6 +95,8 @@ async function createLongerHabit(page, name, finish) {
   await page.getByRole('button', { name: 'Save' }).click();
   await page.getByRole('button', { name: /^Finish date: June 11, 2026 / }).waitFor();
   await page.getByRole('button', { name: 'Next' }).click();
+  await page.getByRole('heading', { name: 'What does it cost you?' }).waitFor();
+  await page.getByRole('button', { name: 'Skip' }).click();
   await page.getByRole('heading', { name: 'Are you ready?' }).waitFor();
   await page.getByRole('button', { name: 'Start' }).click();
   await page.getByRole('button', { name, exact: true }).waitFor();

@@ -123,6 +123,8 @@ test('a start in the past: the day and time the user quit start the process; the
     await snapBoth(page, 'past-start-chosen');
 
     await page.getByRole('button', { name: 'Next' }).click();
+    await page.getByRole('heading', { name: 'What does it cost you?' }).waitFor();
+    await page.getByRole('button', { name: 'Skip' }).click();
     await page.getByRole('heading', { name: 'Are you ready?' }).waitFor();
     // From the 12th 21:45 to the 16th 10:00: 3 whole days, so 4.
     await page.getByText('4 DAYS').waitFor();

@@ -69,6 +69,11 @@ test('the wizard shows its next page at the first press', async () => {
     await page.waitForTimeout(500);
     assert.ok(await inView(finish), 'the finish date is in view');
     await page.getByRole('button', { name: 'Next' }).click();
+    const money = page.getByRole('textbox', { name: 'Money per day' });
+    await money.waitFor();
+    await page.waitForTimeout(500);
+    assert.ok(await inView(money), 'the cost page is in view');
+    await page.getByRole('button', { name: 'Skip' }).click();
     await page.getByRole('heading', { name: 'Are you ready?' }).waitFor();
     await page.waitForTimeout(500);
     assert.ok(await inView(page.getByRole('button', { name: 'Start' })), 'the last page is in view');

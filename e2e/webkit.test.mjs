@@ -152,6 +152,8 @@ test(
       await pause(500);
       await s.snap('webkit-wizard-2');
       await s.click('button', 'Next');
+      await s.find('heading', 'What does it cost you?');
+      await s.click('button', 'Skip');
       await s.find('heading', 'Are you ready?');
       await s.waitFor(() => /\b7 DAYS\b/.test(document.body.innerText), 'the process of seven days');
       await pause(500); // the page slides into place

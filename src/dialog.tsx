@@ -8,7 +8,7 @@ import {
   useRef,
   useState,
 } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Modal } from 'react-native-paper';
 
 import { type AppLocalizations, useAppLocalizations } from './app_localizations';
@@ -87,6 +87,11 @@ export function DialogHost({ children }: { children: ReactNode }) {
   const reduced = useReducedMotion();
   const [open, setOpen] = useState<OpenDialog[]>([]);
   const next = useRef(1);
+  const window = useWindowDimensions();
+  // A dialog taller than the window (zoomed or enlarged text, a small window) scrolls inside it,
+  // and a narrow window gives it nearly all its width.
+  const fit = { maxHeight: window.height * 0.9 };
+  const margin = { marginHorizontal: Math.min(DIALOG_MARGIN, window.width * 0.04) };
 
   const api = useMemo<DialogApi>(
     () => ({
@@ -153,6 +158,7 @@ export function DialogHost({ children }: { children: ReactNode }) {
             contentContainerStyle={[
               styles.frame,
               d.bare ? styles.bare : styles.card,
+              margin,
               // In the wide layout a dialog keeps the width it has on the phone-wide column.
               SizeConfig.wide && { width: SizeConfig.screenWidth - 2 * DIALOG_MARGIN, alignSelf: 'center' },
             ]}
@@ -165,7 +171,9 @@ export function DialogHost({ children }: { children: ReactNode }) {
               onEscape={d.backDismissable ? dismiss : undefined}
               returnFocus={d.returnFocus}
             >
-              {d.render(close)}
+              <ScrollView style={fit} keyboardShouldPersistTaps="handled">
+                {d.render(close)}
+              </ScrollView>
             </DialogFrame>
           </Modal>
         );

@@ -1,5 +1,14 @@
 import { AppLocalizations } from './app_localizations';
-import { dateText, dateTimeText, datePatterns, formatPercent, gaugePercent, spanText } from './formats';
+import {
+  dateText,
+  dateTimeText,
+  datePatterns,
+  formatMinutes,
+  formatMoney,
+  formatPercent,
+  gaugePercent,
+  spanText,
+} from './formats';
 import { runInZone } from '@/test/zone';
 import { DateTime, US_PER_DAY, US_PER_HOUR, US_PER_MINUTE, US_PER_SECOND } from './time';
 
@@ -66,5 +75,22 @@ describe('dates are written in local time in every zone', () => {
 
   test('a day with its time, in the short form where a card is narrow', () => {
     expect(dateTimeText(DateTime.local(2027, 1, 4, 9, 5), l10n.en, 'short')).toBe('Jan 4, 2027 09:05');
+  });
+});
+
+describe('how savings read', () => {
+  test.each([
+    ['en', '€12.50', '1 day, 3 hours', '1 day 3 hr'],
+    ['de', '12,50 €', '1 Tag, 3 Stunden', '1 Tg. 3 Std.'],
+    ['tr', '€12,50', '1 gün, 3 saat', '1 gün 3 sa.'],
+  ])('in %s', (language, money, long, short) => {
+    expect(formatMoney(1250, 'EUR', language).replace(/\u00a0/g, ' ')).toBe(money);
+    expect(formatMinutes(27 * 60 + 5, language)).toBe(long);
+    expect(formatMinutes(27 * 60, language, false)).toBe(short);
+  });
+
+  test('a currency without decimals, and no time at all', () => {
+    expect(formatMoney(1200, 'JPY', 'en')).toBe('¥1,200');
+    expect(formatMinutes(0, 'en')).toBe('0 minutes');
   });
 });

@@ -97,3 +97,52 @@ export function dateText(date: DateTime | Date, form: DateForm, l10n: AppLocaliz
 export function dateTimeText(date: DateTime, l10n: AppLocalizations, form: DateForm = 'day'): string {
   return `${dateText(date, form, l10n)} ${format(date.toDate(), 'HH:mm')}`;
 }
+
+/** Money in the language's own way of writing the currency ("€4.50", "4,50 €", "₺4,50"). */
+export function formatMoney(amount: number, currency: string, languageCode: string): string {
+  const digits = minorDigits(currency);
+  const value = amount / 10 ** digits;
+  try {
+    return new Intl.NumberFormat(languageCode, { style: 'currency', currency }).format(value);
+  } catch {
+    return `${value.toFixed(digits)} ${currency}`;
+  }
+}
+
+type Unit = 'day' | 'hour' | 'minute';
+
+function unitText(n: number, unit: Unit, languageCode: string, long: boolean): string {
+  try {
+    return new Intl.NumberFormat(languageCode, { style: 'unit', unit, unitDisplay: long ? 'long' : 'short' }).format(n);
+  } catch {
+    return `${n} ${unit[0]}`;
+  }
+}
+
+/**
+ * Minutes as days, hours and minutes in the language's own words, the two largest parts that are
+ * not zero ("2 days, 3 hours"; short: "2 days 3 hr"); "0 minutes" for none.
+ */
+export function formatMinutes(minutes: number, languageCode: string, long = true): string {
+  const parts: [number, Unit][] = [
+    [Math.floor(minutes / 1440), 'day'],
+    [Math.floor(minutes / 60) % 24, 'hour'],
+    [minutes % 60, 'minute'],
+  ];
+  const lead = parts.findIndex(([n]) => n > 0);
+  if (lead < 0) return unitText(0, 'minute', languageCode, long);
+  const texts = parts
+    .slice(lead, lead + 2)
+    .filter(([n]) => n > 0)
+    .map(([n, unit]) => unitText(n, unit, languageCode, long));
+  return texts.join(long ? ', ' : ' ');
+}
+
+/** How many digits follow the decimal mark in the currency (2 for EUR, 0 for JPY, 3 for KWD). */
+export function minorDigits(currency: string): number {
+  try {
+    return new Intl.NumberFormat('en', { style: 'currency', currency }).resolvedOptions().maximumFractionDigits ?? 2;
+  } catch {
+    return 2;
+  }
+}

@@ -1,3 +1,4 @@
+import { setPickersSource } from '@/ui/lazy_pickers';
 import { lazyScreen, type LazyScreens } from './lazy_screen';
 import { laterScreens } from './route_table';
 
@@ -5,6 +6,7 @@ import { laterScreens } from './route_table';
 // fetched on first use or once the habit list stands. One file rather than one per screen: the
 // code screens share would otherwise go to a common file that the page loads at its start.
 const load = () => import('./screens_after_start');
+setPickersSource(load);
 
 export const lazyScreens = Object.fromEntries(
   laterScreens.map((name) => [name, lazyScreen(load, (m) => m[name])]),

@@ -4,6 +4,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { type ComponentType, type ReactNode, useEffect, useMemo, useState } from 'react';
 import { LogBox, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { GestureHandlerRootView } from '@/ui/gesture_root';
+import { focusKeeper } from '@/ui/focus_keeper';
 import { AppStatusBar } from '@/ui/status_bar';
 import { ScreenColumn } from '@/ui/screen_column';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -110,6 +111,7 @@ export function MyApp({ providers: given, localizations, initialRoute }: MyAppPr
   useEffect(() => {
     if (Platform.OS === 'web' && l10n) document.documentElement.lang = l10n.locale.languageCode;
   }, [l10n]);
+  useEffect(() => focusKeeper.start(), []);
   const [fontsLoaded, fontError] = useFonts(appFonts);
   // The browser draws the text in its own font until the app's has come (font-display: swap), so
   // the first screen does not wait for the font files there; a phone has them at hand at once.
@@ -143,6 +145,10 @@ export function MyApp({ providers: given, localizations, initialRoute }: MyAppPr
                     documentTitle={{ formatter: (options) => documentTitle(l10n, options?.title) }}
                     ref={navigation}
                     linking={linking}
+                    onStateChange={(state) => {
+                      const front = state?.routes[state.index];
+                      if (front) focusKeeper.screenChanged(front.key);
+                    }}
                   >
                     <DialogHost>
                       <Stack.Navigator

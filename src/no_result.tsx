@@ -59,7 +59,8 @@ export function NoElementItem() {
   const l10n = useAppLocalizations();
   // Screen readers hear what the "?" stands for, not a question mark.
   return (
-    <View style={styles.center} accessible accessibilityLabel={l10n.t('ranking_place_empty')}>
+    // A named element needs a role in the browser: the "?" is drawn as a small picture of the empty place.
+    <View style={styles.center} accessible accessibilityRole="image" accessibilityLabel={l10n.t('ranking_place_empty')}>
       <AppText style={[styles.question, { fontSize: fs(0.0667) }]} {...hiddenFromReaders}>
         ?
       </AppText>

@@ -92,7 +92,10 @@ const indexCalls = (statements: string[]) =>
  * Files written by each released version (`db_files/`), each holding data: every one opens as
  * the current version with its rows kept. A new version adds its file here.
  */
-const OLDER_FILES: readonly { version: number; file: string }[] = [{ version: 1, file: 'cbt_v1.db' }];
+const OLDER_FILES: readonly { version: number; file: string }[] = [
+  { version: 1, file: 'cbt_v1.db' },
+  { version: 2, file: 'cbt_v2.db' },
+];
 
 describe('files of older and newer versions', () => {
   let dir: string;
@@ -139,7 +142,11 @@ describe('files of older and newer versions', () => {
       expect(log.slice(at, at + step.length)).toEqual(step);
       at += step.length;
     }
-    expect(log.some((s) => /^CREATE TABLE/i.test(s))).toBe(false);
+    // No table of the first version is made again: only those the steps add.
+    const created = MIGRATIONS.slice(from - 1)
+      .flat()
+      .filter((s) => /^CREATE TABLE/i.test(s));
+    expect(log.filter((s) => /^CREATE TABLE/i.test(s))).toEqual(created);
     await helper.close();
 
     // A step that fails leaves the file at the version before it, with nothing of that step.
@@ -184,16 +191,16 @@ describe('opening', () => {
   });
   afterEach(() => fs.rmSync(dir, { recursive: true, force: true }));
 
-  test('a new file gets the six tables once; a second open reuses them without a schema or index statement', async () => {
+  test('a new file gets its tables once; a second open reuses them without a schema or index statement', async () => {
     const file = path.join(dir, 'cbt.db');
     const first = await freshDatabase(file);
-    expect(first.probe.statements.filter((s) => /^CREATE /.test(s))).toEqual([...SCHEMA]);
+    expect(first.probe.statements.filter((s) => /^CREATE /.test(s))).toEqual([...SCHEMA, ...MIGRATIONS.flat()]);
     expect(indexCalls(first.probe.statements)).toEqual([[...INDEXES]]);
     const tables = first.probe.inner.raw
       .prepare("select name from sqlite_master where type = 'table' and name not like 'sqlite_%' order by name")
       .all()
       .map((r) => (r as Row).name);
-    expect(tables).toEqual([...TABLES].sort());
+    expect(tables).toEqual([...TABLES, 'habit_costs'].sort());
     const id = await first.helper.addAddiction(addiction('kept'));
     await first.helper.close();
 
@@ -216,8 +223,9 @@ describe('opening', () => {
 
     const { helper, probe } = await freshDatabase(file);
     expect(indexCalls(probe.statements)).toEqual([[...INDEXES]]);
-    expect(probe.statements.some((s) => /^create table/i.test(s))).toBe(false);
-    expect(schemaOf(probe.inner.raw)).toEqual(tables);
+    // Only the migration's own table is new.
+    expect(probe.statements.filter((s) => /^create table/i.test(s))).toEqual(MIGRATIONS.flat());
+    expect(schemaOf(probe.inner.raw).filter((t) => (t as Row).name !== 'habit_costs')).toEqual(tables);
     expect(probe.dump().addictions).toEqual([
       { id: 1, title: 'kept', category_id: 7, date: '2024-03-05 14:07:09.123' },
     ]);
@@ -288,7 +296,7 @@ describe('opening', () => {
 
     await helper.initDB();
     expect(probes).toHaveLength(2);
-    expect(probes[1].statements.filter((s) => /^CREATE /.test(s))).toEqual([...SCHEMA]);
+    expect(probes[1].statements.filter((s) => /^CREATE /.test(s))).toEqual([...SCHEMA, ...MIGRATIONS.flat()]);
     await helper.close();
   });
 
@@ -371,6 +379,9 @@ describe('reads of the addiction screens', () => {
         actual_date: null,
         start_date: START.addDays(4).toStoredText(),
         finish_date: START.addDays(30).toStoredText(),
+        money_per_day: null,
+        currency: null,
+        minutes_per_day: null,
       },
     ]);
     expect(await helper.getAllAddictions()).toEqual([

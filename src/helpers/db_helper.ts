@@ -1,6 +1,7 @@
 import type { Addiction } from '@/models/addiction';
 import type { Backup } from '@/models/backup';
 import type { Experience } from '@/models/experience';
+import { type HabitCost, hasCost } from '@/models/habit_cost';
 import type { Loop } from '@/models/loop';
 import type { NewActivity } from '@/models/new_activity';
 import { openAppDatabase } from '@/platform/app_database';
@@ -25,7 +26,12 @@ export const SCHEMA = [
  * file is always at one version or the next, never between. A step, once released, never changes:
  * add a new one at the end.
  */
-export const MIGRATIONS: readonly (readonly string[])[] = [];
+export const MIGRATIONS: readonly (readonly string[])[] = [
+  // 2: what a habit costs per day, at most one row per habit; money in the currency's minor units.
+  [
+    'CREATE TABLE habit_costs (addiction_id INTEGER PRIMARY KEY, money_per_day INTEGER, currency TEXT, minutes_per_day INTEGER)',
+  ],
+];
 
 /** The version this build writes; a file with a higher one comes from a newer build. */
 export const SCHEMA_VERSION = 1 + MIGRATIONS.length;
@@ -79,7 +85,12 @@ export type Rows = Row[] | undefined;
 export type DatabaseOpener = (name: string) => Promise<SqlDatabase>;
 
 const TABLES = ['addictions', 'loops', 'experiences', 'causes', 'activities', 'steps'] as const;
-type TableName = (typeof TABLES)[number];
+/** Every table the data lives in: the six of the first version and those the migrations added. */
+const ALL_TABLES = [...TABLES, 'habit_costs'] as const;
+type TableName = (typeof ALL_TABLES)[number];
+
+/** The columns of "habit_costs" as a habit row carries them (null when the habit has no cost). */
+const COST_COLUMNS = 'c.money_per_day, c.currency, c.minutes_per_day';
 
 interface TableQuery {
   where?: string;
@@ -247,7 +258,9 @@ export class DBHelper {
 
   getAddiction(addictionId: number): Promise<Rows> {
     return this.rows(
-      'select a.id, a.title, a.category_id, l.id as loop_id, l.done, l.actual_date, l.start_date, l.finish_date from addictions a, loops l where l.addiction_id = a.id and a.id = ? order by l.id desc limit 1',
+      'select a.id, a.title, a.category_id, l.id as loop_id, l.done, l.actual_date, l.start_date, l.finish_date, ' +
+        `${COST_COLUMNS} from addictions a join loops l on l.addiction_id = a.id ` +
+        'left join habit_costs c on c.addiction_id = a.id where a.id = ? order by l.id desc limit 1',
       [addictionId],
     );
   }
@@ -259,8 +272,9 @@ export class DBHelper {
   getAllAddictionsWithLastLoop(): Promise<Rows> {
     return this.rows(
       'select a.id, a.title, a.category_id, l.id as loop_id, l.start_date, l.finish_date, l.actual_date, l.done, ' +
-        'l.addiction_id, l.experience_id from addictions a left join loops l on l.id = ' +
-        '(select max(id) from loops where addiction_id = a.id) order by a.id',
+        `l.addiction_id, l.experience_id, ${COST_COLUMNS} from addictions a left join loops l on l.id = ` +
+        '(select max(id) from loops where addiction_id = a.id) left join habit_costs c on c.addiction_id = a.id ' +
+        'order by a.id',
     );
   }
 
@@ -375,6 +389,17 @@ export class DBHelper {
     return groupRows(await this.rows('select * from loops where done = 1 order by addiction_id, id'), 'addiction_id');
   }
 
+  /**
+   * Every process of every habit that has a cost, each row with its habit's cost, in one
+   * statement, by habit id and then process id.
+   */
+  getAllCostsWithLoops(): Promise<Rows> {
+    return this.rows(
+      'select l.*, c.money_per_day, c.currency, c.minutes_per_day from habit_costs c ' +
+        'join loops l on l.addiction_id = c.addiction_id order by c.addiction_id, l.id',
+    );
+  }
+
   getAllAddictionsGroupByCategories(): Promise<Rows> {
     return this.rows(
       'select category_id, count(category_id) as count from addictions group by category_id order by count(category_id) desc limit 4',
@@ -427,6 +452,10 @@ export class DBHelper {
     return this.query('steps');
   }
 
+  getAllHabitCostsForBackup(): Promise<Rows> {
+    return this.query('habit_costs', { orderBy: 'addiction_id' });
+  }
+
   // ---- writes ----
 
   /**
@@ -449,8 +478,30 @@ export class DBHelper {
         0,
         id,
       ]);
+      if (hasCost(addiction.cost)) await this.putCost(tx, id, addiction.cost);
       return id;
     });
+  }
+
+  /**
+   * Sets what the habit costs per day, or removes its cost when `cost` says nothing. Yields 1, or
+   * 0 (nothing stored) when the habit no longer exists.
+   */
+  setHabitCost(addictionId: number, cost: HabitCost | undefined): Promise<number> {
+    return this.changeOrNothing(async (tx) => {
+      if (!(await this.exists(tx, 'addictions', addictionId))) return 0;
+      if (hasCost(cost)) await this.putCost(tx, addictionId, cost);
+      else await tx.run('delete from habit_costs where addiction_id = ?', [addictionId]);
+      return 1;
+    });
+  }
+
+  private async putCost(tx: SqlExecutor, addictionId: number, cost: HabitCost): Promise<void> {
+    const money = (cost.moneyPerDay ?? 0) > 0 && cost.currency ? cost.moneyPerDay : null;
+    await tx.run(
+      'insert or replace into habit_costs (addiction_id, money_per_day, currency, minutes_per_day) values(?,?,?,?)',
+      normaliseParams([addictionId, money, money === null ? null : cost.currency, cost.minutesPerDay || null]),
+    );
   }
 
   async updateAddictionTitle(title: string, addictionId: number): Promise<number> {
@@ -474,6 +525,7 @@ export class DBHelper {
         }
       }
       await tx.run('delete from loops where addiction_id = ?', [addictionId]);
+      await tx.run('delete from habit_costs where addiction_id = ?', [addictionId]);
       const result = await tx.run('DELETE FROM addictions WHERE id = ?', [addictionId]);
       return result.changes;
     });
@@ -612,7 +664,7 @@ export class DBHelper {
 
   // ---- maintenance ----
 
-  /** Empties all six tables in one transaction. */
+  /** Empties every table in one transaction. */
   truncateTables(): Promise<void> {
     return this.maintenance((tx) => this.emptyTables(tx));
   }
@@ -636,12 +688,12 @@ export class DBHelper {
   }
 
   private async emptyTables(tx: SqlExecutor): Promise<void> {
-    for (const table of TABLES) await tx.run(`delete from ${table}`);
+    for (const table of ALL_TABLES) await tx.run(`delete from ${table}`);
   }
 
   private async importRows(tx: SqlExecutor, backup: Backup): Promise<void> {
-    const put = (table: TableName, columns: readonly string[], rows: unknown[][]) =>
-      insertRows(tx, table, columns, rows);
+    const put = (table: TableName, columns: readonly string[], rows: unknown[][], idColumn?: string) =>
+      insertRows(tx, table, columns, rows, idColumn);
     await put(
       'addictions',
       ['id', 'title', 'category_id', 'date'],
@@ -688,6 +740,12 @@ export class DBHelper {
       ['id', 'title', 'done', 'activity_id'],
       (backup.steps ?? []).map((s) => [s.id, s.title, s.done, s.activityId]),
     );
+    await put(
+      'habit_costs',
+      ['addiction_id', 'money_per_day', 'currency', 'minutes_per_day'],
+      (backup.habitCosts ?? []).map((c) => [c.addictionId, c.moneyPerDay, c.currency, c.minutesPerDay]),
+      'addiction_id',
+    );
   }
 }
 
@@ -700,13 +758,14 @@ export const MAX_STATEMENT_PARAMETERS = 999;
 /**
  * Inserts `rows` (values in the order of `columns`) in statements of as many rows as the parameter
  * limit allows, in the rows' order: a row without an id gets the next one, as with one statement
- * per row. Run inside a transaction; a row numbered past `MAX_ROW_ID` fails it.
+ * per row. Run inside a transaction; a row numbered (in `idColumn`) past `MAX_ROW_ID` fails it.
  */
 export async function insertRows(
   ex: SqlExecutor,
   table: string,
   columns: readonly string[],
   rows: readonly (readonly unknown[])[],
+  idColumn = 'id',
 ): Promise<void> {
   const perStatement = Math.max(1, Math.floor(MAX_STATEMENT_PARAMETERS / columns.length));
   const tuple = `(${columns.map(() => '?').join(',')})`;
@@ -721,12 +780,12 @@ export async function insertRows(
     await ex.run(sql, normaliseParams(chunk.flat()));
   }
   if (rows.length === 0) return;
-  const [top] = await ex.all(`select max(id) as id from ${table}`);
+  const [top] = await ex.all(`select max(${idColumn}) as id from ${table}`);
   if (Number(top?.id ?? 0) > MAX_ROW_ID) throw new RowIdRangeError(table);
 }
 
 /** Rows grouped by the value of their `key` column, each group in the rows' order. */
-function groupRows(rows: Rows, key: string): Map<number, Row[]> {
+export function groupRows(rows: Rows, key: string): Map<number, Row[]> {
   const groups = new Map<number, Row[]>();
   for (const row of rows ?? []) {
     const id = row[key] as number;

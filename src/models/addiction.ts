@@ -1,5 +1,6 @@
 import type { DateTime } from '@/time';
 import type { Category } from './category';
+import { type HabitCost, habitCostFromRow } from './habit_cost';
 import type { Loop } from './loop';
 import type { Row } from '@/platform/sql_database';
 
@@ -14,6 +15,8 @@ export class Addiction {
   /** Its current process: the one with the highest id. */
   loop?: Loop;
   category?: Category;
+  /** What it costs per day; absent when no cost was given. */
+  cost?: HabitCost;
   /** Backup: the stored text of `date`. */
   dateText?: string;
 
@@ -50,5 +53,6 @@ export function addictionFromRow(row: Row, category: Category | undefined, loop:
     categoryId: row.category_id as number,
     category,
     loop,
+    cost: habitCostFromRow(row, 'id'),
   });
 }

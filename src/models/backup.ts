@@ -1,6 +1,7 @@
 import type { Addiction } from './addiction';
 import type { Cause } from './cause';
 import type { Experience } from './experience';
+import type { HabitCost } from './habit_cost';
 import type { Loop } from './loop';
 import type { NewActivity } from './new_activity';
 import type { ActivityStep } from './step';
@@ -13,6 +14,8 @@ export class Backup {
   causes?: Cause[];
   activities?: NewActivity[];
   steps?: ActivityStep[];
+  /** What the habits cost; absent in backups made before costs were kept. */
+  habitCosts?: HabitCost[];
 
   constructor(init: Partial<Backup> = {}) {
     Object.assign(this, init);

@@ -6,6 +6,7 @@ import { type Addiction, addictionFromRow } from '@/models/addiction';
 import { type Cause, causeFromRow } from '@/models/cause';
 import type { Category } from '@/models/category';
 import { type Experience, experienceFromRow } from '@/models/experience';
+import type { HabitCost } from '@/models/habit_cost';
 import { type Loop, loopFromRow } from '@/models/loop';
 import type { NewActivity } from '@/models/new_activity';
 import { type ActivityStep, stepFromRow } from '@/models/step';
@@ -323,6 +324,11 @@ export class AddictionProviders extends DatabaseHolder {
       }
     }
     return result;
+  }
+
+  /** Sets (or, with a cost that says nothing, removes) what the habit costs; reloads it and the list. */
+  setCost(l10n: AppLocalizations, addictionId: number, cost: HabitCost | undefined): Promise<number> {
+    return this.changeThenReload(this.db.setHabitCost(addictionId, cost), l10n, addictionId, true);
   }
 
   addLoop(l10n: AppLocalizations, addictionId: number, loop: Loop): Promise<number> {

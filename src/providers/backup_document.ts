@@ -3,10 +3,12 @@ import { Addiction } from '@/models/addiction';
 import { Backup } from '@/models/backup';
 import { Cause } from '@/models/cause';
 import { Experience } from '@/models/experience';
+import { HabitCost } from '@/models/habit_cost';
 import { Loop } from '@/models/loop';
 import { NewActivity } from '@/models/new_activity';
 import { ActivityStep } from '@/models/step';
 import type { Row } from '@/platform/sql_database';
+import { isCurrencyCode, MAX_MINUTES_PER_DAY, MAX_MONEY_PER_DAY } from '@/savings';
 import { DateTime } from '@/time';
 
 /**
@@ -25,16 +27,42 @@ export const BACKUP_MEMBERS = {
 export type BackupTable = keyof typeof BACKUP_MEMBERS;
 export const BACKUP_TABLES = Object.keys(BACKUP_MEMBERS) as BackupTable[];
 
+/**
+ * Tables a document may carry after the six: a backup made before they existed has none of them
+ * and reads as before. Each is written after the six, in this order, with these members.
+ */
+export const OPTIONAL_BACKUP_MEMBERS = {
+  habit_costs: ['addiction_id', 'money_per_day', 'currency', 'minutes_per_day'],
+} as const;
+
+export type OptionalBackupTable = keyof typeof OPTIONAL_BACKUP_MEMBERS;
+export type DocumentTable = BackupTable | OptionalBackupTable;
+
+const MEMBERS: Record<DocumentTable, readonly string[]> = { ...BACKUP_MEMBERS, ...OPTIONAL_BACKUP_MEMBERS };
+
 export type DocumentValue = number | string | null;
 export type DocumentRow = Record<string, DocumentValue>;
-export type BackupDocument = Record<BackupTable, DocumentRow[]>;
+export type BackupDocument = Record<BackupTable, DocumentRow[]> & Partial<Record<OptionalBackupTable, DocumentRow[]>>;
 
 /** What is wrong with one member of a row. */
-export type BackupFault = 'number' | 'text' | 'id' | 'flag' | 'missing' | 'date' | 'unicode' | 'next_id';
+export type BackupFault =
+  | 'number'
+  | 'text'
+  | 'id'
+  | 'flag'
+  | 'missing'
+  | 'date'
+  | 'unicode'
+  | 'next_id'
+  | 'amount'
+  | 'minutes'
+  | 'currency'
+  | 'habit'
+  | 'repeated';
 
 /** Where a document goes wrong: the table, the row (counted from 0) and the member, and how. */
 export interface BackupFaultPlace {
-  table: BackupTable;
+  table: DocumentTable;
   index: number;
   member: string;
   fault: BackupFault;
@@ -55,9 +83,9 @@ export class BackupFormatError extends Error {
 }
 
 /** One row object of the document: the listed members of a table row, null where the column is empty. */
-export function documentRow(table: BackupTable, row: Row): DocumentRow {
+export function documentRow(table: DocumentTable, row: Row): DocumentRow {
   const out: DocumentRow = {};
-  for (const member of BACKUP_MEMBERS[table]) {
+  for (const member of MEMBERS[table]) {
     const value = row[member];
     out[member] = value === undefined || value === null ? null : (value as number | string);
   }
@@ -123,9 +151,9 @@ class RowReader {
   row: Record<string, unknown> = {};
   index = 0;
 
-  constructor(readonly table: BackupTable) {}
+  constructor(readonly table: DocumentTable) {}
 
-  private fault(name: string, fault: BackupFault): BackupFormatError {
+  fault(name: string, fault: BackupFault): BackupFormatError {
     const what: Record<BackupFault, string> = {
       number: 'is not a whole number',
       text: 'is not a text',
@@ -135,6 +163,11 @@ class RowReader {
       date: 'is not a date',
       unicode: 'holds a lone surrogate',
       next_id: `has no id, and the next one would be past ${MAX_ROW_ID}`,
+      amount: `is not an amount from 1 to ${MAX_MONEY_PER_DAY}`,
+      minutes: `is not a number of minutes from 1 to ${MAX_MINUTES_PER_DAY}`,
+      currency: 'is not a known currency code',
+      habit: 'names no habit of the backup',
+      repeated: 'names a habit an earlier row already named',
     };
     return new BackupFormatError(`${this.table}[${this.index}].${name} ${what[fault]}`, {
       table: this.table,
@@ -193,6 +226,16 @@ class RowReader {
     return value;
   }
 
+  /** A whole number from 1 to `max`, or null; anything else is the fault `fault`. */
+  positive(name: string, max: number, fault: BackupFault): number | undefined {
+    const value = this.row[name];
+    if (value === undefined || value === null) return undefined;
+    if (typeof value !== 'number' || !Number.isSafeInteger(value) || value < 1 || value > max) {
+      throw this.fault(name, fault);
+    }
+    return value;
+  }
+
   date(name: string, required = false): string | undefined {
     const value = this.text(name);
     if (value === undefined) {
@@ -204,8 +247,10 @@ class RowReader {
   }
 }
 
-function rowsOf<T>(root: Record<string, unknown>, table: BackupTable, build: (r: RowReader) => T): T[] {
+function rowsOf<T>(root: Record<string, unknown>, table: DocumentTable, build: (r: RowReader) => T): T[] {
   const list = root[table];
+  // A table added after the first version may be absent (an older backup) or null: no rows.
+  if ((list === undefined || list === null) && table in OPTIONAL_BACKUP_MEMBERS) return [];
   if (!Array.isArray(list)) throw new BackupFormatError(`"${table}" is not a list`);
   const reader = new RowReader(table);
   const out: T[] = new Array(list.length);
@@ -224,7 +269,9 @@ function rowsOf<T>(root: Record<string, unknown>, table: BackupTable, build: (r:
  * integers where integers belong, texts where texts belong, dates in the stored form, and the
  * dates the screens cannot do without (a process's start and finish, its end once it has ended,
  * an activity's creation), ids from 1 to `MAX_ROW_ID` and done flags of 0 or 1. Members not listed
- * are ignored; other missing ones read as null. Throws `BackupFormatError` on the first fault, its
+ * are ignored; other missing ones read as null. Habit costs, which backups made before them do not
+ * carry, name a habit of the document, once each, with a known currency code beside an amount
+ * of 1 or more minor units and minutes from 1 to a day's. Throws `BackupFormatError` on the first fault, its
  * message naming the table, row and member (as "loops[2].done is not 0 or 1").
  */
 export function readBackupDocument(text: string): Backup {
@@ -235,7 +282,7 @@ export function readBackupDocument(text: string): Backup {
     throw new BackupFormatError('not JSON');
   }
   if (!isObject(root)) throw new BackupFormatError('not a JSON object');
-  return new Backup({
+  const backup = new Backup({
     addictions: rowsOf(
       root,
       'addictions',
@@ -295,4 +342,22 @@ export function readBackupDocument(text: string): Backup {
         }),
     ),
   });
+  const habits = new Set(backup.addictions!.map((a) => a.id));
+  const costed = new Set<number>();
+  backup.habitCosts = rowsOf(root, 'habit_costs', (r) => {
+    const addictionId = r.id('addiction_id');
+    if (addictionId === undefined) throw r.fault('addiction_id', 'missing');
+    if (!habits.has(addictionId)) throw r.fault('addiction_id', 'habit');
+    if (costed.has(addictionId)) throw r.fault('addiction_id', 'repeated');
+    costed.add(addictionId);
+    const moneyPerDay = r.positive('money_per_day', MAX_MONEY_PER_DAY, 'amount');
+    const currency = r.text('currency');
+    if (currency !== undefined && !isCurrencyCode(currency)) throw r.fault('currency', 'currency');
+    // An amount needs its currency (and a currency its amount), or the money means nothing.
+    if (moneyPerDay !== undefined && currency === undefined) throw r.fault('currency', 'missing');
+    if (currency !== undefined && moneyPerDay === undefined) throw r.fault('money_per_day', 'missing');
+    const minutesPerDay = r.positive('minutes_per_day', MAX_MINUTES_PER_DAY, 'minutes');
+    return new HabitCost({ addictionId, moneyPerDay, currency, minutesPerDay });
+  });
+  return backup;
 }

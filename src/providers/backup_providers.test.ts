@@ -113,10 +113,10 @@ async function importError(backup: BackupProviders, text: string): Promise<unkno
 }
 
 describe('the document', () => {
-  test('an empty database gives six empty arrays, in order, as compact JSON', async () => {
+  test('an empty database gives an empty array per table, in order, as compact JSON', async () => {
     const { backup } = await setUp();
     expect(await exported(backup)).toBe(
-      '{"addictions":[],"loops":[],"experiences":[],"causes":[],"activities":[],"steps":[]}',
+      '{"addictions":[],"loops":[],"experiences":[],"causes":[],"activities":[],"steps":[],"habit_costs":[]}',
     );
   });
 
@@ -124,7 +124,8 @@ describe('the document', () => {
     const { backup } = await setUp();
     await backup.insertAllData(JSON.stringify(sample()), l10n);
     const text = await exported(backup);
-    expect(text).toBe(JSON.stringify(sample()));
+    // A backup made before habit costs were kept comes back with their (empty) list after the six.
+    expect(text).toBe(JSON.stringify({ ...sample(), habit_costs: [] }));
     expect(text).toContain('"actual_date":null,"done":0,"addiction_id":3,"experience_id":null}');
     expect(text).toContain('"actual_pleasure":null');
     // Non-ASCII as it is, quotes and backslashes escaped as JSON requires.
@@ -673,3 +674,58 @@ function readSample(empty: boolean) {
   const empties = { addictions: [], loops: [], experiences: [], causes: [], activities: [], steps: [] };
   return readBackupDocument(JSON.stringify(empty ? empties : sample()));
 }
+
+describe('habit costs in the document', () => {
+  const COST = { addiction_id: 3, money_per_day: 450, currency: 'EUR', minutes_per_day: 30 };
+  const withCosts = (rows: Record<string, unknown>[]) => ({ ...sample(), habit_costs: rows });
+
+  test('a new export carries them after the six tables and imports back equal', async () => {
+    const first = await setUp();
+    await first.backup.insertAllData(
+      JSON.stringify(withCosts([COST, { ...COST, addiction_id: 9, money_per_day: null, currency: null }])),
+      l10n,
+    );
+    const text = await exported(first.backup);
+    expect(JSON.parse(text).habit_costs).toEqual([
+      COST,
+      { ...COST, addiction_id: 9, money_per_day: null, currency: null },
+    ]);
+    expect(Object.keys(JSON.parse(text))).toEqual([...BACKUP_TABLES, 'habit_costs']);
+
+    const second = await setUp();
+    await second.backup.insertAllData(text, l10n);
+    expect(await exported(second.backup)).toBe(text);
+    await second.addictions.getAllAddictions(l10n);
+    expect(second.addictions.items.map((a) => a.cost?.moneyPerDay)).toEqual([450, undefined]);
+  });
+
+  test('a backup made before them (no member, or null) imports with no costs', () => {
+    expect(readBackupDocument(JSON.stringify(sample())).habitCosts).toEqual([]);
+    expect(readBackupDocument(JSON.stringify({ ...sample(), habit_costs: null })).habitCosts).toEqual([]);
+  });
+
+  test.each([
+    [{ currency: 'EUX' }, 'currency', 'currency', 'habit_costs[0].currency is not a known currency code'],
+    [{ money_per_day: -5 }, 'money_per_day', 'amount', undefined],
+    [{ money_per_day: 4.5 }, 'money_per_day', 'amount', undefined],
+    [{ minutes_per_day: 1441 }, 'minutes_per_day', 'minutes', undefined],
+    [{ minutes_per_day: '30' }, 'minutes_per_day', 'minutes', undefined],
+    [{ addiction_id: 77 }, 'addiction_id', 'habit', 'habit_costs[0].addiction_id names no habit of the backup'],
+    [{ currency: null }, 'currency', 'missing', undefined],
+    [{ money_per_day: null }, 'money_per_day', 'missing', undefined],
+  ])('%j is refused, naming the table, row and member', (change, member, fault, message) => {
+    const read = () => readBackupDocument(JSON.stringify(withCosts([{ ...COST, ...change }])));
+    expect(read).toThrow(BackupFormatError);
+    try {
+      read();
+    } catch (error) {
+      expect((error as BackupFormatError).place).toEqual({ table: 'habit_costs', index: 0, member, fault });
+      if (message) expect((error as Error).message).toBe(message);
+    }
+  });
+
+  test('a second row for the same habit is refused at that row', () => {
+    const read = () => readBackupDocument(JSON.stringify(withCosts([COST, { ...COST, currency: 'USD' }])));
+    expect(read).toThrow('habit_costs[1].addiction_id names a habit an earlier row already named');
+  });
+});

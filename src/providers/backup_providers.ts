@@ -12,7 +12,7 @@ import type { DateTime } from '@/time';
 import {
   type BackupDocument,
   backupBytes,
-  type BackupTable,
+  type DocumentTable,
   documentRow,
   type DocumentRow,
   readBackupDocument,
@@ -38,6 +38,7 @@ export class BackupProviders extends ChangeNotifier {
   private _causes: DocumentRow[] = [];
   private _activities: DocumentRow[] = [];
   private _steps: DocumentRow[] = [];
+  private _habitCosts: DocumentRow[] = [];
   private _document: BackupDocument | undefined;
 
   /**
@@ -64,7 +65,7 @@ export class BackupProviders extends ChangeNotifier {
     return this._document ? backupBytes(this._document) : undefined;
   }
 
-  /** Reads the six tables one after the other, then assembles the document. */
+  /** Reads the tables one after the other, then assembles the document. */
   async getAllDatabases(): Promise<void> {
     await this.getAllAddictions();
     await this.getAllLoops();
@@ -72,10 +73,11 @@ export class BackupProviders extends ChangeNotifier {
     await this.getAllCauses();
     await this.getAllActivities();
     await this.getAllSteps();
+    await this.getAllHabitCosts();
     this.setAllDatabases();
   }
 
-  private async read(table: BackupTable, rows: () => Promise<Rows>): Promise<DocumentRow[]> {
+  private async read(table: DocumentTable, rows: () => Promise<Rows>): Promise<DocumentRow[]> {
     try {
       const list = (await rows())?.map((row) => documentRow(table, row)) ?? [];
       debugLog(`BACKUP ${table}: `, list.length);
@@ -116,7 +118,12 @@ export class BackupProviders extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Builds the document from the six stored lists, in the document's order. */
+  async getAllHabitCosts(): Promise<void> {
+    this._habitCosts = await this.read('habit_costs', () => this.db.getAllHabitCostsForBackup());
+    this.notifyListeners();
+  }
+
+  /** Builds the document from the stored lists, in the document's order. */
   setAllDatabases(): void {
     this._document = {
       addictions: this._addictions,
@@ -125,10 +132,11 @@ export class BackupProviders extends ChangeNotifier {
       causes: this._causes,
       activities: this._activities,
       steps: this._steps,
+      habit_costs: this._habitCosts,
     };
   }
 
-  /** Empties all six tables. */
+  /** Empties every table. */
   deleteAllTablesRecords(): Promise<void> {
     return this.db.truncateTables();
   }

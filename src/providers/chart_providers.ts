@@ -1,10 +1,11 @@
 import type { AppLocalizations } from '@/app_localizations';
 import { ChangeNotifier } from '@/change_notifier';
-import { errorText, type Rows } from '@/helpers/db_helper';
+import { errorText, groupRows, type Rows } from '@/helpers/db_helper';
 import { DummyData } from '@/helpers/dummy_data';
 import { debugLog, errorLog } from '@/log';
 import { type Addiction, addictionFromRow } from '@/models/addiction';
 import { Category } from '@/models/category';
+import { type HabitCost, habitCostFromRow } from '@/models/habit_cost';
 import { type Loop, loopFromRow } from '@/models/loop';
 import { activityFromRow, type NewActivity } from '@/models/new_activity';
 import type { Row } from '@/platform/sql_database';
@@ -44,6 +45,7 @@ export class ChartProviders extends DatabaseHolder {
   private _addictionItems: Addiction[] = [];
   private _activityItems: NewActivity[] = [];
   private _categoryItems: Category[] = [];
+  private _costItems: { cost: HabitCost | undefined; loops: Loop[] }[] = [];
   private readonly dummyData = new DummyData();
 
   get loopItems(): Loop[] {
@@ -60,6 +62,11 @@ export class ChartProviders extends DatabaseHolder {
 
   get categoryItems(): Category[] {
     return [...this._categoryItems];
+  }
+
+  /** Each habit that has a cost, with every process it had (ended and running). */
+  get costItems(): { cost: HabitCost | undefined; loops: Loop[] }[] {
+    return [...this._costItems];
   }
 
   // ---- loaders ----
@@ -131,6 +138,23 @@ export class ChartProviders extends DatabaseHolder {
       },
       (list) => {
         this._addictionItems = list;
+      },
+    );
+  }
+
+  /** Every habit's cost with all its processes, in one read. */
+  async getAllCostsWithLoops(): Promise<void> {
+    await statisticsLoad(
+      this,
+      () => this.db.getAllCostsWithLoops(),
+      () => [],
+      (rows) =>
+        [...groupRows(rows, 'addiction_id').values()].map((group) => ({
+          cost: habitCostFromRow(group[0]),
+          loops: group.map((row) => loopFromRow(row)),
+        })),
+      (list) => {
+        this._costItems = list;
       },
     );
   }

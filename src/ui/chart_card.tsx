@@ -1,11 +1,13 @@
 import { type ReactNode, useEffect, useState } from 'react';
-import { Image, type ImageSourcePropType, Pressable, StyleSheet, View } from 'react-native';
+import { Image, type ImageSourcePropType, StyleSheet, View } from 'react-native';
 
 import { picture } from '@/images';
 import { Spinner } from '@/loading_screen';
 import { NoElementItem } from '@/no_result';
 import { fs, sw, useSizeConfig } from '@/size_config';
 import { themedStyles, useAppTheme } from '@/theme';
+import { hiddenFromReaders } from '@/ui/a11y';
+import { CoverButton } from '@/ui/cover_button';
 import { AppText } from '@/ui/app_text';
 import { CircularGauge } from '@/ui/circular_gauge';
 import { Card } from '@/ui/card';
@@ -127,20 +129,27 @@ export function RankedRow({ image, title, subtitle, value, gaugeColor, onPress }
         </AppText>
         {subtitle ? <AppText style={[styles.subtitle, { fontSize: fs(0.034) }]}>{subtitle}</AppText> : null}
       </View>
-      {/* Named apart from its row, which already carries the title as its name. */}
-      <RowGauge value={value} color={gaugeColor} label={`${title} ${gaugePercent(value, languageCode)}`} />
+      {/* The row's name already says its percent. */}
+      <View {...hiddenFromReaders}>
+        <RowGauge value={value} color={gaugeColor} label={gaugePercent(value, languageCode)} />
+      </View>
     </View>
   );
+  // The name says all the row shows, in the order it shows it.
+  const percent = gaugePercent(value, languageCode);
+  const name = subtitle?.endsWith(':')
+    ? `${title}, ${subtitle} ${percent}`
+    : [title, subtitle, percent].filter(Boolean).join(', ');
   if (!onPress)
     return (
-      <View accessible accessibilityLabel={title}>
+      <View accessible accessibilityLabel={name}>
         {content}
       </View>
     );
   return (
-    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={title}>
+    <CoverButton onPress={onPress} label={name}>
       {content}
-    </Pressable>
+    </CoverButton>
   );
 }
 

@@ -9,6 +9,11 @@ export function doneColor(done: boolean, colors: Palette): string {
   return done ? colors.success : colors.danger;
 }
 
+/** The same for text: the darker shades that read on white. */
+export function doneTextColor(done: boolean, colors: Palette): string {
+  return done ? colors.successText : colors.dangerText;
+}
+
 /** A circle with a tick on green when done, a cross on red otherwise. */
 export function DoneBadge({ done, size: given }: { done: boolean; size?: number }) {
   const { colors } = useAppTheme();

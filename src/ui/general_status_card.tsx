@@ -52,7 +52,7 @@ export function GeneralStatusCard({ load }: { load: () => Promise<Loop[]> }) {
 
 const useStyles = themedStyles((colors) =>
   StyleSheet.create({
-    row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-around' },
+    row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'space-around', rowGap: 8 },
     column: { alignItems: 'center' },
     word: { fontWeight: 'bold', color: colors.text },
   }),

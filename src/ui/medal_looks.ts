@@ -1,6 +1,7 @@
 import type { TranslationKey } from '@/app_localizations';
 import type { Medal } from '@/calculate_functions';
-import { argb } from '@/theme';
+import { readableShade, readableTint } from '@/ui/contrast';
+import { argb, type ColorScheme, darkColors, lightColors } from '@/theme';
 
 export interface MedalLook {
   /** The medal's picture under assets/images/. */
@@ -9,10 +10,17 @@ export interface MedalLook {
   titleKey: TranslationKey;
   /** The header's gradient, left to right. */
   gradient: readonly [string, string];
-  /** The outcome text and the filled part of the bar. */
+  /** The filled part of the bar. */
   strong: string;
+  /** The outcome text in each look: the strong colour shaded (same hue) to read on that look's card. */
+  text: Record<ColorScheme, string>;
   /** The bar's unfilled part. */
   light: string;
+}
+
+/** `color` darkened to read on the light card, lightened to read on the dark one. */
+function onCards(color: string): Record<ColorScheme, string> {
+  return { light: readableShade(color, lightColors.card), dark: readableTint(color, darkColors.card) };
 }
 
 /** How each medal (`medalOf`) looks on the history screens. */
@@ -22,6 +30,7 @@ export const medalLooks: Record<Medal, MedalLook> = {
     titleKey: 'congratulations',
     gradient: [argb(0xff44bd32), argb(0xff4cd137)],
     strong: argb(0xff4cd137),
+    text: onCards(argb(0xff4cd137)),
     light: argb(0xff8ef87d),
   },
   bronze: {
@@ -29,6 +38,7 @@ export const medalLooks: Record<Medal, MedalLook> = {
     titleKey: 'could_be_better',
     gradient: [argb(0xffc23616), argb(0xffe84118)],
     strong: argb(0xffe84118),
+    text: onCards(argb(0xffe84118)),
     light: argb(0xfff18970),
   },
   silver: {
@@ -36,6 +46,7 @@ export const medalLooks: Record<Medal, MedalLook> = {
     titleKey: 'almost_there',
     gradient: [argb(0xffee8005), argb(0xfff0932b)],
     strong: argb(0xfff0932b),
+    text: onCards(argb(0xfff0932b)),
     light: argb(0xfff5cfa4),
   },
 };

@@ -7,7 +7,10 @@ export function PercentBar({
   thickness,
   color,
   trackColor,
+  label,
 }: {
+  /** Its name for screen readers. */
+  label: string;
   percent: number;
   width: number;
   thickness: number;
@@ -20,6 +23,7 @@ export function PercentBar({
       style={{ width, height: thickness, borderRadius: thickness / 2, backgroundColor: trackColor, overflow: 'hidden' }}
       accessible
       accessibilityRole="progressbar"
+      accessibilityLabel={label}
       accessibilityValue={{ min: 0, max: 100, now: Math.round(share * 100) }}
     >
       <View style={{ width: width * share, height: thickness, borderRadius: thickness / 2, backgroundColor: color }} />

@@ -37,7 +37,10 @@ interface Options {
  */
 export function useWebPaging(scroll: RefObject<ScrollView | null>, options: Options) {
   const latest = useRef(options);
+  /** When the pages last changed width (the window resized or zoomed). */
+  const resizedAt = useRef(0);
   useLayoutEffect(() => {
+    if (latest.current.width !== options.width) resizedAt.current = performance.now();
     latest.current = options;
   });
   const animation = useRef<number | undefined>(undefined);
@@ -176,6 +179,11 @@ export function useWebPaging(scroll: RefObject<ScrollView | null>, options: Opti
         const { width, current } = latest.current;
         if (width <= 0 || steering.current || press?.dragging) return;
         const page = current();
+        // The browser moved the position as the pages changed width: the page in view stays.
+        if (performance.now() - resizedAt.current < 500) {
+          goTo(page, false);
+          return;
+        }
         const offset = element.scrollLeft - page * width;
         // A scroll by the user goes on to the next page in its direction, however short.
         if (Math.abs(offset) < 1) return;

@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { Profile, root, startServer } from '../../e2e/support.mjs';
+import { Profile, root, startServer } from '../browser.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const IDLE_MS = Number(process.env.BENCH_IDLE_MS ?? 10_000);
@@ -119,6 +119,7 @@ async function seedInPage({ from, count, days, reasons }) {
   const { clock } = b.module('clock', (c) => typeof c?.now === 'function' && typeof c?.set === 'function');
   const { firstPossibleFinish, finishOn } = b.module('firstPossibleFinish');
   const { US_PER_DAY } = b.module('US_PER_DAY');
+  const { HabitCost } = b.module('habitCostFromRow');
   const db = DBHelper.db;
   for (let i = 0; i < count; i++) {
     const now = clock.now();
@@ -129,6 +130,8 @@ async function seedInPage({ from, count, days, reasons }) {
       categoryId: (n % 29) + 1,
       date: now,
       loop: new Loop({ startDate: now, finishDate: finish }),
+      // Every other habit has a cost, so the cards also count what quitting saves.
+      cost: n % 2 === 0 ? new HabitCost({ moneyPerDay: 450, currency: 'EUR', minutesPerDay: 30 }) : undefined,
     });
     const id = await db.addAddiction(addiction);
     if (reasons) {
@@ -155,9 +158,10 @@ async function seedHistoryInPage({ count, loops, activities, steps }) {
   };
   const DAY = 86_400_000;
   const now = Date.now();
-  const backup = { addictions: [], loops: [], experiences: [], causes: [], activities: [], steps: [] };
+  const backup = { addictions: [], loops: [], experiences: [], causes: [], activities: [], steps: [], habitCosts: [] };
   for (let a = 1; a <= count; a++) {
     backup.addictions.push({ id: a, title: `Habit ${pad(a, 4)}`, categoryId: (a % 29) + 1, dateText: text(now) });
+    if (a % 2 === 0) backup.habitCosts.push({ addictionId: a, moneyPerDay: 450, currency: 'EUR', minutesPerDay: 30 });
     for (let k = 0; k < loops; k++) {
       const id = backup.loops.length + 1;
       const running = k === loops - 1;
@@ -311,6 +315,8 @@ class Bench {
       await page.getByRole('button', { name: 'Next' }).click();
       await page.getByRole('heading', { name: 'How long will it take?' }).waitFor();
       await page.getByRole('button', { name: 'Next' }).click();
+      await page.getByRole('heading', { name: 'What does it cost you?' }).waitFor();
+      await page.getByRole('button', { name: 'Skip' }).click();
       await page.getByRole('heading', { name: 'Are you ready?' }).waitFor();
       await page.waitForTimeout(600); // the pages have finished sliding
       await page.evaluate((title) => {
@@ -491,9 +497,11 @@ class Bench {
       const { AppLocalizations } = b.module('localeResolutionCallback');
       const l10n = AppLocalizations.loadSync({ languageCode: 'en', countryCode: 'US' });
       const db = await DBHelper.db.database;
+      // The same rows as the holder reads: each habit with its latest process and its cost.
       const raw =
-        'select a.id, a.title, a.category_id, l.* from addictions a left join loops l on l.id = ' +
-        '(select max(id) from loops where addiction_id = a.id) order by a.id';
+        'select a.id, a.title, a.category_id, l.*, c.money_per_day, c.currency, c.minutes_per_day ' +
+        'from addictions a left join loops l on l.id = (select max(id) from loops where addiction_id = a.id) ' +
+        'left join habit_costs c on c.addiction_id = a.id order by a.id';
       const holder = [];
       const joined = [];
       let count = 0;

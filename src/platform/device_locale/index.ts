@@ -9,4 +9,7 @@ export const deviceLocale: DeviceLocale = {
       ? { languageCode: device.languageCode ?? 'en', regionCode: device.regionCode ?? undefined }
       : undefined;
   },
+  currencyCode() {
+    return getLocales()[0]?.currencyCode ?? undefined;
+  },
 };

@@ -1,3 +1,4 @@
+import { currencyOfRegion } from './region_currency';
 import type { DeviceLocale } from './types';
 
 /**
@@ -18,5 +19,9 @@ export const deviceLocale: DeviceLocale = {
       // A tag the browser keeps but cannot parse (an old grandfathered one): its first part.
     }
     return { languageCode: language || tag.split('-')[0] || 'en', regionCode: region || undefined };
+  },
+  /** The browser tells no currency: the money of the country its first language names. */
+  currencyCode() {
+    return currencyOfRegion(deviceLocale.preferredLocale()?.regionCode);
   },
 };

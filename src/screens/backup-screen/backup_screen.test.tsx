@@ -102,7 +102,15 @@ describe('export', () => {
     expect(upload.headers).toEqual({ Authorization: 'Bearer test-token' });
     expect(documents.text(FILE)).toBe(upload.text);
     const doc = JSON.parse(upload.text);
-    expect(Object.keys(doc)).toEqual(['addictions', 'loops', 'experiences', 'causes', 'activities', 'steps']);
+    expect(Object.keys(doc)).toEqual([
+      'addictions',
+      'loops',
+      'experiences',
+      'causes',
+      'activities',
+      'steps',
+      'habit_costs',
+    ]);
     expect(doc.addictions.map((a: { title: string }) => a.title)).toEqual(['Coffee', 'Süßes "x"']);
 
     press('OK');
@@ -115,12 +123,12 @@ describe('export', () => {
     expect(documents.files.size).toBe(1);
   });
 
-  test('an empty database exports six empty arrays and still reports success', async () => {
+  test('an empty database exports empty arrays and still reports success', async () => {
     await open([]);
     await confirmExport();
     await dialogTitle('Backup complete');
     expect(drive.uploads.map((u) => u.text)).toEqual([
-      '{"addictions":[],"loops":[],"experiences":[],"causes":[],"activities":[],"steps":[]}',
+      '{"addictions":[],"loops":[],"experiences":[],"causes":[],"activities":[],"steps":[],"habit_costs":[]}',
     ]);
   });
 

@@ -137,11 +137,17 @@ describe('charts tab', () => {
     // (50 + 51 + 0 + 0) / 4 = 25.25 -> 25: down arrow, "very bad".
     expect(screen.getByTestId('arrow_down.png')).toBeTruthy();
     expect(screen.getByText('Very bad')).toBeTruthy();
-    const rows = screen.getAllByRole('button', { name: /^(Fifty|Fifty-one|Never)$/ });
-    expect(rows.map((r) => r.props.accessibilityLabel)).toEqual(['Fifty-one', 'Fifty']);
-    expect(rows.map((r) => within(r).getByRole('progressbar').props.accessibilityValue.now)).toEqual([51, 50]);
+    // Each row is named by all it shows: the habit, the line below and the percent.
+    const rows = screen.getAllByRole('button', { name: /^(Fifty|Fifty-one|Never),/ });
+    expect(rows.map((r) => r.props.accessibilityLabel)).toEqual([
+      'Fifty-one, Average success: 51%',
+      'Fifty, Average success: 50%',
+    ]);
+    expect(
+      rows.map((r) => within(r).getByRole('progressbar', { includeHiddenElements: true }).props.accessibilityValue.now),
+    ).toEqual([51, 50]);
     expect(screen.getAllByLabelText('No entry yet')).toHaveLength(1);
-    expect(within(rows[0]).getByText('Average success:')).toBeTruthy();
+    expect(within(rows[0]).getByText('Average success:', { includeHiddenElements: true })).toBeTruthy();
   });
 
   test.each([
@@ -156,8 +162,8 @@ describe('charts tab', () => {
     const gauges = screen.getAllByRole('progressbar');
     expect(gauges[0].props.accessibilityValue.now).toBe(average);
     // Equal averages: the habit created first takes gold.
-    expect(screen.getAllByRole('button', { name: /^(One|Two)$/ })[0].props.accessibilityLabel).toBe(
-      percents[0] === percents[1] ? 'One' : 'Two',
+    expect(screen.getAllByRole('button', { name: /^(One|Two),/ })[0].props.accessibilityLabel).toMatch(
+      percents[0] === percents[1] ? /^One,/ : /^Two,/,
     );
   });
 
@@ -251,9 +257,11 @@ describe('charts tab', () => {
       await activity(db, loops[0], 'Nice', START, [true], 45);
       await activity(db, loops[0], 'Lovely', START, [true], 85);
     });
-    const rows = screen.getAllByLabelText(/^(Unrated|Nice|Lovely)$/);
-    expect(rows.map((r) => r.props.accessibilityLabel)).toEqual(['Lovely', 'Nice']);
-    expect(rows.map((r) => within(r).getByRole('progressbar').props.accessibilityValue.now)).toEqual([85, 45]);
+    const rows = screen.getAllByLabelText(/^(Unrated|Nice|Lovely),/);
+    expect(rows.map((r) => r.props.accessibilityLabel)).toEqual(['Lovely, 85%', 'Nice, 45%']);
+    expect(
+      rows.map((r) => within(r).getByRole('progressbar', { includeHiddenElements: true }).props.accessibilityValue.now),
+    ).toEqual([85, 45]);
     expect(screen.getAllByLabelText('No entry yet')).toHaveLength(2 + 1);
   });
 });

@@ -13,6 +13,7 @@ import { MostCategories } from './components/most_categories';
 import { MostThreeEnjoyableActivities } from './components/most_three_enjoyable_activities';
 import { MostThreeSuccessfulAddictions } from './components/most_three_successful_addictions';
 import { NewActivities } from './components/new_activities';
+import { SavingsTotals } from './components/savings_totals';
 
 /**
  * The statistics tab: the general status of all finished processes, the most successful habits,
@@ -38,6 +39,7 @@ export function ChartsScreen() {
               return charts.loopItems;
             }}
           />
+          <SavingsTotals />
         </Section>
         <Section width={grid?.width}>
           <ChartSectionTitle title={l10n.t('most_three_successful_addictions')} />

@@ -65,8 +65,12 @@ describe("a habit's charts", () => {
     sameDay.actual = sameDay.finish;
     await openCharts([ended(30, 5, 100), sameDay, ended(20, 7, 100)]);
     // No experiences: every row is one of the top three.
-    const rows = screen.getAllByRole('button', { name: /DAYS?$/ });
-    expect(rows.map((r) => r.props.accessibilityLabel)).toEqual(['7 DAYS', '5 DAYS', '1 DAY']);
+    const rows = screen.getAllByRole('button', { name: /^\d+ DAYS?,/ });
+    expect(rows.map((r) => r.props.accessibilityLabel)).toEqual([
+      '7 DAYS, Feb 20, 2025 - Feb 27, 2025, 100%',
+      '5 DAYS, Feb 10, 2025 - Feb 15, 2025, 100%',
+      '1 DAY, Jan 31, 2025 - Jan 31, 2025, 100%',
+    ]);
   });
 
   test('one finished process: gold, then "?" twice', async () => {

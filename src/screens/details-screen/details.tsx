@@ -10,10 +10,11 @@ import { AppBarIcon, CategoryAppBar } from '@/ui/category_app_bar';
 import { LoadedPage, useLoadOnce } from '@/ui/loaded_page';
 import { NotFoundPage } from '@/ui/not_found';
 import { UpdateDialog } from '@/screens/details-screen/components/update_dialog';
+import { CostDialog } from '@/screens/details-screen/components/cost_dialog';
 import { Upper } from '@/screens/details-screen/components/upper';
 
 /**
- * One habit: the app bar with rename and delete, the header band, and the tabs with the running
+ * One habit: the app bar with rename, its cost and delete, the header band, and the tabs with the running
  * process, its charts and its history. Opened with the habit's id.
  */
 export function DetailsScreen() {
@@ -69,6 +70,11 @@ export function DetailsScreen() {
     dialogs.showDialog((close) => <UpdateDialog addiction={addiction} scope={scope} close={close} />, { bare: true });
   };
 
+  const editCost = () => {
+    if (!addiction) return;
+    dialogs.showDialog((close) => <CostDialog addiction={addiction} scope={scope} close={close} />, { bare: true });
+  };
+
   const remove = () =>
     void dialogs.showQuestionDialog(`${l10n.t('would_you_like_to_delete_addiction')}?`, _deleteAddiction);
 
@@ -83,6 +89,7 @@ export function DetailsScreen() {
           actions={(tint) => (
             <>
               <AppBarIcon icon="pencil" label={l10n.t('edit')} onPress={edit} color={tint} />
+              <AppBarIcon icon="piggy-bank-outline" label={l10n.t('what_it_costs')} onPress={editCost} color={tint} />
               <AppBarIcon icon="delete" label={l10n.t('delete')} onPress={remove} color={tint} />
             </>
           )}

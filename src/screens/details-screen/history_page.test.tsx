@@ -58,11 +58,15 @@ describe('history tab', () => {
     });
     const { gold, silver, bronze } = medalLooks;
     expect(shown).toEqual([
-      ['medal-silver.png', 'Not completed', silver.strong],
-      ['medal-gold.png', 'Completed', gold.strong],
-      ['medal-bronze.png', 'Not completed', bronze.strong],
+      ['medal-silver.png', 'Not completed', silver.text.light],
+      ['medal-gold.png', 'Completed', gold.text.light],
+      ['medal-bronze.png', 'Not completed', bronze.text.light],
     ]);
-    expect(screen.getAllByRole('progressbar').map((bar) => bar.props.accessibilityValue.now)).toEqual([50, 100, 49]);
+    expect(
+      screen
+        .getAllByRole('progressbar', { includeHiddenElements: true })
+        .map((bar) => bar.props.accessibilityValue.now),
+    ).toEqual([50, 100, 49]);
   });
 
   test.each([

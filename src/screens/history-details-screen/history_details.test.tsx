@@ -194,8 +194,9 @@ describe('history details', () => {
         .at(-1);
     expect([walk.props.accessibilityValue.now, stroke(walk)]).toEqual([100, argb(0xff44bd32)]);
     expect([read.props.accessibilityValue.now, stroke(read)]).toEqual([34, argb(0xfff0932b)]);
-    expect(colorOf(screen.getByLabelText('Walk'))).toBe(argb(0xff4cd137));
-    expect(colorOf(screen.getByLabelText('Read'))).toBe(argb(0xffe84118));
+    // Green and red text in the darker shades that read on white.
+    expect(colorOf(screen.getByLabelText('Walk'))).toBe(colors.successText);
+    expect(colorOf(screen.getByLabelText('Read'))).toBe(colors.dangerText);
     expect(screen.getAllByTestId(/^badge-/).map((b) => b.props.testID)).toEqual(['badge-done.png', 'badge-cross.png']);
     expect(screen.queryByText('Expected enjoyment')).toBeNull();
 

@@ -63,6 +63,8 @@ describe('habit list at scale', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Next' }));
     await screen.findByRole('header', { name: 'How long will it take?' });
     fireEvent.press(screen.getByRole('button', { name: 'Next' }));
+    await screen.findByRole('header', { name: 'What does it cost you?' });
+    fireEvent.press(screen.getByRole('button', { name: 'Skip' }));
     await screen.findByRole('header', { name: 'Are you ready?' });
 
     const before = app.probe.statements.length;

@@ -20,6 +20,13 @@ const nextTo = (text: string) => {
   return title(text);
 };
 
+/** From the finish date past the cost page, left empty, to the summary. */
+async function toSummary() {
+  await nextTo('What does it cost you?');
+  fireEvent.press(screen.getByRole('button', { name: 'Skip' }));
+  return title('Are you ready?');
+}
+
 /** Opens the calendar of a field and lays it out (the test renderer has no layout). */
 async function openCalendar(field: RegExp) {
   fireEvent.press(screen.getByRole('button', { name: field }));
@@ -105,7 +112,7 @@ describe('new habit wizard', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Smoking' }));
     await nextTo('How long will it take?');
     expect(screen.getByRole('button', { name: 'Finish date: March 11, 2027 14:30' })).toBeTruthy();
-    await nextTo('Are you ready?');
+    await toSummary();
     expect(screen.getByText('1 DAY')).toBeTruthy();
     expect(screen.getByText('No SMOKING!')).toBeTruthy();
 
@@ -129,7 +136,7 @@ describe('new habit wizard', () => {
     clock.set(picked);
     await pickDay(2027, 3, 13);
     expect(await screen.findByRole('button', { name: 'Finish date: March 13, 2027 14:31' })).toBeTruthy();
-    await nextTo('Are you ready?');
+    await toSummary();
     expect(screen.getByText('3 DAYS')).toBeTruthy();
 
     await start();
@@ -148,7 +155,7 @@ describe('new habit wizard', () => {
     clock.set(NOW.add(60_000_000));
     await pickDay(2027, 3, 13);
     await screen.findByRole('button', { name: 'Finish date: March 13, 2027 14:31' });
-    await nextTo('Are you ready?');
+    await toSummary();
     // 6 whole days and 5 hours: 7 days.
     expect(screen.getByText('7 DAYS')).toBeTruthy();
 
@@ -195,9 +202,11 @@ describe('new habit wizard', () => {
     await openWizard();
     fireEvent.press(screen.getByRole('button', { name: 'Television' }));
     await nextTo('How long will it take?');
-    await nextTo('Are you ready?');
+    await toSummary();
 
     const back = () => fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    back();
+    expect(await title('What does it cost you?')).toBeTruthy();
     back();
     expect(await title('How long will it take?')).toBeTruthy();
     back();
@@ -216,7 +225,7 @@ describe('new habit wizard', () => {
   test('a failed save says so and stays on the summary; a second try stores the habit once', async () => {
     const app = await openWizard();
     await nextTo('How long will it take?');
-    await nextTo('Are you ready?');
+    await toSummary();
 
     app.probe.failOn = /insert into loops/;
     fireEvent.press(screen.getByRole('button', { name: 'Start' }));
@@ -259,7 +268,7 @@ describe('new habit wizard', () => {
     const hidden = { includeHiddenElements: true };
     expect(screen.getAllByRole('button', { name: /^(Alcohol|Smoking|Sugar)$/ })).toHaveLength(3);
     await nextTo('How long will it take?');
-    await nextTo('Are you ready?');
+    await toSummary();
     // On the summary, the name field and the 29 category buttons of the first page are not exposed.
     expect(screen.queryByLabelText('Habit')).toBeNull();
     expect(screen.queryAllByRole('button', { name: /^(Alcohol|Smoking|Sugar)$/ })).toHaveLength(0);
@@ -272,5 +281,27 @@ describe('new habit wizard', () => {
     const hidden = { includeHiddenElements: true };
     // The wizard moves by Next and back only; its title names the step.
     expect(screen.queryAllByRole('tab', { name: /^Page \d$/, ...hidden })).toHaveLength(0);
+  });
+});
+
+describe('what the habit costs', () => {
+  test('a value that cannot be taken keeps the page and says why; a corrected one is stored with the habit', async () => {
+    const app = await openWizard();
+    await nextTo('How long will it take?');
+    await nextTo('What does it cost you?');
+    fireEvent.changeText(screen.getByLabelText('Money per day'), '4.5.0,1');
+    fireEvent.changeText(screen.getByLabelText('Currency'), 'eur');
+    fireEvent.changeText(screen.getByLabelText('Minutes per day'), '2000');
+    next();
+    expect(await screen.findByText('A day has no more than 1440 minutes.')).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'What does it cost you?' })).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Minutes per day'), '45');
+    fireEvent.changeText(screen.getByLabelText('Money per day'), '4,50');
+    await nextTo('Are you ready?');
+    await start();
+    expect(app.probe.table('addictions')).toHaveLength(1);
+    expect(app.probe.inner.raw.prepare('select * from habit_costs').all()).toEqual([
+      { addiction_id: 1, money_per_day: 450, currency: 'EUR', minutes_per_day: 45 },
+    ]);
   });
 });

@@ -19,13 +19,22 @@ import { runState } from '@/run_state';
 import { FirstPage } from '@/screens/new-addiction-screen/components/first_page';
 import { SecondPage } from '@/screens/new-addiction-screen/components/second_page';
 import { ThirdPage } from '@/screens/new-addiction-screen/components/third_page';
+import { CostPage } from '@/screens/new-addiction-screen/components/cost_page';
+import { costIsEmpty, costTexts, useCostTexts } from '@/ui/cost_fields';
 import { appBarTitle, growingBar } from '@/ui/app_bar_title';
 import { _resetStaticValues, newAddictionValues as values } from './new_addiction_values';
 
-const TITLES: TranslationKey[] = ['what_is_your_addiction', 'how_long_it_will_take', 'are_you_ready'];
+const TITLES: TranslationKey[] = [
+  'what_is_your_addiction',
+  'how_long_it_will_take',
+  'what_does_it_cost',
+  'are_you_ready',
+];
+const COST_PAGE = 2;
+const LAST_PAGE = TITLES.length - 1;
 
 /**
- * The new-habit wizard: name and category, finish date, summary. The pages change only through
+ * The new-habit wizard: name and category, finish date, what the habit costs (optional), summary. The pages change only through
  * the buttons; leaving the wizard in any way (back arrow, system back, saving) resets its values.
  */
 export function NewAddictionScreen() {
@@ -40,6 +49,8 @@ export function NewAddictionScreen() {
   // The furthest page shown so far: the second page is created when it is first shown.
   const [reached, setReached] = useState(0);
   const saving = useRef(false);
+  // What the habit costs, as typed; checked when the page is left forwards and stored with the habit.
+  const cost = useCostTexts(() => costTexts(undefined, l10n.locale.languageCode));
 
   // However the wizard is left, the next one starts afresh.
   useEffect(() => () => _resetStaticValues(), []);
@@ -62,12 +73,14 @@ export function NewAddictionScreen() {
     if (saving.current) return; // a second tap while the first save runs would store the habit twice
     saving.current = true;
     const loop = new Loop({ startDate: values.startDate, finishDate: values.finishDate });
+    const checked = cost.check();
     const addiction = new Addiction({
       title: values.title,
       categoryId: values.category?.id,
       date: values.startDate,
       loop,
       category: values.category,
+      cost: checked.ok ? checked.cost : undefined,
     });
     let id = 0;
     try {
@@ -88,7 +101,8 @@ export function NewAddictionScreen() {
 
   const next = () => {
     if (page === 0 && values.title === '') return;
-    if (page === 2) {
+    if (page === COST_PAGE && !cost.check().ok) return; // the field at fault says why
+    if (page === LAST_PAGE) {
       _submit();
       return;
     }
@@ -107,31 +121,32 @@ export function NewAddictionScreen() {
         {appBarTitle(l10n.t(TITLES[page]), styles.title)}
       </Appbar.Header>
       <View style={{ marginTop: sh(0.02), marginBottom: sh(0.005) }}>
-        <PageDots count={3} current={page} filled={colors.accent} empty={colors.muted} size={sw(0.0347)} />
+        <PageDots count={TITLES.length} current={page} filled={colors.accent} empty={colors.muted} size={sw(0.0347)} />
       </View>
       <PageView
         ref={controller}
         swipeable={false}
         testID="new-addiction-pages"
         pages={[
-          <FirstPage key={0} />,
+          <FirstPage key={0} onSubmit={next} />,
           reached >= 1 ? <SecondPage key={1} /> : <View key={1} />,
-          reached >= 2 ? (
+          reached >= COST_PAGE ? <CostPage key={COST_PAGE} form={cost} onSubmit={next} /> : <View key={COST_PAGE} />,
+          reached >= LAST_PAGE ? (
             <ThirdPage
-              key={2}
+              key={LAST_PAGE}
               title={values.title}
               category={values.category}
               startDate={values.startDate}
               finishDate={values.finishDate}
             />
           ) : (
-            <View key={2} />
+            <View key={LAST_PAGE} />
           ),
         ]}
       />
       <View style={[styles.buttonArea, { paddingVertical: sh(0.025) }]}>
         <PillButton
-          label={l10n.t(page === 2 ? 'start' : 'next')}
+          label={l10n.t(page === LAST_PAGE ? 'start' : page === COST_PAGE && costIsEmpty(cost.texts) ? 'skip' : 'next')}
           onPress={next}
           width={0.5}
           height={0.065}

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, Platform, StyleSheet, View } from 'react-native';
 import { PieChart } from 'react-native-gifted-charts';
 
 import { useAppLocalizations } from '@/app_localizations';
@@ -86,6 +86,14 @@ function CategoriesPie({ shares }: { shares: CategoryShare[] }) {
   const touchedRadius = TOUCHED_RADIUS * k;
   const size = 2 * (touchedRadius * 0.98 + (TOUCHED_BADGE / 2) * k) + 4 * k;
   const [touched, setTouched] = useState(-1);
+  // In the browser the library's drawing makes itself a Tab stop without a name; the touch layer
+  // above it answers touches, and the badges name each section.
+  const drawing = useRef<View>(null);
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    const node = drawing.current as unknown as HTMLElement | null;
+    node?.querySelectorAll('[tabindex="0"]').forEach((el) => el.setAttribute('tabindex', '-1'));
+  });
   // The section shown enlarged: the touched one, or while it shrinks back, the one last touched.
   const [shown, setShown] = useState(-1);
   const growth = useTween(touched === -1 ? 0 : 1, SECTION_ANIMATION_MS);
@@ -106,7 +114,7 @@ function CategoriesPie({ shares }: { shares: CategoryShare[] }) {
   const extra = between(0, touchedRadius - radius);
   const pieRadius = single && focused === 0 ? radius + extra : radius;
   return (
-    <View testID="categories-pie-area" style={[styles.pieArea, { width: size, height: size }]}>
+    <View ref={drawing} testID="categories-pie-area" style={[styles.pieArea, { width: size, height: size }]}>
       <PieChart
         data={shares.map((share, i) => ({ value: share.percent, color: SECTION_COLORS[i % SECTION_COLORS.length] }))}
         radius={pieRadius}

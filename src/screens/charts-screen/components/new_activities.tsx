@@ -1,7 +1,7 @@
 import { Icon } from '@/ui/icon';
 import { format } from 'date-fns/format';
-import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Platform, Pressable, type ScrollView, StyleSheet, View } from 'react-native';
 import { LineChart, type lineDataItem } from 'react-native-gifted-charts';
 import { Menu } from 'react-native-paper';
 
@@ -111,17 +111,19 @@ function PeriodMenu({
       contentStyle={styles.menu}
       anchor={anchor}
     >
-      {PERIODS.map(([p, key]) => (
-        <Menu.Item
-          key={p}
-          title={<DropdownTextItem text={l10n.t(key)} />}
-          accessibilityLabel={l10n.t(key)}
-          onPress={() => {
-            setOpen(false);
-            onChange(p);
-          }}
-        />
-      ))}
+      <View role="menu" aria-label={l10n.t('activity_completion_rate')}>
+        {PERIODS.map(([p, key]) => (
+          <Menu.Item
+            key={p}
+            title={<DropdownTextItem text={l10n.t(key)} />}
+            accessibilityLabel={l10n.t(key)}
+            onPress={() => {
+              setOpen(false);
+              onChange(p);
+            }}
+          />
+        ))}
+      </View>
     </Menu>
   );
 }
@@ -163,6 +165,15 @@ export function NewActivities() {
   const fitted = width / 7;
   const step = textBox(fitted);
   const scrolls = step > fitted;
+  // A chart that scrolls sideways is a Tab stop in the browser, so that the arrow keys scroll it.
+  const chartScroll = useRef<ScrollView>(null);
+  useEffect(() => {
+    if (Platform.OS !== 'web' || !scrolls) return;
+    const node = (
+      chartScroll.current as unknown as { getScrollableNode?: () => HTMLElement } | null
+    )?.getScrollableNode?.();
+    node?.setAttribute('tabindex', '0');
+  }, [scrolls, figures]);
   const labelStyle = [styles.axisText, { fontSize: fs(0.03) }];
 
   return (
@@ -222,6 +233,7 @@ export function NewActivities() {
             initialSpacing={FIRST_X}
             endSpacing={scrolls ? step / 2 : 0}
             disableScroll={!scrolls}
+            scrollRef={chartScroll}
             yAxisThickness={0}
             xAxisThickness={1}
             xAxisColor={colors.text}

@@ -5,6 +5,7 @@ import { CalculateFunc, isCompleted } from '@/calculate_functions';
 import { afterFrame } from '@/dialog';
 import { errorLog } from '@/log';
 import type { Addiction } from '@/models/addiction';
+import { hasCost } from '@/models/habit_cost';
 import { fs, sw, useSizeConfig } from '@/size_config';
 import { AppText } from '@/ui/app_text';
 import { DETAILS_TABS } from '@/navigation';
@@ -15,6 +16,7 @@ import { showDoneDialog } from '@/screens/details-screen/components/body-compone
 import { ChartBody } from '@/screens/details-screen/components/body-components/chart-items/chart_body';
 import { CauseItem } from '@/screens/details-screen/components/body-components/general-items/cause_item';
 import { GeneralStatus } from '@/screens/details-screen/components/body-components/general-items/general_status';
+import { SavingsCard } from '@/screens/details-screen/components/body-components/general-items/savings_card';
 import { MilestoneCard } from '@/screens/details-screen/components/body-components/general-items/milestone_card';
 import { NewActivityItem } from '@/screens/details-screen/components/body-components/general-items/new_activity_item';
 import { MenuTitles } from '@/screens/details-screen/components/body-components/menu_titles';
@@ -40,6 +42,7 @@ export function GeneralPage({ addiction }: { addiction: Addiction }) {
   return (
     <View style={styles.page}>
       <GeneralStatus loop={loop} addictionId={addiction.id!} />
+      {hasCost(addiction.cost) ? <SavingsCard cost={addiction.cost} loop={loop} /> : null}
       {isDone ? null : <MilestoneCard loop={loop} />}
       <SectionTitle
         title={l10n.t('reasons_to_quit')}
@@ -164,7 +167,13 @@ export function Body({ addiction }: { addiction: Addiction }) {
       <Tabs.Screen name={general}>{() => <GeneralPage addiction={addiction} />}</Tabs.Screen>
       <Tabs.Screen name={charts}>{() => <ChartBody addictionId={addictionId} />}</Tabs.Screen>
       <Tabs.Screen name={history}>
-        {() => <HistoryPage addictionId={addictionId} running={addiction.loop?.isDone ? undefined : addiction.loop} />}
+        {() => (
+          <HistoryPage
+            addictionId={addictionId}
+            running={addiction.loop?.isDone ? undefined : addiction.loop}
+            cost={addiction.cost}
+          />
+        )}
       </Tabs.Screen>
     </Tabs.Navigator>
   );

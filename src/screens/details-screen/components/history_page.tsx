@@ -7,11 +7,14 @@ import { useProvider } from '@/change_notifier_providers';
 import { Spinner } from '@/loading_screen';
 import { NoResult } from '@/no_result';
 import type { Loop } from '@/models/loop';
+import { type HabitCost, hasCost } from '@/models/habit_cost';
+import { savedInLoop } from '@/savings';
+import { savedTexts, useLiveSaved } from '@/ui/saved_figures';
 import { clock } from '@/platform/clock';
 import { AddictionProviders } from '@/providers/addiction_providers';
 import { sw, useSizeConfig } from '@/size_config';
 import { useLiveSecond } from '@/ui/countdown';
-import { InfoCard, InfoLine } from '@/screens/details-screen/components/body-components/info_card';
+import { InfoCard, InfoLine } from '@/ui/info_card';
 import { HistoryItem } from '@/screens/details-screen/components/body-components/history-items/history_item';
 
 /**
@@ -33,11 +36,33 @@ function CleanSummary({ ended, running }: { ended: Loop[]; running: Loop | undef
   );
 }
 
+/** What every process of the habit saved together (the running one counting up). */
+function SavedSummary({ cost, loops }: { cost: HabitCost; loops: Loop[] }) {
+  const l10n = useAppLocalizations();
+  const { money, time } = savedTexts(useLiveSaved(cost, loops), l10n);
+  if (loops.length === 0) return null;
+  return (
+    <InfoCard title={l10n.t('saved_in_total')}>
+      {money ? <InfoLine icon="cash" label={l10n.t('money_saved')} value={money} /> : null}
+      {time ? <InfoLine icon="clock-outline" label={l10n.t('time_won_back')} value={time} /> : null}
+    </InfoCard>
+  );
+}
+
 /**
  * The page of the "history" tab: the habit's longest run and total clean time, then its ended
  * processes, oldest first. `running` is its running process, if any.
  */
-export function HistoryPage({ addictionId, running }: { addictionId: number; running?: Loop }) {
+export function HistoryPage({
+  addictionId,
+  running,
+  cost,
+}: {
+  addictionId: number;
+  running?: Loop;
+  /** What the habit costs per day: the page then also shows what each process and all of them saved. */
+  cost?: HabitCost;
+}) {
   useSizeConfig();
   const holder = useProvider(AddictionProviders);
   const l10n = useAppLocalizations();
@@ -77,7 +102,13 @@ export function HistoryPage({ addictionId, running }: { addictionId: number; run
     );
   }
   const loops = holder.loopItems;
-  const summary = <CleanSummary ended={loops} running={running} />;
+  const summary = (
+    <>
+      <CleanSummary ended={loops} running={running} />
+      {hasCost(cost) ? <SavedSummary cost={cost} loops={running ? [...loops, running] : loops} /> : null}
+    </>
+  );
+  const now = clock.now();
   if (loops.length === 0) {
     return (
       <View>
@@ -105,6 +136,7 @@ export function HistoryPage({ addictionId, running }: { addictionId: number; run
             avoidedTime={calculate.avoidedTime(actual, start, finish, l10n)}
             percent={percent}
             loopId={loop.id!}
+            saved={hasCost(cost) ? savedTexts(savedInLoop(cost, loop, now), l10n, false) : undefined}
           />
         );
       })}

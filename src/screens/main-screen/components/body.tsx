@@ -59,6 +59,8 @@ export function Body({ addictions }: { addictions: Addiction[] }) {
             isDone={!!loop?.isDone}
             onPress={open}
             layout={layout}
+            cost={addiction.cost}
+            loop={loop}
           />
         </View>
       );

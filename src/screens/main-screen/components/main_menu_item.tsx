@@ -7,6 +7,8 @@ import { CalculateFunc, isCompleted } from '@/calculate_functions';
 import { graphemes, looksEmpty } from '@/graphemes';
 import { debugLog } from '@/log';
 import { picture } from '@/images';
+import { type HabitCost, hasCost } from '@/models/habit_cost';
+import type { Loop } from '@/models/loop';
 import { fs, sh, SizeConfig, sw, textBox, textIsLarge, textLines } from '@/size_config';
 import { argb, shadow, useAppTheme, themedStyles } from '@/theme';
 import type { DateTime } from '@/time';
@@ -16,6 +18,7 @@ import { AppText } from '@/ui/app_text';
 import { Countdown } from '@/ui/countdown';
 import { CircularGauge } from '@/ui/circular_gauge';
 import { gaugePercent } from '@/formats';
+import { SavedLine } from '@/ui/saved_figures';
 
 const calculate = new CalculateFunc();
 
@@ -35,7 +38,16 @@ export interface MainMenuItemProps {
   onPress: (id: number) => void;
   /** The window's sizes and text scale the card is laid out for: a change lays it out afresh. */
   layout?: string;
+  /** What the habit costs per day, with its latest process: the card then shows what it saved. */
+  cost?: HabitCost;
+  loop?: Loop;
 }
+
+/** What the savings line of a card depends on, as one value. */
+const savingsKey = ({ cost, loop }: MainMenuItemProps): string =>
+  hasCost(cost) && loop
+    ? `${cost.moneyPerDay}|${cost.currency}|${cost.minutesPerDay}|${loop.startDate?.us}|${loop.isDone}|${loop.actualDate?.us}`
+    : '';
 
 /**
  * The title as a card shows it: on screens wider than 600 titles of 30 or more characters become
@@ -77,6 +89,7 @@ function sameCard(a: MainMenuItemProps, b: MainMenuItemProps): boolean {
     a.isDone === b.isDone &&
     a.onPress === b.onPress &&
     a.finishDate?.us === b.finishDate?.us &&
+    savingsKey(a) === savingsKey(b) &&
     a.colors.length === b.colors.length &&
     a.colors.every((c, i) => c === b.colors[i])
   );
@@ -93,6 +106,8 @@ export const MainMenuItem = memo(function MainMenuItem({
   id,
   isDone,
   onPress,
+  cost,
+  loop,
 }: MainMenuItemProps) {
   const { colors } = useAppTheme();
   const styles = useStyles();
@@ -177,6 +192,14 @@ export const MainMenuItem = memo(function MainMenuItem({
             </View>
             <View style={stacked ? { marginTop: sw(0.02) } : [styles.outcomeBox, { marginLeft: sw(0.025) }]}>
               {outcome}
+              {hasCost(cost) && loop?.startDate && loop.finishDate ? (
+                <SavedLine
+                  cost={cost}
+                  loop={loop}
+                  l10n={l10n}
+                  style={[styles.saved, ink, { fontSize: fs(0.032), marginTop: sw(0.012) }]}
+                />
+              ) : null}
             </View>
           </View>
         </View>
@@ -218,6 +241,7 @@ const useStyles = themedStyles((colors) =>
     days: { color: colors.onGradient, fontWeight: 'bold' },
     outcomeBox: { flex: 1 },
     outcome: { color: colors.onGradient, fontWeight: 'bold' },
+    saved: { color: colors.onGradient, fontWeight: '600' },
     picture: { alignSelf: 'flex-end', borderTopRightRadius: 20, borderBottomRightRadius: 20 },
   }),
 );

@@ -18,7 +18,8 @@ function sortedCategories(categories: Category[], l10n: AppLocalizations): Categ
 }
 
 /** The wizard's first page: the habit's name and its category. */
-export function FirstPage() {
+/** `onSubmit`: Enter (the keyboard's return key) in the name field, which goes on as Next does. */
+export function FirstPage({ onSubmit }: { onSubmit?: () => void }) {
   useSizeConfig();
   const styles = useStyles();
   const l10n = useAppLocalizations();
@@ -66,7 +67,10 @@ export function FirstPage() {
           placeholder={`${l10n.t('addiction')}...`}
           placeholderTextColor="#a0a4ab"
           autoCapitalize="words"
-          returnKeyType="done"
+          returnKeyType="next"
+          onSubmitEditing={onSubmit}
+          // The focus stays in the field, and goes on with the page.
+          blurOnSubmit={false}
           accessibilityLabel={l10n.t('addiction')}
           style={[styles.input, { fontSize: fs(0.045), height: textBox(sw(0.14)) }]}
         />

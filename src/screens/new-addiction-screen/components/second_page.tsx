@@ -82,6 +82,6 @@ const useStyles = themedStyles((colors) =>
   StyleSheet.create({
     label: { color: colors.text, fontWeight: 'bold' },
     link: { alignSelf: 'flex-start', minHeight: 44, justifyContent: 'center' },
-    linkText: { color: colors.accent, fontWeight: 'bold' },
+    linkText: { color: colors.accentText, fontWeight: 'bold' },
   }),
 );

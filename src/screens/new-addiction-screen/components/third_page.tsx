@@ -36,7 +36,8 @@ export function ThirdPage({
   const source = category?.image ? picture(category.image) : undefined;
 
   return (
-    <ScrollView contentContainerStyle={{ padding: sw(0.05) }}>
+    // Focusable, so that the keyboard can scroll it where zoomed text runs past the window.
+    <ScrollView contentContainerStyle={{ padding: sw(0.05) }} focusable>
       <View style={[styles.card, { padding: sw(0.06) }]}>
         {source ? (
           <Image

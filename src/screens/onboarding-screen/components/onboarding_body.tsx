@@ -92,6 +92,6 @@ const useStyles = themedStyles((colors) =>
     picture: { width: '100%' },
     buttonArea: { alignItems: 'center' },
     button: { borderRadius: 12, backgroundColor: colors.card, alignItems: 'center', justifyContent: 'center' },
-    buttonText: { color: colors.accent, fontWeight: 'bold' },
+    buttonText: { color: colors.accentText, fontWeight: 'bold' },
   }),
 );

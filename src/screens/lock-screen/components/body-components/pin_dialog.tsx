@@ -112,7 +112,7 @@ export function PinDialog({ close, dialogs, l10n, onResult }: Props) {
         {title}
       </AppText>
       <View style={styles.boxes}>
-        <Pressable style={styles.row} onPress={() => input.current?.focus()} accessible={false}>
+        <Pressable style={styles.row} onPress={() => input.current?.focus()} accessible={false} tabIndex={-1}>
           {Array.from({ length: PIN_LENGTH }, (_, i) => (
             <View
               key={i}

@@ -16,7 +16,7 @@ import { AppText } from '@/ui/app_text';
 import { useLiveSecond } from '@/ui/countdown';
 import { PillButton } from '@/ui/pill_button';
 import { useDetailsScope } from '@/screens/details-screen/details_scope';
-import { InfoCard, InfoLine } from '@/screens/details-screen/components/body-components/info_card';
+import { InfoCard, InfoLine } from '@/ui/info_card';
 
 /**
  * The milestones of the running process: the last one reached and the next one with its date

@@ -11,7 +11,7 @@ import { AppText } from '@/ui/app_text';
 import { CircularGauge } from '@/ui/circular_gauge';
 import { PleasureItem } from '@/ui/pleasure_item';
 import { completionColor } from '@/ui/scale_colors';
-import { DoneBadge, doneColor } from '@/ui/done_badge';
+import { DoneBadge, doneTextColor } from '@/ui/done_badge';
 import { SubActivityItem } from './new-activity-item-components/sub_activitiy_item';
 import { Card } from '@/ui/card';
 
@@ -37,7 +37,10 @@ export function NewActivityItem({ activity }: { activity: NewActivity }) {
       <Card style={[styles.card, { padding: sw(0.035), paddingBottom: sw(0.05) }]}>
         <DoneBadge done={_isDone} />
         <AppText
-          style={[styles.title, { fontSize: fs(0.04), marginHorizontal: sw(0.03), color: doneColor(_isDone, colors) }]}
+          style={[
+            styles.title,
+            { fontSize: fs(0.04), marginHorizontal: sw(0.03), color: doneTextColor(_isDone, colors) },
+          ]}
           accessibilityLabel={title}
           accessibilityState={{ checked: _isDone }}
         >
