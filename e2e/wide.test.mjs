@@ -100,6 +100,9 @@ test('every screen at 1280x800 and 1920x1080', async () => {
       await page.getByRole('heading', { name: 'How long will it take?' }).waitFor();
       await shot('wizard-duration');
       await page.getByRole('button', { name: 'Next' }).click();
+      await page.getByRole('heading', { name: 'What does it cost you?' }).waitFor();
+      await shot('wizard-cost');
+      await page.getByRole('button', { name: 'Skip' }).click();
       await page.getByRole('heading', { name: 'Are you ready?' }).waitFor();
       await shot('wizard-start');
       await page.goBack();
