@@ -9,7 +9,8 @@ import { shellTabs } from '@/navigation/route_table';
 import { pendingShellTab } from '@/navigation/linking';
 import { createPageTabs } from '@/ui/page_tabs';
 import { tabPages } from './tab_pages';
-import { sw } from '@/ui/size_config';
+import { AppText } from '@/ui/app_text';
+import { fs, RAIL_WIDTH, SizeConfig, sw, useSizeConfig } from '@/ui/size_config';
 import { shadow, useAppTheme, themedStyles } from '@/ui/theme';
 import { tabKeys } from '@/ui/tab_keys';
 
@@ -18,9 +19,11 @@ const Tabs = createPageTabs();
 /**
  * The tabbed shell: the habit list, the statistics and the settings. Only the selected page is
  * attached, and each selection attaches it afresh, so a tab runs its opening steps again. While
- * the shell is there, the milestones of the running processes are watched.
+ * the shell is there, the milestones of the running processes are watched. In the wide layout
+ * the tabs stand in a rail at the window's side, with their names under their icons.
  */
 export function BottomBar() {
+  useSizeConfig();
   const { colors } = useAppTheme();
   const styles = useStyles();
   const l10n = useAppLocalizations();
@@ -35,26 +38,45 @@ export function BottomBar() {
           select(index);
           setGeneration((g) => g + 1);
         };
+        // The same pieces in both layouts, so that a change of the window keeps the page and the focus.
+        const rail = SizeConfig.wide;
         return (
-          <View style={styles.screen}>
+          <View style={[styles.screen, rail && styles.screenWide]}>
             <View style={styles.page}>
               <Fragment key={`${selected}-${generation}`}>{page}</Fragment>
             </View>
-            <View style={[styles.bar, { paddingBottom: insets.bottom }]} accessibilityRole="tablist">
+            <View
+              style={rail ? styles.rail : [styles.bar, { paddingBottom: insets.bottom }]}
+              accessibilityRole="tablist"
+              aria-orientation={rail ? 'vertical' : 'horizontal'}
+              testID={rail ? 'navigation-rail' : 'bottom-bar'}
+            >
               {shellTabs.map((item, index) => {
                 const active = index === selected;
+                const tint = active ? colors.accentText : colors.text;
                 return (
                   <Pressable
                     key={item.name}
                     onPress={() => _selectPage(index)}
-                    style={styles.item}
+                    style={rail ? styles.railItem : styles.item}
                     accessibilityRole="tab"
                     accessibilityLabel={l10n.t(item.label)}
                     accessibilityState={{ selected: active }}
                     aria-selected={active}
-                    {...tabKeys(index, shellTabs.length, selected, _selectPage)}
+                    {...tabKeys(index, shellTabs.length, selected, _selectPage, rail)}
                   >
-                    <Icon name={item.icon} size={sw(0.0933)} color={active ? colors.accent : colors.text} />
+                    <View style={rail ? [styles.railIcon, active && styles.railIconActive] : undefined}>
+                      <Icon
+                        name={item.icon}
+                        size={rail ? 28 : sw(0.0933)}
+                        color={active ? colors.accent : colors.text}
+                      />
+                    </View>
+                    {rail ? (
+                      <AppText style={[styles.railLabel, { color: tint, fontSize: fs(0.03) }]} aria-hidden>
+                        {l10n.t(item.label)}
+                      </AppText>
+                    ) : null}
                   </Pressable>
                 );
               })}
@@ -87,5 +109,19 @@ const useStyles = themedStyles((colors) =>
       ...shadow({ opacity: 0.54, radius: 10, elevation: 10 }),
     },
     item: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 8 },
+    // The rail stands first on the screen, the page after it.
+    screenWide: { flexDirection: 'row-reverse' },
+    rail: {
+      width: RAIL_WIDTH,
+      paddingTop: 24,
+      gap: 12,
+      alignItems: 'stretch',
+      backgroundColor: colors.card,
+      ...shadow({ opacity: 0.2, radius: 8, elevation: 6 }),
+    },
+    railItem: { alignItems: 'center', paddingVertical: 6, gap: 4 },
+    railIcon: { width: 56, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
+    railIconActive: { backgroundColor: colors.accentPale },
+    railLabel: { textAlign: 'center', fontWeight: 'bold' },
   }),
 );

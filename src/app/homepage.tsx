@@ -21,6 +21,7 @@ import { OnboardingScreen } from '@/screens/onboarding-screen/onboarding_screen'
 import { PassCodeScreen } from '@/screens/passcode-screen/passcode_screen';
 import { SetDailyNotification } from '@/notifications/set_daily_notification';
 import { themedStyles } from '@/ui/theme';
+import { ScreenColumn } from '@/ui/screen_column';
 
 interface GateState {
   loading: boolean;
@@ -124,7 +125,17 @@ export function MyHomePage() {
       />
     );
   }
-  return <DialogScope>{state.firstRunDone ? <BottomBar /> : <OnboardingScreen />}</DialogScope>;
+  return (
+    <DialogScope>
+      {state.firstRunDone ? (
+        <BottomBar />
+      ) : (
+        <ScreenColumn centred>
+          <OnboardingScreen />
+        </ScreenColumn>
+      )}
+    </DialogScope>
+  );
 }
 
 /** What the gate says about a database it cannot open. */

@@ -6,6 +6,7 @@ import { LogBox, Platform, StyleSheet, useWindowDimensions, View } from 'react-n
 import { GestureHandlerRootView } from '@/ui/gesture_root';
 import { focusKeeper } from '@/ui/focus_keeper';
 import { AppStatusBar } from '@/ui/status_bar';
+import { ScreenColumn } from '@/ui/screen_column';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { deviceLocale as device } from '@/platform/device_locale';
@@ -26,11 +27,11 @@ import { MyHomePage } from './homepage';
 import { linking, openAddress } from '@/navigation/linking';
 import { LoadingScreen } from '@/ui/loading_screen';
 import { errorLog } from '@/platform/log';
-import { HOME, type RouteName } from '@/navigation/navigation';
+import { HOME, isShellRoute, type RouteName } from '@/navigation/navigation';
 import { setUpAnimations } from '@/platform/animation';
 import { notificationScheduler } from '@/platform/notifications';
 import { routes, routeTitles } from './routes';
-import { appWidth, SizeConfig, textWidth } from '@/ui/size_config';
+import { appWidth, isWide, SizeConfig, textWidth } from '@/ui/size_config';
 import { themedStyles } from '@/ui/theme';
 import { ThemeRoot } from '@/ui/appearance';
 import { UpdateOffer } from './update_offer';
@@ -120,11 +121,15 @@ export function MyApp({ providers: given, localizations, initialRoute }: MyAppPr
   useEffect(() => notificationScheduler.onOpen((url) => openAddress(url, navigation)), [navigation]);
   // On a wide browser window the app keeps a phone's proportions in a centred column.
   const width = appWidth(window.width, Platform.OS);
+  // From a certain width the browser's window gets a layout of its own; sizes still scale from the column.
+  const wide = isWide(window.width, Platform.OS);
   SizeConfig.init({
     width,
     height: window.height,
     textWidth: textWidth(width, Platform.OS),
     fontScale: Platform.OS === 'web' ? 1 : window.fontScale,
+    windowWidth: window.width,
+    wide,
   });
 
   return (
@@ -134,7 +139,7 @@ export function MyApp({ providers: given, localizations, initialRoute }: MyAppPr
         <LocalizationContext.Provider value={l10n ?? defaultLocalizations}>
           <ProvidersScope providers={providers}>
             <ThemeRoot>
-              <AppColumn width={width}>
+              <AppColumn width={wide ? window.width : width}>
                 {fontsReady && l10n ? (
                   <NavigationContainer
                     documentTitle={{ formatter: (options) => documentTitle(l10n, options?.title) }}
@@ -149,7 +154,11 @@ export function MyApp({ providers: given, localizations, initialRoute }: MyAppPr
                       <Stack.Navigator
                         initialRouteName={initialRoute?.name ?? HOME}
                         screenOptions={{ headerShown: false }}
-                        screenLayout={({ children }) => <DialogScope>{children}</DialogScope>}
+                        screenLayout={({ route, children }) => (
+                          <DialogScope>
+                            <ScreenColumn centred={!isShellRoute(route.name)}>{children}</ScreenColumn>
+                          </DialogScope>
+                        )}
                       >
                         <Stack.Screen name={HOME} component={MyHomePage} />
                         {Object.entries(routes).map(([name, component]) => (

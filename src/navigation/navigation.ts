@@ -19,6 +19,9 @@ export const HOME = '/';
 
 const ROOTS: ReadonlySet<RouteName> = new Set<RouteName>(['/bottom-bar-screen', '/home-page-screen']);
 
+/** Whether a route of the stack shows the gate or the tabbed shell (rather than a screen of its own). */
+export const isShellRoute = (name: string): boolean => name === HOME || ROOTS.has(name as RouteName);
+
 interface RouteParams {
   argument?: unknown;
 }

@@ -12,7 +12,7 @@ import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native'
 import { Modal } from 'react-native-paper';
 
 import { type AppLocalizations, useAppLocalizations } from '@/l10n/app_localizations';
-import { fs, sw, useSizeConfig } from './size_config';
+import { fs, SizeConfig, sw, useSizeConfig } from './size_config';
 import { themedStyles, useAppTheme } from './theme';
 import { AppText } from '@/ui/app_text';
 import { DialogCard } from '@/ui/dialog_card';
@@ -91,7 +91,7 @@ export function DialogHost({ children }: { children: ReactNode }) {
   // A dialog taller than the window (zoomed or enlarged text, a small window) scrolls inside it,
   // and a narrow window gives it nearly all its width.
   const fit = { maxHeight: window.height * 0.9 };
-  const margin = { marginHorizontal: Math.min(26, window.width * 0.04) };
+  const margin = { marginHorizontal: Math.min(DIALOG_MARGIN, window.width * 0.04) };
 
   const api = useMemo<DialogApi>(
     () => ({
@@ -155,7 +155,13 @@ export function DialogHost({ children }: { children: ReactNode }) {
             onDismiss={dismiss}
             // The backdrop's name for screen readers, in the app's language.
             overlayAccessibilityLabel={l10n.t('close')}
-            contentContainerStyle={[styles.frame, d.bare ? styles.bare : styles.card, margin]}
+            contentContainerStyle={[
+              styles.frame,
+              d.bare ? styles.bare : styles.card,
+              margin,
+              // In the wide layout a dialog keeps the width it has on the phone-wide column.
+              SizeConfig.wide && { width: SizeConfig.screenWidth - 2 * DIALOG_MARGIN, alignSelf: 'center' },
+            ]}
             // With motion reduced the dialog appears without fading in.
             theme={reduced ? still : undefined}
           >
@@ -258,10 +264,12 @@ export function afterFrame(fn: () => void): void {
   requestAnimationFrame(() => fn());
 }
 
+const DIALOG_MARGIN = 26;
+
 const useStyles = themedStyles((colors) =>
   StyleSheet.create({
     behind: { flex: 1 },
-    frame: { marginHorizontal: 26, justifyContent: 'flex-start' },
+    frame: { marginHorizontal: DIALOG_MARGIN, justifyContent: 'flex-start' },
     card: { backgroundColor: colors.card, borderRadius: 16 },
     bare: { backgroundColor: 'transparent', elevation: 0, shadowOpacity: 0, borderRadius: 16 },
     alertTitle: { fontWeight: 'bold', textAlign: 'center' },

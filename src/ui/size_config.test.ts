@@ -1,4 +1,4 @@
-import { SizeConfig, textBox, textIsLarge, textWidth } from './size_config';
+import { isWide, SizeConfig, textBox, textIsLarge, textWidth, wideColumns } from './size_config';
 
 describe('sizes for zoomed and enlarged text', () => {
   afterEach(() => SizeConfig.init({ width: 375, height: 812 }));
@@ -20,4 +20,15 @@ describe('sizes for zoomed and enlarged text', () => {
     expect(textBox(40, 60)).toBeCloseTo(Math.min(40 * scale, 60));
     expect(textBox(80, 60)).toBe(80);
   });
+});
+
+test('a browser window gets the wide layout from 900 pixels on, a device never; its cards stand in phone-wide columns', () => {
+  expect([isWide(899, 'web'), isWide(900, 'web'), isWide(1280, 'android')]).toEqual([false, true, false]);
+  SizeConfig.init({ width: 480, height: 800 });
+  const columns = (available: number, most?: number) => wideColumns(available, most).count;
+  expect([columns(375), columns(1184), columns(1824), columns(1824, 2)]).toEqual([1, 2, 3, 2]);
+  // Between the columns and at their sides the same gap.
+  const { width } = wideColumns(1184);
+  expect(2 * width + 3 * 24).toBeCloseTo(1184);
+  SizeConfig.init({ width: 375, height: 812 });
 });

@@ -13,19 +13,43 @@ export const SizeConfig = {
   textScale: 1,
   /** The system's font scale on a device (1 in a browser). */
   fontScale: 1,
+  /** The whole window's width (wider than `screenWidth` in a wide browser window). */
+  windowWidth: 375,
+  /**
+   * The layout made for a wide browser window: a rail beside the pages instead of the bottom bar,
+   * the pages using the window's width. Sizes still scale from the phone-wide `screenWidth`.
+   */
+  wide: false,
 
   /**
    * Stores the app's window size (on a wide browser window: the phone-wide column the app draws
    * in) and the system's font scale (1 in a browser, where zoom shows in `textWidth` instead).
    */
-  init(size: { width: number; height: number; textWidth?: number; fontScale?: number }): void {
-    const before = [SizeConfig.screenWidth, SizeConfig.screenHeight, SizeConfig.textWidth, SizeConfig.fontScale];
+  init(size: {
+    width: number;
+    height: number;
+    textWidth?: number;
+    fontScale?: number;
+    windowWidth?: number;
+    wide?: boolean;
+  }): void {
+    const fields = () => [
+      SizeConfig.screenWidth,
+      SizeConfig.screenHeight,
+      SizeConfig.textWidth,
+      SizeConfig.fontScale,
+      SizeConfig.windowWidth,
+      SizeConfig.wide,
+    ];
+    const before = fields();
     SizeConfig.screenWidth = size.width;
     SizeConfig.screenHeight = size.height;
     SizeConfig.textWidth = size.textWidth ?? size.width;
     SizeConfig.fontScale = size.fontScale ?? 1;
+    SizeConfig.windowWidth = size.windowWidth ?? size.width;
+    SizeConfig.wide = size.wide ?? false;
     SizeConfig.textScale = Math.max(1, (SizeConfig.textWidth / size.width) * SizeConfig.fontScale);
-    const after = [SizeConfig.screenWidth, SizeConfig.screenHeight, SizeConfig.textWidth, SizeConfig.fontScale];
+    const after = fields();
     if (after.some((v, i) => v !== before[i])) {
       version += 1;
       // Told after the current render: a piece may not update another while it renders.
@@ -82,6 +106,33 @@ export const MAX_APP_WIDTH = 480;
 export function appWidth(windowWidth: number, platform: string): number {
   return platform === 'web' ? Math.min(windowWidth, MAX_APP_WIDTH) : windowWidth;
 }
+
+/** From this window width on, a browser window gets the wide layout. */
+export const WIDE_FROM = 900;
+
+/** The width of the navigation rail in the wide layout. */
+export const RAIL_WIDTH = 96;
+
+/** Whether a window this wide gets the wide layout: only in a browser, from `WIDE_FROM` on. */
+export function isWide(windowWidth: number, platform: string): boolean {
+  return platform === 'web' && windowWidth >= WIDE_FROM;
+}
+
+/** The space between cards side by side, and around them, in the wide layout. */
+export const WIDE_GAP = 24;
+
+/**
+ * Columns for cards designed for the phone-wide screen, in `available` pixels: as many as fit at
+ * about the phone's width (at least one), and each one's width, with `WIDE_GAP` between and around.
+ */
+export function wideColumns(available: number, most = 4): { count: number; width: number } {
+  const count = Math.max(1, Math.min(most, Math.floor((available - WIDE_GAP) / (SizeConfig.screenWidth + WIDE_GAP))));
+  return { count, width: (available - WIDE_GAP * (count + 1)) / count };
+}
+
+/** The width of the shell's pages: the window beside the rail in the wide layout. */
+export const shellPageWidth = (): number =>
+  SizeConfig.wide ? SizeConfig.windowWidth - RAIL_WIDTH : SizeConfig.screenWidth;
 
 /** A size designed for a 375-wide screen, scaled to this one. */
 export function getProportionateScreenWidth(v: number): number {
