@@ -58,6 +58,8 @@ let lastFocusAt = 0;
  * user let go of it, and it is not brought back.
  */
 let released = false;
+/** When the focus was found lost while the control before it sat behind a closing dialog. */
+let lostAt = 0;
 let lastPointerAt = 0;
 const onPointerDown = () => {
   lastPointerAt = Date.now();
@@ -97,9 +99,27 @@ function place(): void {
     }
     return;
   }
-  if (!isLost() || released) return;
-  const target = [...recent].reverse().find(reachable) ?? screenHeading();
-  if (target) focus(target);
+  if (!isLost() || released) {
+    lostAt = 0;
+    return;
+  }
+  const target = [...recent].reverse().find(reachable);
+  if (target) {
+    lostAt = 0;
+    focus(target);
+    return;
+  }
+  // The control focused before is still there but out of reach for a moment (behind a dialog that
+  // is fading out, inert or hidden from readers until it is gone): wait for it rather than jump to
+  // the heading.
+  lostAt ||= Date.now();
+  if (recent.some((el) => el.isConnected) && Date.now() - lostAt < 1500) {
+    schedule(100);
+    return;
+  }
+  lostAt = 0;
+  const heading = screenHeading();
+  if (heading) focus(heading);
 }
 
 function schedule(ms = 0): void {
