@@ -39,7 +39,7 @@ async function tabTo(page, name, { back = false, max = 80 } = {}) {
       if (matches(await focusedName(page))) return;
     }
   }
-  await snap(page, "keyboard-lost");
+  await snap(page, 'keyboard-lost');
   assert.fail(`"${name}" is never reached with the keyboard`);
 }
 
@@ -288,7 +288,11 @@ test('the side roads with the keyboard alone: a start in the past, Undo and its 
       await press(page, 'Undo');
       await page.getByRole('button', { name: 'Undo', exact: true }).waitFor({ state: 'detached' });
       await focusStaysIn(page, 'Undo');
-      await page.getByText(/ left$/).filter({ visible: true }).first().waitFor();
+      await page
+        .getByText(/ left$/)
+        .filter({ visible: true })
+        .first()
+        .waitFor();
       // Again, and the offer left to run out with the focus on it.
       await giveUpToday();
       await tabTo(page, 'Undo');
