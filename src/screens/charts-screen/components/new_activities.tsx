@@ -258,7 +258,8 @@ export function NewActivities() {
 }
 
 const styles = StyleSheet.create({
-  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  // The period's menu goes under the title where the two do not fit side by side (large text).
+  header: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'space-between' },
   rateDay: { color: colors.redText, fontWeight: 'bold' },
   center: { alignItems: 'center', justifyContent: 'center' },
   menuAnchor: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4, paddingLeft: 8 },
