@@ -1,7 +1,6 @@
 import { format } from 'date-fns/format';
 
 import type { AppLocalizations } from './app_localizations';
-import { minorDigits } from './savings';
 import { type DateTime, US_PER_DAY, US_PER_HOUR, US_PER_MINUTE, US_PER_MS, US_PER_SECOND } from './time';
 
 /**
@@ -137,4 +136,13 @@ export function formatMinutes(minutes: number, languageCode: string, long = true
     .filter(([n]) => n > 0)
     .map(([n, unit]) => unitText(n, unit, languageCode, long));
   return texts.join(long ? ', ' : ' ');
+}
+
+/** How many digits follow the decimal mark in the currency (2 for EUR, 0 for JPY, 3 for KWD). */
+export function minorDigits(currency: string): number {
+  try {
+    return new Intl.NumberFormat('en', { style: 'currency', currency }).resolvedOptions().maximumFractionDigits ?? 2;
+  } catch {
+    return 2;
+  }
 }

@@ -1,9 +1,11 @@
+import { setPickersSource } from '@/ui/lazy_pickers';
 import { lazyScreen, type LazyScreens } from './lazy_screen';
 
 // In the browser the screens (and tabs) the start does not show come in one file of their own,
 // fetched on first use or once the habit list stands. One file rather than one per screen: the
 // code screens share would otherwise go to a common file that the page loads at its start.
 const load = () => import('./screens_after_start');
+setPickersSource(load);
 
 export const lazyScreens = {
   AboutScreen: lazyScreen(load, (m) => m.AboutScreen),

@@ -2,7 +2,8 @@ import { HabitCost } from '@/models/habit_cost';
 import { Loop } from '@/models/loop';
 import { runInZone } from '@/test/zone';
 import { DateTime, US_PER_DAY, US_PER_HOUR } from '@/time';
-import { minorDigits, parseMinutes, parseMoney, savedOver, savedTotals } from './savings';
+import { minorDigits } from './formats';
+import { parseMinutes, parseMoney, savedOver, savedTotals } from './savings';
 
 const EUR = new HabitCost({ moneyPerDay: 1250, currency: 'EUR', minutesPerDay: 90 });
 const START = DateTime.local(2026, 5, 1, 10, 0);

@@ -1,3 +1,4 @@
+import { minorDigits } from './formats';
 import { cleanTimeUs } from '@/calculate_functions';
 import { type HabitCost, hasCost, hasMoney } from '@/models/habit_cost';
 import type { Loop } from '@/models/loop';
@@ -101,15 +102,6 @@ export function currencyCodes(): Set<string> {
 
 export function isCurrencyCode(code: unknown): code is string {
   return typeof code === 'string' && currencyCodes().has(code);
-}
-
-/** How many digits follow the decimal mark in the currency (2 for EUR, 0 for JPY, 3 for KWD). */
-export function minorDigits(currency: string): number {
-  try {
-    return new Intl.NumberFormat('en', { style: 'currency', currency }).resolvedOptions().maximumFractionDigits ?? 2;
-  } catch {
-    return 2;
-  }
 }
 
 /** A currency the user is likely to pay in: the device's when it names a known one, else the language's. */
