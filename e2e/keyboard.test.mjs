@@ -76,6 +76,20 @@ async function press(page, name, options) {
   await key(page, 'Enter', `Enter on "${name}"`);
 }
 
+/** From the settings' Lock row to the lock screen, its Lock, and `pin` typed and sent with Next. */
+async function enterFirstPin(page, pin) {
+  await press(page, 'Lock');
+  await page.getByText('Keep it private').waitFor();
+  // The new screen's heading takes the focus; its own button has the same name as the settings' row.
+  await page.waitForFunction(() => document.activeElement?.getAttribute('role') === 'heading');
+  await page.keyboard.press('Tab');
+  await press(page, 'Lock');
+  await waitForFocusInDialog(page);
+  await tabTo(page, 'Enter your PIN');
+  await page.keyboard.type(pin);
+  await press(page, 'Next');
+}
+
 test('the whole main road with the keyboard alone', async () => {
   await withProfile(PHONE, async (page) => {
     // The introduction: its page tabs, then Start.
@@ -191,16 +205,7 @@ test('the whole main road with the keyboard alone', async () => {
     await press(page, 'Back');
 
     // A PIN set from the lock screen.
-    await press(page, 'Lock');
-    await page.getByText('Keep it private').waitFor();
-    // The new screen's heading takes the focus; its own button has the same name as the settings' row.
-    await page.waitForFunction(() => document.activeElement?.getAttribute('role') === 'heading');
-    await page.keyboard.press('Tab');
-    await press(page, 'Lock');
-    await waitForFocusInDialog(page);
-    await tabTo(page, 'Enter your PIN');
-    await page.keyboard.type('2468');
-    await press(page, 'Next');
+    await enterFirstPin(page, '2468');
     await page.getByText('Enter your PIN again').waitFor();
     await focusStaysIn(page, 'the PIN asked again');
     await tabTo(page, 'Enter your PIN again');
@@ -311,15 +316,7 @@ test('the side roads with the keyboard alone: a start in the past, Undo and its 
       await tabTo(page, 'Habits');
       await page.keyboard.press('End');
       await page.getByRole('tab', { name: 'Settings', selected: true }).waitFor();
-      await press(page, 'Lock');
-      await page.getByText('Keep it private').waitFor();
-      await page.waitForFunction(() => document.activeElement?.getAttribute('role') === 'heading');
-      await page.keyboard.press('Tab');
-      await press(page, 'Lock');
-      await waitForFocusInDialog(page);
-      await tabTo(page, 'Enter your PIN');
-      await page.keyboard.type('2468');
-      await press(page, 'Next');
+      await enterFirstPin(page, '2468');
       await page.keyboard.type('1357');
       await press(page, 'Save');
       await page.getByText("The two PINs don't match. Your PIN was not saved.").waitFor();
