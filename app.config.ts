@@ -39,6 +39,8 @@ const URL_SCHEME = 'velmora';
 
 const BLUE = '#0097E6';
 const BACKGROUND = '#F5F6FA';
+/** The dark look's page (see `darkColors` in src/theme.ts). */
+const DARK_BACKGROUND = '#121418';
 
 // Permissions that the template or a library's manifest would bring but the app never uses; each is
 // removed from the merged Android manifest.
@@ -109,7 +111,8 @@ export default ({ config }: ConfigContext): ExpoConfig =>
     version,
     orientation: 'portrait',
     icon: './assets/icon.png',
-    userInterfaceStyle: 'light',
+    // Light or dark as the system is set (or as the settings choose): status bar, keyboard, splash follow it.
+    userInterfaceStyle: 'automatic',
     // The window behind the screens (expo-system-ui), so no white shows between the launch screen and the app.
     backgroundColor: BACKGROUND,
     primaryColor: BLUE,
@@ -156,7 +159,15 @@ export default ({ config }: ConfigContext): ExpoConfig =>
       'expo-system-ui',
       // The small icon of every notification (the "app_icon" of the reminder and the alarms) and its accent.
       ['expo-notifications', { icon: './assets/notification-icon.png', color: BLUE }],
-      ['expo-splash-screen', { image: './assets/splash-icon.png', imageWidth: 160, backgroundColor: BLUE }],
+      [
+        'expo-splash-screen',
+        {
+          image: './assets/splash-icon.png',
+          imageWidth: 160,
+          backgroundColor: BLUE,
+          dark: { image: './assets/splash-icon.png', backgroundColor: DARK_BACKGROUND },
+        },
+      ],
       ...googleSignInPlugin,
     ],
     extra: {

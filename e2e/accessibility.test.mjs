@@ -5,6 +5,7 @@ import {
   closeWithOk,
   createHabit,
   dayLabel,
+  fullyShown,
   okButton,
   passIntroduction,
   PHONE,
@@ -87,45 +88,6 @@ test("a warning in the app's dialog look", async () => {
     await page.getByRole('heading', { name: 'Warning' }).waitFor({ state: 'detached' });
   });
 });
-
-/**
- * Whether all of an element can be seen once its page is scrolled to it (the way a finger or the
- * arrow keys move it: the boxes that scroll up and down, not the pagers that scroll sideways): it
- * runs out of no box that clips it, and its own text is not cut off.
- */
-async function fullyShown(locator) {
-  await locator.waitFor();
-  // A page sliding into view is not there yet: asked again every frame, for up to two seconds.
-  const until = Date.now() + 2000;
-  for (;;) {
-    if (await shownNow(locator)) return true;
-    if (Date.now() > until) return false;
-    await locator.page().evaluate(() => new Promise((done) => requestAnimationFrame(done)));
-  }
-}
-
-function shownNow(locator) {
-  return locator.evaluate((el) => {
-    const scrolls = (v) => v === 'auto' || v === 'scroll';
-    for (let up = el.parentElement; up; up = up.parentElement) {
-      const style = getComputedStyle(up);
-      if (!scrolls(style.overflowY) || scrolls(style.overflowX)) continue;
-      const [box, frame] = [el.getBoundingClientRect(), up.getBoundingClientRect()];
-      if (box.bottom > frame.bottom) up.scrollTop += box.bottom - frame.bottom;
-      if (box.top < frame.top) up.scrollTop -= frame.top - box.top;
-    }
-    const box = el.getBoundingClientRect();
-    if (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1) return false;
-    for (let up = el.parentElement; up; up = up.parentElement) {
-      const style = getComputedStyle(up);
-      if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
-      const clip = up.getBoundingClientRect();
-      if (box.left < clip.left - 1 || box.right > clip.right + 1) return false;
-      if (box.top < clip.top - 1 || box.bottom > clip.bottom + 1) return false;
-    }
-    return box.left >= -1 && box.top >= -1 && box.right <= innerWidth + 1 && box.bottom <= innerHeight + 1;
-  });
-}
 
 test('zoomed to 200 % on a phone, text is twice as large and none of it is cut off', async () => {
   // A 375-wide phone at 200 % zoom lays out 188 CSS pixels across.

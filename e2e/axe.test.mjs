@@ -14,6 +14,7 @@ import {
   okButton,
   PHONE,
   Profile,
+  COLOR_SCHEME,
   reachHabitList,
   root,
   serveBuild,
@@ -202,8 +203,10 @@ async function audit(page, findings, where, { libraryPicker = false } = {}) {
         }));
     });
     for (const v of violations) findings.push(`${where} @${size}: ${v.id}\n    ${v.nodes.join('\n    ')}`);
+    // Every screen and dialog, as the audit saw it, to look at in both looks and compare between builds.
+    await snap(page, `axe-${COLOR_SCHEME}-${where.replaceAll(/[^a-z0-9]+/gi, '-')}-${size}`);
     if (viewport === ZOOM) {
-      if (/^(en|de) /.test(where)) await snap(page, `zoom-${where.replace(/[^\p{L}\p{N}]+/gu, '-')}`);
+      if (/^(en|de) /.test(where)) await snap(page, `zoom-${COLOR_SCHEME}-${where.replace(/[^\p{L}\p{N}]+/gu, '-')}`);
       // The date and time pickers lay themselves out inside their library: not yet fitted to 200 %.
       const faults = libraryPicker ? [] : await page.evaluate(layoutFaults);
       for (const fault of faults) findings.push(`${where} @200%: ${fault}`);

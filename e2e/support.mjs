@@ -12,6 +12,7 @@ export {
   browserPath,
   buildDir,
   chromiumPath,
+  COLOR_SCHEME,
   PAGE_ZONE,
   PHONE,
   Profile,
@@ -291,3 +292,42 @@ export const waitForOfflineCopy = (page) =>
 /** A habit's card on the list (the button named after the habit lies over what the card draws). */
 export const habitCard = (page, name) =>
   page.getByTestId('habit-card').filter({ has: page.getByRole('button', { name, exact: true }) });
+
+/**
+ * Whether all of an element can be seen once its page is scrolled to it (the way a finger or the
+ * arrow keys move it: the boxes that scroll up and down, not the pagers that scroll sideways): it
+ * runs out of no box that clips it, and its own text is not cut off.
+ */
+export async function fullyShown(locator) {
+  await locator.waitFor();
+  // A page sliding into view is not there yet: asked again every frame, for up to two seconds.
+  const until = Date.now() + 2000;
+  for (;;) {
+    if (await shownNow(locator)) return true;
+    if (Date.now() > until) return false;
+    await locator.page().evaluate(() => new Promise((done) => requestAnimationFrame(done)));
+  }
+}
+
+function shownNow(locator) {
+  return locator.evaluate((el) => {
+    const scrolls = (v) => v === 'auto' || v === 'scroll';
+    for (let up = el.parentElement; up; up = up.parentElement) {
+      const style = getComputedStyle(up);
+      if (!scrolls(style.overflowY) || scrolls(style.overflowX)) continue;
+      const [box, frame] = [el.getBoundingClientRect(), up.getBoundingClientRect()];
+      if (box.bottom > frame.bottom) up.scrollTop += box.bottom - frame.bottom;
+      if (box.top < frame.top) up.scrollTop -= frame.top - box.top;
+    }
+    const box = el.getBoundingClientRect();
+    if (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1) return false;
+    for (let up = el.parentElement; up; up = up.parentElement) {
+      const style = getComputedStyle(up);
+      if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+      const clip = up.getBoundingClientRect();
+      if (box.left < clip.left - 1 || box.right > clip.right + 1) return false;
+      if (box.top < clip.top - 1 || box.bottom > clip.bottom + 1) return false;
+    }
+    return box.left >= -1 && box.top >= -1 && box.right <= innerWidth + 1 && box.bottom <= innerHeight + 1;
+  });
+}

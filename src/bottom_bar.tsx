@@ -1,25 +1,17 @@
-import { Icon, type IconName } from '@/ui/icon';
+import { Icon } from '@/ui/icon';
 import { Fragment, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppLocalizations, type TranslationKey } from './app_localizations';
+import { useAppLocalizations } from './app_localizations';
 import { MilestoneWatcher } from './milestone_watcher';
-import { SHELL_TABS } from './navigation';
+import { shellTabs } from './route_table';
 import { pendingShellTab } from './linking';
 import { createPageTabs } from './page_tabs';
 import { tabPages } from './tab_pages';
-import { followsWindow } from '@/ui/follows_window';
 import { sw } from './size_config';
-import { colors, shadow } from './theme';
+import { shadow, useAppTheme, themedStyles } from './theme';
 import { tabKeys } from '@/ui/tab_keys';
-
-const ITEMS: { icon: IconName; label: TranslationKey; title?: TranslationKey }[] = [
-  // The habit list is the app's home page: the window's title is the app's name alone.
-  { icon: 'home', label: 'tab_habits' },
-  { icon: 'chart-pie', label: 'tab_statistics', title: 'tab_statistics' },
-  { icon: 'cog', label: 'tab_settings', title: 'tab_settings' },
-];
 
 const Tabs = createPageTabs();
 
@@ -29,6 +21,8 @@ const Tabs = createPageTabs();
  * the shell is there, the milestones of the running processes are watched.
  */
 export function BottomBar() {
+  const { colors } = useAppTheme();
+  const styles = useStyles();
   const l10n = useAppLocalizations();
   const insets = useSafeAreaInsets();
   const [generation, setGeneration] = useState(0);
@@ -47,20 +41,20 @@ export function BottomBar() {
               <Fragment key={`${selected}-${generation}`}>{page}</Fragment>
             </View>
             <View style={[styles.bar, { paddingBottom: insets.bottom }]} accessibilityRole="tablist">
-              {ITEMS.map((item, index) => {
+              {shellTabs.map((item, index) => {
                 const active = index === selected;
                 return (
                   <Pressable
-                    key={item.icon}
+                    key={item.name}
                     onPress={() => _selectPage(index)}
                     style={styles.item}
                     accessibilityRole="tab"
                     accessibilityLabel={l10n.t(item.label)}
                     accessibilityState={{ selected: active }}
                     aria-selected={active}
-                    {...tabKeys(index, ITEMS.length, selected, _selectPage)}
+                    {...tabKeys(index, shellTabs.length, selected, _selectPage)}
                   >
-                    <Icon name={item.icon} size={sw(0.0933)} color={active ? colors.primary : colors.dark} />
+                    <Icon name={item.icon} size={sw(0.0933)} color={active ? colors.accent : colors.text} />
                   </Pressable>
                 );
               })}
@@ -70,25 +64,28 @@ export function BottomBar() {
         );
       }}
     >
-      {SHELL_TABS.map((name, index) => (
+      {shellTabs.map((tab) => (
         <Tabs.Screen
-          key={name}
-          name={name}
-          component={followsWindow(tabPages[index])}
-          options={{ title: ITEMS[index].title && l10n.t(ITEMS[index].title) }}
+          key={tab.name}
+          name={tab.name}
+          component={tabPages[tab.name]}
+          // The habit list is the app's home page: the window's title is the app's name alone.
+          options={{ title: 'title' in tab ? l10n.t(tab.title) : undefined }}
         />
       ))}
     </Tabs.Navigator>
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
-  page: { flex: 1 },
-  bar: {
-    flexDirection: 'row',
-    backgroundColor: colors.white,
-    ...shadow({ opacity: 0.54, radius: 10, elevation: 10 }),
-  },
-  item: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 8 },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: colors.background },
+    page: { flex: 1 },
+    bar: {
+      flexDirection: 'row',
+      backgroundColor: colors.card,
+      ...shadow({ opacity: 0.54, radius: 10, elevation: 10 }),
+    },
+    item: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 8 },
+  }),
+);

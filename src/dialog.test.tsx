@@ -1,5 +1,5 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Pressable, Text } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { AppLocalizations, LocalizationContext, supportedLocales } from './app_localizations';
@@ -11,7 +11,10 @@ function Opener({ onYes }: { onYes: jest.Mock }) {
   const dialogs = useDialogs();
   return (
     <>
-      <Pressable accessibilityRole="button" onPress={() => dialogs.showErrorDialog('Oops', 'Something broke')}>
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => dialogs.showErrorDialog(l10n.t('warning'), 'Something broke')}
+      >
         <Text>error</Text>
       </Pressable>
       <Pressable
@@ -39,13 +42,25 @@ function setup() {
 }
 
 describe('shared dialogs', () => {
+  test('"Warning" is one colour over an error and over a question', async () => {
+    setup();
+    const titleColor = async (opener: string) => {
+      fireEvent.press(screen.getByRole('button', { name: opener }));
+      const color = StyleSheet.flatten(screen.getByRole('header', { name: l10n.t('warning') }).props.style).color;
+      fireEvent.press(screen.getByRole('button', { name: l10n.t(opener === 'error' ? 'okay' : 'no') }));
+      await waitFor(() => expect(screen.queryByRole('header')).toBeNull());
+      return color;
+    };
+    expect(await titleColor('question')).toBe(await titleColor('error'));
+  });
+
   test('the error dialog shows title and message and closes with "okay"', async () => {
     setup();
     fireEvent.press(screen.getByRole('button', { name: 'error' }));
-    expect(screen.getByText('Oops')).toBeTruthy();
+    expect(screen.getByText(l10n.t('warning'))).toBeTruthy();
     expect(screen.getByText('Something broke')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: l10n.t('okay') }));
-    await waitFor(() => expect(screen.queryByText('Oops')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Something broke')).toBeNull());
   });
 
   test('"no" closes the question without running the action', async () => {

@@ -12,8 +12,8 @@ import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native'
 import { Modal } from 'react-native-paper';
 
 import { type AppLocalizations, useAppLocalizations } from './app_localizations';
-import { fs, sw } from './size_config';
-import { colors } from './theme';
+import { fs, sw, useSizeConfig } from './size_config';
+import { themedStyles, useAppTheme } from './theme';
 import { AppText } from '@/ui/app_text';
 import { DialogCard } from '@/ui/dialog_card';
 import { currentFocus, DialogFrame, useBackClosesDialog } from '@/ui/dialog_frame';
@@ -81,6 +81,8 @@ const without = (id: number) => (list: OpenDialog[]) => list.filter((d) => d.id 
 
 /** Draws the open dialogs above the whole app; the root component places it once. */
 export function DialogHost({ children }: { children: ReactNode }) {
+  useSizeConfig();
+  const styles = useStyles();
   const l10n = useAppLocalizations();
   const reduced = useReducedMotion();
   const [open, setOpen] = useState<OpenDialog[]>([]);
@@ -186,7 +188,7 @@ export class Dialogs {
   showErrorDialog(title: string, message: string, options?: Pick<DialogOptions, 'outlivesScreen'>): void {
     this.open(
       (close) => (
-        <AlertCard title={title} titleColor={colors.red} message={message}>
+        <AlertCard title={title} message={message}>
           <PillButton label={this.l10n.t('okay')} onPress={close} />
         </AlertCard>
       ),
@@ -201,8 +203,8 @@ export class Dialogs {
   async showQuestionDialog(question: string, onYes: (close: () => void) => void): Promise<void> {
     this.open(
       (close) => (
-        <AlertCard title={this.l10n.t('warning')} titleColor={colors.dark} message={question}>
-          <PillButton label={this.l10n.t('no')} onPress={close} color={colors.background} textColor={colors.dark} />
+        <AlertCard title={this.l10n.t('warning')} message={question}>
+          <PillButton label={this.l10n.t('no')} onPress={close} look="quiet" />
           <View style={{ width: sw(0.04) }} />
           <PillButton label={this.l10n.t('yes')} onPress={() => onYes(close)} />
         </AlertCard>
@@ -221,24 +223,19 @@ export class Dialogs {
   }
 }
 
-/** The shared alerts in the app's own dialog look: a light card, a bold title, pill buttons. */
-function AlertCard({
-  title,
-  titleColor,
-  message,
-  children,
-}: {
-  title: string;
-  titleColor: string;
-  message: string;
-  children: ReactNode;
-}) {
+/**
+ * The shared alerts in the app's own dialog look: a card, a bold red title ("Warning" looks the same
+ * over an error and over a question), pill buttons.
+ */
+function AlertCard({ title, message, children }: { title: string; message: string; children: ReactNode }) {
+  const { colors } = useAppTheme();
+  const styles = useStyles();
   return (
     <DialogCard>
       <AppText
         accessibilityRole="header"
         aria-level={2}
-        style={[styles.alertTitle, { color: titleColor, fontSize: fs(0.05), marginBottom: sw(0.03) }]}
+        style={[styles.alertTitle, { color: colors.danger, fontSize: fs(0.05), marginBottom: sw(0.03) }]}
       >
         {title}
       </AppText>
@@ -261,15 +258,17 @@ export function afterFrame(fn: () => void): void {
   requestAnimationFrame(() => fn());
 }
 
-const styles = StyleSheet.create({
-  behind: { flex: 1 },
-  frame: { marginHorizontal: 26, justifyContent: 'flex-start' },
-  card: { backgroundColor: colors.white, borderRadius: 16 },
-  bare: { backgroundColor: 'transparent', elevation: 0, shadowOpacity: 0, borderRadius: 16 },
-  alertTitle: { fontWeight: 'bold', textAlign: 'center' },
-  content: { color: colors.dark, textAlign: 'center' },
-  actions: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    behind: { flex: 1 },
+    frame: { marginHorizontal: 26, justifyContent: 'flex-start' },
+    card: { backgroundColor: colors.card, borderRadius: 16 },
+    bare: { backgroundColor: 'transparent', elevation: 0, shadowOpacity: 0, borderRadius: 16 },
+    alertTitle: { fontWeight: 'bold', textAlign: 'center' },
+    content: { color: colors.text, textAlign: 'center' },
+    actions: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
+  }),
+);
 
 /** A change could not be stored: tell the user rather than pretend it worked. */
 export function showSaveFailed(scope: { dialogs: Dialogs; l10n: AppLocalizations }): void {

@@ -1,3 +1,4 @@
+import { useSizeConfig } from '@/size_config';
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { AppState, StyleSheet, View } from 'react-native';
@@ -19,7 +20,7 @@ import { runState } from './run_state';
 import { OnboardingScreen } from '@/screens/onboarding-screen/onboarding_screen';
 import { PassCodeScreen } from '@/screens/passcode-screen/passcode_screen';
 import { SetDailyNotification } from './set_daily_notification';
-import { colors } from './theme';
+import { themedStyles } from './theme';
 
 interface GateState {
   loading: boolean;
@@ -35,6 +36,8 @@ interface GateState {
  * first-run introduction or the tabbed shell.
  */
 export function MyHomePage() {
+  useSizeConfig();
+  const styles = useStyles();
   const l10n = useAppLocalizations();
   const [state, setState] = useState<GateState>({
     loading: true,
@@ -132,6 +135,8 @@ function databaseProblemOf(error: unknown): TranslationKey {
   return 'database_error';
 }
 
-const styles = StyleSheet.create({
-  problem: { flex: 1, backgroundColor: colors.background },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    problem: { flex: 1, backgroundColor: colors.background },
+  }),
+);

@@ -1,23 +1,10 @@
 import { type ComponentType, createElement, lazy, type ReactNode, Suspense, useState } from 'react';
 
 import { LoadingScreen } from './loading_screen';
+import type { LaterScreen } from './route_table';
 
 /** The screens the browser build fetches on first use; the device and Jest load them at once. */
-export type LazyScreens = Record<
-  | 'AboutScreen'
-  | 'AddNewActivityScreen'
-  | 'AddNewCauseScreen'
-  | 'BackupScreen'
-  | 'ChartsScreen'
-  | 'ContactScreen'
-  | 'DetailsScreen'
-  | 'HistoryDetails'
-  | 'LockScreen'
-  | 'NewAddictionScreen'
-  | 'SettingsScreen'
-  | 'UpdateNewActivityScreen',
-  ComponentType
->;
+export type LazyScreens = Record<LaterScreen, ComponentType>;
 
 const loaders: (() => Promise<unknown>)[] = [];
 

@@ -7,8 +7,6 @@ import {
   StackActions,
 } from '@react-navigation/native';
 
-import type { Addiction } from '@/models/addiction';
-import type { NewActivity } from '@/models/new_activity';
 import {
   DETAILS_TABS,
   type DetailsTab,
@@ -18,6 +16,7 @@ import {
   SHELL_TABS,
   type ShellTab,
 } from './navigation';
+import { routeTable, shellAddress } from './route_table';
 
 /**
  * Browser addresses for the screens, readable and shareable ("/statistics", "/habits/7/history"),
@@ -78,28 +77,9 @@ const rules: AddressRule[] = [
   { pattern: '/contact', open: () => on('settings', { name: '/contact-us-screen' }) },
 ];
 
-/** A tab's part of its screen's address: none for the first tab (or an unknown one), else "/<tab>". */
-const tabSuffix = (tabs: readonly string[], tab: string | undefined) =>
-  tab && tab !== tabs[0] && tabs.includes(tab) ? `/${tab}` : '';
-
-const shellAddress = (tab: string | undefined) => tabSuffix(SHELL_TABS, tab) || '/';
-
 /** Every route's address from its argument and, for a screen with tabs, the selected tab. */
-const addresses: { [K in RouteName]: (argument: RouteParamList[K], tab: string | undefined) => string } = {
-  '/bottom-bar-screen': (_, tab) => shellAddress(tab),
-  '/home-page-screen': (_, tab) => shellAddress(tab),
-  '/new-addiction-screen': () => '/habits/new',
-  '/details-screen': (id, tab) => `/habits/${id}${tabSuffix(DETAILS_TABS, tab)}`,
-  '/history-details-screen': (id) => `/processes/${id}`,
-  '/add-new-cause-screen': (addiction: Addiction) => `/habits/${addiction.id ?? 0}/reasons/new`,
-  '/add-new-activity-screen': (addiction: Addiction) => `/habits/${addiction.id ?? 0}/activities/new`,
-  '/update-new-activity-screen': ([activity, addictionId]: [NewActivity, number]) =>
-    `/habits/${addictionId}/activities/${activity.id ?? 0}`,
-  '/backup-screen': () => '/settings/backup',
-  '/lock-screen': () => '/settings/pin',
-  '/about-screen': () => '/settings/about',
-  '/contact-us-screen': () => '/contact',
-  '/not-found-screen': (address) => address,
+const addresses = Object.fromEntries(Object.entries(routeTable).map(([name, entry]) => [name, entry.address])) as {
+  [K in RouteName]: (argument: RouteParamList[K], tab: string | undefined) => string;
 };
 
 export const linkedRoutes = Object.keys(addresses) as RouteName[];

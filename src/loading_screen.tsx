@@ -1,11 +1,14 @@
+import { useSizeConfig } from '@/size_config';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { useAppLocalizations } from './app_localizations';
-import { colors } from './theme';
+import { themedStyles, useAppTheme } from './theme';
 
 /** A centred spinner on the app's background. */
 export function LoadingScreen() {
+  useSizeConfig();
+  const styles = useStyles();
   return (
     <View style={styles.screen}>
       <Spinner />
@@ -14,7 +17,9 @@ export function LoadingScreen() {
 }
 
 /** The app's circular progress indicator (stroke 4). */
-export function Spinner({ color = colors.primary }: { color?: string }) {
+export function Spinner({ color: given }: { color?: string }) {
+  const { colors } = useAppTheme();
+  const color = given ?? colors.accent;
   const l10n = useAppLocalizations();
   return (
     <ActivityIndicator
@@ -27,6 +32,8 @@ export function Spinner({ color = colors.primary }: { color?: string }) {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background, alignItems: 'center', justifyContent: 'center' },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: colors.background, alignItems: 'center', justifyContent: 'center' },
+  }),
+);

@@ -1,14 +1,11 @@
 import { useFonts } from '@expo-google-fonts/open-sans/useFonts';
 import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { type ComponentType, useEffect, useMemo, useState } from 'react';
+import { type ComponentType, type ReactNode, useEffect, useMemo, useState } from 'react';
 import { LogBox, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { GestureHandlerRootView } from '@/ui/gesture_root';
 import { focusKeeper } from '@/ui/focus_keeper';
-import { followsWindow } from '@/ui/follows_window';
-import { paperSettings } from '@/ui/paper_icon';
 import { AppStatusBar } from '@/ui/status_bar';
-import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { deviceLocale as device } from '@/platform/device_locale';
@@ -34,7 +31,8 @@ import { setUpAnimations } from '@/platform/animation';
 import { notificationScheduler } from '@/platform/notifications';
 import { routes, routeTitles } from './routes';
 import { appWidth, SizeConfig, textWidth } from './size_config';
-import { colors, theme } from './theme';
+import { themedStyles } from './theme';
+import { ThemeRoot } from './appearance';
 import { UpdateOffer } from './update_offer';
 
 // Route arguments are the app's own records; they never leave memory, so serialisability is moot.
@@ -130,52 +128,50 @@ export function MyApp({ providers: given, localizations, initialRoute }: MyAppPr
   });
 
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureHandlerRootView style={rootStyle}>
       <AppStatusBar />
       <SafeAreaProvider>
         <LocalizationContext.Provider value={l10n ?? defaultLocalizations}>
           <ProvidersScope providers={providers}>
-            <PaperProvider theme={theme} settings={paperSettings}>
-              <View style={styles.outer}>
-                <View style={[styles.column, { width }]} role="main">
-                  {fontsReady && l10n ? (
-                    <NavigationContainer
-                      documentTitle={{ formatter: (options) => documentTitle(l10n, options?.title) }}
-                      ref={navigation}
-                      linking={linking}
-                      onStateChange={(state) => {
-                        const front = state?.routes[state.index];
-                        if (front) focusKeeper.screenChanged(front.key);
-                      }}
-                    >
-                      <DialogHost>
-                        <Stack.Navigator
-                          initialRouteName={initialRoute?.name ?? HOME}
-                          screenOptions={{ headerShown: false }}
-                          screenLayout={({ children }) => <DialogScope>{children}</DialogScope>}
-                        >
-                          <Stack.Screen name={HOME} component={followsWindow(MyHomePage)} />
-                          {Object.entries(routes).map(([name, component]) => (
-                            <Stack.Screen
-                              key={name}
-                              name={name}
-                              component={followsWindow(component as ComponentType)}
-                              options={{ title: titleOf(l10n, name as RouteName) }}
-                              initialParams={
-                                name === initialRoute?.name ? { argument: initialRoute.argument } : undefined
-                              }
-                            />
-                          ))}
-                        </Stack.Navigator>
-                      </DialogHost>
-                    </NavigationContainer>
-                  ) : (
-                    <LoadingScreen />
-                  )}
-                  {fontsReady ? <UpdateOffer /> : null}
-                </View>
-              </View>
-            </PaperProvider>
+            <ThemeRoot>
+              <AppColumn width={width}>
+                {fontsReady && l10n ? (
+                  <NavigationContainer
+                    documentTitle={{ formatter: (options) => documentTitle(l10n, options?.title) }}
+                    ref={navigation}
+                    linking={linking}
+                    onStateChange={(state) => {
+                      const front = state?.routes[state.index];
+                      if (front) focusKeeper.screenChanged(front.key);
+                    }}
+                  >
+                    <DialogHost>
+                      <Stack.Navigator
+                        initialRouteName={initialRoute?.name ?? HOME}
+                        screenOptions={{ headerShown: false }}
+                        screenLayout={({ children }) => <DialogScope>{children}</DialogScope>}
+                      >
+                        <Stack.Screen name={HOME} component={MyHomePage} />
+                        {Object.entries(routes).map(([name, component]) => (
+                          <Stack.Screen
+                            key={name}
+                            name={name}
+                            component={component as ComponentType}
+                            options={{ title: titleOf(l10n, name as RouteName) }}
+                            initialParams={
+                              name === initialRoute?.name ? { argument: initialRoute.argument } : undefined
+                            }
+                          />
+                        ))}
+                      </Stack.Navigator>
+                    </DialogHost>
+                  </NavigationContainer>
+                ) : (
+                  <LoadingScreen />
+                )}
+                {fontsReady ? <UpdateOffer /> : null}
+              </AppColumn>
+            </ThemeRoot>
           </ProvidersScope>
         </LocalizationContext.Provider>
       </SafeAreaProvider>
@@ -194,8 +190,23 @@ export function main(): ComponentType {
   };
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1 },
-  outer: { flex: 1, alignItems: 'center', backgroundColor: '#dfe3ea' },
-  column: { flex: 1, backgroundColor: colors.background, overflow: 'hidden' },
-});
+/** The app's column on the page's colour; beside it, in a wide browser window, the backdrop. */
+function AppColumn({ width, children }: { width: number; children: ReactNode }) {
+  const styles = useStyles();
+  return (
+    <View style={styles.outer}>
+      <View style={[styles.column, { width }]} role="main">
+        {children}
+      </View>
+    </View>
+  );
+}
+
+const rootStyle = { flex: 1 };
+
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    outer: { flex: 1, alignItems: 'center', backgroundColor: colors.backdrop },
+    column: { flex: 1, backgroundColor: colors.background, overflow: 'hidden' },
+  }),
+);

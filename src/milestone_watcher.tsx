@@ -14,8 +14,8 @@ import { clock } from '@/platform/clock';
 import { notificationScheduler } from '@/platform/notifications';
 import { readPreference } from '@/platform/preferences';
 import { AddictionProviders } from '@/providers/addiction_providers';
-import { fs, sw } from './size_config';
-import { colors } from './theme';
+import { fs, sw, useSizeConfig } from './size_config';
+import { themedStyles } from './theme';
 import type { DateTime } from './time';
 import { AppText } from '@/ui/app_text';
 import { DialogCard } from '@/ui/dialog_card';
@@ -36,23 +36,39 @@ const celebrated = new Set<string>();
 /** A short celebration of a milestone just reached. */
 function showCelebration(dialogs: Dialogs, l10n: AppLocalizations, milestone: string, body: string): void {
   haptics.light();
-  dialogs.showDialog(
-    (close) => (
-      <DialogCard>
-        <Image source={images['congratulations.png']} style={{ width: sw(0.3), height: sw(0.3) }} accessible={false} />
-        <AppText
-          accessibilityRole="header"
-          aria-level={2}
-          style={[styles.title, { fontSize: fs(0.05), marginTop: sw(0.03) }]}
-        >
-          {l10n.t('milestone_celebration_title')}
-        </AppText>
-        <AppText style={[styles.milestone, { fontSize: fs(0.08), marginVertical: sw(0.02) }]}>{milestone}</AppText>
-        <AppText style={[styles.body, { fontSize: fs(0.042), marginBottom: sw(0.06) }]}>{body}</AppText>
-        <PillButton label={l10n.t('okay')} onPress={close} />
-      </DialogCard>
-    ),
-    { bare: true, outlivesScreen: true },
+  dialogs.showDialog((close) => <Celebration l10n={l10n} milestone={milestone} body={body} close={close} />, {
+    bare: true,
+    outlivesScreen: true,
+  });
+}
+
+function Celebration({
+  l10n,
+  milestone,
+  body,
+  close,
+}: {
+  l10n: AppLocalizations;
+  milestone: string;
+  body: string;
+  close: () => void;
+}) {
+  useSizeConfig();
+  const styles = useStyles();
+  return (
+    <DialogCard>
+      <Image source={images['congratulations.png']} style={{ width: sw(0.3), height: sw(0.3) }} accessible={false} />
+      <AppText
+        accessibilityRole="header"
+        aria-level={2}
+        style={[styles.title, { fontSize: fs(0.05), marginTop: sw(0.03) }]}
+      >
+        {l10n.t('milestone_celebration_title')}
+      </AppText>
+      <AppText style={[styles.milestone, { fontSize: fs(0.08), marginVertical: sw(0.02) }]}>{milestone}</AppText>
+      <AppText style={[styles.body, { fontSize: fs(0.042), marginBottom: sw(0.06) }]}>{body}</AppText>
+      <PillButton label={l10n.t('okay')} onPress={close} />
+    </DialogCard>
   );
 }
 
@@ -180,8 +196,10 @@ export function resetCelebrated(): void {
   celebrated.clear();
 }
 
-const styles = StyleSheet.create({
-  title: { fontWeight: 'bold', color: colors.dark, textAlign: 'center' },
-  milestone: { fontWeight: 'bold', color: colors.primary, textAlign: 'center' },
-  body: { color: colors.dark, textAlign: 'center' },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    title: { fontWeight: 'bold', color: colors.text, textAlign: 'center' },
+    milestone: { fontWeight: 'bold', color: colors.accent, textAlign: 'center' },
+    body: { color: colors.text, textAlign: 'center' },
+  }),
+);

@@ -1,45 +1,21 @@
 import { CommonActions, type ParamListBase, useNavigation, useRoute } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import type { RouteName, RouteParamList } from './route_table';
 
-import type { Addiction } from '@/models/addiction';
-import type { NewActivity } from '@/models/new_activity';
-
-/** Every named route with the one argument its opener passes (`undefined`: none). */
-export interface RouteParamList {
-  '/bottom-bar-screen': undefined;
-  '/home-page-screen': undefined;
-  '/new-addiction-screen': undefined;
-  /** The addiction id. */
-  '/details-screen': number;
-  /** The process id. */
-  '/history-details-screen': number;
-  '/add-new-cause-screen': Addiction;
-  '/add-new-activity-screen': Addiction;
-  /** The activity, then the id of its addiction. */
-  '/update-new-activity-screen': [NewActivity, number];
-  '/backup-screen': undefined;
-  '/lock-screen': undefined;
-  '/about-screen': undefined;
-  '/contact-us-screen': undefined;
-  /** An address that names no screen: the address itself. */
-  '/not-found-screen': string;
-}
-
-export type RouteName = keyof RouteParamList;
+export {
+  DETAILS_TABS,
+  type DetailsTab,
+  type RouteName,
+  type RouteParamList,
+  SHELL_TABS,
+  type ShellTab,
+} from './route_table';
 
 /** The arguments after the route name: none, or the route's one argument. */
 export type RouteArgs<K extends RouteName> = RouteParamList[K] extends undefined ? [] : [argument: RouteParamList[K]];
 
 /** The start-up gate is the first screen; it is not one of the named routes. */
 export const HOME = '/';
-
-/** The pages of the tabbed shell, in the order of its bar. */
-export const SHELL_TABS = ['habits', 'statistics', 'settings'] as const;
-export type ShellTab = (typeof SHELL_TABS)[number];
-
-/** The pages of a habit's details, in the order of its tab row. */
-export const DETAILS_TABS = ['general', 'charts', 'history'] as const;
-export type DetailsTab = (typeof DETAILS_TABS)[number];
 
 const ROOTS: ReadonlySet<RouteName> = new Set<RouteName>(['/bottom-bar-screen', '/home-page-screen']);
 

@@ -2,8 +2,8 @@ import { Image, type ImageSourcePropType, StyleSheet, View } from 'react-native'
 
 import { useAppLocalizations, type TranslationKey } from './app_localizations';
 import { images } from './images';
-import { fs, sh, sw } from './size_config';
-import { colors } from './theme';
+import { fs, sh, sw, useSizeConfig } from './size_config';
+import { themedStyles } from './theme';
 import { hiddenFromReaders } from '@/ui/a11y';
 import { AppText } from '@/ui/app_text';
 
@@ -14,6 +14,8 @@ interface Sizes {
 }
 
 function Placeholder({ image, textKey, sizes }: { image: string; textKey: TranslationKey; sizes: Sizes }) {
+  useSizeConfig();
+  const styles = useStyles();
   const l10n = useAppLocalizations();
   const source: ImageSourcePropType | undefined = images[image];
   return (
@@ -35,11 +37,13 @@ function Placeholder({ image, textKey, sizes }: { image: string; textKey: Transl
 
 /** The placeholder in place of an empty list: a picture and a message. */
 export function NoResult({ image, textKey }: { image: string; textKey: TranslationKey }) {
+  useSizeConfig();
   return <Placeholder image={image} textKey={textKey} sizes={{ picture: sw(0.8), gap: sh(0.05), text: fs(0.048) }} />;
 }
 
 /** The smaller placeholder of the chart cards. */
 export function CompactNoResult({ image, textKey }: { image: string; textKey: TranslationKey }) {
+  useSizeConfig();
   return <Placeholder image={image} textKey={textKey} sizes={{ picture: sw(0.5), gap: sw(0.0267), text: fs(0.04) }} />;
 }
 
@@ -50,6 +54,8 @@ export function CompactFixedNoResult() {
 
 /** An empty slot of a ranking. */
 export function NoElementItem() {
+  useSizeConfig();
+  const styles = useStyles();
   const l10n = useAppLocalizations();
   // Screen readers hear what the "?" stands for, not a question mark.
   return (
@@ -77,9 +83,11 @@ export class MyClipper {
   }
 }
 
-const styles = StyleSheet.create({
-  column: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  text: { fontWeight: 'bold', color: colors.dark, textAlign: 'center' },
-  question: { fontWeight: '900', color: colors.dark, textAlign: 'center' },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    column: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
+    center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+    text: { fontWeight: 'bold', color: colors.text, textAlign: 'center' },
+    question: { fontWeight: '900', color: colors.text, textAlign: 'center' },
+  }),
+);

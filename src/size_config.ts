@@ -1,3 +1,5 @@
+import { useSyncExternalStore } from 'react';
+
 /** Screen sizes, written once per layout and read by every screen to scale its sizes. */
 export const SizeConfig = {
   screenWidth: 375,
@@ -17,13 +19,45 @@ export const SizeConfig = {
    * in) and the system's font scale (1 in a browser, where zoom shows in `textWidth` instead).
    */
   init(size: { width: number; height: number; textWidth?: number; fontScale?: number }): void {
+    const before = [SizeConfig.screenWidth, SizeConfig.screenHeight, SizeConfig.textWidth, SizeConfig.fontScale];
     SizeConfig.screenWidth = size.width;
     SizeConfig.screenHeight = size.height;
     SizeConfig.textWidth = size.textWidth ?? size.width;
     SizeConfig.fontScale = size.fontScale ?? 1;
     SizeConfig.textScale = Math.max(1, (SizeConfig.textWidth / size.width) * SizeConfig.fontScale);
+    const after = [SizeConfig.screenWidth, SizeConfig.screenHeight, SizeConfig.textWidth, SizeConfig.fontScale];
+    if (after.some((v, i) => v !== before[i])) {
+      version += 1;
+      // Told after the current render: a piece may not update another while it renders.
+      queueMicrotask(notify);
+    }
   },
 };
+
+// Each change of the sizes above counts once; pieces that read them re-render when it moves.
+let version = 0;
+const listeners = new Set<() => void>();
+let told = 0;
+function notify() {
+  if (told === version) return;
+  told = version;
+  for (const listener of [...listeners]) listener();
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+const snapshot = () => version;
+
+/**
+ * Subscribes the calling piece to `SizeConfig`: it draws again when the window, the zoom or the
+ * font scale changes the sizes, and never otherwise. Gives the count of changes so far.
+ */
+export function useSizeConfig(): number {
+  return useSyncExternalStore(subscribe, snapshot, snapshot);
+}
 
 /** The screen width the layouts are designed for. */
 export const DESIGN_WIDTH = 375;

@@ -1,9 +1,10 @@
 import type { ComponentType } from 'react';
 
 import { lazyScreens } from '@/lazy_screens';
+import { type ShellTab, shellTabs } from '@/route_table';
 import { MainScreen } from '@/screens/main-screen/main';
 
-const { ChartsScreen, SettingsScreen } = lazyScreens;
-
-/** The shell's three tabs, in order: habit list, statistics, settings. */
-export const tabPages: ComponentType[] = [MainScreen, ChartsScreen, SettingsScreen];
+/** Each shell tab's page, from the tab table: the habit list comes with the start, the others after it. */
+export const tabPages = Object.fromEntries(
+  shellTabs.map((tab) => [tab.name, 'start' in tab.page ? MainScreen : lazyScreens[tab.page.afterStart]]),
+) as Record<ShellTab, ComponentType>;

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppLocalizations } from './app_localizations';
 import { appUpdates } from '@/platform/app_updates';
-import { colors, fonts } from './theme';
+import { fonts, useAppTheme, themedStyles } from './theme';
 
 /**
  * Offers a new version of the browser app once it has arrived in the background. Nothing changes
@@ -13,6 +13,8 @@ import { colors, fonts } from './theme';
  * waiting for the next start.
  */
 export function UpdateOffer() {
+  const { colors } = useAppTheme();
+  const styles = useStyles();
   const l10n = useAppLocalizations();
   const [visible, setVisible] = useState(false);
   // The tab bar grows by the screen's bottom inset (a phone's home indicator): the offer stays above it.
@@ -32,7 +34,7 @@ export function UpdateOffer() {
       action={{
         label: l10n.t('update_reload'),
         onPress: () => appUpdates.applyUpdate(),
-        textColor: colors.primaryPale,
+        textColor: colors.accentPale,
         labelStyle: styles.action,
       }}
       onIconPress={() => setVisible(false)}
@@ -48,7 +50,9 @@ export function UpdateOffer() {
 /** Above the bottom tabs, which stay usable while the offer is shown. */
 const ABOVE_TABS = 64;
 
-const styles = StyleSheet.create({
-  bar: { backgroundColor: colors.dark },
-  action: { fontFamily: fonts.bold },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    bar: { backgroundColor: colors.text },
+    action: { fontFamily: fonts.bold },
+  }),
+);

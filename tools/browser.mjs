@@ -23,6 +23,9 @@ process.env.TZ = PAGE_ZONE;
 export const PHONE = { width: 375, height: 812 };
 export const WIDE = { width: 1280, height: 800 };
 
+/** The system look the browser reports to the page (`E2E_COLOR_SCHEME=dark` runs the journeys in the dark look). */
+export const COLOR_SCHEME = process.env.E2E_COLOR_SCHEME === 'dark' ? 'dark' : 'light';
+
 /** A browser from the environment variable `variable` or the first of `names` on the PATH; undefined when neither. */
 export function browserPath(variable, names) {
   if (process.env[variable]) return process.env[variable];
@@ -90,6 +93,7 @@ export class Profile {
       viewport,
       locale,
       timezoneId: PAGE_ZONE,
+      colorScheme: COLOR_SCHEME,
       args: [
         '--disable-gpu',
         '--disable-quic',

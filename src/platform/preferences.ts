@@ -31,6 +31,8 @@ export const preferenceSchema = {
   milestones: { kind: 'boolean', fallback: true },
   /** The quote dialog opens with the habit list. */
   quotes: { kind: 'boolean', fallback: true },
+  /** The app's look: "system" follows the device's light or dark setting; else "light" or "dark" (see `appearanceOf`). */
+  appearance: { kind: 'string', fallback: 'system', choices: ['system', 'light', 'dark'] },
   /** The language the app speaks: the device's ("system") or one chosen in the settings. */
   language: { kind: 'string', fallback: 'system', choices: ['system', 'en', 'de', 'tr'] },
 } as const satisfies Record<

@@ -5,6 +5,7 @@ import { DBHelper } from '@/helpers/db_helper';
 import { languageChoice } from '@/language_choice';
 import { MyApp } from '@/main';
 import type { RouteName } from '@/navigation';
+import { resetAppearance } from '@/appearance';
 import { setPreferencesStore } from '@/platform/preferences';
 import { MemoryPreferences } from './preferences';
 import { SerialDatabase } from '@/platform/sql_database';
@@ -50,6 +51,8 @@ export async function renderWithApp(options: Options = {}): Promise<AppHarness> 
   // The habit list's quote dialog would cover every screen; the tests of the dialog turn it on.
   const preferences = new MemoryPreferences(options.preferences ?? { firstLogged: true, quotes: false });
   setPreferencesStore(preferences);
+  // The chosen look is read again from these preferences.
+  resetAppearance();
   languageChoice.reset();
   const locale = supportedLocales.find((l) => l.languageCode === (options.language ?? 'en')) ?? supportedLocales[0];
   const l10n = AppLocalizations.loadSync(locale);

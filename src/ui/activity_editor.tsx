@@ -7,13 +7,13 @@ import { useDialogs } from '@/dialog';
 import { clock } from '@/platform/clock';
 import { notificationScheduler } from '@/platform/notifications';
 import { formatAlarm, isSelectedTimeBefore, parseAlarm, type TimeOfDay } from '@/platform/notifications/alarm_time';
-import { fs, sw, textIsLarge } from '@/size_config';
-import { colors } from '@/theme';
+import { fs, sw, textIsLarge, useSizeConfig } from '@/size_config';
+import { useAppTheme, themedStyles } from '@/theme';
 import { AlarmTimePicker } from './lazy_pickers';
 import { AppText } from './app_text';
-import { cardShadow } from './dialog_card';
 import { PleasureSlider } from './pleasure_slider';
 import { SentenceField } from './sentence_field';
+import { Card, useCardLook } from '@/ui/card';
 
 /** The activity's title: one field that grows with its text, sentence capitals, the done key. */
 export function ActivityTitleTF({
@@ -46,6 +46,8 @@ export function StepTextFields({
   onRemove: (index: number) => void;
   l10n: AppLocalizations;
 }) {
+  const { colors } = useAppTheme();
+  const styles = useStyles();
   const button = sw(0.085);
   return (
     <View>
@@ -73,11 +75,11 @@ export function StepTextFields({
                   height: button,
                   borderRadius: button / 2,
                   marginLeft: sw(0.03),
-                  backgroundColor: first ? colors.green : colors.red,
+                  backgroundColor: first ? colors.success : colors.danger,
                 },
               ]}
             >
-              <Icon name={first ? 'plus' : 'minus'} size={button * 0.7} color={colors.white} />
+              <Icon name={first ? 'plus' : 'minus'} size={button * 0.7} color={colors.onAccent} />
             </Pressable>
           </View>
         );
@@ -90,7 +92,7 @@ export function StepTextFields({
  * Half of the row of the pleasure and the reminder; with zoomed or enlarged text each takes the
  * whole width (the row wraps).
  */
-const halfStyle = () => [styles.half, textIsLarge() ? { minWidth: sw(0.8) } : null];
+const halfStyle = (styles: ReturnType<typeof useStyles>) => [styles.half, textIsLarge() ? { minWidth: sw(0.8) } : null];
 
 /** The height of the two cards: as designed, or as high as their grown content with large text. */
 const cardHeight = () => ({ padding: sw(0.03), ...(textIsLarge() ? { minHeight: sw(0.4) } : { height: sw(0.4) }) });
@@ -105,12 +107,14 @@ export function EmotionItem({
   value: number;
   onChange: (value: number) => void;
 }) {
+  useSizeConfig();
+  const styles = useStyles();
   return (
-    <View style={halfStyle()}>
+    <View style={halfStyle(styles)}>
       <AppText style={[styles.label, { fontSize: fs(0.036), marginBottom: sw(0.02) }]}>{label}</AppText>
-      <View style={[styles.card, cardHeight()]}>
+      <Card corners="field" style={[styles.card, cardHeight()]}>
         <PleasureSlider value={value} onChange={onChange} size={sw(0.3)} label={label} />
-      </View>
+      </Card>
     </View>
   );
 }
@@ -131,6 +135,8 @@ export function AlarmItem({
   onChange: (alarm: string) => void;
   l10n: AppLocalizations;
 }) {
+  const { colors } = useAppTheme();
+  const styles = useStyles();
   const dialogs = useDialogs();
   const [open, setOpen] = useState(false);
   const chosen = parseAlarm(alarm);
@@ -150,16 +156,17 @@ export function AlarmItem({
   };
 
   const text = chosen ? formatAlarm(chosen) : 'No alarm';
+  const fieldCard = useCardLook('field');
   return (
-    <View style={halfStyle()}>
+    <View style={halfStyle(styles)}>
       <AppText style={[styles.label, { fontSize: fs(0.036), marginBottom: sw(0.02) }]}>{label}</AppText>
       <Pressable
         onPress={() => setOpen(true)}
-        style={[styles.card, styles.alarmCard, cardHeight()]}
+        style={[fieldCard, styles.card, styles.alarmCard, cardHeight()]}
         accessibilityRole="button"
         accessibilityLabel={`${label}: ${text}`}
       >
-        <Icon name="alarm" size={sw(0.12)} color={chosen ? colors.dark : colors.grey} />
+        <Icon name="alarm" size={sw(0.12)} color={chosen ? colors.text : colors.muted} />
         <AppText style={[styles.alarmText, { fontSize: fs(0.045), marginTop: sw(0.02) }]}>{text}</AppText>
       </Pressable>
       <AlarmTimePicker
@@ -173,19 +180,15 @@ export function AlarmItem({
   );
 }
 
-const styles = StyleSheet.create({
-  stepRow: { flexDirection: 'row', alignItems: 'center' },
-  stepField: { flex: 1 },
-  roundButton: { alignItems: 'center', justifyContent: 'center' },
-  half: { flex: 1, marginHorizontal: 6 },
-  label: { color: colors.dark, fontWeight: 'bold' },
-  card: {
-    backgroundColor: colors.white,
-    borderRadius: 12,
-    alignItems: 'center',
-    justifyContent: 'center',
-    ...cardShadow,
-  },
-  alarmCard: {},
-  alarmText: { color: colors.dark, fontWeight: 'bold' },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    stepRow: { flexDirection: 'row', alignItems: 'center' },
+    stepField: { flex: 1 },
+    roundButton: { alignItems: 'center', justifyContent: 'center' },
+    half: { flex: 1, marginHorizontal: 6 },
+    label: { color: colors.text, fontWeight: 'bold' },
+    card: { alignItems: 'center', justifyContent: 'center' },
+    alarmCard: {},
+    alarmText: { color: colors.text, fontWeight: 'bold' },
+  }),
+);

@@ -12,8 +12,8 @@ import { clock } from '@/platform/clock';
 import { scheduleActivityAlarm } from '@/platform/notifications/activity_alarm';
 import { parseAlarm } from '@/platform/notifications/alarm_time';
 import { NotificationPermissionError } from '@/platform/notifications/types';
-import { sw } from '@/size_config';
-import { colors } from '@/theme';
+import { sw, useSizeConfig } from '@/size_config';
+import { themedStyles } from '@/theme';
 import type { DateTime } from '@/time';
 import { ActivityTitleTF, AlarmItem, EmotionItem, StepTextFields } from './activity_editor';
 import { CategoryAppBar } from './category_app_bar';
@@ -35,6 +35,8 @@ export function ActivityEditorFrame({
   onBack: () => void;
   children: ReactNode;
 }) {
+  useSizeConfig();
+  const styles = useStyles();
   const navigator = useNavigator();
 
   useEffect(() => {
@@ -78,6 +80,8 @@ export function ActivityEditorBody({
   onLeave: () => void;
   renderSave: (fields: ActivityFields) => ReactNode;
 }) {
+  useSizeConfig();
+  const styles = useStyles();
   const l10n = useAppLocalizations();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [estimatedPleasure, setEstimatedPleasure] = useState(initial.estimatedPleasure);
@@ -185,8 +189,10 @@ export function useActivitySave({ addictionId, onSaved }: { addictionId: number;
   };
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
-  row: { flexDirection: 'row', flexWrap: 'wrap', rowGap: 16 },
-  center: { alignItems: 'center' },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: colors.background },
+    row: { flexDirection: 'row', flexWrap: 'wrap', rowGap: 16 },
+    center: { alignItems: 'center' },
+  }),
+);

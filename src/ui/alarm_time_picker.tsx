@@ -5,7 +5,7 @@ import { TimePickerModal } from 'react-native-paper-dates';
 import type { AppLocalizations } from '@/app_localizations';
 import { clock } from '@/platform/clock';
 import type { TimeOfDay } from '@/platform/notifications/alarm_time';
-import { pickerTheme } from '@/theme';
+import { useAppTheme } from '@/theme';
 import { useModalAccess } from './dialog_frame';
 
 /**
@@ -25,6 +25,7 @@ export function AlarmTimePicker({
   onDismiss: () => void;
   l10n: AppLocalizations;
 }) {
+  const { picker } = useAppTheme();
   const fieldLabels = useMemo(() => [l10n.t('hour'), l10n.t('minute')], [l10n]);
   // The library names its switch between dial and typing in English only.
   const renames = useMemo(() => ({ 'toggle keyboard': l10n.t('time_picker_toggle_keyboard') }), [l10n]);
@@ -40,7 +41,7 @@ export function AlarmTimePicker({
   const now = clock.now().toDate();
   const offered = initial ?? { hour: now.getHours(), minute: now.getMinutes() };
   return (
-    <ThemeProvider theme={pickerTheme}>
+    <ThemeProvider theme={picker}>
       <TimePickerModal
         locale={l10n.locale.languageCode}
         visible

@@ -3,32 +3,32 @@ import { Appbar } from 'react-native-paper';
 
 import { useAppLocalizations } from '@/app_localizations';
 import { useNavigator } from '@/navigation';
-import { colors, fonts } from '@/theme';
-import { textIsLarge } from '@/size_config';
+import { fonts, useAppTheme, themedStyles } from '@/theme';
 import { appBarTitle, growingBar } from '@/ui/app_bar_title';
 
-/** The information screens' blue app bar: centred bold light title and a back arrow. */
-export function BlueAppBar({ title }: { title: string }) {
+/**
+ * The information screens' blue app bar: a back arrow (where there is a screen to go back to, or
+ * `onBack`) and the bold light title, at the start like every other bar's.
+ */
+export function BlueAppBar({ title, onBack }: { title: string; onBack?: () => void }) {
+  const { colors } = useAppTheme();
+  const styles = useStyles();
   const l10n = useAppLocalizations();
   const navigator = useNavigator();
-  const canPop = navigator.canPop();
+  const back = onBack ?? (navigator.canPop() ? navigator.pop : undefined);
   return (
-    // Centred, the title keeps room for an action on the right; zoomed, it needs that room itself.
-    <Appbar.Header style={[styles.bar, growingBar()]} mode={textIsLarge() ? 'small' : 'center-aligned'}>
-      {canPop ? (
-        <Appbar.Action
-          icon="arrow-left"
-          color={colors.white}
-          onPress={navigator.pop}
-          accessibilityLabel={l10n.t('back')}
-        />
+    <Appbar.Header style={[styles.bar, growingBar()]}>
+      {back ? (
+        <Appbar.Action icon="arrow-left" color={colors.onAccent} onPress={back} accessibilityLabel={l10n.t('back')} />
       ) : null}
       {appBarTitle(title, styles.title)}
     </Appbar.Header>
   );
 }
 
-const styles = StyleSheet.create({
-  bar: { backgroundColor: colors.primary },
-  title: { color: colors.white, fontFamily: fonts.bold, fontWeight: 'bold', textAlign: 'center' },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    bar: { backgroundColor: colors.accent },
+    title: { color: colors.onAccent, fontFamily: fonts.bold, fontWeight: 'bold' },
+  }),
+);

@@ -7,7 +7,7 @@ import { Appbar } from 'react-native-paper';
 import { useAppLocalizations } from '@/app_localizations';
 import type { Category } from '@/models/category';
 import { textIsLarge } from '@/size_config';
-import { argb, colors, fonts } from '@/theme';
+import { argb, fonts, lightColors, useAppTheme, themedStyles } from '@/theme';
 import { appBarTitle, AppBarTitleText, growingBar } from '@/ui/app_bar_title';
 import { textOnGradient } from './contrast';
 import { ScreenStatusBar } from './status_bar';
@@ -22,10 +22,11 @@ export function categoryGradient(category: Category | undefined): [string, strin
 /**
  * A header's gradient and the colour of the bold title and icons over it: white where it reads at
  * 3:1 (large bold text), else over a darker shade of the same colours, else dark. The band under
- * the bar goes through the same change, so the two still meet without a seam.
+ * the bar goes through the same change, so the two still meet without a seam. The gradient is
+ * the category's own in either look, and so is the text over it.
  */
 export function headerLook(gradient: readonly [string, string]): { tint: string; gradient: [string, string] } {
-  const { text, stops } = textOnGradient(gradient, colors.white, colors.dark, 3);
+  const { text, stops } = textOnGradient(gradient, lightColors.onAccent, lightColors.onGradientDark, 3);
   return { tint: text, gradient: [stops[0], stops[1]] };
 }
 
@@ -49,7 +50,7 @@ export function AppBarIcon({
       color={color}
       onPress={onPress}
       accessibilityLabel={label}
-      style={textIsLarge() ? styles.closeAction : undefined}
+      style={textIsLarge() ? layout.closeAction : undefined}
     />
   );
 }
@@ -87,9 +88,11 @@ export function GradientAppBar({
   onBack: () => void;
   actions?: (tint: string) => ReactNode;
 }) {
+  const { colors } = useAppTheme();
+  const styles = useStyles();
   const l10n = useAppLocalizations();
   const look = gradient ? headerLook(gradient) : undefined;
-  const tint = look?.tint ?? colors.dark;
+  const tint = look?.tint ?? colors.text;
   const large = textIsLarge();
   return (
     <View style={gradient ? undefined : styles.plain}>
@@ -108,7 +111,7 @@ export function GradientAppBar({
           color={tint}
           onPress={onBack}
           accessibilityLabel={l10n.t('back')}
-          style={large ? styles.closeAction : undefined}
+          style={large ? layout.closeAction : undefined}
         />
         {/*
           With zoomed or enlarged text the actions leave the title too little room: it takes a row of
@@ -128,11 +131,15 @@ export function GradientAppBar({
   );
 }
 
-const styles = StyleSheet.create({
-  plain: { backgroundColor: colors.background },
-  bar: { backgroundColor: 'transparent', elevation: 0 },
-  title: { fontFamily: fonts.bold, fontWeight: 'bold' },
-  wrappedActions: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end' },
-  closeAction: { marginHorizontal: 2 },
-  ownRow: { paddingHorizontal: 16, paddingBottom: 12 },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    plain: { backgroundColor: colors.background },
+    bar: { backgroundColor: 'transparent', elevation: 0 },
+    title: { fontFamily: fonts.bold, fontWeight: 'bold' },
+    wrappedActions: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end' },
+    ownRow: { paddingHorizontal: 16, paddingBottom: 12 },
+  }),
+);
+
+/** With large text the bar's actions stand closer together, so that more of them share a row. */
+const layout = StyleSheet.create({ closeAction: { marginHorizontal: 2 } });

@@ -4,13 +4,13 @@ import { Image, type ImageSourcePropType, StyleSheet, View } from 'react-native'
 import { picture } from '@/images';
 import { Spinner } from '@/loading_screen';
 import { NoElementItem } from '@/no_result';
-import { fs, sw } from '@/size_config';
-import { colors } from '@/theme';
+import { fs, sw, useSizeConfig } from '@/size_config';
+import { themedStyles, useAppTheme } from '@/theme';
 import { hiddenFromReaders } from '@/ui/a11y';
 import { CoverButton } from '@/ui/cover_button';
 import { AppText } from '@/ui/app_text';
-import { cardShadow } from '@/ui/dialog_card';
 import { CircularGauge } from '@/ui/circular_gauge';
+import { Card } from '@/ui/card';
 import { useAppLocalizations } from '@/app_localizations';
 import { gaugePercent } from '@/formats';
 
@@ -42,8 +42,10 @@ export function useCardLoad<T>(load: () => Promise<T>, key: unknown = 0): T | un
 
 /** The white rounded panel of a statistics card; a spinner in place of its content while loading. */
 export function ChartCard({ loading, children, label }: { loading: boolean; children?: ReactNode; label?: string }) {
+  useSizeConfig();
+  const styles = useStyles();
   return (
-    <View
+    <Card
       style={[styles.card, { marginHorizontal: sw(0.05), padding: sw(0.04), minHeight: sw(0.25) }]}
       accessibilityLabel={label}
     >
@@ -54,12 +56,14 @@ export function ChartCard({ loading, children, label }: { loading: boolean; chil
       ) : (
         children
       )}
-    </View>
+    </Card>
   );
 }
 
 /** A statistics section's heading, bold on a line of its own. */
 export function ChartSectionTitle({ title }: { title: string }) {
+  useSizeConfig();
+  const styles = useStyles();
   return (
     <AppText
       accessibilityRole="header"
@@ -75,7 +79,9 @@ export function ChartSectionTitle({ title }: { title: string }) {
 }
 
 /** The small gauge at the end of a ranked row. */
-export function RowGauge({ value, color = colors.primary, label }: { value: number; color?: string; label: string }) {
+export function RowGauge({ value, color: given, label }: { value: number; color?: string; label: string }) {
+  const { colors } = useAppTheme();
+  const color = given ?? colors.accent;
   return (
     <CircularGauge
       value={value}
@@ -90,6 +96,7 @@ export function RowGauge({ value, color = colors.primary, label }: { value: numb
 
 /** The large gauge of a general-status card. */
 export function StatusGauge({ value, label }: { value: number; label: string }) {
+  useSizeConfig();
   return (
     <CircularGauge value={value} size={sw(0.1867)} trackWidth={10} animationMs={1000} accessibilityLabel={label} />
   );
@@ -107,6 +114,8 @@ export interface RankedRowProps {
 
 /** One row of a ranking: a picture, a bold title with an optional line below, and a gauge. */
 export function RankedRow({ image, title, subtitle, value, gaugeColor, onPress }: RankedRowProps) {
+  useSizeConfig();
+  const styles = useStyles();
   const { languageCode } = useAppLocalizations().locale;
   const source: ImageSourcePropType | undefined = picture(image);
   const content = (
@@ -146,6 +155,8 @@ export function RankedRow({ image, title, subtitle, value, gaugeColor, onPress }
 
 /** The three places of a ranking, divided by lines; a place without an entry shows "?". */
 export function RankedRows({ rows }: { rows: RankedRowProps[] }) {
+  useSizeConfig();
+  const styles = useStyles();
   return (
     <View>
       {[0, 1, 2].map((place) => (
@@ -167,13 +178,15 @@ export function RankedRows({ rows }: { rows: RankedRowProps[] }) {
 /** The medal pictures of the three places. */
 export const MEDALS = ['gold.png', 'silver.png', 'bronze.png'] as const;
 
-const styles = StyleSheet.create({
-  card: { backgroundColor: colors.white, borderRadius: 16, ...cardShadow },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  sectionTitle: { fontWeight: 'bold', color: colors.dark },
-  row: { flexDirection: 'row', alignItems: 'center' },
-  texts: { flex: 1 },
-  rowTitle: { fontWeight: 'bold', color: colors.dark },
-  subtitle: { color: colors.greyText },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#dcdde1' },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    card: {},
+    center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+    sectionTitle: { fontWeight: 'bold', color: colors.text },
+    row: { flexDirection: 'row', alignItems: 'center' },
+    texts: { flex: 1 },
+    rowTitle: { fontWeight: 'bold', color: colors.text },
+    subtitle: { color: colors.mutedText },
+    divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border },
+  }),
+);

@@ -14,7 +14,7 @@ import Svg, { Circle, Path, type PathProps } from 'react-native-svg';
 import { useAppLocalizations } from '@/app_localizations';
 import { gaugePercent } from '@/formats';
 import { sw, textBox } from '@/size_config';
-import { colors, fonts } from '@/theme';
+import { fonts, useAppTheme } from '@/theme';
 import { useReducedMotion } from './reduced_motion';
 
 export interface CircularGaugeProps {
@@ -71,19 +71,23 @@ export function CircularGauge({
   value,
   size: designSize,
   trackWidth = 10,
-  color = colors.primary,
-  trackColor = colors.background,
+  color: colorGiven,
+  trackColor: trackGiven,
   backdrop,
   startAngle = 100,
   sweepAngle = 360,
   label,
-  labelColor = colors.dark,
+  labelColor: labelGiven,
   labelSize,
   animationMs = 0,
   onChange,
   onStep,
   accessibilityLabel,
 }: CircularGaugeProps) {
+  const { colors } = useAppTheme();
+  const color = colorGiven ?? colors.accent;
+  const trackColor = trackGiven ?? colors.background;
+  const labelColor = labelGiven ?? colors.text;
   // The label grows with zoom and the system's font size, so the ring around it does too.
   const size = textBox(designSize, sw(0.4));
   const clamped = Math.max(0, Math.min(100, Number.isFinite(value) ? value : 0));

@@ -74,3 +74,22 @@ export function textOnGradient(
   if (kept) return { text: light, stops: darker };
   return { text: reads(dark, stops) ? dark : '#000000', stops: [...stops] };
 }
+
+/**
+ * `color` itself when it reaches `min` against `other`, else the darkest lighter tint of it (mixed
+ * toward white) that does: light text on a dark fill.
+ */
+export function readableTint(color: string, other: string, min = 4.5): string {
+  if (contrastRatio(color, other) >= min) return color;
+  const base = parseColor(color);
+  for (let step = 1; step <= 100; step++) {
+    const f = step / 100;
+    const tint = toHex({
+      r: base.r + (255 - base.r) * f,
+      g: base.g + (255 - base.g) * f,
+      b: base.b + (255 - base.b) * f,
+    });
+    if (contrastRatio(tint, other) >= min) return tint;
+  }
+  return '#ffffff';
+}

@@ -7,7 +7,7 @@ import { HabitCost, hasCost } from '@/models/habit_cost';
 import { deviceLocale } from '@/platform/device_locale';
 import { defaultCurrency, isCurrencyCode, moneyInputText, parseMinutes, parseMoney } from '@/savings';
 import { fs, sw } from '@/size_config';
-import { colors } from '@/theme';
+import { themedStyles } from '@/theme';
 
 /** What the cost fields hold, as typed. */
 export interface CostTexts {
@@ -102,6 +102,7 @@ function CostInput({
   style,
   ...props
 }: { label: string; error: boolean } & Omit<ComponentProps<typeof TextInput>, 'label' | 'error' | 'mode'>) {
+  const styles = useStyles();
   return (
     <TextInput
       mode="outlined"
@@ -125,6 +126,7 @@ export function CostFields({
   form: ReturnType<typeof useCostTexts>;
   onSubmit?: () => void;
 }) {
+  const styles = useStyles();
   const { texts, change, problem } = form;
   const language = l10n.locale.languageCode;
   const error = (field: Field) =>
@@ -176,10 +178,12 @@ export function CostFields({
   );
 }
 
-const styles = StyleSheet.create({
-  fields: { alignSelf: 'stretch' },
-  row: { flexDirection: 'row', alignItems: 'flex-start' },
-  money: { flex: 2 },
-  currency: { flex: 1, minWidth: 90 },
-  field: { backgroundColor: colors.white },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    fields: { alignSelf: 'stretch' },
+    row: { flexDirection: 'row', alignItems: 'flex-start' },
+    money: { flex: 2 },
+    currency: { flex: 1, minWidth: 90 },
+    field: { backgroundColor: colors.card },
+  }),
+);

@@ -15,7 +15,7 @@ import type { AppLocalizations } from '@/app_localizations';
 import { dateText, datePatterns, dateTimeText } from '@/formats';
 import { clock } from '@/platform/clock';
 import { fs, sw } from '@/size_config';
-import { colors, pickerTheme } from '@/theme';
+import { useAppTheme, themedStyles } from '@/theme';
 import { finishOn, LAST_FINISH_DATE } from '@/calculate_functions';
 import { DateTime } from '@/time';
 import { AppText } from './app_text';
@@ -92,6 +92,7 @@ export function DayPickerModal({
 }) {
   const firstDay = new Date(first.year, first.month - 1, first.day);
   const lastDay = new Date(last.year, last.month - 1, last.day);
+  const { picker } = useAppTheme();
   const fieldLabels = useMemo(() => [label], [label]);
   // The day the calendar shows selected: the offered one until another is tapped.
   const [selected, setSelected] = useState<Date | undefined>();
@@ -114,7 +115,7 @@ export function DayPickerModal({
   useModalAccess(visible, { label, fieldLabels, onEscape: onDismiss, dayName, selectedDay: shownDay, heading });
   const weekStart = datePatterns(l10n.locale.languageCode).weekStartsOn;
   return (
-    <ThemeProvider theme={pickerTheme}>
+    <ThemeProvider theme={picker}>
       <DatePickerModal
         locale={l10n.locale.languageCode}
         mode="single"
@@ -187,6 +188,8 @@ export function PickerField({
   label: string;
   onPress: () => void;
 }) {
+  const { colors } = useAppTheme();
+  const styles = useStyles();
   return (
     <Pressable
       onPress={onPress}
@@ -194,9 +197,9 @@ export function PickerField({
       accessibilityRole="button"
       accessibilityLabel={`${label}: ${text}`}
     >
-      <Icon name={icon} size={sw(0.06)} color={colors.primary} />
+      <Icon name={icon} size={sw(0.06)} color={colors.accent} />
       <AppText style={[styles.text, { fontSize: fs(0.04), marginHorizontal: sw(0.03) }]}>{text}</AppText>
-      <Icon name="chevron-down" size={sw(0.06)} color={colors.dark} />
+      <Icon name="chevron-down" size={sw(0.06)} color={colors.text} />
     </Pressable>
   );
 }
@@ -249,15 +252,17 @@ export function FinishDateField({
   );
 }
 
-const styles = StyleSheet.create({
-  field: {
-    flexShrink: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: colors.white,
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: '#dcdde1',
-  },
-  text: { flex: 1, color: colors.dark, fontWeight: 'bold' },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    field: {
+      flexShrink: 1,
+      flexDirection: 'row',
+      alignItems: 'center',
+      backgroundColor: colors.card,
+      borderRadius: 12,
+      borderWidth: 1,
+      borderColor: colors.border,
+    },
+    text: { flex: 1, color: colors.text, fontWeight: 'bold' },
+  }),
+);

@@ -1,24 +1,30 @@
 import { format } from 'date-fns/format';
-import { type ReactNode, useCallback, useMemo, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, type ListRenderItem, Platform, StyleSheet, View } from 'react-native';
 
 import type { AppLocalizations, TranslationKey } from '@/app_localizations';
 import { dateText } from '@/formats';
 import type { DayKind } from '@/day_functions';
-import { fs, sw } from '@/size_config';
-import { argb, colors, shadow } from '@/theme';
+import { fs, sw, useSizeConfig } from '@/size_config';
+import { argb, darkColors, lightColors, type Palette, shadow, useAppTheme, themedStyles } from '@/theme';
 import type { DateTime } from '@/time';
 import { CoverButton } from '@/ui/cover_button';
 import { AppText } from '@/ui/app_text';
-import { readableShade } from '@/ui/contrast';
+import { readableShade, readableTint } from '@/ui/contrast';
 
-/** The colour of a day's number, by how the day counts. */
-export const dayColors: Record<DayKind, string> = {
-  unsuccessful: argb(0xffc23616),
-  successful: argb(0xff44bd32),
-  future: colors.grey,
-  today: argb(0xff0097e6),
-};
+/** The colour of a day's number, by how the day counts, in a look's colours. */
+export function dayColorsOf(colors: Palette): Record<DayKind, string> {
+  return {
+    unsuccessful: argb(0xffc23616),
+    successful: argb(0xff44bd32),
+    future: colors.muted,
+    today: argb(0xff0097e6),
+  };
+}
+
+/** The light look's day colours. */
+export const dayColors = dayColorsOf(lightColors);
+const darkDayColors = dayColorsOf(darkColors);
 
 /** The height of one day in the strip plus the gap below it, as a share of the screen width. */
 const DAY_STEP = 0.1333 + 0.04;
@@ -61,6 +67,8 @@ export function DayStrip({
   /** The strip's name for screen readers. */
   label: string;
 }) {
+  useSizeConfig();
+  const styles = useStyles();
   const box = sw(0.16);
   const length = DAY_STEP * sw(1);
   const first = Math.max(0, Math.min(targetIndex, days.length - 1));
@@ -117,6 +125,14 @@ export function DayStrip({
     },
     [renderDay, current, stripId, days.length, move],
   );
+  // When the window (or the zoom) changes the days' size, the strip's offset would point between
+  // two days: it goes back to the day in view, now at its new place.
+  const laidOut = useRef(length);
+  useEffect(() => {
+    if (laidOut.current === length) return;
+    laidOut.current = length;
+    list.current?.scrollToOffset({ offset: length * current, animated: false });
+  }, [length, current]);
 
   return (
     <View style={{ width: box, height: box }} role="group" aria-label={label}>
@@ -161,17 +177,28 @@ export function DayCircle({
   onPress?: () => void;
   focus: DayFocus;
 }) {
+  const { colors, scheme } = useAppTheme();
+  const styles = useStyles();
   const locale = l10n.dateLocale;
   const asDate = date.toDate();
   const size = sw(0.1333);
   const style = [styles.day, { width: size, height: size, borderRadius: size / 2, marginBottom: sw(0.04) }];
   const label = dayName(date, kind, l10n);
-  const color = dayColors[kind];
-  // The day's colour is darkened (same hue) where it is too light for text on the white circle.
+  const color = (scheme === 'dark' ? darkDayColors : dayColors)[kind];
+  // The day's colour is shaded (same hue) where it does not read as text on the circle: darkened
+  // on a light one, lightened on a dark one.
   const content = (
     <View style={styles.content}>
       <AppText style={[styles.weekday, { fontSize: fs(0.026) }]}>{format(asDate, 'EEE', { locale })}</AppText>
-      <AppText style={[styles.number, { fontSize: fs(0.045), color: readableShade(color, colors.white) }]}>
+      <AppText
+        style={[
+          styles.number,
+          {
+            fontSize: fs(0.045),
+            color: scheme === 'dark' ? readableTint(color, colors.card) : readableShade(color, colors.card),
+          },
+        ]}
+      >
         {format(asDate, 'dd', { locale })}
       </AppText>
     </View>
@@ -190,15 +217,17 @@ export function DayCircle({
   );
 }
 
-const styles = StyleSheet.create({
-  strip: { alignItems: 'center' },
-  day: {
-    backgroundColor: colors.white,
-    alignItems: 'center',
-    justifyContent: 'center',
-    ...shadow({ opacity: 0.16, radius: 5, y: 1, elevation: 3 }),
-  },
-  content: { alignItems: 'center' },
-  weekday: { fontWeight: 'bold', color: colors.greyText },
-  number: { fontWeight: 'bold' },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    strip: { alignItems: 'center' },
+    day: {
+      backgroundColor: colors.card,
+      alignItems: 'center',
+      justifyContent: 'center',
+      ...shadow({ opacity: 0.16, radius: 5, y: 1, elevation: 3 }),
+    },
+    content: { alignItems: 'center' },
+    weekday: { fontWeight: 'bold', color: colors.mutedText },
+    number: { fontWeight: 'bold' },
+  }),
+);

@@ -2,20 +2,22 @@ import { Image, View } from 'react-native';
 
 import { picture } from '@/images';
 import { sw } from '@/size_config';
-import { colors } from '@/theme';
+import { type Palette, useAppTheme } from '@/theme';
 
 /** Green for done, red for not done. */
-export function doneColor(done: boolean): string {
-  return done ? colors.green : colors.red;
+export function doneColor(done: boolean, colors: Palette): string {
+  return done ? colors.success : colors.danger;
 }
 
 /** The same for text: the darker shades that read on white. */
-export function doneTextColor(done: boolean): string {
-  return done ? colors.greenText : colors.redText;
+export function doneTextColor(done: boolean, colors: Palette): string {
+  return done ? colors.successText : colors.dangerText;
 }
 
 /** A circle with a tick on green when done, a cross on red otherwise. */
-export function DoneBadge({ done, size = sw(0.0933) }: { done: boolean; size?: number }) {
+export function DoneBadge({ done, size: given }: { done: boolean; size?: number }) {
+  const { colors } = useAppTheme();
+  const size = given ?? sw(0.0933);
   const name = done ? 'done.png' : 'cross.png';
   return (
     <View
@@ -23,7 +25,7 @@ export function DoneBadge({ done, size = sw(0.0933) }: { done: boolean; size?: n
         width: size,
         height: size,
         borderRadius: size / 2,
-        backgroundColor: doneColor(done),
+        backgroundColor: doneColor(done, colors),
         alignItems: 'center',
         justifyContent: 'center',
       }}

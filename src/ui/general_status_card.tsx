@@ -6,8 +6,8 @@ import { averageSuccess, trendArrow } from '@/helpers/chart_functions';
 import { picture } from '@/images';
 import type { Loop } from '@/models/loop';
 import { CompactFixedNoResult } from '@/no_result';
-import { fs, sw } from '@/size_config';
-import { colors } from '@/theme';
+import { fs, sw, useSizeConfig } from '@/size_config';
+import { themedStyles } from '@/theme';
 import { AppText } from '@/ui/app_text';
 import { ChartCard, StatusGauge, useCardLoad } from '@/ui/chart_card';
 
@@ -18,6 +18,8 @@ const calculate = new CalculateFunc();
  * trend and the status word with its face. `load` loads the processes and returns its copy.
  */
 export function GeneralStatusCard({ load }: { load: () => Promise<Loop[]> }) {
+  useSizeConfig();
+  const styles = useStyles();
   const l10n = useAppLocalizations();
   const average = useCardLoad(async () => averageSuccess(await load()) ?? null);
   if (average === undefined) return <ChartCard loading />;
@@ -48,8 +50,10 @@ export function GeneralStatusCard({ load }: { load: () => Promise<Loop[]> }) {
   );
 }
 
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'space-around', rowGap: 8 },
-  column: { alignItems: 'center' },
-  word: { fontWeight: 'bold', color: colors.dark },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'space-around', rowGap: 8 },
+    column: { alignItems: 'center' },
+    word: { fontWeight: 'bold', color: colors.text },
+  }),
+);

@@ -3,7 +3,7 @@ import { Image, type ImageSourcePropType, StyleSheet, View } from 'react-native'
 import Svg, { Defs, LinearGradient, Path, Stop } from 'react-native-svg';
 
 import { MyClipper } from '@/no_result';
-import { sh, sw } from '@/size_config';
+import { sh, sw, useSizeConfig } from '@/size_config';
 import { headerLook } from './category_app_bar';
 
 const clipper = new MyClipper();
@@ -27,6 +27,7 @@ export function HeaderBand({
   /** What the picture shows, for screen readers. */
   label: string;
 }) {
+  useSizeConfig();
   // Unique per band: two such screens may lie in the stack at once.
   const gradientId = `band${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
   const width = sw(1);

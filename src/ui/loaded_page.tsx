@@ -1,8 +1,9 @@
+import { useSizeConfig } from '@/size_config';
 import { type ReactNode, useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Spinner } from '@/loading_screen';
-import { colors } from '@/theme';
+import { themedStyles } from '@/theme';
 
 /**
  * Runs `load` once, when the screen first shows. `alive()` tells the load, once it has awaited,
@@ -41,6 +42,8 @@ export function LoadedPage({
   keyboardShouldPersistTaps?: 'handled';
   children: ReactNode;
 }) {
+  useSizeConfig();
+  const styles = useStyles();
   return (
     <View style={styles.screen}>
       {bar}
@@ -63,8 +66,10 @@ export function LoadedPage({
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
-  content: { paddingBottom: 24 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: colors.background },
+    content: { paddingBottom: 24 },
+    center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  }),
+);

@@ -1,7 +1,7 @@
 import type { TranslationKey } from '@/app_localizations';
 import type { Medal } from '@/calculate_functions';
-import { readableShade } from '@/ui/contrast';
-import { argb, colors } from '@/theme';
+import { readableShade, readableTint } from '@/ui/contrast';
+import { argb, type ColorScheme, darkColors, lightColors } from '@/theme';
 
 export interface MedalLook {
   /** The medal's picture under assets/images/. */
@@ -12,10 +12,15 @@ export interface MedalLook {
   gradient: readonly [string, string];
   /** The filled part of the bar. */
   strong: string;
-  /** The outcome text: the strong colour darkened (same hue) to read on the white card. */
-  text: string;
+  /** The outcome text in each look: the strong colour shaded (same hue) to read on that look's card. */
+  text: Record<ColorScheme, string>;
   /** The bar's unfilled part. */
   light: string;
+}
+
+/** `color` darkened to read on the light card, lightened to read on the dark one. */
+function onCards(color: string): Record<ColorScheme, string> {
+  return { light: readableShade(color, lightColors.card), dark: readableTint(color, darkColors.card) };
 }
 
 /** How each medal (`medalOf`) looks on the history screens. */
@@ -25,7 +30,7 @@ export const medalLooks: Record<Medal, MedalLook> = {
     titleKey: 'congratulations',
     gradient: [argb(0xff44bd32), argb(0xff4cd137)],
     strong: argb(0xff4cd137),
-    text: readableShade(argb(0xff4cd137), colors.white),
+    text: onCards(argb(0xff4cd137)),
     light: argb(0xff8ef87d),
   },
   bronze: {
@@ -33,7 +38,7 @@ export const medalLooks: Record<Medal, MedalLook> = {
     titleKey: 'could_be_better',
     gradient: [argb(0xffc23616), argb(0xffe84118)],
     strong: argb(0xffe84118),
-    text: readableShade(argb(0xffe84118), colors.white),
+    text: onCards(argb(0xffe84118)),
     light: argb(0xfff18970),
   },
   silver: {
@@ -41,7 +46,7 @@ export const medalLooks: Record<Medal, MedalLook> = {
     titleKey: 'almost_there',
     gradient: [argb(0xffee8005), argb(0xfff0932b)],
     strong: argb(0xfff0932b),
-    text: readableShade(argb(0xfff0932b), colors.white),
+    text: onCards(argb(0xfff0932b)),
     light: argb(0xfff5cfa4),
   },
 };

@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { type TranslationKey, useAppLocalizations } from '@/app_localizations';
-import { fs, sw } from '@/size_config';
-import { colors } from '@/theme';
+import { fs, sw, useSizeConfig } from '@/size_config';
+import { themedStyles } from '@/theme';
 import { AppText } from '@/ui/app_text';
 import { tabKeys } from '@/ui/tab_keys';
 
@@ -19,6 +19,8 @@ export function MenuTitleRow({
   onSelect: (index: number) => void;
   selected: number;
 }) {
+  useSizeConfig();
+  const styles = useStyles();
   const l10n = useAppLocalizations();
   return (
     <View style={[styles.row, { paddingVertical: sw(0.03) }]} accessibilityRole="tablist">
@@ -49,11 +51,13 @@ export function MenuTitleRow({
   );
 }
 
-const styles = StyleSheet.create({
-  // Wraps when zoomed text no longer fits one line.
-  row: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-evenly', alignItems: 'center' },
-  tab: { borderRadius: 999 },
-  active: { backgroundColor: colors.dark },
-  text: { color: colors.greyText, fontWeight: 'bold' },
-  activeText: { color: colors.white },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    // Wraps when zoomed text no longer fits one line.
+    row: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-evenly', alignItems: 'center' },
+    tab: { borderRadius: 999 },
+    active: { backgroundColor: colors.text },
+    text: { color: colors.mutedText, fontWeight: 'bold' },
+    activeText: { color: colors.card },
+  }),
+);

@@ -5,9 +5,9 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useAppLocalizations } from '@/app_localizations';
 import { useNavigator } from '@/navigation';
 import { CompactNoResult } from '@/no_result';
-import { sh } from '@/size_config';
-import { colors } from '@/theme';
-import { GradientAppBar } from '@/ui/category_app_bar';
+import { sh, useSizeConfig } from '@/size_config';
+import { themedStyles } from '@/theme';
+import { BlueAppBar } from '@/ui/blue_app_bar';
 import { PillButton } from '@/ui/pill_button';
 
 /**
@@ -15,6 +15,8 @@ import { PillButton } from '@/ui/pill_button';
  * a short message and the way to the habit list. Back still returns to where the user came from.
  */
 export function NotFoundPage() {
+  useSizeConfig();
+  const styles = useStyles();
   const l10n = useAppLocalizations();
   const navigator = useNavigator();
   const navigation = useNavigation();
@@ -25,11 +27,7 @@ export function NotFoundPage() {
   const home = () => navigator.goHome();
   return (
     <View style={styles.screen}>
-      <GradientAppBar
-        title={title}
-        gradient={undefined}
-        onBack={() => (navigator.canPop() ? navigator.pop() : home())}
-      />
+      <BlueAppBar title={title} onBack={() => (navigator.canPop() ? navigator.pop() : home())} />
       {/* Zoomed or enlarged text makes the message longer than the room left: the page scrolls. */}
       <ScrollView contentContainerStyle={styles.body} focusable>
         <View style={styles.message} accessibilityRole="alert">
@@ -43,8 +41,10 @@ export function NotFoundPage() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
-  body: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 24, paddingVertical: 16 },
-  message: { alignItems: 'center' },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: colors.background },
+    body: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 24, paddingVertical: 16 },
+    message: { alignItems: 'center' },
+  }),
+);

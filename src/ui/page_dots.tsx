@@ -4,7 +4,7 @@ import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { useAppLocalizations } from '@/app_localizations';
 import { hiddenFromReaders } from '@/ui/a11y';
 import { tabKeys } from '@/ui/tab_keys';
-import { argb, colors } from '@/theme';
+import { useAppTheme } from '@/theme';
 import type { PageController } from './page_view';
 import { motionMs } from './reduced_motion';
 
@@ -109,12 +109,13 @@ export function TextPageDots({
   current: number;
   controller: RefObject<PageController | null>;
 }) {
+  const { colors } = useAppTheme();
   return (
     <PageDots
       count={count}
       current={current}
-      filled={colors.dark}
-      empty={argb(0xffbdbdbd)}
+      filled={colors.text}
+      empty={colors.idle}
       onSelect={(i) => controller.current?.animateToPage(i)}
     />
   );

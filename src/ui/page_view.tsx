@@ -1,4 +1,4 @@
-import { forwardRef, type ReactNode, useImperativeHandle, useRef, useState } from 'react';
+import { forwardRef, type ReactNode, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
 import {
   type LayoutChangeEvent,
   type NativeScrollEvent,
@@ -7,7 +7,7 @@ import {
   View,
 } from 'react-native';
 
-import { SizeConfig } from '@/size_config';
+import { SizeConfig, useSizeConfig } from '@/size_config';
 import { InertView } from './inert_view';
 import { motionReduced } from './reduced_motion';
 import { useWebPaging } from './web_paging';
@@ -29,6 +29,7 @@ export const PageView = forwardRef<PageController, Props>(function PageView(
   { pages, swipeable = true, onPageChanged, testID },
   ref,
 ) {
+  useSizeConfig();
   const scroll = useRef<ScrollView>(null);
   // Until the view is measured its pages take the app's width, which they nearly always span, so
   // the first frame already shows them where they stay.
@@ -86,15 +87,30 @@ export const PageView = forwardRef<PageController, Props>(function PageView(
     const w = e.nativeEvent.layout.width;
     setHeight(e.nativeEvent.layout.height);
     if (w !== width) {
+      // The offset the browser keeps while the pages change width is no page change.
+      target.current = current.current;
       setWidth(w);
-      // Keep the current page in view when the width changes (window resized).
-      requestAnimationFrame(() =>
-        paging.web
-          ? paging.goTo(current.current, false)
-          : scroll.current?.scrollTo({ x: current.current * w, animated: false }),
-      );
     }
   };
+
+  // Keep the current page in view when the width changes (window resized, zoom), once the pages
+  // have their new width.
+  const laidOut = useRef(width);
+  useLayoutEffect(() => {
+    if (laidOut.current === width) return;
+    laidOut.current = width;
+    const page = current.current;
+    target.current = page;
+    if (paging.web) paging.goTo(page, false);
+    else scroll.current?.scrollTo({ x: page * width, animated: false });
+    // Where the offset was right already no scroll event comes to end the wait.
+    const done = setTimeout(() => {
+      if (target.current === page) target.current = undefined;
+    }, 100);
+    return () => clearTimeout(done);
+    // Only a new width moves the pages.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [width]);
 
   return (
     <View style={{ flex: 1 }} onLayout={onLayout} testID={testID}>

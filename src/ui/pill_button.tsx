@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet } from 'react-native';
 
 import { fs, sh, sw } from '@/size_config';
-import { colors } from '@/theme';
+import { useAppTheme } from '@/theme';
 import { readableShade } from './contrast';
 import { AppText } from './app_text';
 
@@ -10,8 +10,9 @@ export function PillButton({
   label,
   onPress,
   disabled = false,
-  color = colors.primary,
-  textColor = colors.white,
+  color: fill,
+  textColor: ink,
+  look = 'accent',
   width = 0.26,
   height = 0.07,
   fontSize = 0.042,
@@ -21,11 +22,16 @@ export function PillButton({
   disabled?: boolean;
   color?: string;
   textColor?: string;
+  /** The blue button, or the quiet one on the page's colour ("no", "cancel"). */
+  look?: 'accent' | 'quiet';
   /** Fractions of the screen width and height; the text size is a fraction of the width. */
   width?: number;
   height?: number;
   fontSize?: number;
 }) {
+  const { colors } = useAppTheme();
+  const color = fill ?? (look === 'quiet' ? colors.background : colors.accent);
+  const textColor = ink ?? (look === 'quiet' ? colors.text : colors.onAccent);
   const h = sh(height);
   return (
     <Pressable

@@ -1,8 +1,8 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { picture } from '@/images';
-import { fs, sw } from '@/size_config';
-import { colors } from '@/theme';
+import { fs, sw, useSizeConfig } from '@/size_config';
+import { themedStyles } from '@/theme';
 import { AppText } from '@/ui/app_text';
 import { CircularGauge } from '@/ui/circular_gauge';
 
@@ -21,6 +21,8 @@ export function PleasureItem({
   icon: string;
   onPress?: () => void;
 }) {
+  useSizeConfig();
+  const styles = useStyles();
   const face = picture(`assets/icons/${icon}`);
   const content = (
     <>
@@ -46,7 +48,9 @@ export function PleasureItem({
   );
 }
 
-const styles = StyleSheet.create({
-  item: { alignItems: 'center' },
-  label: { fontWeight: 'bold', color: colors.dark, textAlign: 'center' },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    item: { alignItems: 'center' },
+    label: { fontWeight: 'bold', color: colors.text, textAlign: 'center' },
+  }),
+);

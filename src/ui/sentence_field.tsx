@@ -1,7 +1,8 @@
+import { useSizeConfig } from '@/size_config';
 import { type StyleProp, StyleSheet, type TextStyle } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
-import { colors } from '@/theme';
+import { themedStyles } from '@/theme';
 
 /**
  * The outlined text field of the details dialogs and the reason screen: a hint that is also its
@@ -25,6 +26,8 @@ export function SentenceField({
   multiline?: boolean;
   style?: StyleProp<TextStyle>;
 }) {
+  useSizeConfig();
+  const styles = useStyles();
   return (
     <TextInput
       mode="outlined"
@@ -43,6 +46,8 @@ export function SentenceField({
   );
 }
 
-const styles = StyleSheet.create({
-  field: { alignSelf: 'stretch', backgroundColor: colors.white },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    field: { alignSelf: 'stretch', backgroundColor: colors.card },
+  }),
+);

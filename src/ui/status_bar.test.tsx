@@ -6,7 +6,7 @@ import { AppStatusBar, statusBarStyleOver } from './status_bar';
 
 test.each([
   ['the light page background', colors.background, 'dark'],
-  ['the introduction’s dark blue', colors.primaryDark, 'light'],
+  ['the introduction’s dark blue', colors.accentFill, 'light'],
   ['a dark category header', '#B71C1C', 'light'],
   ['a pale category header', '#FFF59D', 'dark'],
 ])('the status bar over %s (%s) has %s text', (_, background, style) => {

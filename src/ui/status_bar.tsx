@@ -1,12 +1,12 @@
 import { useIsFocused } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 
-import { colors } from '@/theme';
+import { lightColors, useAppTheme } from '@/theme';
 import { contrastRatio } from './contrast';
 
 /** The status bar's text over `background`: light over a dark colour, dark over a light one. */
 export function statusBarStyleOver(background: string): 'light' | 'dark' {
-  return contrastRatio(colors.white, background) > contrastRatio(colors.dark, background) ? 'light' : 'dark';
+  return contrastRatio('#ffffff', background) > contrastRatio(lightColors.text, background) ? 'light' : 'dark';
 }
 
 /**
@@ -14,6 +14,7 @@ export function statusBarStyleOver(background: string): 'light' | 'dark' {
  * background, read from the theme, unless a screen says otherwise.
  */
 export function AppStatusBar() {
+  const { colors } = useAppTheme();
   return <StatusBar style={statusBarStyleOver(colors.background)} />;
 }
 

@@ -2,21 +2,23 @@ import { Icon } from '@/ui/icon';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { fs, sh, sw, textIsLarge } from '@/size_config';
-import { colors } from '@/theme';
+import { fs, sh, sw, textIsLarge, useSizeConfig } from '@/size_config';
+import { useAppTheme, themedStyles } from '@/theme';
 import { AppText } from '@/ui/app_text';
 import { CircularGauge } from '@/ui/circular_gauge';
-import { cardShadow } from '@/ui/dialog_card';
+import { Card } from '@/ui/card';
 
 /** The look of a line of the status card's right column (for a line that draws its own text). */
-export function statusTextStyle() {
+export function useStatusTextStyle() {
+  useSizeConfig();
+  const styles = useStyles();
   return [styles.info, { fontSize: fs(0.034) }];
 }
 
 /** A line of the status card's right column. */
 export function StatusText({ text }: { text: string }) {
   return (
-    <AppText style={statusTextStyle()} accessibilityLiveRegion="none">
+    <AppText style={useStatusTextStyle()} accessibilityLiveRegion="none">
       {text}
     </AppText>
   );
@@ -47,6 +49,8 @@ export function StatusCard({
   strip: ReactNode;
   gaugeLabel: string;
 }) {
+  const { colors } = useAppTheme();
+  const styles = useStyles();
   const icon = sw(0.05);
   // With zoomed or enlarged text the lines take the card's whole width, under the gauge and the strip.
   const large = textIsLarge();
@@ -59,17 +63,17 @@ export function StatusCard({
   const lines = (
     <View style={[large ? styles.below : styles.middle, { paddingHorizontal: sw(0.025) }]}>
       <View style={[styles.row, { marginBottom: sw(0.03) }]}>
-        <Icon name="alarm" size={icon} color={colors.primary} />
+        <Icon name="alarm" size={icon} color={colors.accent} />
         <View style={styles.rowText}>{typeof status === 'string' ? <StatusText text={status} /> : status}</View>
       </View>
       {clean ? (
         <View style={[styles.row, { marginBottom: sw(0.03) }]}>
-          <Icon name="leaf" size={icon} color={colors.primary} />
+          <Icon name="leaf" size={icon} color={colors.accent} />
           <View style={styles.rowText}>{clean}</View>
         </View>
       ) : null}
       <View style={styles.row}>
-        <Icon name="calendar-range" size={icon} color={colors.primary} />
+        <Icon name="calendar-range" size={icon} color={colors.accent} />
         <View style={styles.rowText}>
           <StatusText text={dates} />
         </View>
@@ -77,7 +81,7 @@ export function StatusCard({
     </View>
   );
   return (
-    <View
+    <Card
       style={[
         large ? styles.stacked : styles.card,
         { minHeight: sh(0.22), marginHorizontal: sw(0.04), paddingHorizontal: sw(0.03), borderRadius: 16 },
@@ -99,19 +103,21 @@ export function StatusCard({
           {strip}
         </>
       )}
-    </View>
+    </Card>
   );
 }
 
-const styles = StyleSheet.create({
-  card: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.white, ...cardShadow },
-  stacked: { backgroundColor: colors.white, ...cardShadow },
-  top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  below: { marginTop: 12 },
-  left: { alignItems: 'center' },
-  length: { fontWeight: 'bold', color: colors.dark },
-  middle: { flex: 1 },
-  row: { flexDirection: 'row', alignItems: 'center' },
-  rowText: { flex: 1, marginLeft: 6 },
-  info: { fontWeight: 'bold', color: colors.dark },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    card: { flexDirection: 'row', alignItems: 'center' },
+    stacked: {},
+    top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+    below: { marginTop: 12 },
+    left: { alignItems: 'center' },
+    length: { fontWeight: 'bold', color: colors.text },
+    middle: { flex: 1 },
+    row: { flexDirection: 'row', alignItems: 'center' },
+    rowText: { flex: 1, marginLeft: 6 },
+    info: { fontWeight: 'bold', color: colors.text },
+  }),
+);

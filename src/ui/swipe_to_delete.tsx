@@ -3,7 +3,7 @@ import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { sw } from '@/size_config';
-import { colors } from '@/theme';
+import { useAppTheme, themedStyles } from '@/theme';
 
 /** What the owner of a swipe-to-delete row (a card) can do with it; the same on every platform. */
 export interface SwipeToDeleteRowHandle {
@@ -41,9 +41,11 @@ export function useDragTracking() {
 
 /** The red mark a swipe uncovers behind the row. */
 export function DeleteMark() {
+  const { colors } = useAppTheme();
+  const styles = useStyles();
   return (
     <View style={[styles.behind, { width: sw(0.24) }]}>
-      <Icon name="delete" size={sw(0.07)} color={colors.white} />
+      <Icon name="delete" size={sw(0.07)} color={colors.onAccent} />
     </View>
   );
 }
@@ -52,6 +54,8 @@ export const swipeStyles = StyleSheet.create({
   row: { borderRadius: 12, overflow: 'visible' },
 });
 
-const styles = StyleSheet.create({
-  behind: { backgroundColor: colors.red, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    behind: { backgroundColor: colors.danger, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  }),
+);

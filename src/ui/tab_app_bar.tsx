@@ -2,12 +2,14 @@ import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
-import { fs } from '@/size_config';
-import { colors, fonts } from '@/theme';
+import { fs, useSizeConfig } from '@/size_config';
+import { fonts, themedStyles } from '@/theme';
 import { appBarTitle, growingBar } from '@/ui/app_bar_title';
 
 /** The app bar of a shell tab: its title in the tabs' type on the page's background, then its actions. */
 export function TabAppBar({ title, children }: { title: string; children?: ReactNode }) {
+  useSizeConfig();
+  const styles = useStyles();
   return (
     <Appbar.Header style={[styles.header, growingBar()]}>
       {appBarTitle(title, [styles.title, { fontSize: fs(0.0533) }])}
@@ -16,7 +18,9 @@ export function TabAppBar({ title, children }: { title: string; children?: React
   );
 }
 
-const styles = StyleSheet.create({
-  header: { backgroundColor: colors.background, elevation: 0 },
-  title: { fontFamily: fonts.bold, color: colors.dark },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    header: { backgroundColor: colors.background, elevation: 0 },
+    title: { fontFamily: fonts.bold, color: colors.text },
+  }),
+);

@@ -1,11 +1,13 @@
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { fs, sw } from '@/size_config';
-import { colors } from '@/theme';
+import { fs, sw, useSizeConfig } from '@/size_config';
+import { themedStyles } from '@/theme';
 import { AppText } from '@/ui/app_text';
 
 /** One page of a paged introduction: its title centred in bold above its description, scrolling when long. */
 export function TextPage({ title, text }: { title: string; text: string }) {
+  useSizeConfig();
+  const styles = useStyles();
   return (
     <ScrollView contentContainerStyle={[styles.item, { paddingHorizontal: sw(0.08) }]} focusable>
       <AppText
@@ -20,8 +22,10 @@ export function TextPage({ title, text }: { title: string; text: string }) {
   );
 }
 
-const styles = StyleSheet.create({
-  item: { flexGrow: 1 },
-  title: { color: colors.dark, fontWeight: 'bold', textAlign: 'center' },
-  text: { color: colors.dark, textAlign: 'center' },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    item: { flexGrow: 1 },
+    title: { color: colors.text, fontWeight: 'bold', textAlign: 'center' },
+    text: { color: colors.text, textAlign: 'center' },
+  }),
+);

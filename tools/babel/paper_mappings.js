@@ -1,5 +1,6 @@
-// The component files of react-native-paper's import rewriting, with the light theme added: the
-// library's own table leaves it out, and one name it cannot place pulls in the whole library.
+// The component files of react-native-paper's import rewriting, with the light and dark themes
+// added: the library's own table leaves them out, and one name it cannot place pulls in the whole
+// library.
 const base = require('react-native-paper/lib/mappings.json');
 
 module.exports = {
@@ -7,5 +8,6 @@ module.exports = {
   mappings: {
     ...base.mappings,
     MD3LightTheme: { path: 'lib/module/styles/themes/v3/LightTheme', name: 'MD3LightTheme' },
+    MD3DarkTheme: { path: 'lib/module/styles/themes/v3/DarkTheme', name: 'MD3DarkTheme' },
   },
 };

@@ -1,12 +1,15 @@
+import { useSizeConfig } from '@/size_config';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppLocalizations } from '@/app_localizations';
-import { colors } from '@/theme';
+import { themedStyles } from '@/theme';
 import { BlueAppBar } from '@/ui/blue_app_bar';
 import { AboutBody } from '@/screens/about-screen/components/about_body';
 
 /** Three pages about the app. */
 export function AboutScreen() {
+  useSizeConfig();
+  const styles = useStyles();
   const l10n = useAppLocalizations();
   return (
     <View style={styles.screen}>
@@ -16,6 +19,8 @@ export function AboutScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: colors.background },
+  }),
+);

@@ -1,14 +1,17 @@
+import { useSizeConfig } from '@/size_config';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppLocalizations } from '@/app_localizations';
 import { useNavigator, useRouteArgument } from '@/navigation';
-import { colors } from '@/theme';
+import { themedStyles } from '@/theme';
 import { CategoryAppBar } from '@/ui/category_app_bar';
 import { Body } from '@/screens/add-new-cause-screen/components/body';
 
 /** Adds a reason to quit to the habit's running process. Opened with the `Addiction`. */
 export function AddNewCauseScreen() {
+  useSizeConfig();
+  const styles = useStyles();
   const l10n = useAppLocalizations();
   const navigator = useNavigator();
   const addiction = useRouteArgument('/add-new-cause-screen');
@@ -28,6 +31,8 @@ export function AddNewCauseScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: colors.background },
+  }),
+);

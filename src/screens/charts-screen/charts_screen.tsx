@@ -3,8 +3,8 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useAppLocalizations } from '@/app_localizations';
 import { useReadProvider } from '@/change_notifier_providers';
 import { ChartProviders } from '@/providers/chart_providers';
-import { sw } from '@/size_config';
-import { colors } from '@/theme';
+import { sw, useSizeConfig } from '@/size_config';
+import { themedStyles } from '@/theme';
 import { ChartSectionTitle } from '@/ui/chart_card';
 import { GeneralStatusCard } from '@/ui/general_status_card';
 import { TabAppBar } from '@/ui/tab_app_bar';
@@ -20,6 +20,8 @@ import { SavingsTotals } from './components/savings_totals';
  * loads its own figures; the tab is built afresh on every visit, so they are always current.
  */
 export function ChartsScreen() {
+  useSizeConfig();
+  const styles = useStyles();
   const l10n = useAppLocalizations();
   const charts = useReadProvider(ChartProviders);
   return (
@@ -47,6 +49,8 @@ export function ChartsScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: colors.background },
+  }),
+);

@@ -1,12 +1,15 @@
+import { useSizeConfig } from '@/size_config';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppLocalizations } from '@/app_localizations';
-import { colors } from '@/theme';
+import { themedStyles } from '@/theme';
 import { BlueAppBar } from '@/ui/blue_app_bar';
 import { ContactBody } from '@/screens/contact-screen/components/contact_body';
 
 /** A page that offers a new message to the support address. */
 export function ContactScreen() {
+  useSizeConfig();
+  const styles = useStyles();
   const l10n = useAppLocalizations();
   return (
     <View style={styles.screen}>
@@ -16,6 +19,8 @@ export function ContactScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: colors.background },
+  }),
+);

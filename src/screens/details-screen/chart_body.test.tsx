@@ -40,7 +40,7 @@ async function openCharts(loops: SeedLoop[]) {
   await waitFor(() => expect(screen.queryAllByRole('progressbar', { name: 'Loading' })).toHaveLength(0));
 }
 
-const gaugeColors = () => screen.UNSAFE_getAllByType(CircularGauge).map((g) => g.props.color ?? colors.primary);
+const gaugeColors = () => screen.UNSAFE_getAllByType(CircularGauge).map((g) => g.props.color ?? colors.accent);
 
 describe("a habit's charts", () => {
   test('without finished processes: all three placeholders', async () => {

@@ -56,7 +56,7 @@ describe('day strip', () => {
     dayColors.successful,
     dayColors.future,
     dayColors.today,
-  ].map((c) => readableShade(c, colors.white));
+  ].map((c) => readableShade(c, colors.onAccent));
   const start = process(3, 5).start; // Sunday 9 March, 15:00
 
   test.each([

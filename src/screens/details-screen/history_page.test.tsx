@@ -58,9 +58,9 @@ describe('history tab', () => {
     });
     const { gold, silver, bronze } = medalLooks;
     expect(shown).toEqual([
-      ['medal-silver.png', 'Not completed', silver.text],
-      ['medal-gold.png', 'Completed', gold.text],
-      ['medal-bronze.png', 'Not completed', bronze.text],
+      ['medal-silver.png', 'Not completed', silver.text.light],
+      ['medal-gold.png', 'Completed', gold.text.light],
+      ['medal-bronze.png', 'Not completed', bronze.text.light],
     ]);
     expect(
       screen

@@ -127,7 +127,7 @@ describe('history details', () => {
       return colorOf(within(day).getByText(String(d.day).padStart(2, '0')));
     });
     const [green, red, grey] = [dayColors.successful, dayColors.unsuccessful, dayColors.future].map((c) =>
-      readableShade(c, colors.white),
+      readableShade(c, colors.onAccent),
     );
     expect(shown).toEqual([green, green, red, grey, grey]);
     expect(screen.queryAllByRole('button', { name: /March \d+, 2025, / })).toHaveLength(0);
@@ -195,8 +195,8 @@ describe('history details', () => {
     expect([walk.props.accessibilityValue.now, stroke(walk)]).toEqual([100, argb(0xff44bd32)]);
     expect([read.props.accessibilityValue.now, stroke(read)]).toEqual([34, argb(0xfff0932b)]);
     // Green and red text in the darker shades that read on white.
-    expect(colorOf(screen.getByLabelText('Walk'))).toBe(colors.greenText);
-    expect(colorOf(screen.getByLabelText('Read'))).toBe(colors.redText);
+    expect(colorOf(screen.getByLabelText('Walk'))).toBe(colors.successText);
+    expect(colorOf(screen.getByLabelText('Read'))).toBe(colors.dangerText);
     expect(screen.getAllByTestId(/^badge-/).map((b) => b.props.testID)).toEqual(['badge-done.png', 'badge-cross.png']);
     expect(screen.queryByText('Expected enjoyment')).toBeNull();
 

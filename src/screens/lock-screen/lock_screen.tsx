@@ -1,12 +1,15 @@
+import { useSizeConfig } from '@/size_config';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppLocalizations } from '@/app_localizations';
-import { colors } from '@/theme';
+import { themedStyles } from '@/theme';
 import { BlueAppBar } from '@/ui/blue_app_bar';
 import { LockBody } from '@/screens/lock-screen/components/lock_body';
 
 /** Explains the PIN lock on three pages and sets or removes the PIN. */
 export function LockScreen() {
+  useSizeConfig();
+  const styles = useStyles();
   const l10n = useAppLocalizations();
   return (
     <View style={styles.screen}>
@@ -16,6 +19,8 @@ export function LockScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: colors.background },
+  }),
+);

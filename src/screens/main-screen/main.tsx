@@ -13,7 +13,7 @@ import { useNavigator } from '@/navigation';
 import { readPreference } from '@/platform/preferences';
 import { AddictionProviders } from '@/providers/addiction_providers';
 import { sw } from '@/size_config';
-import { colors } from '@/theme';
+import { useAppTheme, themedStyles } from '@/theme';
 import { Body } from '@/screens/main-screen/components/body';
 import { QuoteDialog } from '@/screens/main-screen/components/quote_dialog';
 import { runState } from '@/run_state';
@@ -37,6 +37,8 @@ function _setStaticAddictions(addictions: Addiction[]): void {
  * of a run a motivational quote unless the user turned quotes off.
  */
 export function MainScreen() {
+  const { colors } = useAppTheme();
+  const styles = useStyles();
   const l10n = useAppLocalizations();
   // Covered by another screen (details, the wizard), the list neither re-renders for the holder's
   // changes nor ticks; it catches up when it shows again.
@@ -104,7 +106,7 @@ export function MainScreen() {
         <Appbar.Action
           icon="plus"
           size={sw(0.08)}
-          color={colors.dark}
+          color={colors.text}
           onPress={() => navigator.pushNamed('/new-addiction-screen')}
           accessibilityLabel={l10n.t('add_addiction')}
         />
@@ -125,7 +127,9 @@ export function MainScreen() {
 /** One entry per habit: whether its details have shown the motivation dialog in this run. */
 MainScreen.addictionWihDialogCount = runState.addictionWihDialogCount;
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: colors.background },
+    center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  }),
+);

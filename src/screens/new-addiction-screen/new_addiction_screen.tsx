@@ -11,7 +11,7 @@ import { Loop } from '@/models/loop';
 import { useNavigator } from '@/navigation';
 import { AddictionProviders } from '@/providers/addiction_providers';
 import { sh, sw } from '@/size_config';
-import { colors, fonts } from '@/theme';
+import { fonts, useAppTheme, themedStyles } from '@/theme';
 import { PageDots } from '@/ui/page_dots';
 import { type PageController, PageView } from '@/ui/page_view';
 import { PillButton } from '@/ui/pill_button';
@@ -38,6 +38,8 @@ const LAST_PAGE = TITLES.length - 1;
  * the buttons; leaving the wizard in any way (back arrow, system back, saving) resets its values.
  */
 export function NewAddictionScreen() {
+  const { colors } = useAppTheme();
+  const styles = useStyles();
   const l10n = useAppLocalizations();
   const navigator = useNavigator();
   const dialogs = useDialogs();
@@ -115,11 +117,11 @@ export function NewAddictionScreen() {
   return (
     <View style={styles.screen}>
       <Appbar.Header style={[styles.bar, growingBar()]}>
-        <Appbar.Action icon="chevron-left" color={colors.white} onPress={back} accessibilityLabel={l10n.t('back')} />
+        <Appbar.Action icon="chevron-left" color={colors.onAccent} onPress={back} accessibilityLabel={l10n.t('back')} />
         {appBarTitle(l10n.t(TITLES[page]), styles.title)}
       </Appbar.Header>
       <View style={{ marginTop: sh(0.02), marginBottom: sh(0.005) }}>
-        <PageDots count={TITLES.length} current={page} filled={colors.primary} empty={colors.grey} size={sw(0.0347)} />
+        <PageDots count={TITLES.length} current={page} filled={colors.accent} empty={colors.muted} size={sw(0.0347)} />
       </View>
       <PageView
         ref={controller}
@@ -155,9 +157,11 @@ export function NewAddictionScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
-  bar: { backgroundColor: colors.primary },
-  title: { color: colors.white, fontFamily: fonts.bold, fontWeight: 'bold' },
-  buttonArea: { alignItems: 'center' },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: colors.background },
+    bar: { backgroundColor: colors.accent },
+    title: { color: colors.onAccent, fontFamily: fonts.bold, fontWeight: 'bold' },
+    buttonArea: { alignItems: 'center' },
+  }),
+);

@@ -2,19 +2,20 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppLocalizations } from '@/app_localizations';
-import { colors } from '@/theme';
+import { useAppTheme } from '@/theme';
 import { BlueAppBar } from '@/ui/blue_app_bar';
 import { OnboardingBody } from '@/screens/onboarding-screen/components/onboarding_body';
 import { ScreenStatusBar } from '@/ui/status_bar';
 
 /** The first-run introduction: three pages, the last one with "start". */
 export function OnboardingScreen() {
+  const { colors } = useAppTheme();
   const l10n = useAppLocalizations();
   return (
     <View style={styles.screen}>
       <BlueAppBar title={l10n.t('lets_get_started')} />
-      <ScreenStatusBar background={colors.primaryDark} />
-      <LinearGradient colors={[colors.primaryDark, colors.primaryLightDark]} style={styles.body}>
+      <ScreenStatusBar background={colors.accentFill} />
+      <LinearGradient colors={[colors.accentFill, colors.accentLightFill]} style={styles.body}>
         <OnboardingBody />
       </LinearGradient>
     </View>

@@ -8,7 +8,7 @@ import { errorLog } from '@/log';
 import { biometrics } from '@/platform/biometrics';
 import { readPreference } from '@/platform/preferences';
 import { sh } from '@/size_config';
-import { colors } from '@/theme';
+import { themedStyles, useAppTheme } from '@/theme';
 import { PillButton } from '@/ui/pill_button';
 import { PasscodeKeypad } from '@/screens/passcode-screen/components/passcode_keypad';
 
@@ -24,6 +24,8 @@ interface Props {
  * where the user turned that on (asked for at once, and again from its button after a cancel).
  */
 export function PassCodeScreen({ storedPin, onResult }: Props) {
+  const { colors } = useAppTheme();
+  const styles = useStyles();
   const l10n = useAppLocalizations();
   const insets = useSafeAreaInsets();
   const [biometricsOn, setBiometricsOn] = useState(false);
@@ -74,8 +76,8 @@ export function PassCodeScreen({ storedPin, onResult }: Props) {
             label={l10n.t('biometric_unlock')}
             onPress={() => void _useBiometrics()}
             width={0.8}
-            color={colors.white}
-            textColor={colors.primary}
+            color={colors.card}
+            textColor={colors.accent}
           />
         </View>
       ) : null}
@@ -83,7 +85,9 @@ export function PassCodeScreen({ storedPin, onResult }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
-  biometrics: { alignItems: 'center' },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: colors.background },
+    biometrics: { alignItems: 'center' },
+  }),
+);

@@ -1,12 +1,15 @@
+import { useSizeConfig } from '@/size_config';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppLocalizations } from '@/app_localizations';
-import { colors } from '@/theme';
+import { themedStyles } from '@/theme';
 import { SettingsBody } from '@/screens/settings-screen/components/settings_body';
 import { TabAppBar } from '@/ui/tab_app_bar';
 
 /** The shell's third tab: backup, PIN lock, the reminder and quote switches, about and contact. */
 export function SettingsScreen() {
+  useSizeConfig();
+  const styles = useStyles();
   const l10n = useAppLocalizations();
   return (
     <View style={styles.screen}>
@@ -16,6 +19,8 @@ export function SettingsScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: colors.background },
+  }),
+);

@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppLocalizations } from '@/app_localizations';
-import { sh } from '@/size_config';
+import { sh, useSizeConfig } from '@/size_config';
 import { TextPageDots } from '@/ui/page_dots';
 import { type PageController, PageView } from '@/ui/page_view';
 import { AboutTextItem } from '@/screens/about-screen/components/body-components/about_text_item';
@@ -13,6 +13,7 @@ const PAGES = ([1, 2, 3] as const).map((n) => ({
 }));
 
 export function AboutBody() {
+  useSizeConfig();
   const l10n = useAppLocalizations();
   const [currentPage, setCurrentPage] = useState(0);
   const controller = useRef<PageController>(null);

@@ -9,12 +9,13 @@ import type { Addiction } from '@/models/addiction';
 import { useNavigator } from '@/navigation';
 import { AddictionProviders } from '@/providers/addiction_providers';
 import { sw } from '@/size_config';
-import { argb, colors } from '@/theme';
+import { argb, useAppTheme } from '@/theme';
 import { PillButton } from '@/ui/pill_button';
 import { SentenceField } from '@/ui/sentence_field';
 
 /** The reason's text field and the save button in the category's colour. */
 export function Body({ addiction }: { addiction: Addiction }) {
+  const { colors } = useAppTheme();
   const l10n = useAppLocalizations();
   const holder = useReadProvider(AddictionProviders);
   const dialogs = useDialogs();
@@ -52,7 +53,7 @@ export function Body({ addiction }: { addiction: Addiction }) {
         <PillButton
           label={l10n.t('save')}
           onPress={_save}
-          color={second !== undefined ? argb(second) : colors.primary}
+          color={second !== undefined ? argb(second) : colors.accent}
           width={0.32}
           height={0.09}
         />

@@ -7,7 +7,7 @@ import { useDialogs } from '@/dialog';
 import { images } from '@/images';
 import { BackupProviders } from '@/providers/backup_providers';
 import { sh, sw, textIsLarge } from '@/size_config';
-import { colors } from '@/theme';
+import { useAppTheme } from '@/theme';
 import { PageDots } from '@/ui/page_dots';
 import { type PageController, PageView } from '@/ui/page_view';
 import { TextPage } from '@/ui/text_page';
@@ -26,6 +26,7 @@ function pages(drive: boolean): { title: TranslationKey; text: TranslationKey }[
 const LIGHT_GREY = '#c8c9cc';
 
 export function BackupBody() {
+  const { colors } = useAppTheme();
   const l10n = useAppLocalizations();
   const dialogs = useDialogs();
   const backup = useReadProvider(BackupProviders);
@@ -62,7 +63,7 @@ export function BackupBody() {
       <PageDots
         count={PAGES.length}
         current={currentPage}
-        filled={colors.dark}
+        filled={colors.text}
         empty={LIGHT_GREY}
         onSelect={(i) => controller.current?.animateToPage(i)}
       />

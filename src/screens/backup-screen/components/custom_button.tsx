@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet } from 'react-native';
 
 import { type TranslationKey, useAppLocalizations } from '@/app_localizations';
-import { fs, sh, sw } from '@/size_config';
-import { colors } from '@/theme';
+import { fs, sh, sw, useSizeConfig } from '@/size_config';
+import { themedStyles } from '@/theme';
 import { AppText } from '@/ui/app_text';
 
 /** A blue box with rounded corners holding its label in bold light text. */
@@ -16,6 +16,8 @@ export function CustomButton({
   /** A share of the screen width: the least it takes (zoomed text may widen it). */
   width?: number;
 }) {
+  useSizeConfig();
+  const styles = useStyles();
   const l10n = useAppLocalizations();
   const label = l10n.t(textKey);
   return (
@@ -34,8 +36,10 @@ export function CustomButton({
   );
 }
 
-const styles = StyleSheet.create({
-  button: { backgroundColor: colors.primaryDark, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
-  pressed: { opacity: 0.85 },
-  text: { color: colors.white, fontWeight: 'bold' },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    button: { backgroundColor: colors.accentFill, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+    pressed: { opacity: 0.85 },
+    text: { color: colors.onAccent, fontWeight: 'bold' },
+  }),
+);

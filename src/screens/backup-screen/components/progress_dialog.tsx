@@ -3,7 +3,7 @@ import { ActivityIndicator, Dialog } from 'react-native-paper';
 
 import { afterFrame, type Dialogs } from '@/dialog';
 import { fs } from '@/size_config';
-import { colors } from '@/theme';
+import { themedStyles, useAppTheme } from '@/theme';
 import { AppText } from '@/ui/app_text';
 
 /**
@@ -11,19 +11,25 @@ import { AppText } from '@/ui/app_text';
  * with the function that hides it.
  */
 async function showProgressDialog(dialogs: Dialogs, message: string): Promise<() => void> {
-  const hide = dialogs.showDialog(
-    () => (
-      <Dialog.Content>
-        <View style={styles.row} accessibilityRole="progressbar" accessibilityLabel={message}>
-          <ActivityIndicator color={colors.primary} />
-          <AppText style={[styles.text, { fontSize: fs(0.042) }]}>{message}</AppText>
-        </View>
-      </Dialog.Content>
-    ),
-    { dismissable: false, backDismissable: false },
-  );
+  const hide = dialogs.showDialog(() => <ProgressContent message={message} />, {
+    dismissable: false,
+    backDismissable: false,
+  });
   await new Promise<void>((resolve) => afterFrame(resolve));
   return hide;
+}
+
+function ProgressContent({ message }: { message: string }) {
+  const { colors } = useAppTheme();
+  const styles = useStyles();
+  return (
+    <Dialog.Content>
+      <View style={styles.row} accessibilityRole="progressbar" accessibilityLabel={message}>
+        <ActivityIndicator color={colors.accent} />
+        <AppText style={[styles.text, { fontSize: fs(0.042) }]}>{message}</AppText>
+      </View>
+    </Dialog.Content>
+  );
 }
 
 /** The progress dialog of one export or import: shown while it works, then closed once. */
@@ -40,7 +46,9 @@ export class Progress {
   }
 }
 
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 20, paddingTop: 24 },
-  text: { color: colors.dark, flexShrink: 1 },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    row: { flexDirection: 'row', alignItems: 'center', gap: 20, paddingTop: 24 },
+    text: { color: colors.text, flexShrink: 1 },
+  }),
+);

@@ -8,7 +8,7 @@ import { type CategoryShare, categoryShares, percentTitle } from '@/helpers/char
 import { picture } from '@/images';
 import { CompactNoResult } from '@/no_result';
 import { ChartProviders } from '@/providers/chart_providers';
-import { SizeConfig } from '@/size_config';
+import { SizeConfig, useSizeConfig } from '@/size_config';
 import { argb } from '@/theme';
 import { AppText } from '@/ui/app_text';
 import { ChartCard, useCardLoad } from '@/ui/chart_card';
@@ -79,6 +79,7 @@ export function sectionAt(
  * because its labels show twice on an enlarged section and its focus only toggles on a tap.
  */
 function CategoriesPie({ shares }: { shares: CategoryShare[] }) {
+  useSizeConfig();
   const language = useAppLocalizations().locale.languageCode;
   const k = SizeConfig.screenWidth / 375;
   const radius = RADIUS * k;

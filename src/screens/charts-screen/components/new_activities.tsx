@@ -10,8 +10,8 @@ import { useReadProvider } from '@/change_notifier_providers';
 import { percentAxisLabels, weekdayCompletion, weekdayPoints, weekdayTooltip } from '@/helpers/chart_functions';
 import { Spinner } from '@/loading_screen';
 import { ChartProviders } from '@/providers/chart_providers';
-import { fs, sh, sw, textBox } from '@/size_config';
-import { argb, colors } from '@/theme';
+import { fs, sh, sw, textBox, useSizeConfig } from '@/size_config';
+import { argb, useAppTheme, themedStyles } from '@/theme';
 import { AppText } from '@/ui/app_text';
 import { ChartCard, useCardLoad } from '@/ui/chart_card';
 
@@ -27,7 +27,6 @@ const PERIODS: readonly [Period, TranslationKey][] = [
 const LINE_COLOR = argb(0x4427b6fc);
 const DOT_COLOR = argb(0xff27b6fc);
 const TOOLTIP_COLOR = argb(0xff02d39a);
-const GRID_COLOR = '#e6e8ee';
 const DOT_RADIUS = 4;
 const POINTER_RADIUS = 6;
 /** Where Monday's point sits: clear of the left edge, which would cut it in half. */
@@ -64,6 +63,8 @@ function chartSummary(l10n: AppLocalizations, counts: readonly number[], average
 
 /** The text of one choice of the period menu. */
 function DropdownTextItem({ text }: { text: string }) {
+  useSizeConfig();
+  const styles = useStyles();
   return <AppText style={[styles.menuText, { fontSize: fs(0.036) }]}>{text}</AppText>;
 }
 
@@ -76,6 +77,8 @@ function PeriodMenu({
   onChange: (p: Period) => void;
   l10n: AppLocalizations;
 }) {
+  const { colors } = useAppTheme();
+  const styles = useStyles();
   const [open, setOpen] = useState(false);
   // Every opening places a fresh menu. A menu opened again while it still fades out would finish
   // its closing afterwards and stay shut (its items taken away under the finger); a fresh one drops
@@ -95,7 +98,7 @@ function PeriodMenu({
       accessibilityState={{ expanded: open }}
     >
       <DropdownTextItem text={label} />
-      <Icon name="menu-down" size={sw(0.06)} color={colors.dark} />
+      <Icon name="menu-down" size={sw(0.06)} color={colors.text} />
     </Pressable>
   );
   if (openings === 0) return anchor;
@@ -126,6 +129,8 @@ function PeriodMenu({
 }
 
 function Tooltip({ text }: { text: string }) {
+  useSizeConfig();
+  const styles = useStyles();
   return (
     <View style={styles.tooltip}>
       <AppText style={[styles.tooltipText, { fontSize: fs(0.032) }]} accessibilityLiveRegion="polite">
@@ -140,6 +145,8 @@ function Tooltip({ text }: { text: string }) {
  * weekday averages; touching a point tells how many activities that weekday had and their rate.
  */
 export function NewActivities() {
+  const { colors } = useAppTheme();
+  const styles = useStyles();
   const l10n = useAppLocalizations();
   const charts = useReadProvider(ChartProviders);
   const [period, setPeriod] = useState<Period>(1);
@@ -228,14 +235,14 @@ export function NewActivities() {
             scrollRef={chartScroll}
             yAxisThickness={0}
             xAxisThickness={1}
-            xAxisColor={colors.dark}
+            xAxisColor={colors.text}
             rulesType="solid"
-            rulesColor={GRID_COLOR}
+            rulesColor={colors.grid}
             showVerticalLines
-            verticalLinesColor={GRID_COLOR}
+            verticalLinesColor={colors.grid}
             noOfVerticalLines={8}
             pointerConfig={{
-              pointerStripColor: GRID_COLOR,
+              pointerStripColor: colors.grid,
               pointerStripWidth: 2,
               pointerStripUptoDataPoint: true,
               pointerColor: DOT_COLOR,
@@ -257,27 +264,29 @@ export function NewActivities() {
   );
 }
 
-const styles = StyleSheet.create({
-  // The period's menu goes under the title where the two do not fit side by side (large text).
-  header: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'space-between' },
-  rateDay: { color: colors.redText, fontWeight: 'bold' },
-  center: { alignItems: 'center', justifyContent: 'center' },
-  menuAnchor: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4, paddingLeft: 8 },
-  menu: { backgroundColor: colors.white },
-  menuText: { color: colors.dark },
-  axisText: { color: colors.dark },
-  tooltip: {
-    backgroundColor: colors.white,
-    borderRadius: 8,
-    padding: 6,
-    ...{ borderWidth: 1, borderColor: GRID_COLOR },
-  },
-  tooltipText: { color: TOOLTIP_COLOR, fontWeight: 'bold' },
-  pointer: {
-    width: POINTER_RADIUS * 2,
-    height: POINTER_RADIUS * 2,
-    borderRadius: POINTER_RADIUS,
-    backgroundColor: DOT_COLOR,
-    marginLeft: -FIRST_X,
-  },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    // The period's menu goes under the title where the two do not fit side by side (large text).
+    header: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'space-between' },
+    rateDay: { color: colors.dangerText, fontWeight: 'bold' },
+    center: { alignItems: 'center', justifyContent: 'center' },
+    menuAnchor: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4, paddingLeft: 8 },
+    menu: { backgroundColor: colors.card },
+    menuText: { color: colors.text },
+    axisText: { color: colors.text },
+    tooltip: {
+      backgroundColor: colors.card,
+      borderRadius: 8,
+      padding: 6,
+      ...{ borderWidth: 1, borderColor: colors.grid },
+    },
+    tooltipText: { color: TOOLTIP_COLOR, fontWeight: 'bold' },
+    pointer: {
+      width: POINTER_RADIUS * 2,
+      height: POINTER_RADIUS * 2,
+      borderRadius: POINTER_RADIUS,
+      backgroundColor: DOT_COLOR,
+      marginLeft: -FIRST_X,
+    },
+  }),
+);

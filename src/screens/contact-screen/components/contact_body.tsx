@@ -2,13 +2,15 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { useAppLocalizations } from '@/app_localizations';
 import { images } from '@/images';
-import { fs, sh, sw } from '@/size_config';
-import { colors } from '@/theme';
+import { fs, sh, sw, useSizeConfig } from '@/size_config';
+import { themedStyles } from '@/theme';
 import { AppText } from '@/ui/app_text';
 import { useContactUs } from '@/ui/contact_us';
 import { PillButton } from '@/ui/pill_button';
 
 export function ContactBody() {
+  useSizeConfig();
+  const styles = useStyles();
   const l10n = useAppLocalizations();
   const _contact = useContactUs();
 
@@ -26,7 +28,9 @@ export function ContactBody() {
   );
 }
 
-const styles = StyleSheet.create({
-  body: { flex: 1, alignItems: 'center', justifyContent: 'space-evenly' },
-  text: { color: colors.dark, fontWeight: 'bold', textAlign: 'center' },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    body: { flex: 1, alignItems: 'center', justifyContent: 'space-evenly' },
+    text: { color: colors.text, fontWeight: 'bold', textAlign: 'center' },
+  }),
+);

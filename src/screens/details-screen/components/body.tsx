@@ -6,7 +6,7 @@ import { afterFrame } from '@/dialog';
 import { errorLog } from '@/log';
 import type { Addiction } from '@/models/addiction';
 import { hasCost } from '@/models/habit_cost';
-import { fs, sw } from '@/size_config';
+import { fs, sw, useSizeConfig } from '@/size_config';
 import { AppText } from '@/ui/app_text';
 import { DETAILS_TABS } from '@/navigation';
 import { createPageTabs } from '@/page_tabs';
@@ -25,13 +25,15 @@ import { showNewLoopDialog } from '@/screens/details-screen/components/body-comp
 import { SectionTitle } from '@/screens/details-screen/components/body-components/section_title';
 import { undoableGiveUp } from '@/screens/details-screen/components/body-components/undo_give_up';
 import { HistoryPage } from '@/screens/details-screen/components/history_page';
-import { colors } from '@/theme';
+import { themedStyles } from '@/theme';
 
 /**
  * The page of the "general" tab: the process's status, its milestones while it runs, its reasons
  * to quit and today's activities.
  */
 export function GeneralPage({ addiction }: { addiction: Addiction }) {
+  useSizeConfig();
+  const styles = useStyles();
   const { l10n, navigator } = useDetailsScope();
   const loop = addiction.loop!;
   const isDone = !!loop.isDone;
@@ -177,7 +179,9 @@ export function Body({ addiction }: { addiction: Addiction }) {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { paddingBottom: 24 },
-  empty: { color: colors.greyText },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    page: { paddingBottom: 24 },
+    empty: { color: colors.mutedText },
+  }),
+);

@@ -5,7 +5,7 @@ import { showSaveFailed } from '@/dialog';
 import { errorLog } from '@/log';
 import type { Addiction } from '@/models/addiction';
 import { fs, sw } from '@/size_config';
-import { colors } from '@/theme';
+import { themedStyles } from '@/theme';
 import { AppText } from '@/ui/app_text';
 import { CostFields, costTexts, useCostTexts } from '@/ui/cost_fields';
 import { DialogCard } from '@/ui/dialog_card';
@@ -25,6 +25,7 @@ export function CostDialog({
   scope: DetailsScope;
   close: () => void;
 }) {
+  const styles = useStyles();
   const { l10n, holder } = scope;
   const form = useCostTexts(() => costTexts(addiction.cost, l10n.locale.languageCode));
   const saving = useRef(false);
@@ -59,8 +60,10 @@ export function CostDialog({
   );
 }
 
-const styles = StyleSheet.create({
-  title: { alignSelf: 'stretch', fontWeight: 'bold', color: colors.dark },
-  hint: { alignSelf: 'stretch', color: colors.greyText },
-  actions: { alignSelf: 'stretch', alignItems: 'flex-end' },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    title: { alignSelf: 'stretch', fontWeight: 'bold', color: colors.text },
+    hint: { alignSelf: 'stretch', color: colors.mutedText },
+    actions: { alignSelf: 'stretch', alignItems: 'flex-end' },
+  }),
+);

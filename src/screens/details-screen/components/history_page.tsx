@@ -12,7 +12,7 @@ import { savedInLoop } from '@/savings';
 import { savedTexts, useLiveSaved } from '@/ui/saved_figures';
 import { clock } from '@/platform/clock';
 import { AddictionProviders } from '@/providers/addiction_providers';
-import { sw } from '@/size_config';
+import { sw, useSizeConfig } from '@/size_config';
 import { useLiveSecond } from '@/ui/countdown';
 import { InfoCard, InfoLine } from '@/ui/info_card';
 import { HistoryItem } from '@/screens/details-screen/components/body-components/history-items/history_item';
@@ -63,6 +63,7 @@ export function HistoryPage({
   /** What the habit costs per day: the page then also shows what each process and all of them saved. */
   cost?: HabitCost;
 }) {
+  useSizeConfig();
   const holder = useProvider(AddictionProviders);
   const l10n = useAppLocalizations();
   const [loading, setLoading] = useState(true);

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { errorLog } from '@/log';
 import type { Addiction } from '@/models/addiction';
-import { sw } from '@/size_config';
+import { sw, useSizeConfig } from '@/size_config';
 import { DialogCard } from '@/ui/dialog_card';
 import { type DetailsScope } from '@/screens/details-screen/details_scope';
 import { showSaveFailed } from '@/dialog';
@@ -20,6 +20,7 @@ export function UpdateDialog({
   scope: DetailsScope;
   close: () => void;
 }) {
+  useSizeConfig();
   const { l10n, holder } = scope;
   const [title, setTitle] = useState(addiction.title ?? '');
 

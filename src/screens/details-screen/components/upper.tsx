@@ -1,12 +1,13 @@
 import { picture } from '@/images';
 import type { Addiction } from '@/models/addiction';
-import { colors } from '@/theme';
+import { useAppTheme } from '@/theme';
 import { categoryGradient } from '@/ui/category_app_bar';
 import { HeaderBand } from '@/ui/header_band';
 
 /** The header band under the app bar: the category's gradient and picture, with a curved lower edge. */
 export function Upper({ addiction }: { addiction: Addiction }) {
-  const gradient = categoryGradient(addiction.category) ?? [colors.primary, colors.primaryLight];
+  const { colors } = useAppTheme();
+  const gradient = categoryGradient(addiction.category) ?? [colors.accent, colors.accentLight];
   const source = addiction.category?.image ? picture(addiction.category.image) : undefined;
   const label = addiction.category?.name ?? addiction.title ?? '';
   return <HeaderBand gradient={gradient} source={source} label={label} />;

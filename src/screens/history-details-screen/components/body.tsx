@@ -6,7 +6,7 @@ import type { Cause } from '@/models/cause';
 import type { Loop } from '@/models/loop';
 import type { NewActivity } from '@/models/new_activity';
 import { NoResult } from '@/no_result';
-import { sw } from '@/size_config';
+import { sw, useSizeConfig } from '@/size_config';
 import { CauseItem } from '@/screens/history-details-screen/components/body-components/causes-items/cause_item';
 import { ExperienceContainer } from '@/screens/history-details-screen/components/body-components/general-items/experience_container';
 import { GeneralStatus } from '@/screens/history-details-screen/components/body-components/general-items/general_status';
@@ -33,6 +33,7 @@ export function GeneralPage({ loop }: { loop: Loop }) {
 
 /** The "causes" tab: the reasons to quit kept during the process, numbered from 1. */
 export function CausesPage({ causes }: { causes: Cause[] }) {
+  useSizeConfig();
   if (causes.length === 0) {
     return (
       <View style={styles.placeholder}>
@@ -51,6 +52,7 @@ export function CausesPage({ causes }: { causes: Cause[] }) {
 
 /** The "new_activities" tab: every activity planned during the process. */
 export function NewActivitiesPage({ activities }: { activities: NewActivity[] }) {
+  useSizeConfig();
   if (activities.length === 0) {
     return (
       <View style={styles.placeholder}>

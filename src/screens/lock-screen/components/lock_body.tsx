@@ -8,7 +8,7 @@ import { images } from '@/images';
 import { errorLog } from '@/log';
 import { pinStore } from '@/platform/pin_store';
 import { writePreference } from '@/platform/preferences';
-import { sh, sw, textIsLarge } from '@/size_config';
+import { sh, sw, textIsLarge, useSizeConfig } from '@/size_config';
 import { TextPageDots } from '@/ui/page_dots';
 import { type PageController, PageView } from '@/ui/page_view';
 import { PillButton } from '@/ui/pill_button';
@@ -21,6 +21,7 @@ const PAGES = ([1, 2, 3] as const).map((n) => ({
 }));
 
 export function LockBody() {
+  useSizeConfig();
   const l10n = useAppLocalizations();
   const dialogs = useDialogs();
   const [currentPage, setCurrentPage] = useState(0);

@@ -5,7 +5,7 @@ import { CalculateFunc } from '@/calculate_functions';
 import type { Addiction } from '@/models/addiction';
 import { useNavigator } from '@/navigation';
 import { NoResult } from '@/no_result';
-import { SizeConfig } from '@/size_config';
+import { SizeConfig, useSizeConfig } from '@/size_config';
 import { CARD_GAP, cardHeight, MainMenuItem } from './main_menu_item';
 
 const calculate = new CalculateFunc();
@@ -19,6 +19,7 @@ const keyOf = (addiction: Addiction, index: number) => String(addiction.id ?? `r
  * every card's place without measuring it.
  */
 export function Body({ addictions }: { addictions: Addiction[] }) {
+  useSizeConfig();
   const navigator = useNavigator();
   // One callback for the list's whole life: a card re-renders only when what it shows changes.
   const navigatorRef = useRef(navigator);

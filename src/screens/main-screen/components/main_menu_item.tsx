@@ -10,7 +10,7 @@ import { picture } from '@/images';
 import { type HabitCost, hasCost } from '@/models/habit_cost';
 import type { Loop } from '@/models/loop';
 import { fs, sh, SizeConfig, sw, textBox, textIsLarge, textLines } from '@/size_config';
-import { argb, colors, shadow } from '@/theme';
+import { argb, shadow, useAppTheme, themedStyles } from '@/theme';
 import type { DateTime } from '@/time';
 import { CoverButton } from '@/ui/cover_button';
 import { textOnGradient } from '@/ui/contrast';
@@ -109,6 +109,8 @@ export const MainMenuItem = memo(function MainMenuItem({
   cost,
   loop,
 }: MainMenuItemProps) {
+  const { colors } = useAppTheme();
+  const styles = useStyles();
   const l10n = useAppLocalizations();
   // A running process whose finish passes while the card is shown has reached 100 %.
   const [reachedFinish, setReachedFinish] = useState(false);
@@ -128,7 +130,7 @@ export const MainMenuItem = memo(function MainMenuItem({
   const aspectRatio = width > 400 ? 1 : 0.9;
   const [top, bottom] = [gradient[0] ?? 0xff00a8ff, gradient[1] ?? gradient[0] ?? 0xff0097e6];
   // Light text where it reads on the category's colours, else over darker shades of them or dark text.
-  const look = textOnGradient([argb(top), argb(bottom)], colors.background, colors.dark);
+  const look = textOnGradient([argb(top), argb(bottom)], colors.onGradient, colors.onGradientDark);
   const ink = { color: look.text };
 
   const statusId = `habit-card-status-${id}`;
@@ -180,7 +182,7 @@ export const MainMenuItem = memo(function MainMenuItem({
                 // On a light disc, so the arc in the card's own colour stands out at any percent.
                 backdrop={colors.background}
                 trackColor={argb(((0x40 << 24) | (bottom & 0xffffff)) >>> 0)}
-                labelColor={colors.dark}
+                labelColor={colors.text}
                 labelSize={fs(0.034)}
                 animationMs={1500}
               />
@@ -217,27 +219,29 @@ export const MainMenuItem = memo(function MainMenuItem({
   );
 }, sameCard);
 
-const styles = StyleSheet.create({
-  card: {
-    borderRadius: 20,
-    marginBottom: CARD_GAP,
-    ...shadow({ opacity: 0.26, radius: 10, y: 5, elevation: 6 }),
-  },
-  gradient: { flex: 1, flexDirection: 'row', borderRadius: 20, overflow: 'hidden' },
-  left: { flex: 1, justifyContent: 'center' },
-  title: {
-    color: colors.background,
-    fontWeight: 'bold',
-    textShadowColor: 'rgba(0, 0, 0, 0.25)',
-    textShadowOffset: { width: 0, height: 1 },
-    textShadowRadius: 3,
-  },
-  row: { flexDirection: 'row', alignItems: 'center' },
-  column: { alignItems: 'flex-start' },
-  gauge: { alignItems: 'center' },
-  days: { color: colors.background, fontWeight: 'bold' },
-  outcomeBox: { flex: 1 },
-  outcome: { color: colors.background, fontWeight: 'bold' },
-  saved: { color: colors.background, fontWeight: '600' },
-  picture: { alignSelf: 'flex-end', borderTopRightRadius: 20, borderBottomRightRadius: 20 },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    card: {
+      borderRadius: 20,
+      marginBottom: CARD_GAP,
+      ...shadow({ opacity: 0.26, radius: 10, y: 5, elevation: 6 }),
+    },
+    gradient: { flex: 1, flexDirection: 'row', borderRadius: 20, overflow: 'hidden' },
+    left: { flex: 1, justifyContent: 'center' },
+    title: {
+      color: colors.onGradient,
+      fontWeight: 'bold',
+      textShadowColor: 'rgba(0, 0, 0, 0.25)',
+      textShadowOffset: { width: 0, height: 1 },
+      textShadowRadius: 3,
+    },
+    row: { flexDirection: 'row', alignItems: 'center' },
+    column: { alignItems: 'flex-start' },
+    gauge: { alignItems: 'center' },
+    days: { color: colors.onGradient, fontWeight: 'bold' },
+    outcomeBox: { flex: 1 },
+    outcome: { color: colors.onGradient, fontWeight: 'bold' },
+    saved: { color: colors.onGradient, fontWeight: '600' },
+    picture: { alignSelf: 'flex-end', borderTopRightRadius: 20, borderBottomRightRadius: 20 },
+  }),
+);

@@ -6,7 +6,7 @@ import { DummyData } from '@/helpers/dummy_data';
 import { picture } from '@/images';
 import { debugLog } from '@/log';
 import { fs, sh, sw } from '@/size_config';
-import { colors } from '@/theme';
+import { useAppTheme, themedStyles } from '@/theme';
 import { AppText } from '@/ui/app_text';
 import { PillButton } from '@/ui/pill_button';
 
@@ -17,6 +17,8 @@ function quoted(text: string, language: string): string {
 }
 
 export function QuoteDialog({ onClose }: { onClose: () => void }) {
+  const { colors } = useAppTheme();
+  const styles = useStyles();
   const l10n = useAppLocalizations();
   const [quotes] = useState(() => {
     const list = new DummyData().quotes(l10n);
@@ -42,7 +44,7 @@ export function QuoteDialog({ onClose }: { onClose: () => void }) {
         <PillButton
           label={l10n.t('okay')}
           onPress={onClose}
-          textColor={colors.background}
+          textColor={colors.onGradient}
           width={0.26}
           height={0.06}
           fontSize={0.04}
@@ -52,8 +54,10 @@ export function QuoteDialog({ onClose }: { onClose: () => void }) {
   );
 }
 
-const styles = StyleSheet.create({
-  card: { alignSelf: 'center', alignItems: 'center', backgroundColor: colors.background, borderRadius: 16 },
-  quote: { color: colors.dark, fontWeight: 'bold', textAlign: 'center' },
-  author: { color: colors.dark, textAlign: 'center', fontStyle: 'italic' },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    card: { alignSelf: 'center', alignItems: 'center', backgroundColor: colors.background, borderRadius: 16 },
+    quote: { color: colors.text, fontWeight: 'bold', textAlign: 'center' },
+    author: { color: colors.text, textAlign: 'center', fontStyle: 'italic' },
+  }),
+);

@@ -2,7 +2,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import { useAppLocalizations } from '@/app_localizations';
 import { fs, sw } from '@/size_config';
-import { colors } from '@/theme';
+import { themedStyles } from '@/theme';
 import { AppText } from '@/ui/app_text';
 import { CostFields, type useCostTexts } from '@/ui/cost_fields';
 
@@ -11,6 +11,7 @@ import { CostFields, type useCostTexts } from '@/ui/cost_fields';
  * is skipped, and nothing about savings shows for the habit.
  */
 export function CostPage({ form, onSubmit }: { form: ReturnType<typeof useCostTexts>; onSubmit: () => void }) {
+  const styles = useStyles();
   const l10n = useAppLocalizations();
   return (
     <ScrollView contentContainerStyle={{ padding: sw(0.05) }} keyboardShouldPersistTaps="handled">
@@ -20,6 +21,8 @@ export function CostPage({ form, onSubmit }: { form: ReturnType<typeof useCostTe
   );
 }
 
-const styles = StyleSheet.create({
-  intro: { color: colors.dark },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    intro: { color: colors.text },
+  }),
+);

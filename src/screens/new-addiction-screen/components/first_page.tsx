@@ -5,8 +5,8 @@ import { type AppLocalizations, useAppLocalizations } from '@/app_localizations'
 import { DummyData } from '@/helpers/dummy_data';
 import { debugLog } from '@/log';
 import type { Category } from '@/models/category';
-import { fs, sw, textBox, textIsLarge } from '@/size_config';
-import { colors, fonts } from '@/theme';
+import { fs, sw, textBox, textIsLarge, useSizeConfig } from '@/size_config';
+import { fonts, themedStyles } from '@/theme';
 import { AppText } from '@/ui/app_text';
 import { newAddictionValues as values } from '@/screens/new-addiction-screen/new_addiction_values';
 import { CategoryItem } from '@/screens/new-addiction-screen/components/body-components/category_item';
@@ -20,6 +20,8 @@ function sortedCategories(categories: Category[], l10n: AppLocalizations): Categ
 /** The wizard's first page: the habit's name and its category. */
 /** `onSubmit`: Enter (the keyboard's return key) in the name field, which goes on as Next does. */
 export function FirstPage({ onSubmit }: { onSubmit?: () => void }) {
+  useSizeConfig();
+  const styles = useStyles();
   const l10n = useAppLocalizations();
   const [categories] = useState(() => {
     const sorted = sortedCategories(new DummyData().setDummyCategoires(l10n), l10n);
@@ -98,9 +100,11 @@ export function FirstPage({ onSubmit }: { onSubmit?: () => void }) {
   );
 }
 
-const styles = StyleSheet.create({
-  card: { backgroundColor: colors.white, borderRadius: 16 },
-  input: { color: colors.dark, fontFamily: fonts.regular },
-  label: { color: colors.dark, fontWeight: 'bold' },
-  row: { flexDirection: 'row' },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    card: { backgroundColor: colors.card, borderRadius: 16 },
+    input: { color: colors.text, fontFamily: fonts.regular },
+    label: { color: colors.text, fontWeight: 'bold' },
+    row: { flexDirection: 'row' },
+  }),
+);

@@ -5,8 +5,8 @@ import { useAppLocalizations } from '@/app_localizations';
 import { firstPossibleFinish } from '@/calculate_functions';
 import { useDialogs } from '@/dialog';
 import { clock } from '@/platform/clock';
-import { fs, sw } from '@/size_config';
-import { colors } from '@/theme';
+import { fs, sw, useSizeConfig } from '@/size_config';
+import { themedStyles } from '@/theme';
 import type { DateTime } from '@/time';
 import { AppText } from '@/ui/app_text';
 import { FinishDateField, StartDateField } from '@/ui/lazy_pickers';
@@ -19,6 +19,8 @@ import { newAddictionValues as values } from '@/screens/new-addiction-screen/new
  * picking, unless an earlier start was chosen, which stays.
  */
 export function SecondPage() {
+  useSizeConfig();
+  const styles = useStyles();
   const l10n = useAppLocalizations();
   const dialogs = useDialogs();
   const [defaultFinish] = useState(() => {
@@ -76,8 +78,10 @@ export function SecondPage() {
   );
 }
 
-const styles = StyleSheet.create({
-  label: { color: colors.dark, fontWeight: 'bold' },
-  link: { alignSelf: 'flex-start', minHeight: 44, justifyContent: 'center' },
-  linkText: { color: colors.primaryText, fontWeight: 'bold' },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    label: { color: colors.text, fontWeight: 'bold' },
+    link: { alignSelf: 'flex-start', minHeight: 44, justifyContent: 'center' },
+    linkText: { color: colors.accentText, fontWeight: 'bold' },
+  }),
+);

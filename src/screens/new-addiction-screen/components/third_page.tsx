@@ -4,8 +4,8 @@ import { useAppLocalizations } from '@/app_localizations';
 import { CalculateFunc } from '@/calculate_functions';
 import { picture } from '@/images';
 import type { Category } from '@/models/category';
-import { fs, sh, sw } from '@/size_config';
-import { colors } from '@/theme';
+import { fs, sh, sw, useSizeConfig } from '@/size_config';
+import { themedStyles } from '@/theme';
 import { type DateTime, US_PER_SECOND } from '@/time';
 import { AppText } from '@/ui/app_text';
 
@@ -28,6 +28,8 @@ export function ThirdPage({
   startDate: DateTime;
   finishDate: DateTime;
 }) {
+  useSizeConfig();
+  const styles = useStyles();
   const l10n = useAppLocalizations();
   const language = l10n.locale.languageCode;
   const days = processDays(startDate, finishDate);
@@ -62,8 +64,10 @@ export function ThirdPage({
   );
 }
 
-const styles = StyleSheet.create({
-  card: { backgroundColor: colors.white, borderRadius: 16, alignItems: 'center' },
-  days: { color: colors.primary, fontWeight: '800', textAlign: 'center' },
-  no: { color: colors.dark, fontWeight: 'bold', textAlign: 'center' },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    card: { backgroundColor: colors.card, borderRadius: 16, alignItems: 'center' },
+    days: { color: colors.accent, fontWeight: '800', textAlign: 'center' },
+    no: { color: colors.text, fontWeight: 'bold', textAlign: 'center' },
+  }),
+);

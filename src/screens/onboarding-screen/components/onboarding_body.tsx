@@ -7,7 +7,7 @@ import { useNavigator } from '@/navigation';
 import { errorLog } from '@/log';
 import { writePreference } from '@/platform/preferences';
 import { fs, sh, sw, textIsLarge } from '@/size_config';
-import { colors } from '@/theme';
+import { useAppTheme, themedStyles } from '@/theme';
 import { AppText } from '@/ui/app_text';
 import { PageDots } from '@/ui/page_dots';
 import { type PageController, PageView } from '@/ui/page_view';
@@ -20,6 +20,8 @@ const PAGES = [1, 2, 3].map((n) => ({
 }));
 
 export function OnboardingBody() {
+  const { colors } = useAppTheme();
+  const styles = useStyles();
   const l10n = useAppLocalizations();
   const navigator = useNavigator();
   const [currentPage, setCurrentPage] = useState(0);
@@ -60,9 +62,9 @@ export function OnboardingBody() {
       <PageDots
         count={PAGES.length}
         current={currentPage}
-        filled={colors.white}
+        filled={colors.onAccent}
         empty="transparent"
-        border={colors.white}
+        border={colors.onAccent}
         onSelect={(i) => controller.current?.animateToPage(i)}
       />
       <View style={[styles.buttonArea, { marginTop: sh(0.02), marginBottom: sh(0.03) }]}>
@@ -83,11 +85,13 @@ export function OnboardingBody() {
   );
 }
 
-const styles = StyleSheet.create({
-  body: { flex: 1 },
-  page: { flexGrow: 1 },
-  picture: { width: '100%' },
-  buttonArea: { alignItems: 'center' },
-  button: { borderRadius: 12, backgroundColor: colors.white, alignItems: 'center', justifyContent: 'center' },
-  buttonText: { color: colors.primaryDark, fontWeight: 'bold' },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    body: { flex: 1 },
+    page: { flexGrow: 1 },
+    picture: { width: '100%' },
+    buttonArea: { alignItems: 'center' },
+    button: { borderRadius: 12, backgroundColor: colors.card, alignItems: 'center', justifyContent: 'center' },
+    buttonText: { color: colors.accentText, fontWeight: 'bold' },
+  }),
+);

@@ -4,7 +4,7 @@ import { AccessibilityInfo, Animated, Platform, Pressable, StyleSheet, View } fr
 
 import { PIN_LENGTH } from '@/helpers/pin_rules';
 import { fs, sh, SizeConfig, sw } from '@/size_config';
-import { colors } from '@/theme';
+import { useAppTheme, themedStyles } from '@/theme';
 import { AppText } from '@/ui/app_text';
 import { motionReduced } from '@/ui/reduced_motion';
 
@@ -25,6 +25,8 @@ const SHAKE_MS = 500;
 
 /** A full-screen keypad: the title, four circles that fill as digits are typed, ten digits and a delete key. */
 export function PasscodeKeypad({ title, deleteLabel, typedLabel, wrongMessage, onCodeEntered, onSuccess }: Props) {
+  const { colors } = useAppTheme();
+  const styles = useStyles();
   const [typed, setTypedState] = useState('');
   // Spoken by screen readers (a live region); emptied on the next key so a second miss is heard too.
   const [announcement, setAnnouncement] = useState('');
@@ -155,7 +157,7 @@ export function PasscodeKeypad({ title, deleteLabel, typedLabel, wrongMessage, o
                 accessibilityRole="button"
                 accessibilityLabel={deleteLabel}
               >
-                <Icon name="arrow-left" size={keySize * 0.4} color={colors.dark} />
+                <Icon name="arrow-left" size={keySize * 0.4} color={colors.text} />
               </Pressable>
             );
           }
@@ -181,17 +183,19 @@ export function PasscodeKeypad({ title, deleteLabel, typedLabel, wrongMessage, o
   );
 }
 
-const styles = StyleSheet.create({
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  title: { color: colors.dark, fontWeight: 'bold', textAlign: 'center' },
-  circles: { flexDirection: 'row' },
-  // Heard, not seen: the circles' shake is what the eye gets.
-  announcement: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
-  circle: { borderWidth: 2, borderColor: colors.primary },
-  filled: { backgroundColor: colors.primary },
-  keys: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center' },
-  key: { alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },
-  deleteKey: { backgroundColor: 'transparent' },
-  pressed: { backgroundColor: '#dfe3ea' },
-  digit: { color: colors.dark },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+    title: { color: colors.text, fontWeight: 'bold', textAlign: 'center' },
+    circles: { flexDirection: 'row' },
+    // Heard, not seen: the circles' shake is what the eye gets.
+    announcement: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
+    circle: { borderWidth: 2, borderColor: colors.accent },
+    filled: { backgroundColor: colors.accent },
+    keys: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center' },
+    key: { alignItems: 'center', justifyContent: 'center', backgroundColor: colors.card },
+    deleteKey: { backgroundColor: 'transparent' },
+    pressed: { backgroundColor: colors.pressed },
+    digit: { color: colors.text },
+  }),
+);

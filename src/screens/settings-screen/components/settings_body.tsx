@@ -1,8 +1,9 @@
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { useNavigator } from '@/navigation';
-import { sh, sw } from '@/size_config';
+import { sh, sw, useSizeConfig } from '@/size_config';
 import { useContactUs } from '@/ui/contact_us';
+import { AppearanceMenuItem } from '@/screens/settings-screen/components/body-components/appearance_menu_item';
 import { BiometricMenuItem } from '@/screens/settings-screen/components/body-components/biometric_menu_item';
 import { LanguageMenuItem } from '@/screens/settings-screen/components/body-components/language_menu_item';
 import { MilestoneMenuItem } from '@/screens/settings-screen/components/body-components/milestone_menu_item';
@@ -12,6 +13,7 @@ import { QuoatesMenuItem } from '@/screens/settings-screen/components/body-compo
 import { SettingsMenuItem } from '@/screens/settings-screen/components/body-components/settings_menu_item';
 
 export function SettingsBody() {
+  useSizeConfig();
   const navigator = useNavigator();
   const _contact = useContactUs();
 
@@ -35,6 +37,7 @@ export function SettingsBody() {
       <QuoatesMenuItem textKey="quoates" />
       <MilestoneMenuItem textKey="milestone_alerts" />
       <LanguageMenuItem />
+      <AppearanceMenuItem />
       <SettingsMenuItem
         textKey="about"
         image="about.png"

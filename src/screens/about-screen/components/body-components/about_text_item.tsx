@@ -1,11 +1,13 @@
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { fs, sh, sw } from '@/size_config';
-import { colors } from '@/theme';
+import { fs, sh, sw, useSizeConfig } from '@/size_config';
+import { themedStyles } from '@/theme';
 import { AppText } from '@/ui/app_text';
 
 /** One about page: the title centred in bold over its description, scrolling when long. */
 export function AboutTextItem({ title, text }: { title: string; text: string }) {
+  useSizeConfig();
+  const styles = useStyles();
   return (
     <ScrollView contentContainerStyle={{ paddingHorizontal: sw(0.08), paddingVertical: sh(0.02) }} focusable>
       <AppText
@@ -20,7 +22,9 @@ export function AboutTextItem({ title, text }: { title: string; text: string }) 
   );
 }
 
-const styles = StyleSheet.create({
-  title: { color: colors.dark, fontWeight: 'bold', textAlign: 'center' },
-  text: { color: colors.dark },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    title: { color: colors.text, fontWeight: 'bold', textAlign: 'center' },
+    text: { color: colors.text },
+  }),
+);

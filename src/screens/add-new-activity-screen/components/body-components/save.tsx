@@ -6,7 +6,7 @@ import { NewActivity } from '@/models/new_activity';
 import { ActivityStep } from '@/models/step';
 import { clock } from '@/platform/clock';
 import { AddictionProviders } from '@/providers/addiction_providers';
-import { argb, colors } from '@/theme';
+import { argb, useAppTheme } from '@/theme';
 import { useActivitySave } from '@/ui/activity_editor_page';
 import { PillButton } from '@/ui/pill_button';
 
@@ -30,6 +30,7 @@ export function Save({
   /** Stored: the screen's class-level values go back to their start. */
   onSaved: () => void;
 }) {
+  const { colors } = useAppTheme();
   const l10n = useAppLocalizations();
   const holder = useReadProvider(AddictionProviders);
   const save = useActivitySave({ addictionId: addiction.id!, onSaved });
@@ -61,7 +62,7 @@ export function Save({
     <PillButton
       label={l10n.t('save')}
       onPress={_save}
-      color={second !== undefined ? argb(second) : colors.primary}
+      color={second !== undefined ? argb(second) : colors.accent}
       width={0.32}
       height={0.07}
     />

@@ -4,8 +4,8 @@ import { Image, StyleSheet } from 'react-native';
 import { parseDoubleToInt } from '@/calculate_functions';
 import { picture } from '@/images';
 import { Experience } from '@/models/experience';
-import { fs, sw } from '@/size_config';
-import { colors } from '@/theme';
+import { fs, sw, useSizeConfig } from '@/size_config';
+import { themedStyles } from '@/theme';
 import { AppText } from '@/ui/app_text';
 import { CircularGauge } from '@/ui/circular_gauge';
 import { DialogCard } from '@/ui/dialog_card';
@@ -47,6 +47,8 @@ export function DoneDialog({
   giveUp,
   close,
 }: DoneDialogProps & { close: () => void }) {
+  useSizeConfig();
+  const styles = useStyles();
   const { l10n } = scope;
   const [experience, setExperience] = useState(initial?.experience ?? '');
   const [difficulty, setDifficulty] = useState(initial?.difficulty ?? 50);
@@ -115,7 +117,9 @@ export function DoneDialog({
   );
 }
 
-const styles = StyleSheet.create({
-  message: { fontWeight: 'bold', textAlign: 'center', color: colors.dark },
-  label: { fontWeight: 'bold', textAlign: 'center', color: colors.redText },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    message: { fontWeight: 'bold', textAlign: 'center', color: colors.text },
+    label: { fontWeight: 'bold', textAlign: 'center', color: colors.dangerText },
+  }),
+);

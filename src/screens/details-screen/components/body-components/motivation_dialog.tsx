@@ -3,8 +3,8 @@ import { Image, StyleSheet, View } from 'react-native';
 import type { AppLocalizations } from '@/app_localizations';
 import type { CalculateFunc } from '@/calculate_functions';
 import { picture } from '@/images';
-import { fs, sw } from '@/size_config';
-import { colors } from '@/theme';
+import { fs, sw, useSizeConfig } from '@/size_config';
+import { themedStyles } from '@/theme';
 import { AppText } from '@/ui/app_text';
 import { DialogCard } from '@/ui/dialog_card';
 import { PillButton } from '@/ui/pill_button';
@@ -21,6 +21,8 @@ export function MotivationDialog({
   l10n: AppLocalizations;
   close: () => void;
 }) {
+  useSizeConfig();
+  const styles = useStyles();
   const _submit = () => close();
   const size = sw(0.4);
   return (
@@ -42,6 +44,8 @@ export function MotivationDialog({
   );
 }
 
-const styles = StyleSheet.create({
-  message: { fontWeight: 'bold', textAlign: 'center', color: colors.dark },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    message: { fontWeight: 'bold', textAlign: 'center', color: colors.text },
+  }),
+);

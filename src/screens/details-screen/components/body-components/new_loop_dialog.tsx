@@ -3,8 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { Loop } from '@/models/loop';
 import { clock } from '@/platform/clock';
-import { fs, sw } from '@/size_config';
-import { colors } from '@/theme';
+import { fs, sw, useSizeConfig } from '@/size_config';
+import { themedStyles } from '@/theme';
 import type { DateTime } from '@/time';
 import { AppText } from '@/ui/app_text';
 import { firstPossibleFinish } from '@/calculate_functions';
@@ -28,6 +28,8 @@ export function showNewLoopDialog(props: NewLoopDialogProps): void {
  * from now (or from the moment a finish is picked) to the chosen finish, tomorrow at the earliest.
  */
 export function NewLoopDialog({ addictionId, scope, close }: NewLoopDialogProps & { close: () => void }) {
+  useSizeConfig();
+  const styles = useStyles();
   const { l10n } = scope;
   const [dates, setDates] = useState(() => {
     const start = clock.now();
@@ -71,7 +73,9 @@ export function NewLoopDialog({ addictionId, scope, close }: NewLoopDialogProps 
   );
 }
 
-const styles = StyleSheet.create({
-  question: { fontWeight: 'bold', textAlign: 'center', color: colors.dark },
-  field: { alignSelf: 'stretch' },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    question: { fontWeight: 'bold', textAlign: 'center', color: colors.text },
+    field: { alignSelf: 'stretch' },
+  }),
+);

@@ -2,7 +2,7 @@ import { Icon } from '@/ui/icon';
 import { Pressable } from 'react-native';
 
 import { sw } from '@/size_config';
-import { colors } from '@/theme';
+import { useAppTheme } from '@/theme';
 import { SectionTitleRow } from '@/ui/section_title';
 
 /**
@@ -21,6 +21,7 @@ export function SectionTitle({
   /** What the add button does, for screen readers. */
   addLabel: string;
 }) {
+  const { colors } = useAppTheme();
   return (
     <SectionTitleRow title={title}>
       <Pressable
@@ -31,7 +32,7 @@ export function SectionTitle({
         accessibilityState={{ disabled: isDone }}
         hitSlop={8}
       >
-        <Icon name="plus-circle" size={sw(0.075)} color={isDone ? '#b2bec3' : colors.dark} />
+        <Icon name="plus-circle" size={sw(0.075)} color={isDone ? colors.disabled : colors.text} />
       </Pressable>
     </SectionTitleRow>
   );

@@ -6,8 +6,8 @@ import { errorLog } from '@/log';
 import type { Loop } from '@/models/loop';
 import { clock } from '@/platform/clock';
 import { type GiveUp, runState } from '@/run_state';
-import { fs, sw } from '@/size_config';
-import { colors } from '@/theme';
+import { fs, sw, useSizeConfig } from '@/size_config';
+import { themedStyles } from '@/theme';
 import { AppText } from '@/ui/app_text';
 import { onEverySecond } from '@/ui/ticker';
 import type { DetailsScope } from '@/screens/details-screen/details_scope';
@@ -24,6 +24,8 @@ export function undoableGiveUp(loop: Loop): GiveUp | undefined {
  * Taking it back lets the process run again exactly as before and opens the details afresh.
  */
 export function UndoGiveUp({ giveUp, scope, close }: { giveUp: GiveUp; scope: DetailsScope; close: () => void }) {
+  useSizeConfig();
+  const styles = useStyles();
   const { l10n, holder, navigator, dialogs } = scope;
   const secondsLeft = useCallback(() => Math.ceil(giveUpUndoLeftMs(giveUp.endedAt, clock.now()) / 1000), [giveUp]);
   const [left, setLeft] = useState(secondsLeft);
@@ -98,19 +100,21 @@ export function UndoGiveUp({ giveUp, scope, close }: { giveUp: GiveUp; scope: De
   );
 }
 
-const styles = StyleSheet.create({
-  bar: {
-    alignSelf: 'stretch',
-    flexDirection: 'row',
-    alignItems: 'center',
-    flexWrap: 'wrap',
-    borderRadius: 12,
-    backgroundColor: colors.dark,
-    gap: 8,
-  },
-  text: { flex: 1, minWidth: '50%', color: colors.white },
-  button: { minHeight: 44, justifyContent: 'center', borderRadius: 8 },
-  pressed: { opacity: 0.7 },
-  buttonText: { color: colors.primaryPale, fontWeight: 'bold' },
-  countdown: { color: colors.white },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    bar: {
+      alignSelf: 'stretch',
+      flexDirection: 'row',
+      alignItems: 'center',
+      flexWrap: 'wrap',
+      borderRadius: 12,
+      backgroundColor: colors.text,
+      gap: 8,
+    },
+    text: { flex: 1, minWidth: '50%', color: colors.card },
+    button: { minHeight: 44, justifyContent: 'center', borderRadius: 8 },
+    pressed: { opacity: 0.7 },
+    buttonText: { color: colors.accentPale, fontWeight: 'bold' },
+    countdown: { color: colors.card },
+  }),
+);

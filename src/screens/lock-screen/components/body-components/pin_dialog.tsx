@@ -7,8 +7,8 @@ import { loadPinCode } from '@/helpers/pin_code_loader';
 import { PIN_LENGTH, pinProblem } from '@/helpers/pin_rules';
 import { errorLog } from '@/log';
 import { pinStore } from '@/platform/pin_store';
-import { fs, sh, sw } from '@/size_config';
-import { argb, colors } from '@/theme';
+import { fs, sh, sw, useSizeConfig } from '@/size_config';
+import { useAppTheme, themedStyles } from '@/theme';
 import { AppText } from '@/ui/app_text';
 import { DialogCard } from '@/ui/dialog_card';
 import { PillButton } from '@/ui/pill_button';
@@ -22,10 +22,10 @@ interface Props {
   onResult: (pinSet: boolean) => void;
 }
 
-const GREY = argb(0xffbdbdbd);
-
 /** A typed character: always drawn as "●", faded in. */
 function Dot() {
+  useSizeConfig();
+  const styles = useStyles();
   const [opacity] = useState(() => new Animated.Value(0));
   useEffect(() => {
     Animated.timing(opacity, { toValue: 1, duration: motionMs(300), useNativeDriver: false }).start();
@@ -38,6 +38,8 @@ function Dot() {
  * both match, since a mistyped PIN would lock the user out.
  */
 export function PinDialog({ close, dialogs, l10n, onResult }: Props) {
+  const { colors } = useAppTheme();
+  const styles = useStyles();
   const [pin, setPin] = useState('');
   // The PIN typed the first time, once it passed the rules; undefined while it is being typed.
   const [first, setFirst] = useState<string>();
@@ -117,7 +119,7 @@ export function PinDialog({ close, dialogs, l10n, onResult }: Props) {
               style={[
                 styles.box,
                 { width: box, height: box, marginHorizontal: sw(0.015) },
-                { borderColor: focused && i === active ? colors.primary : GREY },
+                { borderColor: focused && i === active ? colors.accent : colors.idle },
               ]}
             >
               {i < pin.length ? <Dot /> : null}
@@ -157,11 +159,13 @@ export function PinDialog({ close, dialogs, l10n, onResult }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  title: { color: colors.dark, fontWeight: 'bold', textAlign: 'center' },
-  boxes: { position: 'relative' },
-  row: { flexDirection: 'row' },
-  box: { borderWidth: 2, borderRadius: 6, alignItems: 'center', justifyContent: 'center' },
-  dot: { color: colors.dark },
-  input: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, opacity: 0, color: 'transparent' },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    title: { color: colors.text, fontWeight: 'bold', textAlign: 'center' },
+    boxes: { position: 'relative' },
+    row: { flexDirection: 'row' },
+    box: { borderWidth: 2, borderRadius: 6, alignItems: 'center', justifyContent: 'center' },
+    dot: { color: colors.text },
+    input: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, opacity: 0, color: 'transparent' },
+  }),
+);

@@ -2,8 +2,8 @@ import { Image, Pressable, StyleSheet } from 'react-native';
 
 import { picture } from '@/images';
 import type { Category } from '@/models/category';
-import { fs, sw, textIsLarge } from '@/size_config';
-import { colors } from '@/theme';
+import { fs, sw, textIsLarge, useSizeConfig } from '@/size_config';
+import { themedStyles } from '@/theme';
 import { chosenState } from '@/ui/a11y';
 import { AppText, wrapLongWords } from '@/ui/app_text';
 
@@ -19,6 +19,8 @@ export function CategoryItem({
   selected: boolean;
   onPress: () => void;
 }) {
+  useSizeConfig();
+  const styles = useStyles();
   const source = category.image ? picture(category.image) : undefined;
   // With zoomed or enlarged text a long name keeps all its lines, and its cell grows to hold them.
   const large = textIsLarge();
@@ -57,9 +59,11 @@ export function CategoryItem({
   );
 }
 
-const styles = StyleSheet.create({
-  cell: { alignItems: 'center', justifyContent: 'center', borderRadius: 12 },
-  selected: { backgroundColor: colors.primaryDark },
-  name: { color: colors.dark, textAlign: 'center', fontWeight: 'bold' },
-  selectedName: { color: colors.white },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    cell: { alignItems: 'center', justifyContent: 'center', borderRadius: 12 },
+    selected: { backgroundColor: colors.accentFill },
+    name: { color: colors.text, textAlign: 'center', fontWeight: 'bold' },
+    selectedName: { color: colors.onAccent },
+  }),
+);

@@ -1,11 +1,13 @@
 import { StyleSheet, View } from 'react-native';
 
-import { fs, sw } from '@/size_config';
-import { colors } from '@/theme';
+import { fs, sw, useSizeConfig } from '@/size_config';
+import { themedStyles } from '@/theme';
 import { AppText } from '@/ui/app_text';
 
 /** A page's title in bold above its description, both in light text. */
 export function TextItem({ title, text }: { title: string; text: string }) {
+  useSizeConfig();
+  const styles = useStyles();
   return (
     <View>
       <AppText
@@ -20,7 +22,9 @@ export function TextItem({ title, text }: { title: string; text: string }) {
   );
 }
 
-const styles = StyleSheet.create({
-  title: { color: colors.white, fontWeight: 'bold' },
-  text: { color: colors.white },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    title: { color: colors.onAccent, fontWeight: 'bold' },
+    text: { color: colors.onAccent },
+  }),
+);

@@ -3,8 +3,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useAppLocalizations } from '@/app_localizations';
 import { type LanguageChoice, languageChoice, languageChoices, useLanguageChoice } from '@/language_choice';
 import { errorLog } from '@/log';
-import { fs, sw } from '@/size_config';
-import { colors } from '@/theme';
+import { fs, sw, useSizeConfig } from '@/size_config';
+import { themedStyles } from '@/theme';
 import { AppText } from '@/ui/app_text';
 import { SettingsCard } from '@/screens/settings-screen/components/body-components/settings_card';
 
@@ -13,6 +13,8 @@ import { SettingsCard } from '@/screens/settings-screen/components/body-componen
  * itself. A choice applies at once and is kept for the next runs.
  */
 export function LanguageMenuItem() {
+  useSizeConfig();
+  const styles = useStyles();
   const l10n = useAppLocalizations();
   const chosen = useLanguageChoice() ?? 'system';
   const label = l10n.t('language');
@@ -49,18 +51,20 @@ export function LanguageMenuItem() {
   );
 }
 
-const styles = StyleSheet.create({
-  choices: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  choice: {
-    minHeight: 44,
-    justifyContent: 'center',
-    borderRadius: 22,
-    borderWidth: 1.5,
-    borderColor: colors.primaryDark,
-    backgroundColor: colors.white,
-  },
-  selected: { backgroundColor: colors.primaryDark },
-  pressed: { opacity: 0.8 },
-  text: { color: colors.primaryDark, fontWeight: 'bold' },
-  selectedText: { color: colors.white },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    choices: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+    choice: {
+      minHeight: 44,
+      justifyContent: 'center',
+      borderRadius: 22,
+      borderWidth: 1.5,
+      borderColor: colors.accentFill,
+      backgroundColor: colors.card,
+    },
+    selected: { backgroundColor: colors.accentFill },
+    pressed: { opacity: 0.8 },
+    text: { color: colors.accentFill, fontWeight: 'bold' },
+    selectedText: { color: colors.onAccent },
+  }),
+);

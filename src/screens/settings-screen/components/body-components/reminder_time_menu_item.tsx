@@ -11,7 +11,7 @@ import { formatAlarm, parseAlarm, type TimeOfDay } from '@/platform/notification
 import { readPreference, writePreference } from '@/platform/preferences';
 import { dailyReminder, registerDailyReminder } from '@/set_daily_notification';
 import { sw } from '@/size_config';
-import { colors } from '@/theme';
+import { useAppTheme } from '@/theme';
 import { PickerField } from '@/ui/date_time_picker';
 import { AlarmTimePicker } from '@/ui/lazy_pickers';
 import { SettingsCard } from '@/screens/settings-screen/components/body-components/settings_card';
@@ -24,6 +24,7 @@ import { useStoredPreference } from '@/screens/settings-screen/components/body-c
  * time of day it was switched on.
  */
 export function ReminderTimeMenuItem() {
+  const { colors } = useAppTheme();
   const l10n = useAppLocalizations();
   const dialogs = useDialogs();
   const { value: stored, setValue: setStored, loading } = useStoredPreference('reminder_time');
@@ -66,7 +67,7 @@ export function ReminderTimeMenuItem() {
               hitSlop={8}
               style={({ pressed }) => [styles.clear, pressed ? styles.pressed : null]}
             >
-              <Icon name="close-circle" size={sw(0.055)} color={colors.grey} />
+              <Icon name="close-circle" size={sw(0.055)} color={colors.muted} />
             </Pressable>
           ) : null}
         </View>

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { fs, sh, sw, textIsLarge } from '@/size_config';
-import { colors } from '@/theme';
+import { fs, sh, sw, textIsLarge, useSizeConfig } from '@/size_config';
+import { themedStyles } from '@/theme';
 import { AppText } from '@/ui/app_text';
-import { cardShadow } from '@/ui/dialog_card';
+import { Card } from '@/ui/card';
 
 /**
  * The settings list's white card: the label in bold on the left, `children` on the right; with
@@ -20,9 +20,11 @@ export function SettingsCard({
   /** `children` below the label at every size (a row of choices). */
   stacked?: boolean;
 }) {
+  useSizeConfig();
+  const styles = useStyles();
   const large = stacked || textIsLarge();
   return (
-    <View
+    <Card
       style={[
         styles.card,
         { minHeight: sh(0.15), paddingHorizontal: sw(0.06) },
@@ -36,20 +38,19 @@ export function SettingsCard({
         {label}
       </AppText>
       {children}
-    </View>
+    </Card>
   );
 }
 
-const styles = StyleSheet.create({
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    backgroundColor: colors.white,
-    borderRadius: 16,
-    ...cardShadow,
-  },
-  label: { flex: 1, color: colors.dark, fontWeight: 'bold', marginRight: 12 },
-  stacked: { flexDirection: 'column', alignItems: 'flex-start', justifyContent: 'center', rowGap: 8 },
-  stackedLabel: { flex: 0, marginRight: 0 },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    card: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+    },
+    label: { flex: 1, color: colors.text, fontWeight: 'bold', marginRight: 12 },
+    stacked: { flexDirection: 'column', alignItems: 'flex-start', justifyContent: 'center', rowGap: 8 },
+    stackedLabel: { flex: 0, marginRight: 0 },
+  }),
+);

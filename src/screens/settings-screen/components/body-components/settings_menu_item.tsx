@@ -2,7 +2,7 @@ import { Image, Pressable } from 'react-native';
 
 import { type TranslationKey, useAppLocalizations } from '@/app_localizations';
 import { images } from '@/images';
-import { getProportionateScreenWidth, sh } from '@/size_config';
+import { getProportionateScreenWidth, sh, useSizeConfig } from '@/size_config';
 import { SettingsCard } from '@/screens/settings-screen/components/body-components/settings_card';
 
 interface Props {
@@ -16,6 +16,7 @@ interface Props {
 
 /** A card that leads somewhere: a tap anywhere on it runs its action. */
 export function SettingsMenuItem({ textKey, image, size, onPress }: Props) {
+  useSizeConfig();
   const l10n = useAppLocalizations();
   const label = l10n.t(textKey);
   const width = getProportionateScreenWidth(size);

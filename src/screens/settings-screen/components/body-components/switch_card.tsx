@@ -1,6 +1,6 @@
 import { ActivityIndicator, Switch } from 'react-native-paper';
 
-import { colors } from '@/theme';
+import { useAppTheme } from '@/theme';
 import { SettingsCard } from '@/screens/settings-screen/components/body-components/settings_card';
 
 /** A settings card with a switch, a small progress indicator while the stored value is read. */
@@ -15,12 +15,13 @@ export function SwitchCard({
   value: boolean;
   onToggle: () => void;
 }) {
+  const { colors } = useAppTheme();
   return (
     <SettingsCard label={label}>
       {loading ? (
         <ActivityIndicator size="small" />
       ) : (
-        <Switch value={value} onValueChange={onToggle} color={colors.primary} accessibilityLabel={label} />
+        <Switch value={value} onValueChange={onToggle} color={colors.accent} accessibilityLabel={label} />
       )}
     </SettingsCard>
   );

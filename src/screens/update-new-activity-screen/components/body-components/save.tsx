@@ -5,7 +5,7 @@ import { NewActivity } from '@/models/new_activity';
 import { ActivityStep } from '@/models/step';
 import { isAlarmInTheFuture, parseAlarm } from '@/platform/notifications/alarm_time';
 import { AddictionProviders } from '@/providers/addiction_providers';
-import { colors } from '@/theme';
+import { useAppTheme } from '@/theme';
 import { useActivitySave } from '@/ui/activity_editor_page';
 import { PillButton } from '@/ui/pill_button';
 
@@ -33,6 +33,7 @@ export function Save({
   /** Stored: the screen's class-level values go back to their start. */
   onSaved: () => void;
 }) {
+  const { colors } = useAppTheme();
   const l10n = useAppLocalizations();
   const holder = useReadProvider(AddictionProviders);
   const save = useActivitySave({ addictionId, onSaved });
@@ -65,5 +66,5 @@ export function Save({
       },
     });
 
-  return <PillButton label={l10n.t('save')} onPress={_save} color={colors.primary} width={0.32} height={0.07} />;
+  return <PillButton label={l10n.t('save')} onPress={_save} color={colors.accent} width={0.32} height={0.07} />;
 }

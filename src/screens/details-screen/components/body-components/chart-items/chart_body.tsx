@@ -7,8 +7,8 @@ import { rankLoopsByDifficulty, rankLoopsBySuccess, difficultyLook } from '@/hel
 import { useNavigator } from '@/navigation';
 import { CompactNoResult } from '@/no_result';
 import { DetailChartProviders } from '@/providers/detail_chart_providers';
-import { sw } from '@/size_config';
-import { argb, colors } from '@/theme';
+import { sw, useSizeConfig } from '@/size_config';
+import { argb, useAppTheme } from '@/theme';
 import type { LoopWithDonePercent } from '@/models/loop';
 import { ChartCard, ChartSectionTitle, MEDALS, type RankedRowProps, RankedRows, useCardLoad } from '@/ui/chart_card';
 import { GeneralStatusCard } from '@/ui/general_status_card';
@@ -43,6 +43,7 @@ function useProcessRow() {
 
 /** The habit's three most successful processes: higher success first, then the longer one. */
 function TopThreeProcesses({ addictionId }: { addictionId: number }) {
+  const { colors } = useAppTheme();
   const load = useDoneLoops(addictionId);
   const row = useProcessRow();
   const ranked = useCardLoad(async () => rankLoopsBySuccess(await load()));
@@ -52,7 +53,7 @@ function TopThreeProcesses({ addictionId }: { addictionId: number }) {
       {ranked.length === 0 ? (
         <CompactNoResult image="process2.png" textKey="you_dont_have_any_process_finished_to_see_top_processes" />
       ) : (
-        <RankedRows rows={ranked.slice(0, 3).map((entry, place) => row(entry, MEDALS[place], colors.primary))} />
+        <RankedRows rows={ranked.slice(0, 3).map((entry, place) => row(entry, MEDALS[place], colors.accent))} />
       )}
     </ChartCard>
   );
@@ -82,6 +83,7 @@ function MostHardestProcesses({ addictionId }: { addictionId: number }) {
 
 /** The charts tab of a habit's details: its general status, best and hardest processes. */
 export function ChartBody({ addictionId }: { addictionId: number }) {
+  useSizeConfig();
   const l10n = useAppLocalizations();
   const load = useDoneLoops(addictionId);
   return (

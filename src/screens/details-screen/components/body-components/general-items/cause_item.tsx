@@ -3,7 +3,7 @@ import { View } from 'react-native';
 
 import { errorLog } from '@/log';
 import type { Cause } from '@/models/cause';
-import { sw } from '@/size_config';
+import { sw, useSizeConfig } from '@/size_config';
 import { CauseCard } from '@/ui/cause_card';
 import { CoverButton } from '@/ui/cover_button';
 import { SwipeToDeleteRow, type SwipeToDeleteRowHandle } from '@/ui/swipe_to_delete_row';
@@ -26,6 +26,7 @@ export function CauseItem({
   addictionId: number;
   isDone: boolean;
 }) {
+  useSizeConfig();
   const scope = useDetailsScope();
   const { l10n, dialogs, holder } = scope;
   const row = useRef<SwipeToDeleteRowHandle>(null);

@@ -8,7 +8,7 @@ import { clock } from '@/platform/clock';
 import type { DateTime } from '@/time';
 import { CleanTime, Countdown } from '@/ui/countdown';
 import { useClockFigure } from '@/ui/ticker';
-import { StatusCard, statusTextStyle } from '@/ui/status_card';
+import { StatusCard, useStatusTextStyle } from '@/ui/status_card';
 import { useDetailsScope } from '@/screens/details-screen/details_scope';
 import { showDoneDialog } from '@/screens/details-screen/components/body-components/done_dialog';
 import { DaysList } from './days_list';
@@ -18,6 +18,7 @@ import { DaysList } from './days_list';
  * of its days. A running process whose finish has passed is ended here when the card first shows.
  */
 export function GeneralStatus({ loop, addictionId }: { loop: Loop; addictionId: number }) {
+  const statusText = useStatusTextStyle();
   const scope = useDetailsScope();
   const { l10n, holder } = scope;
   const [calculate] = useState(() => new CalculateFunc());
@@ -71,7 +72,7 @@ export function GeneralStatus({ loop, addictionId }: { loop: Loop; addictionId: 
   const [completedAtOpening] = useState(() => isCompleted(calculate.loopPercent(loop)));
   let status;
   if (ended ? isCompleted(percent) : completedAtOpening) status = l10n.t('completed');
-  else if (!ended) status = <Countdown finish={finish} style={statusTextStyle()} />;
+  else if (!ended) status = <Countdown finish={finish} style={statusText} />;
   else status = l10n.t('not_completed');
 
   return (
@@ -79,7 +80,7 @@ export function GeneralStatus({ loop, addictionId }: { loop: Loop; addictionId: 
       percent={percent}
       length={length}
       status={status}
-      clean={ended ? undefined : <CleanTime loop={loop} style={statusTextStyle()} />}
+      clean={ended ? undefined : <CleanTime loop={loop} style={statusText} />}
       dates={calculate.formattedDates(start, finish, l10n)}
       strip={<DaysList loop={loop} addictionId={addictionId} today={today} />}
       gaugeLabel={l10n.t('general_status')}

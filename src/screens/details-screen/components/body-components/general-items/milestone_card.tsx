@@ -9,8 +9,8 @@ import { syncMilestoneNotifications } from '@/milestone_notifications';
 import { clock } from '@/platform/clock';
 import { notificationScheduler } from '@/platform/notifications';
 import { readPreference } from '@/platform/preferences';
-import { fs, sw } from '@/size_config';
-import { colors } from '@/theme';
+import { fs, sw, useSizeConfig } from '@/size_config';
+import { themedStyles } from '@/theme';
 import type { DateTime } from '@/time';
 import { AppText } from '@/ui/app_text';
 import { useLiveSecond } from '@/ui/countdown';
@@ -24,6 +24,8 @@ import { InfoCard, InfoLine } from '@/ui/info_card';
  * were never allowed, it offers to ask for them: from this tap, never by itself.
  */
 export function MilestoneCard({ loop }: { loop: Loop }) {
+  useSizeConfig();
+  const styles = useStyles();
   const scope = useDetailsScope();
   const { l10n, holder, dialogs } = scope;
   const start = loop.startDate!;
@@ -83,7 +85,9 @@ export function MilestoneCard({ loop }: { loop: Loop }) {
   );
 }
 
-const styles = StyleSheet.create({
-  offer: { alignItems: 'center' },
-  hint: { color: colors.dark, textAlign: 'center' },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    offer: { alignItems: 'center' },
+    hint: { color: colors.text, textAlign: 'center' },
+  }),
+);

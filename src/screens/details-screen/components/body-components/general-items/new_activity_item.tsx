@@ -18,7 +18,7 @@ import {
 import { formatAlarm, isSelectedTimeBefore, type TimeOfDay } from '@/platform/notifications/alarm_time';
 import { NotificationPermissionError } from '@/platform/notifications/types';
 import { fs, sw } from '@/size_config';
-import { colors } from '@/theme';
+import { useAppTheme, themedStyles } from '@/theme';
 import type { DateTime } from '@/time';
 import { AlarmTimePicker } from '@/ui/lazy_pickers';
 import { AppText } from '@/ui/app_text';
@@ -30,6 +30,7 @@ import { type DetailsScope, useDetailsScope } from '@/screens/details-screen/det
 import { showActivityCompletedDialog } from './new-activity-item-components/activity_completed_dialog';
 import { SubActivityItem } from './new-activity-item-components/sub_activity_item';
 import { DoneBadge } from '@/ui/done_badge';
+import { useCardLook } from '@/ui/card';
 
 /**
  * Shows a scheduler failure in the app's own words: a refused permission, or what could not be
@@ -57,6 +58,8 @@ export function NewActivityItem({
   /** The process shown has ended. */
   isDone: boolean;
 }) {
+  const { colors } = useAppTheme();
+  const styles = useStyles();
   const scope = useDetailsScope();
   const { l10n, dialogs, holder, navigator } = scope;
   const activityId = activity.id!;
@@ -237,12 +240,13 @@ export function NewActivityItem({
   const actualPleasure = activity.actualPleasure;
   const canRate = completed && (actualPleasure ?? 0) === 0;
   const badge = sw(0.08);
+  const fieldCard = useCardLook('field');
 
   return (
     <View style={{ marginHorizontal: sw(0.04), marginBottom: sw(0.06) }}>
       <SwipeToDeleteRow ref={row} onOpen={_confirmDelete}>
         <View
-          style={[styles.card, { padding: sw(0.035), paddingBottom: sw(0.05) }]}
+          style={[fieldCard, styles.card, { padding: sw(0.035), paddingBottom: sw(0.05) }]}
           accessibilityActions={[{ name: 'delete', label: l10n.t('delete') }]}
           onAccessibilityAction={(e) => {
             if (e.nativeEvent.actionName === 'delete') _confirmDelete();
@@ -262,7 +266,7 @@ export function NewActivityItem({
             <AppText
               style={[
                 styles.title,
-                { fontSize: fs(0.04), color: completed ? colors.greenText : colors.dark },
+                { fontSize: fs(0.04), color: completed ? colors.successText : colors.text },
                 completed ? styles.struck : null,
               ]}
             >
@@ -277,7 +281,7 @@ export function NewActivityItem({
             accessibilityState={{ disabled: completed, selected: alarmActive }}
             hitSlop={8}
           >
-            <Icon name="alarm" size={sw(0.07)} color={alarmActive ? colors.dark : colors.grey} />
+            <Icon name="alarm" size={sw(0.07)} color={alarmActive ? colors.text : colors.muted} />
           </Pressable>
         </View>
       </SwipeToDeleteRow>
@@ -292,11 +296,11 @@ export function NewActivityItem({
           // eslint-disable-next-line react-hooks/refs -- called from the key handler only, never while rendering
           {...deleteKey(_confirmDelete)}
         >
-          <Icon name={expanded ? 'chevron-up' : 'chevron-down'} size={sw(0.06)} color={colors.white} />
+          <Icon name={expanded ? 'chevron-up' : 'chevron-down'} size={sw(0.06)} color={colors.onAccent} />
         </Pressable>
       </View>
       {expanded ? (
-        <View style={[styles.panel, { paddingVertical: sw(0.03), marginTop: sw(0.02) }]}>
+        <View style={[fieldCard, styles.panel, { paddingVertical: sw(0.03), marginTop: sw(0.02) }]}>
           <View style={[styles.pleasures, { marginBottom: sw(0.02) }]}>
             <PleasureItem
               label={l10n.t('estimated_pleasure')}
@@ -344,19 +348,15 @@ export function NewActivityItem({
   );
 }
 
-const styles = StyleSheet.create({
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: colors.white,
-    borderRadius: 12,
-    ...cardShadow,
-  },
-  titleBox: { flex: 1 },
-  title: { fontWeight: 'bold' },
-  struck: { textDecorationLine: 'line-through' },
-  toggleRow: { alignItems: 'center' },
-  toggle: { backgroundColor: colors.primary, alignItems: 'center', justifyContent: 'center', ...cardShadow },
-  panel: { backgroundColor: colors.white, borderRadius: 12, ...cardShadow },
-  pleasures: { flexDirection: 'row', justifyContent: 'space-evenly' },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    card: { flexDirection: 'row', alignItems: 'center' },
+    titleBox: { flex: 1 },
+    title: { fontWeight: 'bold' },
+    struck: { textDecorationLine: 'line-through' },
+    toggleRow: { alignItems: 'center' },
+    toggle: { backgroundColor: colors.accent, alignItems: 'center', justifyContent: 'center', ...cardShadow },
+    panel: {},
+    pleasures: { flexDirection: 'row', justifyContent: 'space-evenly' },
+  }),
+);

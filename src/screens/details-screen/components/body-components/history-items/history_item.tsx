@@ -4,14 +4,14 @@ import { useAppLocalizations } from '@/app_localizations';
 import { CalculateFunc, isCompleted, medalOf } from '@/calculate_functions';
 import { picture } from '@/images';
 import { useNavigator } from '@/navigation';
-import { fs, sh, sw } from '@/size_config';
-import { colors } from '@/theme';
+import { fs, sh, sw, useSizeConfig } from '@/size_config';
+import { themedStyles, useAppTheme } from '@/theme';
 import { AppText } from '@/ui/app_text';
 import { CoverButton } from '@/ui/cover_button';
-import { cardShadow } from '@/ui/dialog_card';
 import { medalLooks } from '@/ui/medal_looks';
 import { gaugePercent } from '@/formats';
 import { PercentBar } from '@/ui/percent_bar';
+import { useCardLook } from '@/ui/card';
 
 const calculate = new CalculateFunc();
 
@@ -33,8 +33,11 @@ export function HistoryItem({
   /** What the process saved, when the habit has a cost. */
   saved?: { money?: string; time?: string };
 }) {
+  useSizeConfig();
+  const styles = useStyles();
   const l10n = useAppLocalizations();
   const navigator = useNavigator();
+  const { scheme } = useAppTheme();
   const look = medalLooks[medalOf(percent)];
   const length = calculate.dayCountText(days, l10n);
   const avoided = `${l10n.t('avoided_for')} ${avoidedTime}`;
@@ -43,12 +46,13 @@ export function HistoryItem({
   const savedAmount = saved ? [saved.money, saved.time].filter(Boolean).join(' · ') : '';
   const savedText = savedAmount ? l10n.t('saved_line').replace('{amount}', savedAmount) : undefined;
   const medal = sw(0.16);
+  const cardLook = useCardLook();
   return (
     <CoverButton
       onPress={() => navigator.pushNamed('/history-details-screen', loopId)}
       label={[length, avoided, shownPercent, outcome, savedText].filter(Boolean).join(', ')}
       style={[
-        styles.card,
+        cardLook,
         { height: sh(0.22), marginHorizontal: sw(0.04), marginBottom: sw(0.04), paddingHorizontal: sw(0.03) },
       ]}
     >
@@ -76,7 +80,7 @@ export function HistoryItem({
               trackColor={look.light}
             />
           </View>
-          <AppText style={[styles.outcome, { fontSize: fs(0.036), color: look.text }]}>{outcome}</AppText>
+          <AppText style={[styles.outcome, { fontSize: fs(0.036), color: look.text[scheme] }]}>{outcome}</AppText>
           {savedText ? (
             <AppText style={[styles.saved, { fontSize: fs(0.032), marginTop: sw(0.01) }]} numberOfLines={2}>
               {savedText}
@@ -88,13 +92,14 @@ export function HistoryItem({
   );
 }
 
-const styles = StyleSheet.create({
-  card: { backgroundColor: colors.white, borderRadius: 16, ...cardShadow },
-  inner: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  left: { alignItems: 'center' },
-  days: { fontWeight: 'bold', color: colors.dark },
-  right: { flex: 1, justifyContent: 'center' },
-  avoided: { fontWeight: 'bold', color: colors.dark },
-  outcome: { fontWeight: 'bold' },
-  saved: { fontWeight: '600', color: colors.dark },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    inner: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+    left: { alignItems: 'center' },
+    days: { fontWeight: 'bold', color: colors.text },
+    right: { flex: 1, justifyContent: 'center' },
+    avoided: { fontWeight: 'bold', color: colors.text },
+    outcome: { fontWeight: 'bold' },
+    saved: { fontWeight: '600', color: colors.text },
+  }),
+);

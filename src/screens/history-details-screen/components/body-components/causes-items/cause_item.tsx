@@ -1,11 +1,12 @@
 import { View } from 'react-native';
 
 import type { Cause } from '@/models/cause';
-import { sw } from '@/size_config';
+import { sw, useSizeConfig } from '@/size_config';
 import { CauseCard } from '@/ui/cause_card';
 
 /** A reason to quit kept during an ended process, with its position; read-only. */
 export function CauseItem({ cause, position }: { cause: Cause; position: number }) {
+  useSizeConfig();
   const title = cause.title ?? '';
   return (
     <View

@@ -1,22 +1,24 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { useAppLocalizations } from '@/app_localizations';
 import { CalculateFunc } from '@/calculate_functions';
-import { fs, sw } from '@/size_config';
-import { colors } from '@/theme';
+import { fs, sw, useSizeConfig } from '@/size_config';
+import { themedStyles } from '@/theme';
 import { AppText } from '@/ui/app_text';
 import { CircularGauge } from '@/ui/circular_gauge';
-import { cardShadow } from '@/ui/dialog_card';
 import { difficultyColor } from '@/ui/scale_colors';
+import { Card } from '@/ui/card';
 
 /** The experience written when the process ended: how difficult it was, as a word and a gauge, and the note. */
 export function ExperienceContainer({ difficulty, text }: { difficulty: number; text: string }) {
+  useSizeConfig();
+  const styles = useStyles();
   const l10n = useAppLocalizations();
   const [calculate] = useState(() => new CalculateFunc());
   const word = calculate.experienceDifficultyText(l10n, difficulty);
   return (
-    <View style={[styles.card, { marginHorizontal: sw(0.04), padding: sw(0.05) }]}>
+    <Card style={[styles.card, { marginHorizontal: sw(0.04), padding: sw(0.05) }]}>
       <AppText style={[styles.word, { fontSize: fs(0.042), marginBottom: sw(0.03) }]}>{word}</AppText>
       <CircularGauge
         value={difficulty}
@@ -26,12 +28,14 @@ export function ExperienceContainer({ difficulty, text }: { difficulty: number; 
         accessibilityLabel={l10n.t('difficulty')}
       />
       <AppText style={[styles.text, { fontSize: fs(0.036), marginTop: sw(0.04) }]}>{text}</AppText>
-    </View>
+    </Card>
   );
 }
 
-const styles = StyleSheet.create({
-  card: { alignItems: 'center', backgroundColor: colors.white, borderRadius: 16, ...cardShadow },
-  word: { fontWeight: 'bold', color: colors.dark, textAlign: 'center' },
-  text: { color: colors.dark, alignSelf: 'stretch' },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    card: { alignItems: 'center' },
+    word: { fontWeight: 'bold', color: colors.text, textAlign: 'center' },
+    text: { color: colors.text, alignSelf: 'stretch' },
+  }),
+);

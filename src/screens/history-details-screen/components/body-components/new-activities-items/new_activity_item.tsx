@@ -6,20 +6,22 @@ import { useAppLocalizations } from '@/app_localizations';
 import { pleasureIcon, stepsDonePercent } from '@/calculate_functions';
 import type { NewActivity } from '@/models/new_activity';
 import { fs, sw } from '@/size_config';
-import { colors, shadow } from '@/theme';
+import { shadow, useAppTheme, themedStyles } from '@/theme';
 import { AppText } from '@/ui/app_text';
 import { CircularGauge } from '@/ui/circular_gauge';
-import { cardShadow } from '@/ui/dialog_card';
 import { PleasureItem } from '@/ui/pleasure_item';
 import { completionColor } from '@/ui/scale_colors';
 import { DoneBadge, doneTextColor } from '@/ui/done_badge';
 import { SubActivityItem } from './new-activity-item-components/sub_activitiy_item';
+import { Card } from '@/ui/card';
 
 /**
  * An activity planned during an ended process, read-only: whether all its steps were done, what
  * share of them, and, opened, the expected and the felt pleasure and the steps.
  */
 export function NewActivityItem({ activity }: { activity: NewActivity }) {
+  const { colors } = useAppTheme();
+  const styles = useStyles();
   const l10n = useAppLocalizations();
   const [expanded, setExpanded] = useState(false);
   const steps = activity.steps ?? [];
@@ -32,10 +34,13 @@ export function NewActivityItem({ activity }: { activity: NewActivity }) {
 
   return (
     <View style={{ marginHorizontal: sw(0.04), marginBottom: sw(0.05) }}>
-      <View style={[styles.card, { padding: sw(0.035), paddingBottom: sw(0.05) }]}>
+      <Card style={[styles.card, { padding: sw(0.035), paddingBottom: sw(0.05) }]}>
         <DoneBadge done={_isDone} />
         <AppText
-          style={[styles.title, { fontSize: fs(0.04), marginHorizontal: sw(0.03), color: doneTextColor(_isDone) }]}
+          style={[
+            styles.title,
+            { fontSize: fs(0.04), marginHorizontal: sw(0.03), color: doneTextColor(_isDone, colors) },
+          ]}
           accessibilityLabel={title}
           accessibilityState={{ checked: _isDone }}
         >
@@ -49,7 +54,7 @@ export function NewActivityItem({ activity }: { activity: NewActivity }) {
           labelSize={fs(0.03)}
           accessibilityLabel={`${title}: ${l10n.t('steps_done')}`}
         />
-      </View>
+      </Card>
       <View style={[styles.toggleRow, { marginTop: -toggle / 2 }]}>
         <Pressable
           onPress={() => setExpanded((e) => !e)}
@@ -58,11 +63,11 @@ export function NewActivityItem({ activity }: { activity: NewActivity }) {
           accessibilityState={{ expanded }}
           style={[styles.toggle, { width: toggle, height: toggle, borderRadius: toggle / 2 }]}
         >
-          <Icon name={expanded ? 'chevron-up' : 'chevron-down'} size={toggle * 0.8} color={colors.dark} />
+          <Icon name={expanded ? 'chevron-up' : 'chevron-down'} size={toggle * 0.8} color={colors.text} />
         </Pressable>
       </View>
       {expanded ? (
-        <View style={[styles.card, styles.panel, { padding: sw(0.04), marginTop: sw(0.02) }]}>
+        <Card style={[styles.card, styles.panel, { padding: sw(0.04), marginTop: sw(0.02) }]}>
           <View style={styles.pleasures}>
             <PleasureItem
               label={l10n.t('estimated_pleasure')}
@@ -75,22 +80,24 @@ export function NewActivityItem({ activity }: { activity: NewActivity }) {
           {steps.map((step) => (
             <SubActivityItem key={step.id} isDone={!!step.isDone} title={step.title ?? ''} />
           ))}
-        </View>
+        </Card>
       ) : null}
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  card: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.white, borderRadius: 16, ...cardShadow },
-  panel: { flexDirection: 'column', alignItems: 'stretch' },
-  title: { flex: 1, fontWeight: 'bold', textDecorationLine: 'line-through' },
-  toggleRow: { alignItems: 'center' },
-  toggle: {
-    backgroundColor: colors.white,
-    alignItems: 'center',
-    justifyContent: 'center',
-    ...shadow({ opacity: 0.2, radius: 4, y: 1, elevation: 3 }),
-  },
-  pleasures: { flexDirection: 'row', justifyContent: 'space-evenly' },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    card: { flexDirection: 'row', alignItems: 'center' },
+    panel: { flexDirection: 'column', alignItems: 'stretch' },
+    title: { flex: 1, fontWeight: 'bold', textDecorationLine: 'line-through' },
+    toggleRow: { alignItems: 'center' },
+    toggle: {
+      backgroundColor: colors.card,
+      alignItems: 'center',
+      justifyContent: 'center',
+      ...shadow({ opacity: 0.2, radius: 4, y: 1, elevation: 3 }),
+    },
+    pleasures: { flexDirection: 'row', justifyContent: 'space-evenly' },
+  }),
+);

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { errorLog } from '@/log';
 import type { Cause } from '@/models/cause';
-import { sw } from '@/size_config';
+import { sw, useSizeConfig } from '@/size_config';
 import { DialogCard } from '@/ui/dialog_card';
 import { type DetailsScope } from '@/screens/details-screen/details_scope';
 import { showSaveFailed } from '@/dialog';
@@ -22,6 +22,7 @@ export function UpdateDialog({
   scope: DetailsScope;
   close: () => void;
 }) {
+  useSizeConfig();
   const { l10n, holder } = scope;
   const [text, setText] = useState(cause.title ?? '');
 

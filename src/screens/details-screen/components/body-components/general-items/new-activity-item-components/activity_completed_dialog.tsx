@@ -4,8 +4,8 @@ import { Image, StyleSheet, View } from 'react-native';
 import { showSaveFailed } from '@/dialog';
 import { picture } from '@/images';
 import { debugLog, errorLog } from '@/log';
-import { fs, sw } from '@/size_config';
-import { colors } from '@/theme';
+import { fs, sw, useSizeConfig } from '@/size_config';
+import { themedStyles } from '@/theme';
 import { AppText } from '@/ui/app_text';
 import { DialogCard } from '@/ui/dialog_card';
 import { PillButton } from '@/ui/pill_button';
@@ -31,6 +31,8 @@ export function showActivityCompletedDialog(props: Props): void {
 
 /** Congratulates, and stores the actual pleasure picked on the slider (never 0). */
 export function ActivityCompletedDialog({ addictionId, activityId, scope, close }: Props & { close: () => void }) {
+  useSizeConfig();
+  const styles = useStyles();
   const { l10n, holder } = scope;
   const [percent, setPercent] = useState(0);
   const [saving, setSaving] = useState(false);
@@ -95,7 +97,9 @@ export function ActivityCompletedDialog({ addictionId, activityId, scope, close 
   );
 }
 
-const styles = StyleSheet.create({
-  message: { textAlign: 'center', color: colors.dark },
-  reason: { textAlign: 'center', color: colors.redText, fontWeight: 'bold' },
-});
+const useStyles = themedStyles((colors) =>
+  StyleSheet.create({
+    message: { textAlign: 'center', color: colors.text },
+    reason: { textAlign: 'center', color: colors.dangerText, fontWeight: 'bold' },
+  }),
+);

@@ -6,7 +6,7 @@ import { showSaveFailed } from '@/dialog';
 import { debugLog, errorLog } from '@/log';
 import { haptics } from '@/platform/haptics';
 import { fs, sw } from '@/size_config';
-import { colors } from '@/theme';
+import { useAppTheme } from '@/theme';
 import { AppText } from '@/ui/app_text';
 import { DoneBadge } from '@/ui/done_badge';
 import type { DetailsScope } from '@/screens/details-screen/details_scope';
@@ -39,6 +39,7 @@ export function SubActivityItem({
   isLast: boolean;
   scope: DetailsScope;
 }) {
+  const { colors } = useAppTheme();
   const { l10n, holder } = scope;
   const [localDone, setLocalDone] = useState(done);
   const locked = stepTap({ previousDone, nextDone, isLast, done: localDone }) === 'locked';
@@ -78,7 +79,7 @@ export function SubActivityItem({
   };
 
   const size = sw(0.07);
-  const textColor = done ? colors.greenText : locked ? colors.greyText : colors.dark;
+  const textColor = done ? colors.successText : locked ? colors.mutedText : colors.text;
   return (
     <View style={[styles.row, { paddingVertical: sw(0.015), paddingHorizontal: sw(0.04) }]}>
       <Pressable

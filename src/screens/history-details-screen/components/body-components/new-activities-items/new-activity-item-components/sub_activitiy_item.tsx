@@ -1,11 +1,13 @@
 import { StyleSheet, View } from 'react-native';
 
 import { fs, sw } from '@/size_config';
+import { useAppTheme } from '@/theme';
 import { AppText } from '@/ui/app_text';
 import { DoneBadge, doneTextColor } from '@/ui/done_badge';
 
 /** One step of an activity of an ended process: done (green tick) or not (red cross), read-only. */
 export function SubActivityItem({ isDone, title }: { isDone: boolean; title: string }) {
+  const { colors } = useAppTheme();
   return (
     <View
       style={[styles.row, { marginBottom: sw(0.025) }]}
@@ -14,7 +16,9 @@ export function SubActivityItem({ isDone, title }: { isDone: boolean; title: str
       accessibilityState={{ checked: isDone }}
     >
       <DoneBadge done={isDone} />
-      <AppText style={[styles.title, { fontSize: fs(0.036), marginLeft: sw(0.03), color: doneTextColor(isDone) }]}>
+      <AppText
+        style={[styles.title, { fontSize: fs(0.036), marginLeft: sw(0.03), color: doneTextColor(isDone, colors) }]}
+      >
         {title}
       </AppText>
     </View>

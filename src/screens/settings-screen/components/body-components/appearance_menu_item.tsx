@@ -1,0 +1,41 @@
+import { SegmentedButtons } from 'react-native-paper';
+
+import { useAppLocalizations } from '@/app_localizations';
+import { type Appearance, appearances, chooseAppearance, useAppearance } from '@/appearance';
+import { errorLog } from '@/log';
+import { fs } from '@/size_config';
+import { useAppTheme } from '@/theme';
+import { SettingsCard } from '@/screens/settings-screen/components/body-components/settings_card';
+
+const labelKeys = {
+  system: 'appearance_system',
+  light: 'appearance_light',
+  dark: 'appearance_dark',
+} as const satisfies Record<Appearance, string>;
+
+/** The app's look: the device's (light or dark as it is set), always light, or always dark. Applied at once. */
+export function AppearanceMenuItem() {
+  const l10n = useAppLocalizations();
+  const { colors, fonts } = useAppTheme();
+  const appearance = useAppearance();
+  const label = l10n.t('appearance');
+  return (
+    <SettingsCard label={label} stacked>
+      <SegmentedButtons
+        style={{ alignSelf: 'stretch' }}
+        value={appearance}
+        onValueChange={(next) =>
+          chooseAppearance(next as Appearance).catch((error: unknown) => errorLog('Error: ', error))
+        }
+        theme={{ colors: { secondaryContainer: colors.accentPale, onSecondaryContainer: colors.text } }}
+        buttons={appearances.map((value) => ({
+          value,
+          label: l10n.t(labelKeys[value]),
+          accessibilityLabel: `${label}: ${l10n.t(labelKeys[value])}`,
+          labelStyle: { fontFamily: fonts.bold, fontSize: fs(0.036), color: colors.text },
+          testID: `appearance-${value}`,
+        }))}
+      />
+    </SettingsCard>
+  );
+}
