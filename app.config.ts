@@ -39,7 +39,7 @@ const URL_SCHEME = 'velmora';
 
 const BLUE = '#0097E6';
 const BACKGROUND = '#F5F6FA';
-/** The dark look's page (see `darkColors` in src/theme.ts). */
+/** The dark look's page (see `darkColors` in src/ui/theme.ts). */
 const DARK_BACKGROUND = '#121418';
 
 // Permissions that the template or a library's manifest would bring but the app never uses; each is

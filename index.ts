@@ -1,7 +1,7 @@
 import { registerRootComponent } from 'expo';
 
 import { DBHelper } from './src/helpers/db_helper';
-import { main } from './src/main';
+import { main } from './src/app/main';
 import { openingUnderway } from './src/platform/app_database';
 
 // The database opens first of all, before the rest of the app is evaluated, and the app is drawn

@@ -8,12 +8,12 @@ const base = require('./jest.config');
 module.exports = {
   ...base,
   testMatch: [
-    '<rootDir>/src/time.test.ts',
-    '<rootDir>/src/calculate_functions.test.ts',
-    '<rootDir>/src/day_functions.test.ts',
-    '<rootDir>/src/helpers/chart_functions.test.ts',
-    '<rootDir>/src/milestone_notifications.test.ts',
-    '<rootDir>/src/set_daily_notification.test.ts',
+    '<rootDir>/src/platform/time.test.ts',
+    '<rootDir>/src/rules/calculate_functions.test.ts',
+    '<rootDir>/src/rules/day_functions.test.ts',
+    '<rootDir>/src/rules/chart_functions.test.ts',
+    '<rootDir>/src/notifications/milestone_notifications.test.ts',
+    '<rootDir>/src/notifications/set_daily_notification.test.ts',
     '<rootDir>/src/platform/notifications/*.test.ts',
     '<rootDir>/src/providers/backup_providers.test.ts',
     '<rootDir>/src/screens/details-screen/milestones.test.tsx',

@@ -193,7 +193,8 @@ function iosFaults({ info, entitlements, splashColor, infoStrings, faceIdTexts, 
   if (orientations !== 'UIInterfaceOrientationPortrait, UIInterfaceOrientationPortraitUpsideDown') {
     faults.push(`iOS: orientations are ${orientations || 'not set'}, not portrait only`);
   }
-  if (info.UIUserInterfaceStyle !== 'Light') faults.push('iOS: the look is not held light');
+  if (info.UIUserInterfaceStyle !== 'Automatic')
+    faults.push('iOS: the look does not follow the system (light or dark)');
   if (info.UILaunchStoryboardName !== 'SplashScreen') faults.push('iOS: there is no launch screen');
   if (info.ITSAppUsesNonExemptEncryption !== false) {
     faults.push('iOS: the use of encryption is not declared (App Store Connect would ask at every upload)');

@@ -14,7 +14,7 @@ import subsetFont from 'subset-font';
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(import.meta.url);
 
-/** The faces the app loads (src/fonts.ts), by their file in @expo-google-fonts/open-sans. */
+/** The faces the app loads (src/ui/fonts.ts), by their file in @expo-google-fonts/open-sans. */
 const FACES = ['400Regular/OpenSans_400Regular', '700Bold/OpenSans_700Bold', '800ExtraBold/OpenSans_800ExtraBold'];
 
 // Basic Latin to Latin Extended-B (English, Turkish, German and the other Latin alphabets),

@@ -13,7 +13,7 @@ import { RollbackFailedError, type Row, SerialDatabase, type SqlDatabase } from 
 import { NodeSqlDriver } from '@/platform/sql_database_node';
 import { freshDatabase, ProbeDriver } from '@/test/db';
 import { runInZone } from '@/test/zone';
-import { DateTime, US_PER_DAY, US_PER_HOUR, US_PER_SECOND } from '@/time';
+import { DateTime, US_PER_DAY, US_PER_HOUR, US_PER_SECOND } from '@/platform/time';
 import {
   DatabaseTooNewError,
   DBHelper,
@@ -557,7 +557,7 @@ describe('date reads', () => {
 describe('date reads follow the local calendar in far-off time zones', () => {
   const child = `
     const { freshDatabase } = require('./src/test/db.ts');
-    const { DateTime, US_PER_DAY, US_PER_HOUR, US_PER_SECOND } = require('./src/time.ts');
+    const { DateTime, US_PER_DAY, US_PER_HOUR, US_PER_SECOND } = require('./src/platform/time.ts');
     const { Addiction } = require('./src/models/addiction.ts');
     const { Loop } = require('./src/models/loop.ts');
     const { NewActivity } = require('./src/models/new_activity.ts');

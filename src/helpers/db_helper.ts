@@ -6,7 +6,7 @@ import type { Loop } from '@/models/loop';
 import type { NewActivity } from '@/models/new_activity';
 import { openAppDatabase } from '@/platform/app_database';
 import { normaliseParams, type Row, type SqlDatabase, type SqlExecutor } from '@/platform/sql_database';
-import type { DateTime } from '@/time';
+import type { DateTime } from '@/platform/time';
 
 export const DATABASE_NAME = 'cbt.db';
 

@@ -1,5 +1,5 @@
-import { AppLocalizations, supportedLocales } from '@/app_localizations';
-import { images } from '@/images';
+import { AppLocalizations, supportedLocales } from '@/l10n/app_localizations';
+import { images } from '@/ui/images';
 import { DummyData } from './dummy_data';
 
 const [en, tr] = supportedLocales.map((l) => AppLocalizations.loadSync(l));

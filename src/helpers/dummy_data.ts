@@ -1,4 +1,4 @@
-import type { AppLocalizations, TranslationKey } from '@/app_localizations';
+import type { AppLocalizations, TranslationKey } from '@/l10n/app_localizations';
 import { Category } from '@/models/category';
 import { Quote } from '@/models/quote';
 import quoteAuthors from './quote_authors.json';

@@ -9,7 +9,7 @@ import { Loop } from '@/models/loop';
 import type { Row } from '@/platform/sql_database';
 import { NodeSqlDriver } from '@/platform/sql_database_node';
 import { freshDatabase } from '@/test/db';
-import { DateTime } from '@/time';
+import { DateTime } from '@/platform/time';
 import { MIGRATIONS, SCHEMA_VERSION } from './db_helper';
 
 const START = DateTime.local(2025, 3, 5, 14, 7, 9, 123);

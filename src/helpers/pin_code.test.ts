@@ -1,5 +1,5 @@
 import { constantTimeEqual, hashPin, verifyPin } from './pin_code';
-import { pinProblem } from './pin_rules';
+import { pinProblem } from '@/rules/pin_rules';
 
 // Under Jest the native random source is a stub that leaves the bytes at zero; Node's is real.
 jest.mock('expo-crypto', () => ({

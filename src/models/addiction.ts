@@ -1,4 +1,4 @@
-import type { DateTime } from '@/time';
+import type { DateTime } from '@/platform/time';
 import type { Category } from './category';
 import { type HabitCost, habitCostFromRow } from './habit_cost';
 import type { Loop } from './loop';

@@ -2,7 +2,7 @@ import type { Cause } from './cause';
 import type { Experience } from './experience';
 import type { NewActivity } from './new_activity';
 import type { Row } from '@/platform/sql_database';
-import { DateTime } from '@/time';
+import { DateTime } from '@/platform/time';
 
 /** One time-boxed quitting process of an addiction. */
 export class Loop {

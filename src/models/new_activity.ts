@@ -1,6 +1,6 @@
 import type { ActivityStep } from './step';
 import type { Row } from '@/platform/sql_database';
-import { DateTime } from '@/time';
+import { DateTime } from '@/platform/time';
 
 /** One replacement activity planned for a process. */
 export class NewActivity {

@@ -1,4 +1,4 @@
-import { DateTime, US_PER_MS } from '@/time';
+import { DateTime, US_PER_MS } from '@/platform/time';
 
 type NowSource = () => DateTime;
 

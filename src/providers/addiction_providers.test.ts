@@ -1,7 +1,7 @@
-import { AppLocalizations } from '@/app_localizations';
+import { AppLocalizations } from '@/l10n/app_localizations';
 import type { DBHelper } from '@/helpers/db_helper';
 import { DummyData } from '@/helpers/dummy_data';
-import * as log from '@/log';
+import * as log from '@/platform/log';
 import { Addiction, addictionFromRow } from '@/models/addiction';
 import { Cause } from '@/models/cause';
 import { Experience } from '@/models/experience';
@@ -11,7 +11,7 @@ import { ActivityStep } from '@/models/step';
 // Under Jest the app's scheduler is this in-memory one.
 import { notificationScheduler } from '@/platform/notifications/index.node';
 import { freshDatabase, type ProbeDriver } from '@/test/db';
-import { DateTime, FormatException } from '@/time';
+import { DateTime, FormatException } from '@/platform/time';
 import { AddictionProviders } from './addiction_providers';
 
 const l10n = AppLocalizations.loadSync({ languageCode: 'en', countryCode: 'US' });

@@ -1,7 +1,7 @@
-import type { AppLocalizations } from '@/app_localizations';
+import type { AppLocalizations } from '@/l10n/app_localizations';
 import { errorText, type Rows } from '@/helpers/db_helper';
 import { DummyData } from '@/helpers/dummy_data';
-import { debugLog, errorLog } from '@/log';
+import { debugLog, errorLog } from '@/platform/log';
 import { type Addiction, addictionFromRow } from '@/models/addiction';
 import { type Cause, causeFromRow } from '@/models/cause';
 import type { Category } from '@/models/category';
@@ -12,7 +12,7 @@ import type { NewActivity } from '@/models/new_activity';
 import { type ActivityStep, stepFromRow } from '@/models/step';
 import { notificationScheduler } from '@/platform/notifications';
 import type { Row } from '@/platform/sql_database';
-import type { DateTime } from '@/time';
+import type { DateTime } from '@/platform/time';
 import { DatabaseHolder } from './database_holder';
 
 /**

@@ -8,8 +8,8 @@ import { Loop } from '@/models/loop';
 import { NewActivity } from '@/models/new_activity';
 import { ActivityStep } from '@/models/step';
 import type { Row } from '@/platform/sql_database';
-import { isCurrencyCode, MAX_MINUTES_PER_DAY, MAX_MONEY_PER_DAY } from '@/savings';
-import { DateTime } from '@/time';
+import { isCurrencyCode, MAX_MINUTES_PER_DAY, MAX_MONEY_PER_DAY } from '@/rules/savings';
+import { DateTime } from '@/platform/time';
 
 /**
  * The backup document: one JSON object with the six tables in this order, each an array of row

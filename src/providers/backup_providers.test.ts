@@ -1,12 +1,12 @@
-import { AppLocalizations } from '@/app_localizations';
+import { AppLocalizations } from '@/l10n/app_localizations';
 import type { DBHelper } from '@/helpers/db_helper';
 import { Addiction } from '@/models/addiction';
 import { Loop } from '@/models/loop';
 import { clock } from '@/platform/clock';
 import { notificationScheduler } from '@/platform/notifications/index.node';
-import { runState } from '@/run_state';
+import { runState } from '@/providers/run_state';
 import { freshDatabase, type ProbeDriver } from '@/test/db';
-import { DateTime } from '@/time';
+import { DateTime } from '@/platform/time';
 import { AddictionProviders } from './addiction_providers';
 import {
   BACKUP_MEMBERS,
@@ -17,7 +17,7 @@ import {
   readBackupDocument,
 } from './backup_document';
 import { BackupProviders } from './backup_providers';
-import { stopAlarmFollowUp, syncActivityAlarms } from '@/activity_alarm_sync';
+import { stopAlarmFollowUp, syncActivityAlarms } from '@/notifications/activity_alarm_sync';
 import { ACTIVITY_ALARM_SHARE } from '@/platform/notifications/types';
 
 const l10n = AppLocalizations.loadSync({ languageCode: 'en', countryCode: 'US' });

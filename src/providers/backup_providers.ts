@@ -1,14 +1,14 @@
-import type { AppLocalizations } from '@/app_localizations';
-import { ChangeNotifier } from '@/change_notifier';
+import type { AppLocalizations } from '@/l10n/app_localizations';
+import { ChangeNotifier } from '@/providers/change_notifier';
 import { DBHelper, errorText, type Rows } from '@/helpers/db_helper';
-import { debugLog, errorLog } from '@/log';
+import { debugLog, errorLog } from '@/platform/log';
 import { Backup } from '@/models/backup';
 import { NewActivity } from '@/models/new_activity';
 import { clock } from '@/platform/clock';
-import { storedAlarmMoment } from '@/platform/notifications/activity_alarm';
-import { syncActivityAlarms } from '@/activity_alarm_sync';
-import { runState } from '@/run_state';
-import type { DateTime } from '@/time';
+import { storedAlarmMoment } from '@/notifications/activity_alarm';
+import { syncActivityAlarms } from '@/notifications/activity_alarm_sync';
+import { runState } from '@/providers/run_state';
+import type { DateTime } from '@/platform/time';
 import {
   type BackupDocument,
   backupBytes,

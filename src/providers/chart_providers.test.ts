@@ -1,4 +1,4 @@
-import { AppLocalizations } from '@/app_localizations';
+import { AppLocalizations } from '@/l10n/app_localizations';
 import type { DBHelper } from '@/helpers/db_helper';
 import { Addiction } from '@/models/addiction';
 import { Experience } from '@/models/experience';
@@ -6,7 +6,7 @@ import { Loop } from '@/models/loop';
 import { NewActivity } from '@/models/new_activity';
 import { ActivityStep } from '@/models/step';
 import { freshDatabase, type ProbeDriver } from '@/test/db';
-import { DateTime } from '@/time';
+import { DateTime } from '@/platform/time';
 import { ChartProviders } from './chart_providers';
 import { DetailChartProviders } from './detail_chart_providers';
 

@@ -1,8 +1,8 @@
-import type { AppLocalizations } from '@/app_localizations';
-import { ChangeNotifier } from '@/change_notifier';
+import type { AppLocalizations } from '@/l10n/app_localizations';
+import { ChangeNotifier } from '@/providers/change_notifier';
 import { errorText, groupRows, type Rows } from '@/helpers/db_helper';
 import { DummyData } from '@/helpers/dummy_data';
-import { debugLog, errorLog } from '@/log';
+import { debugLog, errorLog } from '@/platform/log';
 import { type Addiction, addictionFromRow } from '@/models/addiction';
 import { Category } from '@/models/category';
 import { type HabitCost, habitCostFromRow } from '@/models/habit_cost';

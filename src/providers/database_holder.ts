@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '@/change_notifier';
+import { ChangeNotifier } from '@/providers/change_notifier';
 import { DBHelper } from '@/helpers/db_helper';
 import { activityFromRow, type NewActivity } from '@/models/new_activity';
 import { stepFromRow } from '@/models/step';

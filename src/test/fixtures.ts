@@ -3,8 +3,8 @@ import { Addiction, AddictionWihDialogCount } from '@/models/addiction';
 import { Experience } from '@/models/experience';
 import { Loop } from '@/models/loop';
 import { clock } from '@/platform/clock';
-import { DateTime } from '@/time';
-import { resetRunState, runState } from '@/run_state';
+import { DateTime } from '@/platform/time';
+import { resetRunState, runState } from '@/providers/run_state';
 
 /** Wednesday 12 March 2025, 15:00 (and half a millisecond), local time: "now" in these tests. */
 export const NOW = DateTime.local(2025, 3, 12, 15, 0, 0, 0, 500);

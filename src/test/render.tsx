@@ -1,11 +1,11 @@
 import { render } from '@testing-library/react-native';
 
-import { AppLocalizations, supportedLocales } from '@/app_localizations';
+import { AppLocalizations, supportedLocales } from '@/l10n/app_localizations';
 import { DBHelper } from '@/helpers/db_helper';
-import { languageChoice } from '@/language_choice';
-import { MyApp } from '@/main';
-import type { RouteName } from '@/navigation';
-import { resetAppearance } from '@/appearance';
+import { languageChoice } from '@/l10n/language_choice';
+import { MyApp } from '@/app/main';
+import type { RouteName } from '@/navigation/navigation';
+import { resetAppearance } from '@/ui/appearance';
 import { setPreferencesStore } from '@/platform/preferences';
 import { MemoryPreferences } from './preferences';
 import { SerialDatabase } from '@/platform/sql_database';

@@ -6,7 +6,7 @@ const root = path.resolve(__dirname, '../..');
 /**
  * Runs `body` in a plain Node child whose time zone is `zone` and yields what it hands to
  * `done(value)`. Jest gives each test file a copy of process.env, so setting TZ inside a test
- * reaches no Date; a child started with TZ set does. In `body`, `load('@/time')` loads an app
+ * reaches no Date; a child started with TZ set does. In `body`, `load('@/platform/time')` loads an app
  * module (TypeScript, through the compiler's transpiler); the database opens through its Node variant.
  */
 export function runInZone<T>(zone: string, body: string): Promise<T> {

@@ -2,13 +2,13 @@ import { Icon } from '@/ui/icon';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { AppLocalizations } from '@/app_localizations';
-import { useDialogs } from '@/dialog';
+import type { AppLocalizations } from '@/l10n/app_localizations';
+import { useDialogs } from '@/ui/dialog';
 import { clock } from '@/platform/clock';
 import { notificationScheduler } from '@/platform/notifications';
 import { formatAlarm, isSelectedTimeBefore, parseAlarm, type TimeOfDay } from '@/platform/notifications/alarm_time';
-import { fs, sw, textIsLarge, useSizeConfig } from '@/size_config';
-import { useAppTheme, themedStyles } from '@/theme';
+import { fs, sw, textIsLarge, useSizeConfig } from '@/ui/size_config';
+import { useAppTheme, themedStyles } from '@/ui/theme';
 import { AlarmTimePicker } from './lazy_pickers';
 import { AppText } from './app_text';
 import { PleasureSlider } from './pleasure_slider';

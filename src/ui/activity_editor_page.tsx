@@ -1,20 +1,20 @@
 import { type ReactNode, useEffect, useReducer, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { useAppLocalizations } from '@/app_localizations';
-import { showSaveFailed, useDialogs } from '@/dialog';
-import { type ActivityInput, checkActivityInput } from '@/helpers/activity_checks';
-import { errorLog } from '@/log';
+import { useAppLocalizations } from '@/l10n/app_localizations';
+import { showSaveFailed, useDialogs } from '@/ui/dialog';
+import { type ActivityInput, checkActivityInput } from '@/rules/activity_checks';
+import { errorLog } from '@/platform/log';
 import type { Category } from '@/models/category';
 import type { NewActivity } from '@/models/new_activity';
-import { useNavigator } from '@/navigation';
+import { useNavigator } from '@/navigation/navigation';
 import { clock } from '@/platform/clock';
-import { scheduleActivityAlarm } from '@/platform/notifications/activity_alarm';
+import { scheduleActivityAlarm } from '@/notifications/activity_alarm';
 import { parseAlarm } from '@/platform/notifications/alarm_time';
 import { NotificationPermissionError } from '@/platform/notifications/types';
-import { sw, useSizeConfig } from '@/size_config';
-import { themedStyles } from '@/theme';
-import type { DateTime } from '@/time';
+import { sw, useSizeConfig } from '@/ui/size_config';
+import { themedStyles } from '@/ui/theme';
+import type { DateTime } from '@/platform/time';
 import { ActivityTitleTF, AlarmItem, EmotionItem, StepTextFields } from './activity_editor';
 import { CategoryAppBar } from './category_app_bar';
 

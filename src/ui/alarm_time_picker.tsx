@@ -2,10 +2,10 @@ import { useMemo } from 'react';
 import { ThemeProvider } from 'react-native-paper';
 import { TimePickerModal } from 'react-native-paper-dates';
 
-import type { AppLocalizations } from '@/app_localizations';
+import type { AppLocalizations } from '@/l10n/app_localizations';
 import { clock } from '@/platform/clock';
 import type { TimeOfDay } from '@/platform/notifications/alarm_time';
-import { useAppTheme } from '@/theme';
+import { useAppTheme } from '@/ui/theme';
 import { useModalAccess } from './dialog_frame';
 
 /**

@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { type StyleProp, StyleSheet, Text, type TextStyle, type ViewStyle } from 'react-native';
 import { Appbar, useTheme } from 'react-native-paper';
 
-import { textIsLarge } from '@/size_config';
+import { textIsLarge } from '@/ui/size_config';
 import { wrapLongWords } from '@/ui/app_text';
 
 /**

@@ -1,6 +1,6 @@
 import { Platform, StyleSheet, Text, type TextProps, type TextStyle } from 'react-native';
 
-import { fonts } from '@/theme';
+import { fonts } from '@/ui/theme';
 
 /**
  * Text in the app's font. Bold weights pick the bold face of OpenSans, because native platforms do

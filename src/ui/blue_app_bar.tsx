@@ -1,9 +1,9 @@
 import { StyleSheet } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
-import { useAppLocalizations } from '@/app_localizations';
-import { useNavigator } from '@/navigation';
-import { fonts, useAppTheme, themedStyles } from '@/theme';
+import { useAppLocalizations } from '@/l10n/app_localizations';
+import { useNavigator } from '@/navigation/navigation';
+import { fonts, useAppTheme, themedStyles } from '@/ui/theme';
 import { appBarTitle, growingBar } from '@/ui/app_bar_title';
 
 /**

@@ -1,6 +1,6 @@
 import { StyleSheet, View, type ViewProps } from 'react-native';
 
-import { shadows, themedStyles } from '@/theme';
+import { shadows, themedStyles } from '@/ui/theme';
 
 /**
  * The app's card: the card colour on the page, rounded corners and a soft shadow. Its layout

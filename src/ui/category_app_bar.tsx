@@ -4,10 +4,10 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
-import { useAppLocalizations } from '@/app_localizations';
+import { useAppLocalizations } from '@/l10n/app_localizations';
 import type { Category } from '@/models/category';
-import { textIsLarge } from '@/size_config';
-import { argb, fonts, lightColors, useAppTheme, themedStyles } from '@/theme';
+import { textIsLarge } from '@/ui/size_config';
+import { argb, fonts, lightColors, useAppTheme, themedStyles } from '@/ui/theme';
 import { appBarTitle, AppBarTitleText, growingBar } from '@/ui/app_bar_title';
 import { textOnGradient } from './contrast';
 import { ScreenStatusBar } from './status_bar';

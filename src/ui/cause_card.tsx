@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { fs, sw, useSizeConfig } from '@/size_config';
-import { themedStyles } from '@/theme';
+import { fs, sw, useSizeConfig } from '@/ui/size_config';
+import { themedStyles } from '@/ui/theme';
 import { AppText, wrapLongWords } from '@/ui/app_text';
 import { Card } from '@/ui/card';
 

@@ -1,18 +1,18 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { Image, type ImageSourcePropType, StyleSheet, View } from 'react-native';
 
-import { picture } from '@/images';
-import { Spinner } from '@/loading_screen';
-import { NoElementItem } from '@/no_result';
-import { fs, sw, useSizeConfig } from '@/size_config';
-import { themedStyles, useAppTheme } from '@/theme';
+import { picture } from '@/ui/images';
+import { Spinner } from '@/ui/loading_screen';
+import { NoElementItem } from '@/ui/no_result';
+import { fs, sw, useSizeConfig } from '@/ui/size_config';
+import { themedStyles, useAppTheme } from '@/ui/theme';
 import { hiddenFromReaders } from '@/ui/a11y';
 import { CoverButton } from '@/ui/cover_button';
 import { AppText } from '@/ui/app_text';
 import { CircularGauge } from '@/ui/circular_gauge';
 import { Card } from '@/ui/card';
-import { useAppLocalizations } from '@/app_localizations';
-import { gaugePercent } from '@/formats';
+import { useAppLocalizations } from '@/l10n/app_localizations';
+import { gaugePercent } from '@/l10n/formats';
 
 /**
  * A statistics card's figures: starts `load` when the card is placed (and again whenever `key`

@@ -11,10 +11,10 @@ import {
 } from 'react-native';
 import Svg, { Circle, Path, type PathProps } from 'react-native-svg';
 
-import { useAppLocalizations } from '@/app_localizations';
-import { gaugePercent } from '@/formats';
-import { sw, textBox } from '@/size_config';
-import { fonts, useAppTheme } from '@/theme';
+import { useAppLocalizations } from '@/l10n/app_localizations';
+import { gaugePercent } from '@/l10n/formats';
+import { sw, textBox } from '@/ui/size_config';
+import { fonts, useAppTheme } from '@/ui/theme';
 import { useReducedMotion } from './reduced_motion';
 
 export interface CircularGaugeProps {

@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 
-import { contactLink, openContactLink, supportAddress } from '@/helpers/contact_link';
+import { contactLink, openContactLink, supportAddress } from '@/rules/contact_link';
 
 /**
  * What "contact us" does: opens a new message to the support address with the app's name as

@@ -2,12 +2,12 @@ import { type ComponentProps, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
-import type { AppLocalizations, TranslationKey } from '@/app_localizations';
+import type { AppLocalizations, TranslationKey } from '@/l10n/app_localizations';
 import { HabitCost, hasCost } from '@/models/habit_cost';
 import { deviceLocale } from '@/platform/device_locale';
-import { defaultCurrency, isCurrencyCode, moneyInputText, parseMinutes, parseMoney } from '@/savings';
-import { fs, sw } from '@/size_config';
-import { themedStyles } from '@/theme';
+import { defaultCurrency, isCurrencyCode, moneyInputText, parseMinutes, parseMoney } from '@/rules/savings';
+import { fs, sw } from '@/ui/size_config';
+import { themedStyles } from '@/ui/theme';
 
 /** What the cost fields hold, as typed. */
 export interface CostTexts {

@@ -1,11 +1,11 @@
 import { useCallback, useContext, useEffect, useReducer, useRef } from 'react';
 import type { StyleProp, TextStyle } from 'react-native';
 
-import { useAppLocalizations } from '@/app_localizations';
-import { CalculateFunc, cleanTimeUs } from '@/calculate_functions';
+import { useAppLocalizations } from '@/l10n/app_localizations';
+import { CalculateFunc, cleanTimeUs } from '@/rules/calculate_functions';
 import type { Loop } from '@/models/loop';
 import { clock } from '@/platform/clock';
-import type { DateTime } from '@/time';
+import type { DateTime } from '@/platform/time';
 import { AppText } from './app_text';
 import { TickingContext, useEverySecond } from './ticker';
 

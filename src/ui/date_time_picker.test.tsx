@@ -1,11 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { AppLocalizations, supportedLocales } from '@/app_localizations';
+import { AppLocalizations, supportedLocales } from '@/l10n/app_localizations';
 import { clock } from '@/platform/clock';
 import { layOutAll } from '@/test/pickers';
-import { DateTime } from '@/time';
-import { firstPossibleFinish, LAST_FINISH_DATE } from '@/calculate_functions';
+import { DateTime } from '@/platform/time';
+import { firstPossibleFinish, LAST_FINISH_DATE } from '@/rules/calculate_functions';
 import { FinishDatePicker, formatDateTime } from './date_time_picker';
 
 const l10n = (code: string) => AppLocalizations.loadSync(supportedLocales.find((l) => l.languageCode === code)!);

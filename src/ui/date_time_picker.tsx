@@ -11,13 +11,13 @@ import {
   type TranslationsType,
 } from 'react-native-paper-dates';
 
-import type { AppLocalizations } from '@/app_localizations';
-import { dateText, datePatterns, dateTimeText } from '@/formats';
+import type { AppLocalizations } from '@/l10n/app_localizations';
+import { dateText, datePatterns, dateTimeText } from '@/l10n/formats';
 import { clock } from '@/platform/clock';
-import { fs, sw } from '@/size_config';
-import { useAppTheme, themedStyles } from '@/theme';
-import { finishOn, LAST_FINISH_DATE } from '@/calculate_functions';
-import { DateTime } from '@/time';
+import { fs, sw } from '@/ui/size_config';
+import { useAppTheme, themedStyles } from '@/ui/theme';
+import { finishOn, LAST_FINISH_DATE } from '@/rules/calculate_functions';
+import { DateTime } from '@/platform/time';
 import { AppText } from './app_text';
 import { useModalAccess } from './dialog_frame';
 

@@ -2,12 +2,12 @@ import { format } from 'date-fns/format';
 import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, type ListRenderItem, Platform, StyleSheet, View } from 'react-native';
 
-import type { AppLocalizations, TranslationKey } from '@/app_localizations';
-import { dateText } from '@/formats';
-import type { DayKind } from '@/day_functions';
-import { fs, sw, useSizeConfig } from '@/size_config';
-import { argb, darkColors, lightColors, type Palette, shadow, useAppTheme, themedStyles } from '@/theme';
-import type { DateTime } from '@/time';
+import type { AppLocalizations, TranslationKey } from '@/l10n/app_localizations';
+import { dateText } from '@/l10n/formats';
+import type { DayKind } from '@/rules/day_functions';
+import { fs, sw, useSizeConfig } from '@/ui/size_config';
+import { argb, darkColors, lightColors, type Palette, shadow, useAppTheme, themedStyles } from '@/ui/theme';
+import type { DateTime } from '@/platform/time';
 import { CoverButton } from '@/ui/cover_button';
 import { AppText } from '@/ui/app_text';
 import { readableShade, readableTint } from '@/ui/contrast';

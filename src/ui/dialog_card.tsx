@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { sw, useSizeConfig } from '@/size_config';
-import { shadow, themedStyles } from '@/theme';
+import { sw, useSizeConfig } from '@/ui/size_config';
+import { shadow, themedStyles } from '@/ui/theme';
 
 /** The light card with corners 16 and a shadow that every details dialog draws; it scrolls when the keyboard covers it. */
 export function DialogCard({ children }: { children: ReactNode }) {

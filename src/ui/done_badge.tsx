@@ -1,8 +1,8 @@
 import { Image, View } from 'react-native';
 
-import { picture } from '@/images';
-import { sw } from '@/size_config';
-import { type Palette, useAppTheme } from '@/theme';
+import { picture } from '@/ui/images';
+import { sw } from '@/ui/size_config';
+import { type Palette, useAppTheme } from '@/ui/theme';
 
 /** Green for done, red for not done. */
 export function doneColor(done: boolean, colors: Palette): string {

@@ -68,7 +68,9 @@ function place(): void {
   const dialog = openDialog();
   if (dialog) {
     pending = undefined;
-    if (dialog.contains(document.activeElement)) return;
+    // A control outside it that is still in reach (the opener a closing dialog gave the focus back
+    // to, while the dialog fades out) keeps it: only a lost focus goes into the dialog.
+    if (dialog.contains(document.activeElement) || !isLost()) return;
     // Its first control, as the dialog's own frame does; while it is still being laid out, later.
     const control = Array.from(dialog.querySelectorAll(FOCUSABLE)).find(reachable);
     if (control) focus(control);

@@ -1,13 +1,13 @@
 import { Image, StyleSheet, View } from 'react-native';
 
-import { useAppLocalizations } from '@/app_localizations';
-import { CalculateFunc } from '@/calculate_functions';
-import { averageSuccess, trendArrow } from '@/helpers/chart_functions';
-import { picture } from '@/images';
+import { useAppLocalizations } from '@/l10n/app_localizations';
+import { CalculateFunc } from '@/rules/calculate_functions';
+import { averageSuccess, trendArrow } from '@/rules/chart_functions';
+import { picture } from '@/ui/images';
 import type { Loop } from '@/models/loop';
-import { CompactFixedNoResult } from '@/no_result';
-import { fs, sw, useSizeConfig } from '@/size_config';
-import { themedStyles } from '@/theme';
+import { CompactFixedNoResult } from '@/ui/no_result';
+import { fs, sw, useSizeConfig } from '@/ui/size_config';
+import { themedStyles } from '@/ui/theme';
 import { AppText } from '@/ui/app_text';
 import { ChartCard, StatusGauge, useCardLoad } from '@/ui/chart_card';
 

@@ -2,8 +2,8 @@ import { useId } from 'react';
 import { Image, type ImageSourcePropType, StyleSheet, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Path, Stop } from 'react-native-svg';
 
-import { MyClipper } from '@/no_result';
-import { sh, sw, useSizeConfig } from '@/size_config';
+import { MyClipper } from '@/ui/no_result';
+import { sh, sw, useSizeConfig } from '@/ui/size_config';
 import { headerLook } from './category_app_bar';
 
 const clipper = new MyClipper();

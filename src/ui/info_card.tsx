@@ -2,8 +2,8 @@ import { Icon, type IconName } from '@/ui/icon';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { fs, sw, useSizeConfig } from '@/size_config';
-import { useAppTheme, themedStyles } from '@/theme';
+import { fs, sw, useSizeConfig } from '@/ui/size_config';
+import { useAppTheme, themedStyles } from '@/ui/theme';
 import { AppText } from '@/ui/app_text';
 import { SectionTitleRow } from '@/ui/section_title';
 import { Card } from '@/ui/card';

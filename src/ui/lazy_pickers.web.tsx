@@ -1,6 +1,6 @@
 import type { ComponentProps } from 'react';
 
-import { lazyComponent } from '@/lazy_screen';
+import { lazyComponent } from '@/ui/lazy_screen';
 import type * as Pickers from './pickers';
 
 let source: (() => Promise<typeof Pickers>) | undefined;

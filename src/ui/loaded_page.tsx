@@ -1,9 +1,9 @@
-import { useSizeConfig } from '@/size_config';
+import { useSizeConfig } from '@/ui/size_config';
 import { type ReactNode, useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { Spinner } from '@/loading_screen';
-import { themedStyles } from '@/theme';
+import { Spinner } from '@/ui/loading_screen';
+import { themedStyles } from '@/ui/theme';
 
 /**
  * Runs `load` once, when the screen first shows. `alive()` tells the load, once it has awaited,

@@ -1,7 +1,7 @@
-import type { TranslationKey } from '@/app_localizations';
-import type { Medal } from '@/calculate_functions';
+import type { TranslationKey } from '@/l10n/app_localizations';
+import type { Medal } from '@/rules/calculate_functions';
 import { readableShade, readableTint } from '@/ui/contrast';
-import { argb, type ColorScheme, darkColors, lightColors } from '@/theme';
+import { argb, type ColorScheme, darkColors, lightColors } from '@/ui/theme';
 
 export interface MedalLook {
   /** The medal's picture under assets/images/. */

@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { type TranslationKey, useAppLocalizations } from '@/app_localizations';
-import { fs, sw, useSizeConfig } from '@/size_config';
-import { themedStyles } from '@/theme';
+import { type TranslationKey, useAppLocalizations } from '@/l10n/app_localizations';
+import { fs, sw, useSizeConfig } from '@/ui/size_config';
+import { themedStyles } from '@/ui/theme';
 import { AppText } from '@/ui/app_text';
 import { tabKeys } from '@/ui/tab_keys';
 

@@ -2,11 +2,11 @@ import { useNavigation } from '@react-navigation/native';
 import { useLayoutEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { useAppLocalizations } from '@/app_localizations';
-import { useNavigator } from '@/navigation';
-import { CompactNoResult } from '@/no_result';
-import { sh, useSizeConfig } from '@/size_config';
-import { themedStyles } from '@/theme';
+import { useAppLocalizations } from '@/l10n/app_localizations';
+import { useNavigator } from '@/navigation/navigation';
+import { CompactNoResult } from '@/ui/no_result';
+import { sh, useSizeConfig } from '@/ui/size_config';
+import { themedStyles } from '@/ui/theme';
 import { BlueAppBar } from '@/ui/blue_app_bar';
 import { PillButton } from '@/ui/pill_button';
 

@@ -1,10 +1,10 @@
 import { type RefObject, useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
-import { useAppLocalizations } from '@/app_localizations';
+import { useAppLocalizations } from '@/l10n/app_localizations';
 import { hiddenFromReaders } from '@/ui/a11y';
 import { tabKeys } from '@/ui/tab_keys';
-import { useAppTheme } from '@/theme';
+import { useAppTheme } from '@/ui/theme';
 import type { PageController } from './page_view';
 import { motionMs } from './reduced_motion';
 

@@ -7,7 +7,7 @@ import {
   View,
 } from 'react-native';
 
-import { SizeConfig, useSizeConfig } from '@/size_config';
+import { SizeConfig, useSizeConfig } from '@/ui/size_config';
 import { InertView } from './inert_view';
 import { motionReduced } from './reduced_motion';
 import { useWebPaging } from './web_paging';

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { fs, sh, sw } from '@/size_config';
-import { useAppTheme } from '@/theme';
+import { fs, sh, sw } from '@/ui/size_config';
+import { useAppTheme } from '@/ui/theme';
 import { readableShade } from './contrast';
 import { AppText } from './app_text';
 

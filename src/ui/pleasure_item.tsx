@@ -1,8 +1,8 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { picture } from '@/images';
-import { fs, sw, useSizeConfig } from '@/size_config';
-import { themedStyles } from '@/theme';
+import { picture } from '@/ui/images';
+import { fs, sw, useSizeConfig } from '@/ui/size_config';
+import { themedStyles } from '@/ui/theme';
 import { AppText } from '@/ui/app_text';
 import { CircularGauge } from '@/ui/circular_gauge';
 

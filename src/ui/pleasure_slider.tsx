@@ -1,7 +1,7 @@
 import { Image, StyleSheet, View } from 'react-native';
 
-import { parseDoubleToInt, pleasureIcon } from '@/calculate_functions';
-import { picture } from '@/images';
+import { parseDoubleToInt, pleasureIcon } from '@/rules/calculate_functions';
+import { picture } from '@/ui/images';
 import { CircularGauge } from './circular_gauge';
 
 /**

@@ -1,11 +1,11 @@
 import type { StyleProp, TextStyle } from 'react-native';
 
-import type { AppLocalizations } from '@/app_localizations';
+import type { AppLocalizations } from '@/l10n/app_localizations';
 import type { HabitCost } from '@/models/habit_cost';
 import type { Loop } from '@/models/loop';
 import { clock } from '@/platform/clock';
-import { formatMinutes, formatMoney } from '@/formats';
-import { type Saved, savedInLoops } from '@/savings';
+import { formatMinutes, formatMoney } from '@/l10n/formats';
+import { type Saved, savedInLoops } from '@/rules/savings';
 import { AppText } from './app_text';
 import { useLiveSecond } from './countdown';
 

@@ -1,4 +1,4 @@
-import { argb } from '@/theme';
+import { argb } from '@/ui/theme';
 import { completionColor, difficultyColor } from './scale_colors';
 
 describe('gauge colours', () => {

@@ -1,4 +1,4 @@
-import { argb } from '@/theme';
+import { argb } from '@/ui/theme';
 
 /** Picks the colour of the first band whose upper limit (exclusive) lies above `value`, else `rest`. */
 function banded(value: number, bands: readonly (readonly [number, number])[], rest: number): string {

@@ -1,8 +1,8 @@
-import { useSizeConfig } from '@/size_config';
+import { useSizeConfig } from '@/ui/size_config';
 import { type StyleProp, StyleSheet, type TextStyle } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
-import { themedStyles } from '@/theme';
+import { themedStyles } from '@/ui/theme';
 
 /**
  * The outlined text field of the details dialogs and the reason screen: a hint that is also its

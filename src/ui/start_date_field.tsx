@@ -1,9 +1,9 @@
 import { useState } from 'react';
 
-import type { AppLocalizations } from '@/app_localizations';
-import { earliestStart, startAt, type StartProblem, startProblem } from '@/calculate_functions';
+import type { AppLocalizations } from '@/l10n/app_localizations';
+import { earliestStart, startAt, type StartProblem, startProblem } from '@/rules/calculate_functions';
 import { clock } from '@/platform/clock';
-import type { DateTime } from '@/time';
+import type { DateTime } from '@/platform/time';
 import { AlarmTimePicker } from './alarm_time_picker';
 import { DayPickerModal, formatDateTime, PickerField } from './date_time_picker';
 

@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react-native';
 import { StatusBar } from 'react-native';
 
-import { colors } from '@/theme';
+import { colors } from '@/ui/theme';
 import { AppStatusBar, statusBarStyleOver } from './status_bar';
 
 test.each([

@@ -1,7 +1,7 @@
 import { useIsFocused } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 
-import { lightColors, useAppTheme } from '@/theme';
+import { lightColors, useAppTheme } from '@/ui/theme';
 import { contrastRatio } from './contrast';
 
 /** The status bar's text over `background`: light over a dark colour, dark over a light one. */

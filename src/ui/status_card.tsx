@@ -2,8 +2,8 @@ import { Icon } from '@/ui/icon';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { fs, sh, sw, textIsLarge, useSizeConfig } from '@/size_config';
-import { useAppTheme, themedStyles } from '@/theme';
+import { fs, sh, sw, textIsLarge, useSizeConfig } from '@/ui/size_config';
+import { useAppTheme, themedStyles } from '@/ui/theme';
 import { AppText } from '@/ui/app_text';
 import { CircularGauge } from '@/ui/circular_gauge';
 import { Card } from '@/ui/card';

@@ -2,8 +2,8 @@ import { Icon } from './icon';
 import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { sw } from '@/size_config';
-import { useAppTheme, themedStyles } from '@/theme';
+import { sw } from '@/ui/size_config';
+import { useAppTheme, themedStyles } from '@/ui/theme';
 
 /** What the owner of a swipe-to-delete row (a card) can do with it; the same on every platform. */
 export interface SwipeToDeleteRowHandle {

@@ -1,7 +1,7 @@
 import { forwardRef, type ReactNode, useImperativeHandle, useRef } from 'react';
 import ReanimatedSwipeable, { type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
 
-import { sw } from '@/size_config';
+import { sw } from '@/ui/size_config';
 import { DeleteMark, swipeStyles, type SwipeToDeleteRowHandle, useDragTracking } from './swipe_to_delete';
 
 export type { SwipeToDeleteRowHandle } from './swipe_to_delete';

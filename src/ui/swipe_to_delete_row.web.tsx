@@ -2,7 +2,7 @@ import { forwardRef, type ReactNode, useImperativeHandle, useMemo, useRef, useSt
 import { Animated, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
-import { sw } from '@/size_config';
+import { sw } from '@/ui/size_config';
 import { DeleteMark, swipeStyles, type SwipeToDeleteRowHandle, useDragTracking } from './swipe_to_delete';
 
 export type { SwipeToDeleteRowHandle } from './swipe_to_delete';

@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
-import { fs, useSizeConfig } from '@/size_config';
-import { fonts, themedStyles } from '@/theme';
+import { fs, useSizeConfig } from '@/ui/size_config';
+import { fonts, themedStyles } from '@/ui/theme';
 import { appBarTitle, growingBar } from '@/ui/app_bar_title';
 
 /** The app bar of a shell tab: its title in the tabs' type on the page's background, then its actions. */

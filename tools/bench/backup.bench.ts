@@ -7,13 +7,13 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { AppLocalizations, supportedLocales } from '../../src/app_localizations';
+import { AppLocalizations, supportedLocales } from '../../src/l10n/app_localizations';
 import { DBHelper } from '../../src/helpers/db_helper';
 import { SerialDatabase } from '../../src/platform/sql_database';
 import { NodeSqlDriver } from '../../src/platform/sql_database_node';
 import { BACKUP_MEMBERS, BACKUP_TABLES, type BackupDocument } from '../../src/providers/backup_document';
 import { BackupProviders } from '../../src/providers/backup_providers';
-import { DateTime, US_PER_DAY } from '../../src/time';
+import { DateTime, US_PER_DAY } from '../../src/platform/time';
 
 const SCALE = Number(process.env.BENCH_BACKUP_SCALE ?? 1);
 // Rows per table: 100,000 in all at scale 1.

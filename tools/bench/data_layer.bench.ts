@@ -9,7 +9,7 @@ import { join } from 'node:path';
 
 import type BetterSqlite3 from 'better-sqlite3';
 
-import { AppLocalizations, supportedLocales } from '../../src/app_localizations';
+import { AppLocalizations, supportedLocales } from '../../src/l10n/app_localizations';
 import { DBHelper } from '../../src/helpers/db_helper';
 import { DummyData } from '../../src/helpers/dummy_data';
 import { type Addiction, addictionFromRow } from '../../src/models/addiction';
@@ -21,7 +21,7 @@ import { stepFromRow } from '../../src/models/step';
 import { type Row, SerialDatabase } from '../../src/platform/sql_database';
 import { NodeSqlDriver } from '../../src/platform/sql_database_node';
 import { AddictionProviders } from '../../src/providers/addiction_providers';
-import { DateTime, US_PER_DAY } from '../../src/time';
+import { DateTime, US_PER_DAY } from '../../src/platform/time';
 
 const HABITS = Number(process.env.BENCH_HABITS ?? 1000);
 const LOOPS = 10;

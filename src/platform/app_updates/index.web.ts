@@ -1,4 +1,4 @@
-import { errorLog } from '@/log';
+import { errorLog } from '@/platform/log';
 import type { AppUpdates } from './types';
 
 // The service worker of the build (tools/finish_web_build.mjs): it precaches every file of one

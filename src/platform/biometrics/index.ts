@@ -1,6 +1,6 @@
 import * as LocalAuthentication from 'expo-local-authentication';
 
-import { errorLog } from '@/log';
+import { errorLog } from '@/platform/log';
 import type { Biometrics } from './types';
 
 /** The fingerprint or face of Android and iOS (expo-local-authentication). */

@@ -1,6 +1,6 @@
 import * as ExpoHaptics from 'expo-haptics';
 
-import { errorLog } from '@/log';
+import { errorLog } from '@/platform/log';
 import type { Haptics } from './types';
 
 /** The phone's vibration motor (expo-haptics); a phone without one, or with touches off, feels nothing. */

@@ -1,6 +1,6 @@
 import { Linking } from 'react-native';
 
-import { errorLog } from '@/log';
+import { errorLog } from '@/platform/log';
 import type { LinkOpener } from './types';
 
 /** The device opens the link in the program registered for its scheme (the mail program for "mailto:"). */

@@ -1,4 +1,4 @@
-import { errorLog } from '@/log';
+import { errorLog } from '@/platform/log';
 import type { LinkOpener } from './types';
 
 /**

@@ -3,7 +3,7 @@ import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
 
 import { formatAlarm, isAlarmInTheFuture, isSelectedTimeBefore, parseAlarm } from './alarm_time';
-import { DateTime } from '@/time';
+import { DateTime } from '@/platform/time';
 
 /**
  * Runs `alarmMoment` in a Node process of its own with TZ set to `zone` (a test worker keeps the

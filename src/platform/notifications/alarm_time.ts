@@ -1,4 +1,4 @@
-import type { DateTime } from '@/time';
+import type { DateTime } from '@/platform/time';
 
 /** A time of day on the 24-hour clock. */
 export interface TimeOfDay {

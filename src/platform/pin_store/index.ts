@@ -1,6 +1,6 @@
 import * as SecureStore from 'expo-secure-store';
 
-import { errorLog } from '@/log';
+import { errorLog } from '@/platform/log';
 import { readPreference, writePreference } from '@/platform/preferences';
 import type { PinStore } from './types';
 

@@ -1,7 +1,7 @@
 import * as SystemUI from 'expo-system-ui';
 import { setStatusBarStyle } from 'expo-status-bar';
 
-import { errorLog } from '@/log';
+import { errorLog } from '@/platform/log';
 
 import type { SystemBars } from './types';
 

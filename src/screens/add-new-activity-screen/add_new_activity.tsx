@@ -1,5 +1,5 @@
-import { useAppLocalizations } from '@/app_localizations';
-import { useNavigator, useRouteArgument } from '@/navigation';
+import { useAppLocalizations } from '@/l10n/app_localizations';
+import { useNavigator, useRouteArgument } from '@/navigation/navigation';
 import { ActivityEditorFrame } from '@/ui/activity_editor_page';
 import { Body } from '@/screens/add-new-activity-screen/components/body';
 

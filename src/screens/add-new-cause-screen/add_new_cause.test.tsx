@@ -1,6 +1,6 @@
 import { configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import * as log from '@/log';
+import * as log from '@/platform/log';
 import { Addiction } from '@/models/addiction';
 import { Loop } from '@/models/loop';
 import { clock } from '@/platform/clock';

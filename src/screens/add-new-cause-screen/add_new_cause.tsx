@@ -1,10 +1,10 @@
-import { useSizeConfig } from '@/size_config';
+import { useSizeConfig } from '@/ui/size_config';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useAppLocalizations } from '@/app_localizations';
-import { useNavigator, useRouteArgument } from '@/navigation';
-import { themedStyles } from '@/theme';
+import { useAppLocalizations } from '@/l10n/app_localizations';
+import { useNavigator, useRouteArgument } from '@/navigation/navigation';
+import { themedStyles } from '@/ui/theme';
 import { CategoryAppBar } from '@/ui/category_app_bar';
 import { Body } from '@/screens/add-new-cause-screen/components/body';
 

@@ -10,7 +10,7 @@ import { DRIVE_FILE_SCOPE } from '@/platform/google_settings';
 import { googleSignIn } from '@/platform/google_sign_in/index.node';
 import { network } from '@/platform/network/index.node';
 import { renderWithApp } from '@/test/render';
-import { DateTime } from '@/time';
+import { DateTime } from '@/platform/time';
 
 configure({ asyncUtilTimeout: 5000 });
 jest.setTimeout(20_000);

@@ -1,8 +1,8 @@
-import { useSizeConfig } from '@/size_config';
+import { useSizeConfig } from '@/ui/size_config';
 import { StyleSheet, View } from 'react-native';
 
-import { useAppLocalizations } from '@/app_localizations';
-import { themedStyles } from '@/theme';
+import { useAppLocalizations } from '@/l10n/app_localizations';
+import { themedStyles } from '@/ui/theme';
 import { BlueAppBar } from '@/ui/blue_app_bar';
 import { BackupBody } from '@/screens/backup-screen/components/backup_body';
 

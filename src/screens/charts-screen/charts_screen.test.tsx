@@ -8,9 +8,9 @@ import { Experience } from '@/models/experience';
 import { Loop } from '@/models/loop';
 import { NewActivity } from '@/models/new_activity';
 import { ActivityStep } from '@/models/step';
-import { SizeConfig } from '@/size_config';
+import { SizeConfig } from '@/ui/size_config';
 import { renderWithApp } from '@/test/render';
-import { DateTime, US_PER_MINUTE } from '@/time';
+import { DateTime, US_PER_MINUTE } from '@/platform/time';
 
 configure({ asyncUtilTimeout: 5000 });
 jest.setTimeout(30_000);

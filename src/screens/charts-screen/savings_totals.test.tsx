@@ -4,7 +4,7 @@ import { HabitCost } from '@/models/habit_cost';
 import { clock } from '@/platform/clock';
 import { freshRun, listEntry, process, seedHabit } from '@/test/fixtures';
 import { renderWithApp } from '@/test/render';
-import { US_PER_HOUR } from '@/time';
+import { US_PER_HOUR } from '@/platform/time';
 
 configure({ asyncUtilTimeout: 5000 });
 jest.setTimeout(20_000);

@@ -9,7 +9,7 @@ import { haptics } from '@/platform/haptics/index.node';
 import { notificationScheduler as scheduler } from '@/platform/notifications/index.node';
 import { ACTIVITY_CHANNEL, DAILY_CHANNEL } from '@/platform/notifications/types';
 import { renderWithApp } from '@/test/render';
-import { DateTime } from '@/time';
+import { DateTime } from '@/platform/time';
 import { freshRun, listEntry, seedHabit } from '@/test/fixtures';
 
 configure({ asyncUtilTimeout: 5000 });

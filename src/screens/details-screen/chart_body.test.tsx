@@ -1,10 +1,10 @@
 import { configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { picture } from '@/images';
-import * as navigation from '@/navigation';
+import { picture } from '@/ui/images';
+import * as navigation from '@/navigation/navigation';
 import { clock } from '@/platform/clock';
 import { renderWithApp } from '@/test/render';
-import { argb, colors } from '@/theme';
+import { argb, colors } from '@/ui/theme';
 import { CircularGauge } from '@/ui/circular_gauge';
 import { freshRun, listEntry, process, type SeedLoop, seedHabit } from '@/test/fixtures';
 

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 
-import { useProvider } from '@/change_notifier_providers';
-import { errorLog } from '@/log';
-import { useRouteArgument } from '@/navigation';
+import { useProvider } from '@/providers/change_notifier_providers';
+import { errorLog } from '@/platform/log';
+import { useRouteArgument } from '@/navigation/navigation';
 import { AddictionProviders } from '@/providers/addiction_providers';
 import { useDetailsScope } from '@/screens/details-screen/details_scope';
 import { Body } from '@/screens/details-screen/components/body';

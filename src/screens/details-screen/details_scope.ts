@@ -1,8 +1,8 @@
-import { type AppLocalizations, useAppLocalizations } from '@/app_localizations';
-import { useReadProvider } from '@/change_notifier_providers';
-import { type Dialogs, showSaveFailed, useDialogs } from '@/dialog';
-import { errorLog } from '@/log';
-import { type Navigator, useNavigator } from '@/navigation';
+import { type AppLocalizations, useAppLocalizations } from '@/l10n/app_localizations';
+import { useReadProvider } from '@/providers/change_notifier_providers';
+import { type Dialogs, showSaveFailed, useDialogs } from '@/ui/dialog';
+import { errorLog } from '@/platform/log';
+import { type Navigator, useNavigator } from '@/navigation/navigation';
 import { AddictionProviders } from '@/providers/addiction_providers';
 
 /**

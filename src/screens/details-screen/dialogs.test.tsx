@@ -1,11 +1,11 @@
 import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import type { TranslationKey } from '@/app_localizations';
+import type { TranslationKey } from '@/l10n/app_localizations';
 
 import { clock } from '@/platform/clock';
 import { StyleSheet } from 'react-native';
 import { renderWithApp } from '@/test/render';
-import { DateTime, US_PER_MINUTE } from '@/time';
-import { parseDoubleToInt } from '@/calculate_functions';
+import { DateTime, US_PER_MINUTE } from '@/platform/time';
+import { parseDoubleToInt } from '@/rules/calculate_functions';
 import { freshRun, listEntry, NOW, process, type SeedLoop, seedHabit } from '@/test/fixtures';
 
 // Each test starts the whole app over SQLite; give a busy machine time.

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { clock } from '@/platform/clock';
 import { renderWithApp } from '@/test/render';
 import { freshRun, listEntry, NOW, process, type SeedLoop, seedHabit } from '@/test/fixtures';
-import { US_PER_MINUTE } from '@/time';
+import { US_PER_MINUTE } from '@/platform/time';
 import { medalLooks } from '@/ui/medal_looks';
 
 // Each test starts the whole app over SQLite; give a busy machine time.

@@ -1,12 +1,12 @@
 import { configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { resetCelebrated } from '@/milestone_watcher';
+import { resetCelebrated } from '@/app/milestone_watcher';
 import { clock } from '@/platform/clock';
 import { haptics } from '@/platform/haptics/index.node';
 import { notificationScheduler as scheduler } from '@/platform/notifications/index.node';
 import { renderWithApp } from '@/test/render';
 import { freshRun, listEntry, NOW, process, type SeedLoop, seedHabit } from '@/test/fixtures';
-import { DateTime, US_PER_DAY, US_PER_HOUR, US_PER_MS } from '@/time';
+import { DateTime, US_PER_DAY, US_PER_HOUR, US_PER_MS } from '@/platform/time';
 
 // Each test starts the whole app over SQLite; give a busy machine time.
 configure({ asyncUtilTimeout: 5000 });

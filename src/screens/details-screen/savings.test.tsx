@@ -4,7 +4,7 @@ import { HabitCost } from '@/models/habit_cost';
 import { clock } from '@/platform/clock';
 import { freshRun, listEntry, NOW, process, type SeedLoop, seedHabit } from '@/test/fixtures';
 import { renderWithApp } from '@/test/render';
-import { US_PER_HOUR, US_PER_MINUTE } from '@/time';
+import { US_PER_HOUR, US_PER_MINUTE } from '@/platform/time';
 
 configure({ asyncUtilTimeout: 5000 });
 jest.setTimeout(20_000);

@@ -10,11 +10,11 @@ import { clock } from '@/platform/clock';
 import { renderWithApp } from '@/test/render';
 import { showWholeDayStrip } from '@/test/strip';
 import { freshRun, NOW, process, type SeedLoop, seedHabit } from '@/test/fixtures';
-import { argb, colors } from '@/theme';
-import { type DateTime, US_PER_HOUR, US_PER_MINUTE } from '@/time';
+import { argb, colors } from '@/ui/theme';
+import { type DateTime, US_PER_HOUR, US_PER_MINUTE } from '@/platform/time';
 import { readableShade } from '@/ui/contrast';
 import { dayColors } from '@/ui/day_strip';
-import { _getDaysInBeteween } from '@/day_functions';
+import { _getDaysInBeteween } from '@/rules/day_functions';
 import { _getLastIndex } from '@/screens/history-details-screen/components/body-components/general-items/days_list';
 
 // Each test starts the whole app over SQLite; give a busy machine time.

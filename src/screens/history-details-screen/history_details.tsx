@@ -1,11 +1,11 @@
 import { useState } from 'react';
 
-import { useAppLocalizations } from '@/app_localizations';
-import { CalculateFunc, medalOf } from '@/calculate_functions';
-import { useReadProvider } from '@/change_notifier_providers';
-import { useDialogs } from '@/dialog';
+import { useAppLocalizations } from '@/l10n/app_localizations';
+import { CalculateFunc, medalOf } from '@/rules/calculate_functions';
+import { useReadProvider } from '@/providers/change_notifier_providers';
+import { useDialogs } from '@/ui/dialog';
 import type { Loop } from '@/models/loop';
-import { useNavigator, useRouteArgument } from '@/navigation';
+import { useNavigator, useRouteArgument } from '@/navigation/navigation';
 import { AddictionProviders } from '@/providers/addiction_providers';
 import { GradientAppBar } from '@/ui/category_app_bar';
 import { LoadedPage, useLoadOnce } from '@/ui/loaded_page';

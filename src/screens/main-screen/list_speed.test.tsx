@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { useNavigator, useRouteArgument } from '@/navigation';
+import { useNavigator, useRouteArgument } from '@/navigation/navigation';
 import { clock } from '@/platform/clock';
-import { routes } from '@/routes';
+import { routes } from '@/app/routes';
 import { renderWithApp } from '@/test/render';
-import { DateTime, US_PER_SECOND } from '@/time';
+import { DateTime, US_PER_SECOND } from '@/platform/time';
 import { addHabit, freshRun } from '@/test/fixtures';
 
 const NOW = DateTime.local(2027, 6, 2, 12, 0);

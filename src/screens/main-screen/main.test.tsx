@@ -1,14 +1,14 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Dimensions, Text } from 'react-native';
 
-import { useRouteArgument } from '@/navigation';
+import { useRouteArgument } from '@/navigation/navigation';
 import { clock } from '@/platform/clock';
-import { routes } from '@/routes';
+import { routes } from '@/app/routes';
 import { renderWithApp } from '@/test/render';
-import { DateTime, US_PER_SECOND } from '@/time';
+import { DateTime, US_PER_SECOND } from '@/platform/time';
 import { _myTitle } from '@/screens/main-screen/components/main_menu_item';
 import { MainScreen } from './main';
-import { runState } from '@/run_state';
+import { runState } from '@/providers/run_state';
 import { addHabit, freshRun } from '@/test/fixtures';
 
 const NOW = DateTime.local(2027, 6, 2, 12, 0);

@@ -3,9 +3,9 @@ import { Dimensions } from 'react-native';
 
 import { Addiction } from '@/models/addiction';
 import { Loop } from '@/models/loop';
-import { SizeConfig } from '@/size_config';
+import { SizeConfig } from '@/ui/size_config';
 import { renderWithApp } from '@/test/render';
-import { DateTime } from '@/time';
+import { DateTime } from '@/platform/time';
 
 // The test window is tablet-wide (over 600): on a device the app uses all of it, with no phone column.
 

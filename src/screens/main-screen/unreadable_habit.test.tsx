@@ -1,6 +1,6 @@
 import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import * as log from '@/log';
+import * as log from '@/platform/log';
 import { Addiction } from '@/models/addiction';
 import { Backup } from '@/models/backup';
 import { Loop } from '@/models/loop';

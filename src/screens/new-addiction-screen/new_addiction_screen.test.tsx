@@ -3,9 +3,9 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { clock } from '@/platform/clock';
 import { layOutAll, openPicker } from '@/test/pickers';
 import { renderWithApp } from '@/test/render';
-import { DateTime } from '@/time';
+import { DateTime } from '@/platform/time';
 import { MainScreen } from '@/screens/main-screen/main';
-import { resetRunState } from '@/run_state';
+import { resetRunState } from '@/providers/run_state';
 import { newAddictionValues } from './new_addiction_values';
 
 // Wednesday 10 March 2027, 14:30:15.250 and 321 µs: a moment with a sub-millisecond part.

@@ -1,6 +1,6 @@
 import type { Category } from '@/models/category';
 import { clock } from '@/platform/clock';
-import type { DateTime } from '@/time';
+import type { DateTime } from '@/platform/time';
 
 /**
  * What the wizard has been given so far. These values outlive its pages (and the wizard itself,

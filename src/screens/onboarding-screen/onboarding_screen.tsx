@@ -1,8 +1,8 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, View } from 'react-native';
 
-import { useAppLocalizations } from '@/app_localizations';
-import { useAppTheme } from '@/theme';
+import { useAppLocalizations } from '@/l10n/app_localizations';
+import { useAppTheme } from '@/ui/theme';
 import { BlueAppBar } from '@/ui/blue_app_bar';
 import { OnboardingBody } from '@/screens/onboarding-screen/components/onboarding_body';
 import { ScreenStatusBar } from '@/ui/status_bar';

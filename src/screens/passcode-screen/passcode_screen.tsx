@@ -2,13 +2,13 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppLocalizations } from '@/app_localizations';
+import { useAppLocalizations } from '@/l10n/app_localizations';
 import { loadPinCode } from '@/helpers/pin_code_loader';
-import { errorLog } from '@/log';
+import { errorLog } from '@/platform/log';
 import { biometrics } from '@/platform/biometrics';
 import { readPreference } from '@/platform/preferences';
-import { sh } from '@/size_config';
-import { themedStyles, useAppTheme } from '@/theme';
+import { sh } from '@/ui/size_config';
+import { themedStyles, useAppTheme } from '@/ui/theme';
 import { PillButton } from '@/ui/pill_button';
 import { PasscodeKeypad } from '@/screens/passcode-screen/components/passcode_keypad';
 

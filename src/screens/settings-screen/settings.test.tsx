@@ -4,12 +4,12 @@ import { biometrics } from '@/platform/biometrics/index.node';
 import { linkOpener } from '@/platform/links/index.node';
 import { clock } from '@/platform/clock';
 import { notificationScheduler } from '@/platform/notifications/index.node';
-import { resetRunState } from '@/run_state';
-import { isMilestoneNotification } from '@/milestone_notifications';
+import { resetRunState } from '@/providers/run_state';
+import { isMilestoneNotification } from '@/notifications/milestone_notifications';
 import { addHabit } from '@/test/fixtures';
 import { openPicker } from '@/test/pickers';
 import { renderWithApp } from '@/test/render';
-import { DateTime } from '@/time';
+import { DateTime } from '@/platform/time';
 
 jest.mock('expo-constants', () => ({
   __esModule: true,

@@ -1,8 +1,8 @@
-import { useSizeConfig } from '@/size_config';
+import { useSizeConfig } from '@/ui/size_config';
 import { StyleSheet, View } from 'react-native';
 
-import { useAppLocalizations } from '@/app_localizations';
-import { themedStyles } from '@/theme';
+import { useAppLocalizations } from '@/l10n/app_localizations';
+import { themedStyles } from '@/ui/theme';
 import { SettingsBody } from '@/screens/settings-screen/components/settings_body';
 import { TabAppBar } from '@/ui/tab_app_bar';
 

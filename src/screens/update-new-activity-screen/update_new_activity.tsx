@@ -1,6 +1,6 @@
-import { useAppLocalizations } from '@/app_localizations';
+import { useAppLocalizations } from '@/l10n/app_localizations';
 import { Category } from '@/models/category';
-import { useNavigator, useRouteArgument } from '@/navigation';
+import { useNavigator, useRouteArgument } from '@/navigation/navigation';
 import { ActivityEditorFrame } from '@/ui/activity_editor_page';
 import { Body } from '@/screens/update-new-activity-screen/components/body';
 

@@ -1,8 +1,8 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useAppLocalizations } from '@/app_localizations';
-import { sh, useSizeConfig } from '@/size_config';
+import { useAppLocalizations } from '@/l10n/app_localizations';
+import { sh, useSizeConfig } from '@/ui/size_config';
 import { TextPageDots } from '@/ui/page_dots';
 import { type PageController, PageView } from '@/ui/page_view';
 import { AboutTextItem } from '@/screens/about-screen/components/body-components/about_text_item';

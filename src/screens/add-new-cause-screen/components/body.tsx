@@ -1,15 +1,15 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { useAppLocalizations } from '@/app_localizations';
-import { useReadProvider } from '@/change_notifier_providers';
-import { useDialogs, showSaveFailed } from '@/dialog';
-import { errorLog } from '@/log';
+import { useAppLocalizations } from '@/l10n/app_localizations';
+import { useReadProvider } from '@/providers/change_notifier_providers';
+import { useDialogs, showSaveFailed } from '@/ui/dialog';
+import { errorLog } from '@/platform/log';
 import type { Addiction } from '@/models/addiction';
-import { useNavigator } from '@/navigation';
+import { useNavigator } from '@/navigation/navigation';
 import { AddictionProviders } from '@/providers/addiction_providers';
-import { sw } from '@/size_config';
-import { argb, useAppTheme } from '@/theme';
+import { sw } from '@/ui/size_config';
+import { argb, useAppTheme } from '@/ui/theme';
 import { PillButton } from '@/ui/pill_button';
 import { SentenceField } from '@/ui/sentence_field';
 

@@ -1,13 +1,13 @@
 import { useRef, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { type TranslationKey, useAppLocalizations } from '@/app_localizations';
-import { useReadProvider } from '@/change_notifier_providers';
-import { useDialogs } from '@/dialog';
-import { images } from '@/images';
+import { type TranslationKey, useAppLocalizations } from '@/l10n/app_localizations';
+import { useReadProvider } from '@/providers/change_notifier_providers';
+import { useDialogs } from '@/ui/dialog';
+import { images } from '@/ui/images';
 import { BackupProviders } from '@/providers/backup_providers';
-import { sh, sw, textIsLarge } from '@/size_config';
-import { useAppTheme } from '@/theme';
+import { sh, sw, textIsLarge } from '@/ui/size_config';
+import { useAppTheme } from '@/ui/theme';
 import { PageDots } from '@/ui/page_dots';
 import { type PageController, PageView } from '@/ui/page_view';
 import { TextPage } from '@/ui/text_page';

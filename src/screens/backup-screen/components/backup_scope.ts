@@ -1,5 +1,5 @@
-import type { AppLocalizations } from '@/app_localizations';
-import type { Dialogs } from '@/dialog';
+import type { AppLocalizations } from '@/l10n/app_localizations';
+import type { Dialogs } from '@/ui/dialog';
 import type { BackupProviders } from '@/providers/backup_providers';
 
 /** What the export and the import reach through the backup screen. */

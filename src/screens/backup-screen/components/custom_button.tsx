@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { type TranslationKey, useAppLocalizations } from '@/app_localizations';
-import { fs, sh, sw, useSizeConfig } from '@/size_config';
-import { themedStyles } from '@/theme';
+import { type TranslationKey, useAppLocalizations } from '@/l10n/app_localizations';
+import { fs, sh, sw, useSizeConfig } from '@/ui/size_config';
+import { themedStyles } from '@/ui/theme';
 import { AppText } from '@/ui/app_text';
 
 /** A blue box with rounded corners holding its label in bold light text. */

@@ -1,5 +1,5 @@
 import { errorText } from '@/helpers/db_helper';
-import { errorLog } from '@/log';
+import { errorLog } from '@/platform/log';
 import { clock } from '@/platform/clock';
 import { canOfferDownload, offerDownload, readDocument, writeDocument } from '@/platform/documents';
 import { createDriveFile } from '@/platform/drive';

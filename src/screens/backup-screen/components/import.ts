@@ -1,5 +1,5 @@
 import { errorText } from '@/helpers/db_helper';
-import { errorLog } from '@/log';
+import { errorLog } from '@/platform/log';
 import { pickJsonFile } from '@/platform/file_picker';
 import type { PickedFile } from '@/platform/file_picker/types';
 import { type BackupFaultPlace, BackupFormatError, looksLikeBackup } from '@/providers/backup_document';

@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Dialog } from 'react-native-paper';
 
-import { afterFrame, type Dialogs } from '@/dialog';
-import { fs } from '@/size_config';
-import { themedStyles, useAppTheme } from '@/theme';
+import { afterFrame, type Dialogs } from '@/ui/dialog';
+import { fs } from '@/ui/size_config';
+import { themedStyles, useAppTheme } from '@/ui/theme';
 import { AppText } from '@/ui/app_text';
 
 /**

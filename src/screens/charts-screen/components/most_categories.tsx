@@ -2,14 +2,14 @@ import { useEffect, useRef, useState } from 'react';
 import { Image, Platform, StyleSheet, View } from 'react-native';
 import { PieChart } from 'react-native-gifted-charts';
 
-import { useAppLocalizations } from '@/app_localizations';
-import { useReadProvider } from '@/change_notifier_providers';
-import { type CategoryShare, categoryShares, percentTitle } from '@/helpers/chart_functions';
-import { picture } from '@/images';
-import { CompactNoResult } from '@/no_result';
+import { useAppLocalizations } from '@/l10n/app_localizations';
+import { useReadProvider } from '@/providers/change_notifier_providers';
+import { type CategoryShare, categoryShares, percentTitle } from '@/rules/chart_functions';
+import { picture } from '@/ui/images';
+import { CompactNoResult } from '@/ui/no_result';
 import { ChartProviders } from '@/providers/chart_providers';
-import { SizeConfig, useSizeConfig } from '@/size_config';
-import { argb } from '@/theme';
+import { SizeConfig, useSizeConfig } from '@/ui/size_config';
+import { argb } from '@/ui/theme';
 import { AppText } from '@/ui/app_text';
 import { ChartCard, useCardLoad } from '@/ui/chart_card';
 

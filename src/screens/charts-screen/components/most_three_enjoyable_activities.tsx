@@ -1,6 +1,6 @@
-import { pleasureIcon } from '@/calculate_functions';
-import { useReadProvider } from '@/change_notifier_providers';
-import { CompactNoResult } from '@/no_result';
+import { pleasureIcon } from '@/rules/calculate_functions';
+import { useReadProvider } from '@/providers/change_notifier_providers';
+import { CompactNoResult } from '@/ui/no_result';
 import { ChartProviders } from '@/providers/chart_providers';
 import { ChartCard, RankedRows, useCardLoad } from '@/ui/chart_card';
 

@@ -1,8 +1,8 @@
-import { useAppLocalizations } from '@/app_localizations';
-import { useReadProvider } from '@/change_notifier_providers';
-import { rankAddictions } from '@/helpers/chart_functions';
-import { useNavigator } from '@/navigation';
-import { CompactNoResult } from '@/no_result';
+import { useAppLocalizations } from '@/l10n/app_localizations';
+import { useReadProvider } from '@/providers/change_notifier_providers';
+import { rankAddictions } from '@/rules/chart_functions';
+import { useNavigator } from '@/navigation/navigation';
+import { CompactNoResult } from '@/ui/no_result';
 import { ChartProviders } from '@/providers/chart_providers';
 import { ChartCard, MEDALS, RankedRows, useCardLoad } from '@/ui/chart_card';
 

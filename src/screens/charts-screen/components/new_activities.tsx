@@ -5,13 +5,13 @@ import { Platform, Pressable, type ScrollView, StyleSheet, View } from 'react-na
 import { LineChart, type lineDataItem } from 'react-native-gifted-charts';
 import { Menu } from 'react-native-paper';
 
-import { type AppLocalizations, type TranslationKey, useAppLocalizations } from '@/app_localizations';
-import { useReadProvider } from '@/change_notifier_providers';
-import { percentAxisLabels, weekdayCompletion, weekdayPoints, weekdayTooltip } from '@/helpers/chart_functions';
-import { Spinner } from '@/loading_screen';
+import { type AppLocalizations, type TranslationKey, useAppLocalizations } from '@/l10n/app_localizations';
+import { useReadProvider } from '@/providers/change_notifier_providers';
+import { percentAxisLabels, weekdayCompletion, weekdayPoints, weekdayTooltip } from '@/rules/chart_functions';
+import { Spinner } from '@/ui/loading_screen';
 import { ChartProviders } from '@/providers/chart_providers';
-import { fs, sh, sw, textBox, useSizeConfig } from '@/size_config';
-import { argb, useAppTheme, themedStyles } from '@/theme';
+import { fs, sh, SizeConfig, sw, textBox, useSizeConfig } from '@/ui/size_config';
+import { argb, useAppTheme, themedStyles } from '@/ui/theme';
 import { AppText } from '@/ui/app_text';
 import { ChartCard, useCardLoad } from '@/ui/chart_card';
 
@@ -189,7 +189,8 @@ export function NewActivities() {
       ) : (
         <View
           testID="weekday-chart"
-          style={{ marginTop: sw(0.03) }}
+          // In a card wider than the phone's (the wide layout) the chart keeps its width, in the middle.
+          style={[{ marginTop: sw(0.03) }, SizeConfig.wide && styles.centred]}
           accessible
           accessibilityRole="image"
           accessibilityLabel={chartSummary(l10n, figures.counts, figures.averages)}
@@ -270,6 +271,7 @@ const useStyles = themedStyles((colors) =>
     header: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'space-between' },
     rateDay: { color: colors.dangerText, fontWeight: 'bold' },
     center: { alignItems: 'center', justifyContent: 'center' },
+    centred: { alignSelf: 'center' },
     menuAnchor: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4, paddingLeft: 8 },
     menu: { backgroundColor: colors.card },
     menuText: { color: colors.text },

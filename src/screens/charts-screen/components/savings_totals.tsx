@@ -1,13 +1,13 @@
 import { View } from 'react-native';
 
-import { useAppLocalizations } from '@/app_localizations';
-import { useReadProvider } from '@/change_notifier_providers';
+import { useAppLocalizations } from '@/l10n/app_localizations';
+import { useReadProvider } from '@/providers/change_notifier_providers';
 import type { HabitCost } from '@/models/habit_cost';
 import type { Loop } from '@/models/loop';
 import { clock } from '@/platform/clock';
 import { ChartProviders } from '@/providers/chart_providers';
-import { formatMinutes, formatMoney } from '@/formats';
-import { savedTotals } from '@/savings';
+import { formatMinutes, formatMoney } from '@/l10n/formats';
+import { savedTotals } from '@/rules/savings';
 import { ChartCard, ChartSectionTitle, useCardLoad } from '@/ui/chart_card';
 import { useLiveSecond } from '@/ui/countdown';
 import { InfoLine } from '@/ui/info_card';

@@ -1,9 +1,9 @@
 import { Image, StyleSheet, View } from 'react-native';
 
-import { useAppLocalizations } from '@/app_localizations';
-import { images } from '@/images';
-import { fs, sh, sw, useSizeConfig } from '@/size_config';
-import { themedStyles } from '@/theme';
+import { useAppLocalizations } from '@/l10n/app_localizations';
+import { images } from '@/ui/images';
+import { fs, sh, sw, useSizeConfig } from '@/ui/size_config';
+import { themedStyles } from '@/ui/theme';
 import { AppText } from '@/ui/app_text';
 import { useContactUs } from '@/ui/contact_us';
 import { PillButton } from '@/ui/pill_button';

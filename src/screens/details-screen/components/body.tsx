@@ -1,16 +1,16 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { CalculateFunc, isCompleted } from '@/calculate_functions';
-import { afterFrame } from '@/dialog';
-import { errorLog } from '@/log';
+import { CalculateFunc, isCompleted } from '@/rules/calculate_functions';
+import { afterFrame } from '@/ui/dialog';
+import { errorLog } from '@/platform/log';
 import type { Addiction } from '@/models/addiction';
 import { hasCost } from '@/models/habit_cost';
-import { fs, sw, useSizeConfig } from '@/size_config';
+import { fs, sw, useSizeConfig } from '@/ui/size_config';
 import { AppText } from '@/ui/app_text';
-import { DETAILS_TABS } from '@/navigation';
-import { createPageTabs } from '@/page_tabs';
-import { runState } from '@/run_state';
+import { DETAILS_TABS } from '@/navigation/navigation';
+import { createPageTabs } from '@/ui/page_tabs';
+import { runState } from '@/providers/run_state';
 import { useDetailsScope } from '@/screens/details-screen/details_scope';
 import { showDoneDialog } from '@/screens/details-screen/components/body-components/done_dialog';
 import { ChartBody } from '@/screens/details-screen/components/body-components/chart-items/chart_body';
@@ -25,7 +25,7 @@ import { showNewLoopDialog } from '@/screens/details-screen/components/body-comp
 import { SectionTitle } from '@/screens/details-screen/components/body-components/section_title';
 import { undoableGiveUp } from '@/screens/details-screen/components/body-components/undo_give_up';
 import { HistoryPage } from '@/screens/details-screen/components/history_page';
-import { themedStyles } from '@/theme';
+import { themedStyles } from '@/ui/theme';
 
 /**
  * The page of the "general" tab: the process's status, its milestones while it runs, its reasons

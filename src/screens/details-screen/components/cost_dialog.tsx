@@ -1,11 +1,11 @@
 import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { showSaveFailed } from '@/dialog';
-import { errorLog } from '@/log';
+import { showSaveFailed } from '@/ui/dialog';
+import { errorLog } from '@/platform/log';
 import type { Addiction } from '@/models/addiction';
-import { fs, sw } from '@/size_config';
-import { themedStyles } from '@/theme';
+import { fs, sw } from '@/ui/size_config';
+import { themedStyles } from '@/ui/theme';
 import { AppText } from '@/ui/app_text';
 import { CostFields, costTexts, useCostTexts } from '@/ui/cost_fields';
 import { DialogCard } from '@/ui/dialog_card';

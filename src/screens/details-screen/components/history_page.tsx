@@ -1,18 +1,18 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useAppLocalizations } from '@/app_localizations';
-import { CalculateFunc, cleanSummary } from '@/calculate_functions';
-import { useProvider } from '@/change_notifier_providers';
-import { Spinner } from '@/loading_screen';
-import { NoResult } from '@/no_result';
+import { useAppLocalizations } from '@/l10n/app_localizations';
+import { CalculateFunc, cleanSummary } from '@/rules/calculate_functions';
+import { useProvider } from '@/providers/change_notifier_providers';
+import { Spinner } from '@/ui/loading_screen';
+import { NoResult } from '@/ui/no_result';
 import type { Loop } from '@/models/loop';
 import { type HabitCost, hasCost } from '@/models/habit_cost';
-import { savedInLoop } from '@/savings';
+import { savedInLoop } from '@/rules/savings';
 import { savedTexts, useLiveSaved } from '@/ui/saved_figures';
 import { clock } from '@/platform/clock';
 import { AddictionProviders } from '@/providers/addiction_providers';
-import { sw, useSizeConfig } from '@/size_config';
+import { sw, useSizeConfig } from '@/ui/size_config';
 import { useLiveSecond } from '@/ui/countdown';
 import { InfoCard, InfoLine } from '@/ui/info_card';
 import { HistoryItem } from '@/screens/details-screen/components/body-components/history-items/history_item';

@@ -1,6 +1,6 @@
-import { picture } from '@/images';
+import { picture } from '@/ui/images';
 import type { Addiction } from '@/models/addiction';
-import { useAppTheme } from '@/theme';
+import { useAppTheme } from '@/ui/theme';
 import { categoryGradient } from '@/ui/category_app_bar';
 import { HeaderBand } from '@/ui/header_band';
 

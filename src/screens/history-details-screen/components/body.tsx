@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useAppLocalizations } from '@/app_localizations';
+import { useAppLocalizations } from '@/l10n/app_localizations';
 import type { Cause } from '@/models/cause';
 import type { Loop } from '@/models/loop';
 import type { NewActivity } from '@/models/new_activity';
-import { NoResult } from '@/no_result';
-import { sw, useSizeConfig } from '@/size_config';
+import { NoResult } from '@/ui/no_result';
+import { sw, useSizeConfig } from '@/ui/size_config';
 import { CauseItem } from '@/screens/history-details-screen/components/body-components/causes-items/cause_item';
 import { ExperienceContainer } from '@/screens/history-details-screen/components/body-components/general-items/experience_container';
 import { GeneralStatus } from '@/screens/history-details-screen/components/body-components/general-items/general_status';

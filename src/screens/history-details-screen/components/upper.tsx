@@ -1,6 +1,6 @@
-import { useAppLocalizations } from '@/app_localizations';
-import { medalOf } from '@/calculate_functions';
-import { picture } from '@/images';
+import { useAppLocalizations } from '@/l10n/app_localizations';
+import { medalOf } from '@/rules/calculate_functions';
+import { picture } from '@/ui/images';
 import { HeaderBand } from '@/ui/header_band';
 import { medalLooks } from '@/ui/medal_looks';
 

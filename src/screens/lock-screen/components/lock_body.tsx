@@ -2,13 +2,13 @@ import { useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import { useAppLocalizations } from '@/app_localizations';
-import { showSaveFailed, useDialogs } from '@/dialog';
-import { images } from '@/images';
-import { errorLog } from '@/log';
+import { useAppLocalizations } from '@/l10n/app_localizations';
+import { showSaveFailed, useDialogs } from '@/ui/dialog';
+import { images } from '@/ui/images';
+import { errorLog } from '@/platform/log';
 import { pinStore } from '@/platform/pin_store';
 import { writePreference } from '@/platform/preferences';
-import { sh, sw, textIsLarge, useSizeConfig } from '@/size_config';
+import { sh, sw, textIsLarge, useSizeConfig } from '@/ui/size_config';
 import { TextPageDots } from '@/ui/page_dots';
 import { type PageController, PageView } from '@/ui/page_view';
 import { PillButton } from '@/ui/pill_button';

@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { useAppLocalizations } from '@/app_localizations';
+import { useAppLocalizations } from '@/l10n/app_localizations';
 import { DummyData } from '@/helpers/dummy_data';
-import { picture } from '@/images';
-import { debugLog } from '@/log';
-import { fs, sh, sw } from '@/size_config';
-import { useAppTheme, themedStyles } from '@/theme';
+import { picture } from '@/ui/images';
+import { debugLog } from '@/platform/log';
+import { fs, sh, sw } from '@/ui/size_config';
+import { useAppTheme, themedStyles } from '@/ui/theme';
 import { AppText } from '@/ui/app_text';
 import { PillButton } from '@/ui/pill_button';
 

@@ -1,8 +1,8 @@
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { useAppLocalizations } from '@/app_localizations';
-import { fs, sw } from '@/size_config';
-import { themedStyles } from '@/theme';
+import { useAppLocalizations } from '@/l10n/app_localizations';
+import { fs, sw } from '@/ui/size_config';
+import { themedStyles } from '@/ui/theme';
 import { AppText } from '@/ui/app_text';
 import { CostFields, type useCostTexts } from '@/ui/cost_fields';
 

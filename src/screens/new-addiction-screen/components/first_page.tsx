@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
-import { type AppLocalizations, useAppLocalizations } from '@/app_localizations';
+import { type AppLocalizations, useAppLocalizations } from '@/l10n/app_localizations';
 import { DummyData } from '@/helpers/dummy_data';
-import { debugLog } from '@/log';
+import { debugLog } from '@/platform/log';
 import type { Category } from '@/models/category';
-import { fs, sw, textBox, textIsLarge, useSizeConfig } from '@/size_config';
-import { fonts, themedStyles } from '@/theme';
+import { fs, sw, textBox, textIsLarge, useSizeConfig } from '@/ui/size_config';
+import { fonts, themedStyles } from '@/ui/theme';
 import { AppText } from '@/ui/app_text';
 import { newAddictionValues as values } from '@/screens/new-addiction-screen/new_addiction_values';
 import { CategoryItem } from '@/screens/new-addiction-screen/components/body-components/category_item';

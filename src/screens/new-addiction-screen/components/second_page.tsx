@@ -1,13 +1,13 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useAppLocalizations } from '@/app_localizations';
-import { firstPossibleFinish } from '@/calculate_functions';
-import { useDialogs } from '@/dialog';
+import { useAppLocalizations } from '@/l10n/app_localizations';
+import { firstPossibleFinish } from '@/rules/calculate_functions';
+import { useDialogs } from '@/ui/dialog';
 import { clock } from '@/platform/clock';
-import { fs, sw, useSizeConfig } from '@/size_config';
-import { themedStyles } from '@/theme';
-import type { DateTime } from '@/time';
+import { fs, sw, useSizeConfig } from '@/ui/size_config';
+import { themedStyles } from '@/ui/theme';
+import type { DateTime } from '@/platform/time';
 import { AppText } from '@/ui/app_text';
 import { FinishDateField, StartDateField } from '@/ui/lazy_pickers';
 import { newAddictionValues as values } from '@/screens/new-addiction-screen/new_addiction_values';

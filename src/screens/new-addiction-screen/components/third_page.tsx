@@ -1,12 +1,12 @@
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
-import { useAppLocalizations } from '@/app_localizations';
-import { CalculateFunc } from '@/calculate_functions';
-import { picture } from '@/images';
+import { useAppLocalizations } from '@/l10n/app_localizations';
+import { CalculateFunc } from '@/rules/calculate_functions';
+import { picture } from '@/ui/images';
 import type { Category } from '@/models/category';
-import { fs, sh, sw, useSizeConfig } from '@/size_config';
-import { themedStyles } from '@/theme';
-import { type DateTime, US_PER_SECOND } from '@/time';
+import { fs, sh, sw, useSizeConfig } from '@/ui/size_config';
+import { themedStyles } from '@/ui/theme';
+import { type DateTime, US_PER_SECOND } from '@/platform/time';
 import { AppText } from '@/ui/app_text';
 
 const calculate = new CalculateFunc();

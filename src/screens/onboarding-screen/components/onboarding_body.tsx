@@ -1,13 +1,13 @@
 import { useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { type TranslationKey, useAppLocalizations } from '@/app_localizations';
-import { images } from '@/images';
-import { useNavigator } from '@/navigation';
-import { errorLog } from '@/log';
+import { type TranslationKey, useAppLocalizations } from '@/l10n/app_localizations';
+import { images } from '@/ui/images';
+import { useNavigator } from '@/navigation/navigation';
+import { errorLog } from '@/platform/log';
 import { writePreference } from '@/platform/preferences';
-import { fs, sh, sw, textIsLarge } from '@/size_config';
-import { useAppTheme, themedStyles } from '@/theme';
+import { fs, sh, sw, textIsLarge } from '@/ui/size_config';
+import { useAppTheme, themedStyles } from '@/ui/theme';
 import { AppText } from '@/ui/app_text';
 import { PageDots } from '@/ui/page_dots';
 import { type PageController, PageView } from '@/ui/page_view';

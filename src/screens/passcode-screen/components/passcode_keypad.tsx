@@ -2,9 +2,9 @@ import { Icon } from '@/ui/icon';
 import { useEffect, useRef, useState } from 'react';
 import { AccessibilityInfo, Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { PIN_LENGTH } from '@/helpers/pin_rules';
-import { fs, sh, SizeConfig, sw } from '@/size_config';
-import { useAppTheme, themedStyles } from '@/theme';
+import { PIN_LENGTH } from '@/rules/pin_rules';
+import { fs, sh, SizeConfig, sw } from '@/ui/size_config';
+import { useAppTheme, themedStyles } from '@/ui/theme';
 import { AppText } from '@/ui/app_text';
 import { motionReduced } from '@/ui/reduced_motion';
 

@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { useNavigator } from '@/navigation';
-import { sh, sw, useSizeConfig } from '@/size_config';
+import { useNavigator } from '@/navigation/navigation';
+import { SizeConfig, sh, sw, useSizeConfig } from '@/ui/size_config';
 import { useContactUs } from '@/ui/contact_us';
 import { AppearanceMenuItem } from '@/screens/settings-screen/components/body-components/appearance_menu_item';
 import { BiometricMenuItem } from '@/screens/settings-screen/components/body-components/biometric_menu_item';
@@ -18,7 +18,14 @@ export function SettingsBody() {
   const _contact = useContactUs();
 
   return (
-    <ScrollView contentContainerStyle={[styles.list, { padding: sw(0.05), paddingBottom: sh(0.03) }]}>
+    <ScrollView
+      contentContainerStyle={[
+        styles.list,
+        { padding: sw(0.05), paddingBottom: sh(0.03) },
+        // In the wide layout the rows keep a readable width in the middle of the page.
+        SizeConfig.wide && styles.readable,
+      ]}
+    >
       <SettingsMenuItem
         textKey="backup"
         image="backup.png"
@@ -51,4 +58,5 @@ export function SettingsBody() {
 
 const styles = StyleSheet.create({
   list: { gap: 16 },
+  readable: { width: '100%', maxWidth: 720, alignSelf: 'center' },
 });

@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { fs, sh, sw, useSizeConfig } from '@/size_config';
-import { themedStyles } from '@/theme';
+import { fs, sh, sw, useSizeConfig } from '@/ui/size_config';
+import { themedStyles } from '@/ui/theme';
 import { AppText } from '@/ui/app_text';
 
 /** One about page: the title centred in bold over its description, scrolling when long. */

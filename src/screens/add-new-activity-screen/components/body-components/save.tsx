@@ -1,12 +1,12 @@
-import { useAppLocalizations } from '@/app_localizations';
-import { useReadProvider } from '@/change_notifier_providers';
-import { debugLog } from '@/log';
+import { useAppLocalizations } from '@/l10n/app_localizations';
+import { useReadProvider } from '@/providers/change_notifier_providers';
+import { debugLog } from '@/platform/log';
 import type { Addiction } from '@/models/addiction';
 import { NewActivity } from '@/models/new_activity';
 import { ActivityStep } from '@/models/step';
 import { clock } from '@/platform/clock';
 import { AddictionProviders } from '@/providers/addiction_providers';
-import { argb, useAppTheme } from '@/theme';
+import { argb, useAppTheme } from '@/ui/theme';
 import { useActivitySave } from '@/ui/activity_editor_page';
 import { PillButton } from '@/ui/pill_button';
 

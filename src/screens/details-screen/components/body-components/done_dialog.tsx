@@ -1,18 +1,18 @@
 import { useState } from 'react';
 import { Image, StyleSheet } from 'react-native';
 
-import { parseDoubleToInt } from '@/calculate_functions';
-import { picture } from '@/images';
+import { parseDoubleToInt } from '@/rules/calculate_functions';
+import { picture } from '@/ui/images';
 import { Experience } from '@/models/experience';
-import { fs, sw, useSizeConfig } from '@/size_config';
-import { themedStyles } from '@/theme';
+import { fs, sw, useSizeConfig } from '@/ui/size_config';
+import { themedStyles } from '@/ui/theme';
 import { AppText } from '@/ui/app_text';
 import { CircularGauge } from '@/ui/circular_gauge';
 import { DialogCard } from '@/ui/dialog_card';
 import { type DetailsScope, saveThenReopenDetails } from '@/screens/details-screen/details_scope';
 import { PillButton } from '@/ui/pill_button';
 import { SentenceField } from '@/ui/sentence_field';
-import { type GiveUp, runState } from '@/run_state';
+import { type GiveUp, runState } from '@/providers/run_state';
 import { UndoGiveUp } from '@/screens/details-screen/components/body-components/undo_give_up';
 
 /**

@@ -1,10 +1,10 @@
 import { Image, StyleSheet, View } from 'react-native';
 
-import type { AppLocalizations } from '@/app_localizations';
-import type { CalculateFunc } from '@/calculate_functions';
-import { picture } from '@/images';
-import { fs, sw, useSizeConfig } from '@/size_config';
-import { themedStyles } from '@/theme';
+import type { AppLocalizations } from '@/l10n/app_localizations';
+import type { CalculateFunc } from '@/rules/calculate_functions';
+import { picture } from '@/ui/images';
+import { fs, sw, useSizeConfig } from '@/ui/size_config';
+import { themedStyles } from '@/ui/theme';
 import { AppText } from '@/ui/app_text';
 import { DialogCard } from '@/ui/dialog_card';
 import { PillButton } from '@/ui/pill_button';

@@ -3,11 +3,11 @@ import { StyleSheet, View } from 'react-native';
 
 import { Loop } from '@/models/loop';
 import { clock } from '@/platform/clock';
-import { fs, sw, useSizeConfig } from '@/size_config';
-import { themedStyles } from '@/theme';
-import type { DateTime } from '@/time';
+import { fs, sw, useSizeConfig } from '@/ui/size_config';
+import { themedStyles } from '@/ui/theme';
+import type { DateTime } from '@/platform/time';
 import { AppText } from '@/ui/app_text';
-import { firstPossibleFinish } from '@/calculate_functions';
+import { firstPossibleFinish } from '@/rules/calculate_functions';
 import { FinishDateField } from '@/ui/lazy_pickers';
 import { DialogCard } from '@/ui/dialog_card';
 import { type DetailsScope, saveThenReopenDetails } from '@/screens/details-screen/details_scope';

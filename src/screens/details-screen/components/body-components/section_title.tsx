@@ -1,8 +1,8 @@
 import { Icon } from '@/ui/icon';
 import { Pressable } from 'react-native';
 
-import { sw } from '@/size_config';
-import { useAppTheme } from '@/theme';
+import { sw } from '@/ui/size_config';
+import { useAppTheme } from '@/ui/theme';
 import { SectionTitleRow } from '@/ui/section_title';
 
 /**

@@ -1,13 +1,13 @@
 import { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { giveUpUndoLeftMs } from '@/calculate_functions';
-import { errorLog } from '@/log';
+import { giveUpUndoLeftMs } from '@/rules/calculate_functions';
+import { errorLog } from '@/platform/log';
 import type { Loop } from '@/models/loop';
 import { clock } from '@/platform/clock';
-import { type GiveUp, runState } from '@/run_state';
-import { fs, sw, useSizeConfig } from '@/size_config';
-import { themedStyles } from '@/theme';
+import { type GiveUp, runState } from '@/providers/run_state';
+import { fs, sw, useSizeConfig } from '@/ui/size_config';
+import { themedStyles } from '@/ui/theme';
 import { AppText } from '@/ui/app_text';
 import { onEverySecond } from '@/ui/ticker';
 import type { DetailsScope } from '@/screens/details-screen/details_scope';

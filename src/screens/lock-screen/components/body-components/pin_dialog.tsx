@@ -1,14 +1,14 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import type { AppLocalizations, TranslationKey } from '@/app_localizations';
-import { type Dialogs, showSaveFailed } from '@/dialog';
+import type { AppLocalizations, TranslationKey } from '@/l10n/app_localizations';
+import { type Dialogs, showSaveFailed } from '@/ui/dialog';
 import { loadPinCode } from '@/helpers/pin_code_loader';
-import { PIN_LENGTH, pinProblem } from '@/helpers/pin_rules';
-import { errorLog } from '@/log';
+import { PIN_LENGTH, pinProblem } from '@/rules/pin_rules';
+import { errorLog } from '@/platform/log';
 import { pinStore } from '@/platform/pin_store';
-import { fs, sh, sw, useSizeConfig } from '@/size_config';
-import { useAppTheme, themedStyles } from '@/theme';
+import { fs, sh, sw, useSizeConfig } from '@/ui/size_config';
+import { useAppTheme, themedStyles } from '@/ui/theme';
 import { AppText } from '@/ui/app_text';
 import { DialogCard } from '@/ui/dialog_card';
 import { PillButton } from '@/ui/pill_button';

@@ -1,9 +1,9 @@
 import { Image, Pressable, StyleSheet } from 'react-native';
 
-import { picture } from '@/images';
+import { picture } from '@/ui/images';
 import type { Category } from '@/models/category';
-import { fs, sw, textIsLarge, useSizeConfig } from '@/size_config';
-import { themedStyles } from '@/theme';
+import { fs, sw, textIsLarge, useSizeConfig } from '@/ui/size_config';
+import { themedStyles } from '@/ui/theme';
 import { chosenState } from '@/ui/a11y';
 import { AppText, wrapLongWords } from '@/ui/app_text';
 

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { fs, sw, useSizeConfig } from '@/size_config';
-import { themedStyles } from '@/theme';
+import { fs, sw, useSizeConfig } from '@/ui/size_config';
+import { themedStyles } from '@/ui/theme';
 import { AppText } from '@/ui/app_text';
 
 /** A page's title in bold above its description, both in light text. */

@@ -1,10 +1,10 @@
 import { SegmentedButtons } from 'react-native-paper';
 
-import { useAppLocalizations } from '@/app_localizations';
-import { type Appearance, appearances, chooseAppearance, useAppearance } from '@/appearance';
-import { errorLog } from '@/log';
-import { fs, textIsLarge } from '@/size_config';
-import { useAppTheme } from '@/theme';
+import { useAppLocalizations } from '@/l10n/app_localizations';
+import { type Appearance, appearances, chooseAppearance, useAppearance } from '@/ui/appearance';
+import { errorLog } from '@/platform/log';
+import { fs, textIsLarge } from '@/ui/size_config';
+import { useAppTheme } from '@/ui/theme';
 import { SettingsCard } from '@/screens/settings-screen/components/body-components/settings_card';
 
 const labelKeys = {

@@ -1,9 +1,9 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 
-import { useAppLocalizations } from '@/app_localizations';
-import { showSaveFailed, useDialogs } from '@/dialog';
-import { errorLog } from '@/log';
+import { useAppLocalizations } from '@/l10n/app_localizations';
+import { showSaveFailed, useDialogs } from '@/ui/dialog';
+import { errorLog } from '@/platform/log';
 import { biometrics } from '@/platform/biometrics';
 import { pinStore } from '@/platform/pin_store';
 import { readPreference, writePreference } from '@/platform/preferences';

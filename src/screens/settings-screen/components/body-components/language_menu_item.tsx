@@ -1,10 +1,10 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useAppLocalizations } from '@/app_localizations';
-import { type LanguageChoice, languageChoice, languageChoices, useLanguageChoice } from '@/language_choice';
-import { errorLog } from '@/log';
-import { fs, sw, useSizeConfig } from '@/size_config';
-import { themedStyles } from '@/theme';
+import { useAppLocalizations } from '@/l10n/app_localizations';
+import { type LanguageChoice, languageChoice, languageChoices, useLanguageChoice } from '@/l10n/language_choice';
+import { errorLog } from '@/platform/log';
+import { fs, sw, useSizeConfig } from '@/ui/size_config';
+import { themedStyles } from '@/ui/theme';
 import { AppText } from '@/ui/app_text';
 import { SettingsCard } from '@/screens/settings-screen/components/body-components/settings_card';
 

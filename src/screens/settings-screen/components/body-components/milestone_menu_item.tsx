@@ -1,11 +1,11 @@
 import { useRef } from 'react';
 
-import { type TranslationKey, useAppLocalizations } from '@/app_localizations';
-import { runningAddictions } from '@/calculate_functions';
-import { useReadProvider } from '@/change_notifier_providers';
-import { useDialogs } from '@/dialog';
-import { errorLog } from '@/log';
-import { syncMilestoneNotifications } from '@/milestone_notifications';
+import { type TranslationKey, useAppLocalizations } from '@/l10n/app_localizations';
+import { runningAddictions } from '@/rules/calculate_functions';
+import { useReadProvider } from '@/providers/change_notifier_providers';
+import { useDialogs } from '@/ui/dialog';
+import { errorLog } from '@/platform/log';
+import { syncMilestoneNotifications } from '@/notifications/milestone_notifications';
 import { notificationScheduler } from '@/platform/notifications';
 import { writePreference } from '@/platform/preferences';
 import { AddictionProviders } from '@/providers/addiction_providers';

@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { Platform } from 'react-native';
 
-import { type TranslationKey, useAppLocalizations } from '@/app_localizations';
-import { useDialogs } from '@/dialog';
-import { errorLog } from '@/log';
+import { type TranslationKey, useAppLocalizations } from '@/l10n/app_localizations';
+import { useDialogs } from '@/ui/dialog';
+import { errorLog } from '@/platform/log';
 import { notificationScheduler } from '@/platform/notifications';
 import { readPreference, writePreference } from '@/platform/preferences';
 import { DAILY_REMINDER_ID } from '@/platform/notifications/types';
@@ -13,7 +13,7 @@ import {
   initializeScheduler,
   registerDailyReminder,
   SetDailyNotification,
-} from '@/set_daily_notification';
+} from '@/notifications/set_daily_notification';
 import { SwitchCard } from '@/screens/settings-screen/components/body-components/switch_card';
 
 /**

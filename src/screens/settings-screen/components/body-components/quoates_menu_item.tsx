@@ -1,5 +1,5 @@
-import { type TranslationKey, useAppLocalizations } from '@/app_localizations';
-import { errorLog } from '@/log';
+import { type TranslationKey, useAppLocalizations } from '@/l10n/app_localizations';
+import { errorLog } from '@/platform/log';
 import { writePreference } from '@/platform/preferences';
 import { useStoredPreference } from '@/screens/settings-screen/components/body-components/stored_preference';
 import { SwitchCard } from '@/screens/settings-screen/components/body-components/switch_card';

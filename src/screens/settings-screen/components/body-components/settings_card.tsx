@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { fs, sh, sw, textIsLarge, useSizeConfig } from '@/size_config';
-import { themedStyles } from '@/theme';
+import { fs, sh, sw, textIsLarge, useSizeConfig } from '@/ui/size_config';
+import { themedStyles } from '@/ui/theme';
 import { AppText } from '@/ui/app_text';
 import { Card } from '@/ui/card';
 

@@ -1,8 +1,8 @@
 import { Image, Pressable } from 'react-native';
 
-import { type TranslationKey, useAppLocalizations } from '@/app_localizations';
-import { images } from '@/images';
-import { getProportionateScreenWidth, sh, useSizeConfig } from '@/size_config';
+import { type TranslationKey, useAppLocalizations } from '@/l10n/app_localizations';
+import { images } from '@/ui/images';
+import { getProportionateScreenWidth, sh, useSizeConfig } from '@/ui/size_config';
 import { SettingsCard } from '@/screens/settings-screen/components/body-components/settings_card';
 
 interface Props {

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { errorLog } from '@/log';
+import { errorLog } from '@/platform/log';
 import { type PreferenceKey, type PreferenceValue, preferenceSchema, readPreference } from '@/platform/preferences';
 
 /**

@@ -1,6 +1,6 @@
 import { ActivityIndicator, Switch } from 'react-native-paper';
 
-import { useAppTheme } from '@/theme';
+import { useAppTheme } from '@/ui/theme';
 import { SettingsCard } from '@/screens/settings-screen/components/body-components/settings_card';
 
 /** A settings card with a switch, a small progress indicator while the stored value is read. */

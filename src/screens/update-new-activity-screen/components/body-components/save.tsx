@@ -1,11 +1,11 @@
-import { useAppLocalizations } from '@/app_localizations';
-import { useReadProvider } from '@/change_notifier_providers';
-import { debugLog } from '@/log';
+import { useAppLocalizations } from '@/l10n/app_localizations';
+import { useReadProvider } from '@/providers/change_notifier_providers';
+import { debugLog } from '@/platform/log';
 import { NewActivity } from '@/models/new_activity';
 import { ActivityStep } from '@/models/step';
 import { isAlarmInTheFuture, parseAlarm } from '@/platform/notifications/alarm_time';
 import { AddictionProviders } from '@/providers/addiction_providers';
-import { useAppTheme } from '@/theme';
+import { useAppTheme } from '@/ui/theme';
 import { useActivitySave } from '@/ui/activity_editor_page';
 import { PillButton } from '@/ui/pill_button';
 

@@ -1,14 +1,14 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useAppLocalizations } from '@/app_localizations';
-import { CalculateFunc } from '@/calculate_functions';
-import { useReadProvider } from '@/change_notifier_providers';
-import { rankLoopsByDifficulty, rankLoopsBySuccess, difficultyLook } from '@/helpers/chart_functions';
-import { useNavigator } from '@/navigation';
-import { CompactNoResult } from '@/no_result';
+import { useAppLocalizations } from '@/l10n/app_localizations';
+import { CalculateFunc } from '@/rules/calculate_functions';
+import { useReadProvider } from '@/providers/change_notifier_providers';
+import { rankLoopsByDifficulty, rankLoopsBySuccess, difficultyLook } from '@/rules/chart_functions';
+import { useNavigator } from '@/navigation/navigation';
+import { CompactNoResult } from '@/ui/no_result';
 import { DetailChartProviders } from '@/providers/detail_chart_providers';
-import { sw, useSizeConfig } from '@/size_config';
-import { argb, useAppTheme } from '@/theme';
+import { sw, useSizeConfig } from '@/ui/size_config';
+import { argb, useAppTheme } from '@/ui/theme';
 import type { LoopWithDonePercent } from '@/models/loop';
 import { ChartCard, ChartSectionTitle, MEDALS, type RankedRowProps, RankedRows, useCardLoad } from '@/ui/chart_card';
 import { GeneralStatusCard } from '@/ui/general_status_card';

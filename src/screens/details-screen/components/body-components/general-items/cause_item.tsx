@@ -1,14 +1,14 @@
 import { useRef } from 'react';
 import { View } from 'react-native';
 
-import { errorLog } from '@/log';
+import { errorLog } from '@/platform/log';
 import type { Cause } from '@/models/cause';
-import { sw, useSizeConfig } from '@/size_config';
+import { sw, useSizeConfig } from '@/ui/size_config';
 import { CauseCard } from '@/ui/cause_card';
 import { CoverButton } from '@/ui/cover_button';
 import { SwipeToDeleteRow, type SwipeToDeleteRowHandle } from '@/ui/swipe_to_delete_row';
 import { useDetailsScope } from '@/screens/details-screen/details_scope';
-import { showSaveFailed } from '@/dialog';
+import { showSaveFailed } from '@/ui/dialog';
 import { UpdateDialog } from '@/screens/details-screen/components/body-components/general-items/cause-item-components/update_dialog';
 
 /**

@@ -1,16 +1,16 @@
 import { useMemo, useState } from 'react';
 
-import type { TranslationKey } from '@/app_localizations';
-import { _getDaysInBeteween, DayFunctions, indexOfDate } from '@/day_functions';
-import { errorLog } from '@/log';
+import type { TranslationKey } from '@/l10n/app_localizations';
+import { _getDaysInBeteween, DayFunctions, indexOfDate } from '@/rules/day_functions';
+import { errorLog } from '@/platform/log';
 import { haptics } from '@/platform/haptics';
 import type { Loop } from '@/models/loop';
 import { clock } from '@/platform/clock';
-import type { DateTime } from '@/time';
+import type { DateTime } from '@/platform/time';
 import { DayCircle, type DayFocus, DayStrip } from '@/ui/day_strip';
 import { type DetailsScope, useDetailsScope } from '@/screens/details-screen/details_scope';
-import { showSaveFailed } from '@/dialog';
-import { runState } from '@/run_state';
+import { showSaveFailed } from '@/ui/dialog';
+import { runState } from '@/providers/run_state';
 
 /** The first entry on today's calendar date, else the last one. */
 export function _getTodayIndex(days: DateTime[], today: DateTime = clock.now()): number {

@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { CalculateFunc, isCompleted } from '@/calculate_functions';
-import { afterFrame } from '@/dialog';
-import { errorLog } from '@/log';
+import { CalculateFunc, isCompleted } from '@/rules/calculate_functions';
+import { afterFrame } from '@/ui/dialog';
+import { errorLog } from '@/platform/log';
 import type { Loop } from '@/models/loop';
 import { clock } from '@/platform/clock';
-import type { DateTime } from '@/time';
+import type { DateTime } from '@/platform/time';
 import { CleanTime, Countdown } from '@/ui/countdown';
 import { useClockFigure } from '@/ui/ticker';
 import { StatusCard, useStatusTextStyle } from '@/ui/status_card';

@@ -1,17 +1,17 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { milestoneProgress, runningAddictions } from '@/calculate_functions';
-import { dateTimeText } from '@/formats';
-import { errorLog } from '@/log';
+import { milestoneProgress, runningAddictions } from '@/rules/calculate_functions';
+import { dateTimeText } from '@/l10n/formats';
+import { errorLog } from '@/platform/log';
 import type { Loop } from '@/models/loop';
-import { syncMilestoneNotifications } from '@/milestone_notifications';
+import { syncMilestoneNotifications } from '@/notifications/milestone_notifications';
 import { clock } from '@/platform/clock';
 import { notificationScheduler } from '@/platform/notifications';
 import { readPreference } from '@/platform/preferences';
-import { fs, sw, useSizeConfig } from '@/size_config';
-import { themedStyles } from '@/theme';
-import type { DateTime } from '@/time';
+import { fs, sw, useSizeConfig } from '@/ui/size_config';
+import { themedStyles } from '@/ui/theme';
+import type { DateTime } from '@/platform/time';
 import { AppText } from '@/ui/app_text';
 import { useLiveSecond } from '@/ui/countdown';
 import { PillButton } from '@/ui/pill_button';

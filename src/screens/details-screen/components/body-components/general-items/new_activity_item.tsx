@@ -2,10 +2,10 @@ import { Icon } from '@/ui/icon';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { TranslationKey } from '@/app_localizations';
-import { isActivityCompleted, pleasureIcon, stepNeighbours } from '@/calculate_functions';
-import { showSaveFailed } from '@/dialog';
-import { debugLog, errorLog } from '@/log';
+import type { TranslationKey } from '@/l10n/app_localizations';
+import { isActivityCompleted, pleasureIcon, stepNeighbours } from '@/rules/calculate_functions';
+import { showSaveFailed } from '@/ui/dialog';
+import { debugLog, errorLog } from '@/platform/log';
 import { NewActivity } from '@/models/new_activity';
 import { clock } from '@/platform/clock';
 import { notificationScheduler } from '@/platform/notifications';
@@ -14,12 +14,12 @@ import {
   isAlarmAhead,
   pendingAlarmAt,
   scheduleActivityAlarm,
-} from '@/platform/notifications/activity_alarm';
+} from '@/notifications/activity_alarm';
 import { formatAlarm, isSelectedTimeBefore, type TimeOfDay } from '@/platform/notifications/alarm_time';
 import { NotificationPermissionError } from '@/platform/notifications/types';
-import { fs, sw } from '@/size_config';
-import { useAppTheme, themedStyles } from '@/theme';
-import type { DateTime } from '@/time';
+import { fs, sw } from '@/ui/size_config';
+import { useAppTheme, themedStyles } from '@/ui/theme';
+import type { DateTime } from '@/platform/time';
 import { AlarmTimePicker } from '@/ui/lazy_pickers';
 import { AppText } from '@/ui/app_text';
 import { cardShadow } from '@/ui/dialog_card';

@@ -1,4 +1,4 @@
-import { useAppLocalizations } from '@/app_localizations';
+import { useAppLocalizations } from '@/l10n/app_localizations';
 import type { HabitCost } from '@/models/habit_cost';
 import type { Loop } from '@/models/loop';
 import { savedTexts, useLiveSaved } from '@/ui/saved_figures';

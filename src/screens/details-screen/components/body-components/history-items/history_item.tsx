@@ -1,15 +1,15 @@
 import { Image, StyleSheet, View } from 'react-native';
 
-import { useAppLocalizations } from '@/app_localizations';
-import { CalculateFunc, isCompleted, medalOf } from '@/calculate_functions';
-import { picture } from '@/images';
-import { useNavigator } from '@/navigation';
-import { fs, sh, sw, useSizeConfig } from '@/size_config';
-import { themedStyles, useAppTheme } from '@/theme';
+import { useAppLocalizations } from '@/l10n/app_localizations';
+import { CalculateFunc, isCompleted, medalOf } from '@/rules/calculate_functions';
+import { picture } from '@/ui/images';
+import { useNavigator } from '@/navigation/navigation';
+import { fs, sh, sw, useSizeConfig } from '@/ui/size_config';
+import { themedStyles, useAppTheme } from '@/ui/theme';
 import { AppText } from '@/ui/app_text';
 import { CoverButton } from '@/ui/cover_button';
 import { medalLooks } from '@/ui/medal_looks';
-import { gaugePercent } from '@/formats';
+import { gaugePercent } from '@/l10n/formats';
 import { PercentBar } from '@/ui/percent_bar';
 import { useCardLook } from '@/ui/card';
 

@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 
 import type { Cause } from '@/models/cause';
-import { sw, useSizeConfig } from '@/size_config';
+import { sw, useSizeConfig } from '@/ui/size_config';
 import { CauseCard } from '@/ui/cause_card';
 
 /** A reason to quit kept during an ended process, with its position; read-only. */

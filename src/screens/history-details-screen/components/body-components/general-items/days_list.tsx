@@ -1,9 +1,9 @@
 import { useState } from 'react';
 
-import { useAppLocalizations } from '@/app_localizations';
-import { _getDaysInBeteween, DayFunctions, indexOfDate } from '@/day_functions';
+import { useAppLocalizations } from '@/l10n/app_localizations';
+import { _getDaysInBeteween, DayFunctions, indexOfDate } from '@/rules/day_functions';
 import { Loop } from '@/models/loop';
-import type { DateTime } from '@/time';
+import type { DateTime } from '@/platform/time';
 import { DayCircle, type DayFocus, DayStrip } from '@/ui/day_strip';
 
 /** The first entry on the calendar date the process ended, else the last one. */

@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { useAppLocalizations } from '@/app_localizations';
-import { CalculateFunc } from '@/calculate_functions';
-import { fs, sw, useSizeConfig } from '@/size_config';
-import { themedStyles } from '@/theme';
+import { useAppLocalizations } from '@/l10n/app_localizations';
+import { CalculateFunc } from '@/rules/calculate_functions';
+import { fs, sw, useSizeConfig } from '@/ui/size_config';
+import { themedStyles } from '@/ui/theme';
 import { AppText } from '@/ui/app_text';
 import { CircularGauge } from '@/ui/circular_gauge';
 import { difficultyColor } from '@/ui/scale_colors';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 
-import { useAppLocalizations } from '@/app_localizations';
-import { CalculateFunc, isCompleted } from '@/calculate_functions';
+import { useAppLocalizations } from '@/l10n/app_localizations';
+import { CalculateFunc, isCompleted } from '@/rules/calculate_functions';
 import type { Loop } from '@/models/loop';
 import { StatusCard } from '@/ui/status_card';
 import { DaysList } from './days_list';

@@ -2,11 +2,11 @@ import { Icon } from '@/ui/icon';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useAppLocalizations } from '@/app_localizations';
-import { pleasureIcon, stepsDonePercent } from '@/calculate_functions';
+import { useAppLocalizations } from '@/l10n/app_localizations';
+import { pleasureIcon, stepsDonePercent } from '@/rules/calculate_functions';
 import type { NewActivity } from '@/models/new_activity';
-import { fs, sw } from '@/size_config';
-import { shadow, useAppTheme, themedStyles } from '@/theme';
+import { fs, sw } from '@/ui/size_config';
+import { shadow, useAppTheme, themedStyles } from '@/ui/theme';
 import { AppText } from '@/ui/app_text';
 import { CircularGauge } from '@/ui/circular_gauge';
 import { PleasureItem } from '@/ui/pleasure_item';

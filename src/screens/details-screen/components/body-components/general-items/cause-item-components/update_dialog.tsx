@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { errorLog } from '@/log';
+import { errorLog } from '@/platform/log';
 import type { Cause } from '@/models/cause';
-import { sw, useSizeConfig } from '@/size_config';
+import { sw, useSizeConfig } from '@/ui/size_config';
 import { DialogCard } from '@/ui/dialog_card';
 import { type DetailsScope } from '@/screens/details-screen/details_scope';
-import { showSaveFailed } from '@/dialog';
+import { showSaveFailed } from '@/ui/dialog';
 import { PillButton } from '@/ui/pill_button';
 import { SentenceField } from '@/ui/sentence_field';
 

@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { showSaveFailed } from '@/dialog';
-import { picture } from '@/images';
-import { debugLog, errorLog } from '@/log';
-import { fs, sw, useSizeConfig } from '@/size_config';
-import { themedStyles } from '@/theme';
+import { showSaveFailed } from '@/ui/dialog';
+import { picture } from '@/ui/images';
+import { debugLog, errorLog } from '@/platform/log';
+import { fs, sw, useSizeConfig } from '@/ui/size_config';
+import { themedStyles } from '@/ui/theme';
 import { AppText } from '@/ui/app_text';
 import { DialogCard } from '@/ui/dialog_card';
 import { PillButton } from '@/ui/pill_button';

@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { stepTap } from '@/calculate_functions';
-import { showSaveFailed } from '@/dialog';
-import { debugLog, errorLog } from '@/log';
+import { stepTap } from '@/rules/calculate_functions';
+import { showSaveFailed } from '@/ui/dialog';
+import { debugLog, errorLog } from '@/platform/log';
 import { haptics } from '@/platform/haptics';
-import { fs, sw } from '@/size_config';
-import { useAppTheme } from '@/theme';
+import { fs, sw } from '@/ui/size_config';
+import { useAppTheme } from '@/ui/theme';
 import { AppText } from '@/ui/app_text';
 import { DoneBadge } from '@/ui/done_badge';
 import type { DetailsScope } from '@/screens/details-screen/details_scope';

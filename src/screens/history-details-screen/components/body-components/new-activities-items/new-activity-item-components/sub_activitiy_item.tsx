@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { fs, sw } from '@/size_config';
-import { useAppTheme } from '@/theme';
+import { fs, sw } from '@/ui/size_config';
+import { useAppTheme } from '@/ui/theme';
 import { AppText } from '@/ui/app_text';
 import { DoneBadge, doneTextColor } from '@/ui/done_badge';
 
