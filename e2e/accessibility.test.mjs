@@ -151,3 +151,18 @@ test('zoomed to 200 %, the not-found message stands whole above its way home', a
     await snap(page, 'zoom-not-found');
   });
 });
+
+test('zoomed to 200 %, the time picker scrolls: its buttons are tapped where they are shown', async () => {
+  await withProfile({ width: 188, height: 406 }, async (page) => {
+    await passIntroduction(page, server.url);
+    await closeWithOk(page);
+    await page.getByRole('tab', { name: 'Settings' }).click();
+    await page.getByRole('button', { name: 'Reminder time: Not set' }).click();
+    await page.getByText('Choose a time').waitFor();
+    // Its buttons are scrolled into the window and tapped; the picker is wider and taller than the window.
+    await page.getByRole('button', { name: 'Type the time' }).click({ timeout: 3000 });
+    await settledSnap(page, 'zoom-time-picker-scrolled');
+    await page.getByRole('button', { name: 'OK', exact: true }).click({ timeout: 3000 });
+    await page.getByRole('button', { name: /^Reminder time: \d\d:\d\d$/ }).waitFor();
+  });
+});

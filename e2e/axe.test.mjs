@@ -72,7 +72,7 @@ const ZOOM = { width: 188, height: 406 };
 /**
  * What does not fit at a large zoom: words broken over two lines, text cut off by a box that
  * cannot scroll, and controls of the topmost dialog (or of the page) that cannot be scrolled into
- * view. Scroll positions it moves are put back.
+ * view or are cut at a side. Scroll positions it moves are put back.
  */
 function layoutFaults() {
   const faults = [];
@@ -80,6 +80,7 @@ function layoutFaults() {
   const modals = [...document.querySelectorAll('[aria-modal="true"]')].filter(shown);
   const scope = modals[modals.length - 1] ?? document.body;
   const clips = (el) => ['hidden', 'clip'].includes(getComputedStyle(el).overflowY);
+  const clipsSideways = (el) => ['hidden', 'clip'].includes(getComputedStyle(el).overflowX);
   const scrolls = (el) => {
     const style = getComputedStyle(el);
     return ['auto', 'scroll'].includes(style.overflowY) || ['auto', 'scroll'].includes(style.overflowX);
@@ -125,10 +126,24 @@ function layoutFaults() {
     if (clipped) faults.push(`the text ${say(el)} is cut off`);
   }
 
-  const moved = new Map();
-  const focusable = scope.querySelectorAll('button, [href], input, textarea, [tabindex]:not([tabindex="-1"])');
+  const focusable = [
+    ...scope.querySelectorAll('button, [href], input, textarea, [tabindex]:not([tabindex="-1"])'),
+  ].filter((el) => shown(el) && el.getAttribute('aria-disabled') !== 'true' && !scrolls(el));
+  // Cut at a side by the window or by a box that clips it and does not scroll (a control wholly
+  // outside such a box lies on another page of a pager), before anything is scrolled.
   for (const el of focusable) {
-    if (!shown(el) || el.getAttribute('aria-disabled') === 'true' || scrolls(el)) continue;
+    const r = el.getBoundingClientRect();
+    const cutBy = (left, right) =>
+      (r.left < left - 1 && r.right > left + 1) || (r.right > right + 1 && r.left < right - 1);
+    let cut = cutBy(0, innerWidth);
+    for (let up = el.parentElement; up && !cut; up = up.parentElement) {
+      const box = up.getBoundingClientRect();
+      cut = clipsSideways(up) && !scrolls(up) && cutBy(box.left, box.right);
+    }
+    if (cut) faults.push(`${say(el)} is cut off at the side`);
+  }
+  const moved = new Map();
+  for (const el of focusable) {
     for (let up = el.parentElement; up; up = up.parentElement) {
       if (!moved.has(up)) moved.set(up, [up.scrollLeft, up.scrollTop]);
     }

@@ -29,7 +29,13 @@ export function AlarmTimePicker({
   const fieldLabels = useMemo(() => [l10n.t('hour'), l10n.t('minute')], [l10n]);
   // The library names its switch between dial and typing in English only.
   const renames = useMemo(() => ({ 'toggle keyboard': l10n.t('time_picker_toggle_keyboard') }), [l10n]);
-  useModalAccess(visible, { label: l10n.t('select_time'), fieldLabels, onEscape: onDismiss, renames });
+  useModalAccess(visible, {
+    label: l10n.t('select_time'),
+    fieldLabels,
+    onEscape: onDismiss,
+    renames,
+    scrollsWhenLarger: true,
+  });
   // Made afresh at each opening, so that it offers `initial` or the present time, not the last turn of its dials.
   if (!visible) return null;
   const now = clock.now().toDate();

@@ -44,7 +44,15 @@ export function AppBarIcon({
   onPress: () => void;
   color: string;
 }) {
-  return <Appbar.Action icon={icon} color={color} onPress={onPress} accessibilityLabel={label} />;
+  return (
+    <Appbar.Action
+      icon={icon}
+      color={color}
+      onPress={onPress}
+      accessibilityLabel={label}
+      style={textIsLarge() ? layout.closeAction : undefined}
+    />
+  );
 }
 
 /**
@@ -98,10 +106,25 @@ export function GradientAppBar({
         />
       ) : null}
       <Appbar.Header style={[styles.bar, growingBar()]}>
-        <Appbar.Action icon="arrow-left" color={tint} onPress={onBack} accessibilityLabel={l10n.t('back')} />
-        {/* With zoomed or enlarged text the actions leave the title too little room: it takes a row of its own. */}
-        {large ? <View style={styles.spacer} /> : appBarTitle(title, [styles.title, { color: tint }])}
-        {actions?.(tint)}
+        <Appbar.Action
+          icon="arrow-left"
+          color={tint}
+          onPress={onBack}
+          accessibilityLabel={l10n.t('back')}
+          style={large ? layout.closeAction : undefined}
+        />
+        {/*
+          With zoomed or enlarged text the actions leave the title too little room: it takes a row of
+          its own, and the actions, closer together, wrap to a further row where the bar is too narrow.
+        */}
+        {large ? (
+          <View style={styles.wrappedActions}>{actions?.(tint)}</View>
+        ) : (
+          <>
+            {appBarTitle(title, [styles.title, { color: tint }])}
+            {actions?.(tint)}
+          </>
+        )}
       </Appbar.Header>
       {large ? <AppBarTitleText title={title} style={[styles.title, { color: tint }, styles.ownRow]} /> : null}
     </View>
@@ -113,7 +136,10 @@ const useStyles = themedStyles((colors) =>
     plain: { backgroundColor: colors.background },
     bar: { backgroundColor: 'transparent', elevation: 0 },
     title: { fontFamily: fonts.bold, fontWeight: 'bold' },
-    spacer: { flex: 1 },
+    wrappedActions: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end' },
     ownRow: { paddingHorizontal: 16, paddingBottom: 12 },
   }),
 );
+
+/** With large text the bar's actions stand closer together, so that more of them share a row. */
+const layout = StyleSheet.create({ closeAction: { marginHorizontal: 2 } });

@@ -59,6 +59,11 @@ export interface ModalAccessOptions {
    * in `locale`); this writes it with its year instead.
    */
   heading?: { locale: string; text: (date: Date) => string };
+  /**
+   * The library centres its modal in the window whatever its size: where the window is smaller
+   * (zoomed in), the modal scrolls within the window instead of running past its edges.
+   */
+  scrollsWhenLarger?: boolean;
 }
 
 /**

@@ -187,7 +187,7 @@ export function DialogFrame({ children, active, onEscape, returnFocus }: DialogF
  */
 export function useModalAccess(
   visible: boolean,
-  { label, fieldLabels = [], onEscape, renames, dayName, selectedDay, heading }: ModalAccessOptions,
+  { label, fieldLabels = [], onEscape, renames, dayName, selectedDay, heading, scrollsWhenLarger }: ModalAccessOptions,
 ): void {
   const escape = useRef(onEscape);
   const days = useRef({ dayName, selectedDay, heading });
@@ -220,6 +220,7 @@ export function useModalAccess(
       }
       nameDays(root, days.current.dayName, days.current.selectedDay);
       writeHeading(root, days.current.selectedDay, days.current.heading);
+      if (scrollsWhenLarger) letScroll(root);
       focusInto(root);
     };
     const observer = new MutationObserver(label_);
@@ -237,7 +238,7 @@ export function useModalAccess(
       document.removeEventListener('keydown', onKey);
       returnFocusTo(before);
     };
-  }, [visible, label, fieldLabels, renames]);
+  }, [visible, label, fieldLabels, renames, scrollsWhenLarger]);
   // A tapped day changes only its looks: its state is named again.
   const selectedTime = selectedDay?.getTime();
   useEffect(() => {
@@ -248,6 +249,24 @@ export function useModalAccess(
     if (root) nameDays(root, dayName, selected);
     if (root) writeHeading(root, selected, days.current.heading);
   }, [visible, dayName, selectedTime]);
+}
+
+/**
+ * The library's centring box (laid over the window) scrolls, and what it centres keeps its own
+ * size, centred by its margins while it fits and from the box's start where it does not, so that
+ * every part of it can be scrolled to.
+ */
+function letScroll(root: HTMLElement): void {
+  if (root.querySelector('[data-scrolls]')) return;
+  const box = Array.from(root.querySelectorAll<HTMLElement>('div')).find((el) => {
+    const style = getComputedStyle(el);
+    return style.position === 'absolute' && style.justifyContent === 'center';
+  });
+  const inner = box?.firstElementChild;
+  if (!box || !(inner instanceof HTMLElement)) return;
+  box.dataset.scrolls = '1';
+  Object.assign(box.style, { overflow: 'auto', justifyContent: 'flex-start', alignItems: 'flex-start' });
+  Object.assign(inner.style, { flex: 'none', margin: 'auto' });
 }
 
 // The calendar's day buttons carry their date in their test id ("…-day-2027-0-5", month from 0).

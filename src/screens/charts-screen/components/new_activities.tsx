@@ -267,7 +267,8 @@ export function NewActivities() {
 
 const useStyles = themedStyles((colors) =>
   StyleSheet.create({
-    header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+    // The period's menu goes under the title where the two do not fit side by side (large text).
+    header: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'space-between' },
     rateDay: { color: colors.dangerText, fontWeight: 'bold' },
     center: { alignItems: 'center', justifyContent: 'center' },
     centred: { alignSelf: 'center' },

@@ -3,7 +3,7 @@ import { SegmentedButtons } from 'react-native-paper';
 import { useAppLocalizations } from '@/l10n/app_localizations';
 import { type Appearance, appearances, chooseAppearance, useAppearance } from '@/ui/appearance';
 import { errorLog } from '@/platform/log';
-import { fs } from '@/ui/size_config';
+import { fs, textIsLarge } from '@/ui/size_config';
 import { useAppTheme } from '@/ui/theme';
 import { SettingsCard } from '@/screens/settings-screen/components/body-components/settings_card';
 
@@ -22,7 +22,8 @@ export function AppearanceMenuItem() {
   return (
     <SettingsCard label={label} stacked>
       <SegmentedButtons
-        style={{ alignSelf: 'stretch' }}
+        // Three side by side are wider than the card with large text: there they stand one above the other.
+        style={{ alignSelf: 'stretch', flexDirection: textIsLarge() ? 'column' : 'row' }}
         value={appearance}
         onValueChange={(next) =>
           chooseAppearance(next as Appearance).catch((error: unknown) => errorLog('Error: ', error))
