@@ -18,7 +18,7 @@ export function dayColorsOf(colors: Palette): Record<DayKind, string> {
     unsuccessful: argb(0xffc23616),
     successful: argb(0xff44bd32),
     future: colors.muted,
-    today: argb(0xff0097e6),
+    today: colors.accent,
   };
 }
 
