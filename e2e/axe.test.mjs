@@ -182,21 +182,8 @@ async function audit(page, findings, where, { libraryPicker = false } = {}) {
     if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
     const violations = await page.evaluate(async () => {
       const result = await window.axe.run(document, { resultTypes: ['violations'] });
-      // The time picker's dial draws its hand, a 2 px line, across the numbers of the inner ring;
-      // axe takes the line's box for the numbers' background. The number reads on the dial's white.
-      // (#007cbd: the app's dark blue, the hand's colour.)
-      const handOverNumber = (v, n) => {
-        const el = document.querySelector(n.target[0]);
-        return (
-          v.id === 'color-contrast' &&
-          n.any[0]?.data?.bgColor === '#007cbd' &&
-          /^\d{1,2}$/.test(el?.textContent ?? '') &&
-          Boolean(el?.closest('[aria-modal="true"]'))
-        );
-      };
       return result.violations
-        .map((v) => ({ ...v, nodes: v.nodes.filter((n) => !handOverNumber(v, n)) }))
-        .filter((v) => v.nodes.length > 0 && (v.impact === 'serious' || v.impact === 'critical'))
+        .filter((v) => v.impact === 'serious' || v.impact === 'critical')
         .map((v) => ({
           id: v.id,
           nodes: v.nodes.slice(0, 4).map((n) => `${n.target.join(' ')} ${n.failureSummary.split('\n')[1] ?? ''}`),
