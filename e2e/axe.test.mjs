@@ -166,17 +166,16 @@ function layoutFaults() {
 }
 
 /**
- * Runs axe on what the page shows, at the phone's and at the wide window's size and at 200 % zoom,
- * and notes every serious or critical finding under `where`; at 200 % also what does not fit
- * (except in the libraries' date and time pickers: `libraryPicker`), and (in English and German)
- * a screenshot to look at.
+ * Runs axe on what the page shows, at the phone's and at the wide window's size and at 200 % zoom
+ * (or at the `sizes` named), and notes every serious or critical finding under `where`; at 200 %
+ * also what does not fit, and (in English and German) a screenshot to look at.
  */
-async function audit(page, findings, where, { libraryPicker = false } = {}) {
+async function audit(page, findings, where, { sizes = ['375', '1280', '200%'] } = {}) {
   for (const [size, viewport] of [
     ['375', PHONE],
     ['1280', WIDE],
     ['200%', ZOOM],
-  ]) {
+  ].filter(([name]) => sizes.includes(name))) {
     await page.setViewportSize(viewport);
     await settle(page);
     if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
@@ -194,8 +193,7 @@ async function audit(page, findings, where, { libraryPicker = false } = {}) {
     await snap(page, `axe-${COLOR_SCHEME}-${where.replaceAll(/[^a-z0-9]+/gi, '-')}-${size}`);
     if (viewport === ZOOM) {
       if (/^(en|de) /.test(where)) await snap(page, `zoom-${COLOR_SCHEME}-${where.replace(/[^\p{L}\p{N}]+/gu, '-')}`);
-      // The date and time pickers lay themselves out inside their library: not yet fitted to 200 %.
-      const faults = libraryPicker ? [] : await page.evaluate(layoutFaults);
+      const faults = await page.evaluate(layoutFaults);
       for (const fault of faults) findings.push(`${where} @200%: ${fault}`);
     }
   }
@@ -304,7 +302,7 @@ test('every screen and dialog in every language and at both sizes has no serious
       await audit(page, findings, `${code} wizard: duration`);
       await page.getByRole('button', { name: new RegExp(`^${t.finish_date}`) }).click();
       await button(t.save, false).waitFor();
-      await audit(page, findings, `${code} date picker`, { libraryPicker: true });
+      await audit(page, findings, `${code} date picker`);
       await page.keyboard.press('Escape');
       // A start in the past: yesterday, at the time the time picker offers.
       await page.getByRole('button', { name: new RegExp(`^${t.quit_date}`) }).click();
@@ -369,7 +367,14 @@ test('every screen and dialog in every language and at both sizes has no serious
       // The dial offers the present hour; its hand crosses the inner ring's number at some hours,
       // so the audit looks at one fixed hour rather than at whatever the clock says.
       await page.getByRole('textbox', { name: t.hour }).fill('10');
-      await audit(page, findings, `${code} time picker`, { libraryPicker: true });
+      await audit(page, findings, `${code} time picker`, { sizes: ['375', '1280'] });
+      await page.keyboard.press('Escape');
+      await page.getByText(t.select_time).waitFor({ state: 'detached' });
+      // A window too narrow for the dial opens the picker on typed fields.
+      await page.setViewportSize(ZOOM);
+      await page.getByRole('button', { name: new RegExp(`^${t.reminder}`) }).click();
+      await page.getByText(t.select_time).waitFor();
+      await audit(page, findings, `${code} typed time`, { sizes: ['200%'] });
       await page.keyboard.press('Escape');
       await page.getByText(t.select_time).waitFor({ state: 'detached' });
       await page.goBack();

@@ -1,4 +1,5 @@
 import { useMemo } from 'react';
+import { useWindowDimensions } from 'react-native';
 import { ThemeProvider } from 'react-native-paper';
 import { TimePickerModal } from 'react-native-paper-dates';
 
@@ -7,6 +8,8 @@ import { clock } from '@/platform/clock';
 import type { TimeOfDay } from '@/platform/notifications/alarm_time';
 import { useAppTheme } from '@/ui/theme';
 import { useModalAccess } from './dialog_frame';
+import './picker_texts';
+import { PICKER_WIDTH } from './picker_width';
 
 /**
  * Picks an alarm's time of day on the 24-hour clock, offering `initial` or, when none was picked
@@ -36,6 +39,8 @@ export function AlarmTimePicker({
     renames,
     scrollsWhenLarger: true,
   });
+  // Where the dial does not fit, the picker opens on typed fields (the dial is a tap away).
+  const narrow = useWindowDimensions().width < PICKER_WIDTH;
   // Made afresh at each opening, so that it offers `initial` or the present time, not the last turn of its dials.
   if (!visible) return null;
   const now = clock.now().toDate();
@@ -48,6 +53,8 @@ export function AlarmTimePicker({
         hours={offered.hour}
         minutes={offered.minute}
         use24HourClock
+        defaultInputType={narrow ? 'keyboard' : 'picker'}
+        inputFontSize={narrow ? 40 : undefined}
         label={l10n.t('select_time')}
         cancelLabel={l10n.t('cancel')}
         confirmLabel={l10n.t('okay')}

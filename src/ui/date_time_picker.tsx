@@ -2,14 +2,7 @@ import { Icon } from '@/ui/icon';
 import { useCallback, useMemo, useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import { ThemeProvider } from 'react-native-paper';
-import {
-  DatePickerModal,
-  de as dePicker,
-  en as enPicker,
-  registerTranslation,
-  tr as trPicker,
-  type TranslationsType,
-} from 'react-native-paper-dates';
+import { DatePickerModal } from 'react-native-paper-dates';
 
 import type { AppLocalizations } from '@/l10n/app_localizations';
 import { dateText, datePatterns, dateTimeText } from '@/l10n/formats';
@@ -20,30 +13,7 @@ import { finishOn, LAST_FINISH_DATE } from '@/rules/calculate_functions';
 import { DateTime } from '@/platform/time';
 import { AppText } from './app_text';
 import { useModalAccess } from './dialog_frame';
-
-// The picker's own texts (headers, month arrows, save and close), once for the app's three languages.
-const pickerTexts: Record<string, TranslationsType> = {
-  en: enPicker,
-  // The app speaks to its user as "sen".
-  tr: {
-    ...trPicker,
-    selectRange: 'Dönem seç',
-    typeInDate: 'Tarihi yaz',
-    pickDateFromCalendar: 'Takvimden tarih seç',
-    previous: 'Önceki ay',
-    next: 'Sonraki ay',
-  },
-  de: {
-    ...dePicker,
-    selectSingle: 'Datum wählen',
-    selectMultiple: 'Daten wählen',
-    selectRange: 'Zeitraum wählen',
-    previous: 'Vorheriger Monat',
-    next: 'Nächster Monat',
-    close: 'Schließen',
-  },
-};
-for (const [code, texts] of Object.entries(pickerTexts)) registerTranslation(code, texts);
+import './picker_texts';
 
 /** The day and "HH:mm" in the active language's form ("January 5, 2027 14:30", "5. Januar 2027 14:30"). */
 export function formatDateTime(d: DateTime, l10n: AppLocalizations): string {

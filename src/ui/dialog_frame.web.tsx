@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useRef } from 'react';
 import { View } from 'react-native';
 
 import type { DialogFrameProps, ModalAccessOptions } from './dialog_frame';
+import { fitPickerLayout } from './picker_layout.web';
 
 const FOCUSABLE =
   'button:not([disabled]), [href], input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
@@ -221,6 +222,7 @@ export function useModalAccess(
       nameDays(root, days.current.dayName, days.current.selectedDay);
       writeHeading(root, days.current.selectedDay, days.current.heading);
       if (scrollsWhenLarger) letScroll(root);
+      fitPickerLayout(root);
       focusInto(root);
     };
     const observer = new MutationObserver(label_);

@@ -173,13 +173,14 @@ function paperTheme(c: Palette, scheme: ColorScheme): MD3Theme {
 
 /** The date and time pickers in the app's colours instead of the library's lavender. */
 function pickerThemeOf(c: Palette, base: MD3Theme): MD3Theme {
-  // The blue is also the colour of the pickers' text buttons: on a dark card, its light shade under dark text.
+  // The blue is also the colour of the pickers' text buttons: on a dark card, its light shade under dark text;
+  // on a light one a shade that stays readable on the tint a button takes under the pointer.
   const dark = base.dark;
   return {
     ...base,
     colors: {
       ...base.colors,
-      primary: dark ? c.accentText : c.accentFill,
+      primary: dark ? c.accentText : readableShade(c.accentFill, c.card, 5),
       onPrimary: dark ? c.card : c.onAccent,
       primaryContainer: c.accentPale,
       onPrimaryContainer: c.text,
