@@ -117,14 +117,28 @@ function holdFocus(frame: () => HTMLElement | null, onEscape: () => (() => void)
   };
 }
 
-/** Gives the focus back to `element` once nothing inert covers it (the page behind may still be inert). */
-function returnFocusTo(element: unknown): void {
+/** The order the dialogs opened in: of several closing at once, the newest one's opener gets the focus. */
+let openings = 0;
+let pendingReturn: { element: HTMLElement; opening: number } | undefined;
+
+/**
+ * Gives the focus back to `element`, the opener of the dialog that opened as number `opening`,
+ * once nothing inert covers it (the page behind may still be inert). Where dialogs close together
+ * (one that lingered while fading out, and the one above it), the opener of the newer one wins.
+ */
+function returnFocusTo(element: unknown, opening: number): void {
   if (!(element instanceof HTMLElement)) return;
+  if (pendingReturn && pendingReturn.opening > opening) return;
+  const waiting = pendingReturn !== undefined;
+  pendingReturn = { element, opening };
+  if (waiting) return;
   setTimeout(() => {
+    const target = pendingReturn!.element;
+    pendingReturn = undefined;
     // Only when the focus is nowhere (it was in the dialog): never taken from where the user moved it.
     const at = document.activeElement;
     const lost = !at || at === document.body || !at.isConnected;
-    if (lost && element.isConnected && !element.closest('[inert]')) element.focus({ preventScroll: true });
+    if (lost && target.isConnected && !target.closest('[inert]')) target.focus({ preventScroll: true });
   });
 }
 
@@ -144,13 +158,14 @@ export function DialogFrame({ children, active, onEscape, returnFocus }: DialogF
   useEffect(() => {
     const frame = ref.current;
     if (!frame) return;
+    const opening = ++openings;
     nameDialog(frame);
     // The content may still be laying out (lazy parts): try again on the next frame.
     focusInto(frame);
     const retry = requestAnimationFrame(() => focusInto(frame));
     return () => {
       cancelAnimationFrame(retry);
-      returnFocusTo(returnFocus);
+      returnFocusTo(returnFocus, opening);
     };
   }, [returnFocus]);
 
@@ -199,6 +214,7 @@ export function useModalAccess(
   useEffect(() => {
     if (!visible) return;
     const before = document.activeElement;
+    const opening = ++openings;
     const modal = () => {
       const all = document.querySelectorAll<HTMLElement>('[aria-modal="true"]');
       return all.length ? all[all.length - 1] : null;
@@ -238,7 +254,7 @@ export function useModalAccess(
       observer.disconnect();
       release();
       document.removeEventListener('keydown', onKey);
-      returnFocusTo(before);
+      returnFocusTo(before, opening);
     };
   }, [visible, label, fieldLabels, renames, scrollsWhenLarger]);
   // A tapped day changes only its looks: its state is named again.
