@@ -108,10 +108,10 @@ test('every screen at 1280x800 and 1920x1080', async () => {
       await page.goBack();
       await page.getByRole('button', { name: 'Add a habit' }).waitFor();
 
-      await page.getByRole('button', { name: 'Sweets', exact: true }).click();
+      // Only the first visit greets with the motivation dialog (it may come a moment after the tabs).
+      if (size === WIDE) await openDetailsPastMotivation(page, 'Sweets');
+      else await page.getByRole('button', { name: 'Sweets', exact: true }).click();
       await page.getByRole('tab', { name: 'General' }).waitFor();
-      const ok = page.getByRole('button', { name: 'OK', exact: true });
-      if (await ok.isVisible()) await ok.click();
       await shot('details-general');
       await page.getByRole('tab', { name: 'Statistics' }).click();
       await shot('details-statistics');
