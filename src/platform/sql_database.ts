@@ -93,13 +93,19 @@ class Call<T> {
 
 const nextTurn = (fn: () => void) => setTimeout(fn, 0);
 
+/** How long a transaction may stand still, none of its statements running, before a suspect call is refused. */
+const STALL_MS = 500;
+
 /**
  * The bookkeeping of the open transaction that tells the callback's own calls on the shared
  * connection from those of other callers (which must wait). JavaScript has no way to ask who made
  * a call, so it goes by when: the callback can only run while it "has the floor", synchronously
  * when it is started, and after each of its statements until the event loop next turns. A shared
- * call made then may be the callback's; if by a later turn the transaction has made no progress,
- * with none of its statements running, it can only be waiting for that call, which is refused.
+ * call made then may be the callback's; if for a while (`STALL_MS`) the transaction has made no
+ * progress, with none of its statements running, it can only be waiting for that call, which is
+ * refused. The while is longer than one turn of the event loop: under load another caller's timer
+ * can fire in the turn in which one of the callback's statements ends, and a callback that then
+ * waits on a short timer of its own must not have that caller refused.
  */
 class OpenTransaction {
   open = true;
@@ -147,10 +153,10 @@ class OpenTransaction {
   private scheduleCheck(): void {
     if (this.checkTimer) return;
     this.checkTimer = true;
-    nextTurn(() => {
+    setTimeout(() => {
       this.checkTimer = false;
       this.check();
-    });
+    }, STALL_MS);
   }
 
   private check(): void {
