@@ -4,6 +4,7 @@ import { test } from 'node:test';
 import {
   closeWithOk,
   createHabit,
+  DAY_MS,
   dayLabel,
   fullyShown,
   okButton,
@@ -13,11 +14,10 @@ import {
   settledSnap,
   snap,
   withProfile,
+  ZOOMED,
 } from './support.mjs';
 
 const server = serveBuild();
-
-const DAY_MS = 24 * 3600 * 1000;
 
 test('screen readers: the selected tab, pages out of view, the difficulty slider and its keys', async () => {
   await withProfile(PHONE, async (page) => {
@@ -90,8 +90,7 @@ test("a warning in the app's dialog look", async () => {
 });
 
 test('zoomed to 200 % on a phone, text is twice as large and none of it is cut off', async () => {
-  // A 375-wide phone at 200 % zoom lays out 188 CSS pixels across.
-  await withProfile({ width: 188, height: 406 }, async (page) => {
+  await withProfile(ZOOMED, async (page) => {
     await page.goto(server.url);
     const intro = page.getByText(/^Choose the habit you want to give up/);
     // Text sizes scale from the phone's width, not from the zoomed-in one: 0.042 of 375.
@@ -138,7 +137,7 @@ test('zoomed to 200 % on a phone, text is twice as large and none of it is cut o
 });
 
 test('zoomed to 200 %, the not-found message stands whole above its way home', async () => {
-  await withProfile({ width: 188, height: 406 }, async (page) => {
+  await withProfile(ZOOMED, async (page) => {
     await passIntroduction(page, server.url);
     await page.goto(`${server.url}nothing/here`);
     await page.getByRole('heading', { name: 'Not found' }).waitFor();
@@ -153,7 +152,7 @@ test('zoomed to 200 %, the not-found message stands whole above its way home', a
 });
 
 test('zoomed to 200 %, the time picker scrolls: its buttons are tapped where they are shown', async () => {
-  await withProfile({ width: 188, height: 406 }, async (page) => {
+  await withProfile(ZOOMED, async (page) => {
     await passIntroduction(page, server.url);
     await closeWithOk(page);
     await page.getByRole('tab', { name: 'Settings' }).click();

@@ -8,22 +8,23 @@ import {
   addActivity,
   addFirstReason,
   closeWithOk,
+  COLOR_SCHEME,
   createHabit,
+  DAY_MS,
   dragGauge,
   ENJOYMENT_RING,
   okButton,
   PHONE,
   Profile,
-  COLOR_SCHEME,
   reachHabitList,
   root,
   serveBuild,
   snap,
   WIDE,
+  ZOOMED,
 } from './support.mjs';
 
 const server = serveBuild();
-const DAY_MS = 24 * 3600 * 1000;
 /** The habit, made three days ago, whose process each language finds completed. */
 const COMPLETED = { en: 'Coffee', de: 'Tea', tr: 'Cola' };
 const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
@@ -65,9 +66,6 @@ async function settle(page) {
   // A menu places itself again after a resize and fades in anew.
   if (await page.getByTestId('menu-view').count()) await page.waitForTimeout(500);
 }
-
-/** The phone's window at 200 % zoom: half its width and height in CSS pixels. */
-const ZOOM = { width: 188, height: 406 };
 
 /**
  * What does not fit at a large zoom: words broken over two lines, text cut off by a box that
@@ -174,7 +172,7 @@ async function audit(page, findings, where, { sizes = ['375', '1280', '200%'] } 
   for (const [size, viewport] of [
     ['375', PHONE],
     ['1280', WIDE],
-    ['200%', ZOOM],
+    ['200%', ZOOMED],
   ].filter(([name]) => sizes.includes(name))) {
     await page.setViewportSize(viewport);
     await settle(page);
@@ -191,7 +189,7 @@ async function audit(page, findings, where, { sizes = ['375', '1280', '200%'] } 
     for (const v of violations) findings.push(`${where} @${size}: ${v.id}\n    ${v.nodes.join('\n    ')}`);
     // Every screen and dialog, as the audit saw it, to look at in both looks and compare between builds.
     await snap(page, `axe-${COLOR_SCHEME}-${where.replaceAll(/[^a-z0-9]+/gi, '-')}-${size}`);
-    if (viewport === ZOOM) {
+    if (viewport === ZOOMED) {
       if (/^(en|de) /.test(where)) await snap(page, `zoom-${COLOR_SCHEME}-${where.replace(/[^\p{L}\p{N}]+/gu, '-')}`);
       const faults = await page.evaluate(layoutFaults);
       for (const fault of faults) findings.push(`${where} @200%: ${fault}`);
@@ -344,7 +342,7 @@ test('every screen and dialog in every language and at both sizes has no serious
         await page.goBack();
         await page.getByRole('dialog').waitFor({ state: 'detached' });
       }
-      const tomorrow = new Date(Date.now() + 24 * 3600 * 1000);
+      const tomorrow = new Date(Date.now() + DAY_MS);
       const dayButton = page.getByRole('button', {
         name: dayName(tomorrow),
       });
@@ -371,7 +369,7 @@ test('every screen and dialog in every language and at both sizes has no serious
       await page.keyboard.press('Escape');
       await page.getByText(t.select_time).waitFor({ state: 'detached' });
       // A window too narrow for the dial opens the picker on typed fields.
-      await page.setViewportSize(ZOOM);
+      await page.setViewportSize(ZOOMED);
       await page.getByRole('button', { name: new RegExp(`^${t.reminder}`) }).click();
       await page.getByText(t.select_time).waitFor();
       await audit(page, findings, `${code} typed time`, { sizes: ['200%'] });

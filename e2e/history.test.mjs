@@ -4,6 +4,7 @@ import { test } from 'node:test';
 import {
   addFirstReason,
   createHabit,
+  DAY_MS,
   dayLabel,
   giveUpToday,
   openDetails,
@@ -17,8 +18,6 @@ import {
 } from './support.mjs';
 
 const server = serveBuild();
-
-const DAY_MS = 24 * 3600 * 1000;
 
 /** Waits for the strip's scroll (a second long) and the dialogs' fades to settle. */
 const settle = (page) => page.waitForTimeout(1300);

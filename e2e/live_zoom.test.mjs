@@ -13,12 +13,10 @@ import {
   snap,
   withProfile,
   writeExperience,
+  ZOOMED,
 } from './support.mjs';
 
 const server = serveBuild();
-
-// A 375-wide phone zoomed to 200 % lays out 188 CSS pixels across: the window shrinks under the open screen.
-const ZOOMED = { width: 188, height: 406 };
 
 /** Zooms in on the open screen, checks that each of `shown` is whole, snaps it, zooms out again and checks again. */
 async function zoomWhileOpen(page, where, shown) {

@@ -3,6 +3,7 @@ import { test } from 'node:test';
 
 import {
   createHabit,
+  DAY_MS,
   okButton,
   PHONE,
   reachHabitList,
@@ -16,7 +17,6 @@ import {
 const server = serveBuild();
 
 const MOTIVATION = /Every journey begins with a first step|halfway|almost there|Keep going/;
-const DAY_MS = 24 * 3600 * 1000;
 
 async function waitForAddress(page, path) {
   await page.waitForFunction((p) => location.pathname === p, path);

@@ -11,6 +11,7 @@ import {
   settledSnap,
   snap,
   withProfile,
+  ZOOMED,
 } from './support.mjs';
 
 const server = serveBuild();
@@ -114,7 +115,7 @@ test('settings: six cards in order; a PIN set on the lock screen is asked for at
 
     // Zoomed to 200 % (a 375-wide phone lays out 188 CSS pixels across), the keypad's digits grow
     // with the text, as far as their keys hold them.
-    await page.setViewportSize({ width: 188, height: 406 });
+    await page.setViewportSize(ZOOMED);
     await page.reload();
     const five = page.getByRole('button', { name: '5', exact: true });
     const key = (await five.boundingBox()).width;

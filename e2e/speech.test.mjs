@@ -4,6 +4,7 @@ import { test } from 'node:test';
 import {
   addActivity,
   createHabit,
+  DAY_MS,
   dayLabel,
   openDetails,
   PHONE,
@@ -16,7 +17,6 @@ import {
 } from './support.mjs';
 
 const server = serveBuild();
-const DAY_MS = 86_400_000;
 
 /** Icon-font glyphs (private-use characters) that a screen reader would read as text. */
 const spokenGlyphs = (page) =>

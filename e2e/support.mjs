@@ -13,12 +13,14 @@ export {
   buildDir,
   chromiumPath,
   COLOR_SCHEME,
+  DAY_MS,
   PAGE_ZONE,
   PHONE,
   Profile,
   root,
   startServer,
   WIDE,
+  ZOOMED,
 } from '../tools/browser.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));

@@ -22,6 +22,10 @@ process.env.TZ = PAGE_ZONE;
 
 export const PHONE = { width: 375, height: 812 };
 export const WIDE = { width: 1280, height: 800 };
+/** The phone's window zoomed to 200 %: a 375-wide phone lays out 188 CSS pixels across. */
+export const ZOOMED = { width: 188, height: 406 };
+/** A day in milliseconds, for moving the page's clock. */
+export const DAY_MS = 24 * 3600 * 1000;
 
 /** The system look the browser reports to the page (`E2E_COLOR_SCHEME=dark` runs the journeys in the dark look). */
 export const COLOR_SCHEME = process.env.E2E_COLOR_SCHEME === 'dark' ? 'dark' : 'light';
