@@ -101,8 +101,8 @@ function markClock(root: HTMLElement): void {
 
 /**
  * The library hides a part by making it transparent and deaf to taps (the years while the month is
- * shown, the typed date while the calendar is): such a part is made inert until it shows again, so
- * Tab does not stop on controls nobody can see. The backdrop that closes on a tap is no Tab stop
+ * shown, the calendar and the typed date in turn): such a part is made inert until it shows again,
+ * so Tab does not stop on controls nobody can see. The backdrop that closes on a tap is no Tab stop
  * either (Escape and the close button do that).
  */
 function leaveHiddenOut(root: HTMLElement): void {
@@ -110,8 +110,11 @@ function leaveHiddenOut(root: HTMLElement): void {
   if (backdrop instanceof HTMLElement && backdrop.childElementCount === 0 && backdrop.tabIndex === 0) {
     backdrop.tabIndex = -1;
   }
-  for (const el of root.querySelectorAll<HTMLElement>('[data-hidden-part], button, input')) {
-    const part = el.closest<HTMLElement>('[data-hidden-part]') ?? hiddenPart(el, root);
+  // One control of each part that can be hidden is enough to find the part.
+  const probes = ['[data-narrow="year"] button', '[data-testid^="react-native-paper-dates-day-"]', 'input'];
+  for (const probe of probes) {
+    const el = root.querySelector<HTMLElement>(probe);
+    const part = el && (el.closest<HTMLElement>('[data-hidden-part]') ?? hiddenPart(el, root));
     if (!part) continue;
     const hidden = getComputedStyle(part).pointerEvents === 'none';
     part.dataset.hiddenPart = '1';
@@ -119,14 +122,17 @@ function leaveHiddenOut(root: HTMLElement): void {
   }
 }
 
-/** The box above `el` that the library fades out and stops taps on, if any. */
+/**
+ * The box above `el` that the library fades out and stops taps on, if any: the outermost of the
+ * boxes above it that take no taps (children inherit that from it), below the first that does.
+ */
 function hiddenPart(el: HTMLElement, root: HTMLElement): HTMLElement | undefined {
+  let part: HTMLElement | undefined;
   for (let up = el.parentElement; up && up !== root; up = up.parentElement) {
-    if (getComputedStyle(up).pointerEvents !== 'none') continue;
+    if (getComputedStyle(up).pointerEvents !== 'none') break;
     // "box-none" boxes (headers laid over a list) let their children be tapped: not hidden.
     const children = Array.from(up.children);
-    if (children.some((c) => getComputedStyle(c).pointerEvents !== 'none')) continue;
-    return up;
+    if (children.every((c) => getComputedStyle(c).pointerEvents === 'none')) part = up;
   }
-  return undefined;
+  return part;
 }
