@@ -10,6 +10,7 @@ import {
   okButton,
   passIntroduction,
   PHONE,
+  reachHabitList,
   serveBuild,
   settledSnap,
   snap,
@@ -163,5 +164,39 @@ test('zoomed to 200 %, the time picker scrolls: its buttons are tapped where the
     await settledSnap(page, 'zoom-time-picker-scrolled');
     await page.getByRole('button', { name: 'OK', exact: true }).click({ timeout: 3000 });
     await page.getByRole('button', { name: /^Reminder time: \d\d:\d\d$/ }).waitFor();
+  });
+});
+
+test('the date picker keeps what it hides (the years, the calendar, the typed date) out of the Tab order', async () => {
+  await withProfile(PHONE, async (page) => {
+    await reachHabitList(page, server.url);
+    await page.getByRole('button', { name: 'Add a habit' }).click();
+    await page.getByRole('button', { name: 'Next' }).click();
+    await page.getByRole('button', { name: /^Finish date/ }).click();
+    await page.getByRole('button', { name: 'Save' }).waitFor();
+    // Whether all, some or none of the days, years and typed-date fields lie inside something inert.
+    const hidden = () =>
+      page.evaluate(() => {
+        const modal = [...document.querySelectorAll('[aria-modal="true"]')].pop();
+        const inert = (selector) => [...modal.querySelectorAll(selector)].map((el) => !!el.closest('[inert]'));
+        const share = (list) => (list.every(Boolean) ? 'all' : list.some(Boolean) ? 'some' : 'none');
+        return {
+          days: share(inert('[data-testid^="react-native-paper-dates-day-"]')),
+          years: share(inert('[data-narrow="year"] button')),
+          typed: share(inert('[data-testid="text-input-outlined"]')),
+        };
+      });
+    const month = page.getByRole('button', { name: /^\p{L}+ \d{4}$/u }).first();
+    await page.waitForFunction(() => document.querySelector('[data-hidden-part][inert]'));
+    assert.deepEqual(await hidden(), { days: 'none', years: 'all', typed: 'all' });
+    await month.click();
+    await page.waitForFunction(() => !document.querySelector('[data-narrow="year"] button')?.closest('[inert]'));
+    assert.deepEqual(await hidden(), { days: 'none', years: 'none', typed: 'all' });
+    await month.click();
+    await page.getByRole('button', { name: 'Type in date' }).click();
+    await page.waitForFunction(
+      () => !document.querySelector('[data-testid="text-input-outlined"]')?.closest('[inert]'),
+    );
+    assert.deepEqual(await hidden(), { days: 'all', years: 'all', typed: 'none' });
   });
 });
