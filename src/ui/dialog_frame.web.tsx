@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useRef } from 'react';
 import { View } from 'react-native';
 
 import type { DialogFrameProps, ModalAccessOptions } from './dialog_frame';
-import { fitPickerLayout } from './picker_layout.web';
+import { fitPickerLayout, letScroll } from './picker_layout.web';
 
 const FOCUSABLE =
   'button:not([disabled]), [href], input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
@@ -267,24 +267,6 @@ export function useModalAccess(
     if (root) nameDays(root, dayName, selected);
     if (root) writeHeading(root, selected, days.current.heading);
   }, [visible, dayName, selectedTime]);
-}
-
-/**
- * The library's centring box (laid over the window) scrolls, and what it centres keeps its own
- * size, centred by its margins while it fits and from the box's start where it does not, so that
- * every part of it can be scrolled to.
- */
-function letScroll(root: HTMLElement): void {
-  if (root.querySelector('[data-scrolls]')) return;
-  const box = Array.from(root.querySelectorAll<HTMLElement>('div')).find((el) => {
-    const style = getComputedStyle(el);
-    return style.position === 'absolute' && style.justifyContent === 'center';
-  });
-  const inner = box?.firstElementChild;
-  if (!box || !(inner instanceof HTMLElement)) return;
-  box.dataset.scrolls = '1';
-  Object.assign(box.style, { overflow: 'auto', justifyContent: 'flex-start', alignItems: 'flex-start' });
-  Object.assign(inner.style, { flex: 'none', margin: 'auto' });
 }
 
 // The calendar's day buttons carry their date in their test id ("…-day-2027-0-5", month from 0).

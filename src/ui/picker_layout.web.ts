@@ -136,3 +136,21 @@ function hiddenPart(el: HTMLElement, root: HTMLElement): HTMLElement | undefined
   }
   return part;
 }
+
+/**
+ * The library's centring box (laid over the window) scrolls, and what it centres keeps its own
+ * size, centred by its margins while it fits and from the box's start where it does not, so that
+ * every part of it can be scrolled to.
+ */
+export function letScroll(root: HTMLElement): void {
+  if (root.querySelector('[data-scrolls]')) return;
+  const box = Array.from(root.querySelectorAll<HTMLElement>('div')).find((el) => {
+    const style = getComputedStyle(el);
+    return style.position === 'absolute' && style.justifyContent === 'center';
+  });
+  const inner = box?.firstElementChild;
+  if (!box || !(inner instanceof HTMLElement)) return;
+  box.dataset.scrolls = '1';
+  Object.assign(box.style, { overflow: 'auto', justifyContent: 'flex-start', alignItems: 'flex-start' });
+  Object.assign(inner.style, { flex: 'none', margin: 'auto' });
+}
