@@ -10,7 +10,7 @@ import { picture } from '@/ui/images';
 import { type HabitCost, hasCost } from '@/models/habit_cost';
 import type { Loop } from '@/models/loop';
 import { fs, sh, SizeConfig, sw, textBox, textIsLarge, textLines } from '@/ui/size_config';
-import { argb, shadow, useAppTheme, themedStyles } from '@/ui/theme';
+import { argb, shadows, useAppTheme, themedStyles } from '@/ui/theme';
 import type { DateTime } from '@/platform/time';
 import { CoverButton } from '@/ui/cover_button';
 import { textOnGradient } from '@/ui/contrast';
@@ -224,7 +224,7 @@ const useStyles = themedStyles((colors) =>
     card: {
       borderRadius: 20,
       marginBottom: CARD_GAP,
-      ...shadow({ opacity: 0.26, radius: 10, y: 5, elevation: 6 }),
+      ...shadows.gradientCard,
     },
     gradient: { flex: 1, flexDirection: 'row', borderRadius: 20, overflow: 'hidden' },
     left: { flex: 1, justifyContent: 'center' },
