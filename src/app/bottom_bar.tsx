@@ -11,7 +11,7 @@ import { createPageTabs } from '@/ui/page_tabs';
 import { tabPages } from './tab_pages';
 import { AppText } from '@/ui/app_text';
 import { fs, RAIL_WIDTH, SizeConfig, sw, useSizeConfig } from '@/ui/size_config';
-import { shadow, useAppTheme, themedStyles } from '@/ui/theme';
+import { shadow, shadows, useAppTheme, themedStyles } from '@/ui/theme';
 import { tabKeys } from '@/ui/tab_keys';
 
 const Tabs = createPageTabs();
@@ -106,7 +106,7 @@ const useStyles = themedStyles((colors) =>
     bar: {
       flexDirection: 'row',
       backgroundColor: colors.card,
-      ...shadow({ opacity: 0.54, radius: 10, elevation: 10 }),
+      ...shadows.bar,
     },
     item: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 8 },
     // The rail stands first on the screen, the page after it.

@@ -135,30 +135,28 @@ export function CostFields({
         {l10n.t(problem.problem)}
       </HelperText>
     ) : null;
+  /** What a field takes from the form: its text and its change, Enter to submit, whether it is at fault. */
+  const bound = (field: Field) => ({
+    value: texts[field],
+    onChangeText: change(field),
+    onSubmitEditing: onSubmit,
+    error: problem?.field === field,
+  });
   const name = currencyName(texts.currency.trim().toUpperCase(), language);
   return (
     <View style={styles.fields}>
       <View style={styles.row}>
         <View style={styles.money}>
-          <CostInput
-            label={l10n.t('money_per_day')}
-            value={texts.money}
-            onChangeText={change('money')}
-            keyboardType="decimal-pad"
-            onSubmitEditing={onSubmit}
-            error={problem?.field === 'money'}
-          />
+          <CostInput label={l10n.t('money_per_day')} {...bound('money')} keyboardType="decimal-pad" />
         </View>
         <View style={[styles.currency, { marginLeft: sw(0.03) }]}>
           <CostInput
             label={l10n.t('currency')}
-            value={texts.currency}
+            {...bound('currency')}
             onChangeText={(t) => change('currency')(t.toUpperCase())}
             autoCapitalize="characters"
             autoCorrect={false}
             maxLength={3}
-            onSubmitEditing={onSubmit}
-            error={problem?.field === 'currency'}
           />
         </View>
       </View>
@@ -166,11 +164,8 @@ export function CostFields({
       {error('currency') ?? (name ? <HelperText type="info">{name}</HelperText> : null)}
       <CostInput
         label={l10n.t('minutes_per_day')}
-        value={texts.minutes}
-        onChangeText={change('minutes')}
+        {...bound('minutes')}
         keyboardType="number-pad"
-        onSubmitEditing={onSubmit}
-        error={problem?.field === 'minutes'}
         style={{ marginTop: sw(0.02) }}
       />
       {error('minutes')}

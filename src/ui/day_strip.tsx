@@ -6,7 +6,7 @@ import type { AppLocalizations, TranslationKey } from '@/l10n/app_localizations'
 import { dateText } from '@/l10n/formats';
 import type { DayKind } from '@/rules/day_functions';
 import { fs, sw, useSizeConfig } from '@/ui/size_config';
-import { argb, darkColors, lightColors, type Palette, shadow, useAppTheme, themedStyles } from '@/ui/theme';
+import { argb, darkColors, hues, lightColors, type Palette, shadows, useAppTheme, themedStyles } from '@/ui/theme';
 import type { DateTime } from '@/platform/time';
 import { CoverButton } from '@/ui/cover_button';
 import { AppText } from '@/ui/app_text';
@@ -15,8 +15,8 @@ import { readableShade, readableTint } from '@/ui/contrast';
 /** The colour of a day's number, by how the day counts, in a look's colours. */
 export function dayColorsOf(colors: Palette): Record<DayKind, string> {
   return {
-    unsuccessful: argb(0xffc23616),
-    successful: argb(0xff44bd32),
+    unsuccessful: argb(hues.darkRed),
+    successful: argb(hues.darkGreen),
     future: colors.muted,
     today: colors.accent,
   };
@@ -224,7 +224,7 @@ const useStyles = themedStyles((colors) =>
       backgroundColor: colors.card,
       alignItems: 'center',
       justifyContent: 'center',
-      ...shadow({ opacity: 0.16, radius: 5, y: 1, elevation: 3 }),
+      ...shadows.strip,
     },
     content: { alignItems: 'center' },
     weekday: { fontWeight: 'bold', color: colors.mutedText },

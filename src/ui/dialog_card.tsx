@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { sw, useSizeConfig } from '@/ui/size_config';
-import { shadow, themedStyles } from '@/ui/theme';
+import { shadows, themedStyles } from '@/ui/theme';
 
 /** The light card with corners 16 and a shadow that every details dialog draws; it scrolls when the keyboard covers it. */
 export function DialogCard({ children }: { children: ReactNode }) {
@@ -21,11 +21,9 @@ export function DialogCard({ children }: { children: ReactNode }) {
   );
 }
 
-export const cardShadow = shadow({ opacity: 0.15, radius: 8, y: 2, elevation: 4 });
-
 const useStyles = themedStyles((colors) =>
   StyleSheet.create({
-    card: { backgroundColor: colors.card, borderRadius: 16, overflow: 'hidden', maxHeight: '100%', ...cardShadow },
+    card: { backgroundColor: colors.card, borderRadius: 16, overflow: 'hidden', maxHeight: '100%', ...shadows.card },
     content: { alignItems: 'center' },
   }),
 );

@@ -1,7 +1,7 @@
 import type { TranslationKey } from '@/l10n/app_localizations';
 import type { Medal } from '@/rules/calculate_functions';
 import { readableShade, readableTint } from '@/ui/contrast';
-import { argb, type ColorScheme, darkColors, lightColors } from '@/ui/theme';
+import { argb, type ColorScheme, darkColors, hues, lightColors } from '@/ui/theme';
 
 export interface MedalLook {
   /** The medal's picture under assets/images/. */
@@ -28,17 +28,17 @@ export const medalLooks: Record<Medal, MedalLook> = {
   gold: {
     picture: 'gold.png',
     titleKey: 'congratulations',
-    gradient: [argb(0xff44bd32), argb(0xff4cd137)],
-    strong: argb(0xff4cd137),
-    text: onCards(argb(0xff4cd137)),
+    gradient: [argb(hues.darkGreen), argb(hues.green)],
+    strong: argb(hues.green),
+    text: onCards(argb(hues.green)),
     light: argb(0xff8ef87d),
   },
   bronze: {
     picture: 'bronze.png',
     titleKey: 'could_be_better',
-    gradient: [argb(0xffc23616), argb(0xffe84118)],
-    strong: argb(0xffe84118),
-    text: onCards(argb(0xffe84118)),
+    gradient: [argb(hues.darkRed), argb(hues.red)],
+    strong: argb(hues.red),
+    text: onCards(argb(hues.red)),
     light: argb(0xfff18970),
   },
   silver: {

@@ -94,15 +94,14 @@ export const PageView = forwardRef<PageController, Props>(function PageView(
   };
 
   // Keep the current page in view when the width changes (window resized, zoom), once the pages
-  // have their new width.
+  // have their new width. In the browser the paging code does it (see useWebPaging).
   const laidOut = useRef(width);
   useLayoutEffect(() => {
-    if (laidOut.current === width) return;
+    if (paging.web || laidOut.current === width) return;
     laidOut.current = width;
     const page = current.current;
     target.current = page;
-    if (paging.web) paging.goTo(page, false);
-    else scroll.current?.scrollTo({ x: page * width, animated: false });
+    scroll.current?.scrollTo({ x: page * width, animated: false });
     // Where the offset was right already no scroll event comes to end the wait.
     const done = setTimeout(() => {
       if (target.current === page) target.current = undefined;

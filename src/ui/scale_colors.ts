@@ -1,4 +1,4 @@
-import { argb } from '@/ui/theme';
+import { argb, hues } from '@/ui/theme';
 
 /** Picks the colour of the first band whose upper limit (exclusive) lies above `value`, else `rest`. */
 function banded(value: number, bands: readonly (readonly [number, number])[], rest: number): string {
@@ -11,14 +11,14 @@ export function difficultyColor(difficulty: number): string {
   return banded(
     difficulty,
     [
-      [15, 0xff44bd32],
-      [30, 0xff4cd137],
+      [15, hues.darkGreen],
+      [30, hues.green],
       [45, 0xfffbc531],
       [60, 0xffe1b12c],
       [75, 0xfff0932b],
-      [90, 0xffe84118],
+      [90, hues.red],
     ],
-    0xffc23616,
+    hues.darkRed,
   );
 }
 
@@ -27,13 +27,13 @@ export function completionColor(percent: number): string {
   return banded(
     percent,
     [
-      [15, 0xffc23616],
-      [30, 0xffe84118],
+      [15, hues.darkRed],
+      [30, hues.red],
       [45, 0xfff0932b],
       [60, 0xfffbc531],
       [75, 0xffe1b12c],
-      [90, 0xff4cd137],
+      [90, hues.green],
     ],
-    0xff44bd32,
+    hues.darkGreen,
   );
 }

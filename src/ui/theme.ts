@@ -63,10 +63,26 @@ export interface Palette {
   grid: string;
 }
 
-const BLUE = argb(0xff0097e6);
-const LIGHT_BLUE = argb(0xff00a8ff);
-const GREEN = argb(0xff4cd137);
-const RED = argb(0xffe84118);
+/**
+ * The app's hues as 32-bit ARGB, for what takes colours as numbers (a category's gradient) and for
+ * the darker green and red that the palette leaves out (the far ends of the gradients and scales).
+ */
+export const hues = {
+  blue: 0xff0097e6,
+  lightBlue: 0xff00a8ff,
+  green: 0xff4cd137,
+  darkGreen: 0xff44bd32,
+  red: 0xffe84118,
+  darkRed: 0xffc23616,
+} as const;
+
+/** The app's blue as a category's two colours, lighter first (where no category gives the colours). */
+export const blueCategoryColors: readonly [number, number] = [hues.lightBlue, hues.blue];
+
+const BLUE = argb(hues.blue);
+const LIGHT_BLUE = argb(hues.lightBlue);
+const GREEN = argb(hues.green);
+const RED = argb(hues.red);
 const GREY = argb(0xff7f8fa6);
 
 const lightBackground = argb(0xfff5f6fa);

@@ -39,10 +39,6 @@ export function useWebPaging(scroll: RefObject<ScrollView | null>, options: Opti
   const latest = useRef(options);
   /** When the pages last changed width (the window resized or zoomed). */
   const resizedAt = useRef(0);
-  useLayoutEffect(() => {
-    if (latest.current.width !== options.width) resizedAt.current = performance.now();
-    latest.current = options;
-  });
   const animation = useRef<number | undefined>(undefined);
   /** Set while this code moves the position: the scroll events it causes are not the user's. */
   const steering = useRef(false);
@@ -82,6 +78,15 @@ export function useWebPaging(scroll: RefObject<ScrollView | null>, options: Opti
     };
     animation.current = requestAnimationFrame(frame);
   };
+
+  useLayoutEffect(() => {
+    const resized = latest.current.width !== options.width;
+    latest.current = options;
+    if (!resized) return;
+    resizedAt.current = performance.now();
+    // Once the pages have their new width (window resized, zoom), the page shown stays in view.
+    if (Platform.OS === 'web') goTo(options.current(), false);
+  });
 
   useEffect(() => {
     const element = Platform.OS === 'web' ? node() : undefined;

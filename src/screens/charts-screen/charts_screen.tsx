@@ -31,8 +31,7 @@ export function ChartsScreen() {
     <View style={styles.screen}>
       <TabAppBar title={l10n.t('charts')} />
       <ScrollView contentContainerStyle={[{ paddingBottom: sw(0.08) }, grid && styles.grid]}>
-        <Section width={grid?.width}>
-          <ChartSectionTitle title={l10n.t('general_status')} />
+        <Section width={grid?.width} title={l10n.t('general_status')}>
           <GeneralStatusCard
             load={async () => {
               await charts.getAllDoneLoops();
@@ -41,20 +40,16 @@ export function ChartsScreen() {
           />
           <SavingsTotals />
         </Section>
-        <Section width={grid?.width}>
-          <ChartSectionTitle title={l10n.t('most_three_successful_addictions')} />
+        <Section width={grid?.width} title={l10n.t('most_three_successful_addictions')}>
           <MostThreeSuccessfulAddictions />
         </Section>
-        <Section width={grid?.width}>
-          <ChartSectionTitle title={l10n.t('categories_you_have')} />
+        <Section width={grid?.width} title={l10n.t('categories_you_have')}>
           <MostCategories />
         </Section>
-        <Section width={grid?.width}>
-          <ChartSectionTitle title={l10n.t('activity_completion_rate')} />
+        <Section width={grid?.width} title={l10n.t('activity_completion_rate')}>
           <NewActivities />
         </Section>
-        <Section width={grid?.width}>
-          <ChartSectionTitle title={l10n.t('most_three_enjoyable_activities')} />
+        <Section width={grid?.width} title={l10n.t('most_three_enjoyable_activities')}>
           <MostThreeEnjoyableActivities />
         </Section>
       </ScrollView>
@@ -63,8 +58,13 @@ export function ChartsScreen() {
 }
 
 /** A section's title and card: a column's width in the wide layout, the screen's otherwise. */
-function Section({ width, children }: { width: number | undefined; children: ReactNode }) {
-  return <View style={width === undefined ? undefined : { width, marginLeft: WIDE_GAP }}>{children}</View>;
+function Section({ width, title, children }: { width: number | undefined; title: string; children: ReactNode }) {
+  return (
+    <View style={width === undefined ? undefined : { width, marginLeft: WIDE_GAP }}>
+      <ChartSectionTitle title={title} />
+      {children}
+    </View>
+  );
 }
 
 const useStyles = themedStyles((colors) =>

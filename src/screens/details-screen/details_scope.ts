@@ -26,6 +26,16 @@ export function useDetailsScope(): DetailsScope {
   };
 }
 
+/** Stores a change; when that fails, logs why and tells the user that nothing was stored. */
+export async function saveOrTell(scope: DetailsScope, save: () => Promise<unknown>): Promise<void> {
+  try {
+    await save();
+  } catch (error) {
+    errorLog('Error: ', error);
+    showSaveFailed(scope);
+  }
+}
+
 /**
  * Stores what a details dialog asked for. Once stored, the details open afresh for the habit;
  * when nothing was stored the dialog is offered again, with the reason, rather than lost.

@@ -2,10 +2,11 @@ import { useAppLocalizations } from '@/l10n/app_localizations';
 import { Category } from '@/models/category';
 import { useNavigator, useRouteArgument } from '@/navigation/navigation';
 import { ActivityEditorFrame } from '@/ui/activity_editor_page';
+import { blueCategoryColors } from '@/ui/theme';
 import { Body } from '@/screens/update-new-activity-screen/components/body';
 
-/** The update screen's bar runs from #0097E6 to #00A8FF, whatever the habit's category. */
-const BLUE = new Category({ colors: [0xff00a8ff, 0xff0097e6] });
+/** The update screen's bar is the app's blue, whatever the habit's category. */
+const BLUE = new Category({ colors: [...blueCategoryColors] });
 
 /** Changes an open activity of today. Opened with the activity and the id of its habit. */
 export function UpdateNewActivityScreen() {

@@ -1,8 +1,6 @@
 import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { showSaveFailed } from '@/ui/dialog';
-import { errorLog } from '@/platform/log';
 import type { Addiction } from '@/models/addiction';
 import { fs, sw } from '@/ui/size_config';
 import { themedStyles } from '@/ui/theme';
@@ -10,7 +8,7 @@ import { AppText } from '@/ui/app_text';
 import { CostFields, costTexts, useCostTexts } from '@/ui/cost_fields';
 import { DialogCard } from '@/ui/dialog_card';
 import { PillButton } from '@/ui/pill_button';
-import type { DetailsScope } from '@/screens/details-screen/details_scope';
+import { type DetailsScope, saveOrTell } from '@/screens/details-screen/details_scope';
 
 /**
  * Changes what the habit costs per day; emptied fields remove the cost. "Save" stores it and
@@ -35,12 +33,7 @@ export function CostDialog({
     const checked = form.check();
     if (!checked.ok) return;
     saving.current = true;
-    try {
-      await holder.setCost(l10n, addiction.id!, checked.cost);
-    } catch (error) {
-      errorLog('Error: ', error);
-      showSaveFailed(scope);
-    }
+    await saveOrTell(scope, () => holder.setCost(l10n, addiction.id!, checked.cost));
     close();
   };
 

@@ -1,12 +1,10 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { errorLog } from '@/platform/log';
 import type { Addiction } from '@/models/addiction';
 import { sw, useSizeConfig } from '@/ui/size_config';
 import { DialogCard } from '@/ui/dialog_card';
-import { type DetailsScope } from '@/screens/details-screen/details_scope';
-import { showSaveFailed } from '@/ui/dialog';
+import { type DetailsScope, saveOrTell } from '@/screens/details-screen/details_scope';
 import { PillButton } from '@/ui/pill_button';
 import { SentenceField } from '@/ui/sentence_field';
 
@@ -25,12 +23,7 @@ export function UpdateDialog({
   const [title, setTitle] = useState(addiction.title ?? '');
 
   const _updateAddiction = async (addictionId: number, newTitle: string) => {
-    try {
-      await holder.update(newTitle, addictionId, l10n);
-    } catch (error) {
-      errorLog('Error: ', error);
-      showSaveFailed(scope);
-    }
+    await saveOrTell(scope, () => holder.update(newTitle, addictionId, l10n));
     close();
   };
 

@@ -10,7 +10,7 @@ import { picture } from '@/ui/images';
 import { type HabitCost, hasCost } from '@/models/habit_cost';
 import type { Loop } from '@/models/loop';
 import { fs, sh, SizeConfig, sw, textBox, textIsLarge, textLines } from '@/ui/size_config';
-import { argb, shadow, useAppTheme, themedStyles } from '@/ui/theme';
+import { argb, blueCategoryColors, shadows, useAppTheme, themedStyles } from '@/ui/theme';
 import type { DateTime } from '@/platform/time';
 import { CoverButton } from '@/ui/cover_button';
 import { textOnGradient } from '@/ui/contrast';
@@ -128,7 +128,7 @@ export const MainMenuItem = memo(function MainMenuItem({
   const source = image && !stacked ? picture(image) : undefined;
   const pictureHeight = boxHeight * 0.72;
   const aspectRatio = width > 400 ? 1 : 0.9;
-  const [top, bottom] = [gradient[0] ?? 0xff00a8ff, gradient[1] ?? gradient[0] ?? 0xff0097e6];
+  const [top, bottom] = [gradient[0] ?? blueCategoryColors[0], gradient[1] ?? gradient[0] ?? blueCategoryColors[1]];
   // Light text where it reads on the category's colours, else over darker shades of them or dark text.
   const look = textOnGradient([argb(top), argb(bottom)], colors.onGradient, colors.onGradientDark);
   const ink = { color: look.text };
@@ -224,7 +224,7 @@ const useStyles = themedStyles((colors) =>
     card: {
       borderRadius: 20,
       marginBottom: CARD_GAP,
-      ...shadow({ opacity: 0.26, radius: 10, y: 5, elevation: 6 }),
+      ...shadows.gradientCard,
     },
     gradient: { flex: 1, flexDirection: 'row', borderRadius: 20, overflow: 'hidden' },
     left: { flex: 1, justifyContent: 'center' },

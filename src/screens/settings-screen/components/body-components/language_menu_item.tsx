@@ -64,7 +64,7 @@ const useStyles = themedStyles((colors) =>
     },
     selected: { backgroundColor: colors.accentFill },
     pressed: { opacity: 0.8 },
-    text: { color: colors.accentFill, fontWeight: 'bold' },
+    text: { color: colors.accentText, fontWeight: 'bold' },
     selectedText: { color: colors.onAccent },
   }),
 );

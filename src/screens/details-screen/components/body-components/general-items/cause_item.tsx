@@ -1,14 +1,12 @@
 import { useRef } from 'react';
 import { View } from 'react-native';
 
-import { errorLog } from '@/platform/log';
 import type { Cause } from '@/models/cause';
 import { sw, useSizeConfig } from '@/ui/size_config';
 import { CauseCard } from '@/ui/cause_card';
 import { CoverButton } from '@/ui/cover_button';
 import { SwipeToDeleteRow, type SwipeToDeleteRowHandle } from '@/ui/swipe_to_delete_row';
-import { useDetailsScope } from '@/screens/details-screen/details_scope';
-import { showSaveFailed } from '@/ui/dialog';
+import { saveOrTell, useDetailsScope } from '@/screens/details-screen/details_scope';
 import { UpdateDialog } from '@/screens/details-screen/components/body-components/general-items/cause-item-components/update_dialog';
 
 /**
@@ -44,12 +42,7 @@ export function CauseItem({
 
   const _deleteCause = async (close: () => void) => {
     close();
-    try {
-      await holder.deleteCause(l10n, addictionId, cause.id!);
-    } catch (error) {
-      errorLog('Error: ', error);
-      showSaveFailed(scope);
-    }
+    await saveOrTell(scope, () => holder.deleteCause(l10n, addictionId, cause.id!));
   };
 
   const _confirmDelete = () => {

@@ -18,11 +18,10 @@ import {
 import { formatAlarm, isSelectedTimeBefore, type TimeOfDay } from '@/platform/notifications/alarm_time';
 import { NotificationPermissionError } from '@/platform/notifications/types';
 import { fs, sw } from '@/ui/size_config';
-import { useAppTheme, themedStyles } from '@/ui/theme';
+import { shadows, useAppTheme, themedStyles } from '@/ui/theme';
 import type { DateTime } from '@/platform/time';
 import { AlarmTimePicker } from '@/ui/lazy_pickers';
 import { AppText } from '@/ui/app_text';
-import { cardShadow } from '@/ui/dialog_card';
 import { PleasureItem } from '@/ui/pleasure_item';
 import { deleteKey } from '@/ui/a11y';
 import { SwipeToDeleteRow, type SwipeToDeleteRowHandle } from '@/ui/swipe_to_delete_row';
@@ -355,7 +354,7 @@ const useStyles = themedStyles((colors) =>
     title: { fontWeight: 'bold' },
     struck: { textDecorationLine: 'line-through' },
     toggleRow: { alignItems: 'center' },
-    toggle: { backgroundColor: colors.accent, alignItems: 'center', justifyContent: 'center', ...cardShadow },
+    toggle: { backgroundColor: colors.accent, alignItems: 'center', justifyContent: 'center', ...shadows.card },
     panel: {},
     pleasures: { flexDirection: 'row', justifyContent: 'space-evenly' },
   }),

@@ -1,12 +1,10 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { errorLog } from '@/platform/log';
 import type { Cause } from '@/models/cause';
 import { sw, useSizeConfig } from '@/ui/size_config';
 import { DialogCard } from '@/ui/dialog_card';
-import { type DetailsScope } from '@/screens/details-screen/details_scope';
-import { showSaveFailed } from '@/ui/dialog';
+import { type DetailsScope, saveOrTell } from '@/screens/details-screen/details_scope';
 import { PillButton } from '@/ui/pill_button';
 import { SentenceField } from '@/ui/sentence_field';
 
@@ -27,12 +25,7 @@ export function UpdateDialog({
   const [text, setText] = useState(cause.title ?? '');
 
   const _updateCause = async (id: number, causeId: number, title: string) => {
-    try {
-      await holder.updateCause(l10n, id, causeId, title);
-    } catch (error) {
-      errorLog('Error: ', error);
-      showSaveFailed(scope);
-    }
+    await saveOrTell(scope, () => holder.updateCause(l10n, id, causeId, title));
     close();
   };
 
