@@ -395,7 +395,7 @@ export class DBHelper {
    */
   getAllCostsWithLoops(): Promise<Rows> {
     return this.rows(
-      'select l.*, c.money_per_day, c.currency, c.minutes_per_day from habit_costs c ' +
+      `select l.*, ${COST_COLUMNS} from habit_costs c ` +
         'join loops l on l.addiction_id = c.addiction_id order by c.addiction_id, l.id',
     );
   }
