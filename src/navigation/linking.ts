@@ -99,7 +99,8 @@ export const announced = {
   /** A habit's details (its milestones). */
   habit: (addictionId: number): string => pathOf('/details-screen', addictionId),
   /** An activity of a habit (its alarm), shown on the habit's details. */
-  activity: (addictionId: number, activityId: number): string => `/habits/${addictionId}/activities/${activityId}`,
+  activity: (addictionId: number, activityId: number): string =>
+    pathOf('/update-new-activity-screen', [{ id: activityId }, addictionId]),
 };
 
 /** What an address opens: a screen and its shell tab; an address that names none opens "not found". */
