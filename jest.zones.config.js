@@ -13,6 +13,7 @@ module.exports = {
     '<rootDir>/src/rules/day_functions.test.ts',
     '<rootDir>/src/rules/chart_functions.test.ts',
     '<rootDir>/src/rules/savings.test.ts',
+    '<rootDir>/src/rules/activity_checks.test.ts',
     '<rootDir>/src/notifications/milestone_notifications.test.ts',
     '<rootDir>/src/notifications/set_daily_notification.test.ts',
     '<rootDir>/src/platform/notifications/*.test.ts',

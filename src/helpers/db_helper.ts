@@ -1,7 +1,7 @@
 import type { Addiction } from '@/models/addiction';
 import type { Backup } from '@/models/backup';
 import type { Experience } from '@/models/experience';
-import { type HabitCost, hasCost } from '@/models/habit_cost';
+import { type HabitCost, hasCost, hasMoney } from '@/models/habit_cost';
 import type { Loop } from '@/models/loop';
 import type { NewActivity } from '@/models/new_activity';
 import { openAppDatabase } from '@/platform/app_database';
@@ -395,7 +395,7 @@ export class DBHelper {
    */
   getAllCostsWithLoops(): Promise<Rows> {
     return this.rows(
-      'select l.*, c.money_per_day, c.currency, c.minutes_per_day from habit_costs c ' +
+      `select l.*, ${COST_COLUMNS} from habit_costs c ` +
         'join loops l on l.addiction_id = c.addiction_id order by c.addiction_id, l.id',
     );
   }
@@ -497,10 +497,15 @@ export class DBHelper {
   }
 
   private async putCost(tx: SqlExecutor, addictionId: number, cost: HabitCost): Promise<void> {
-    const money = (cost.moneyPerDay ?? 0) > 0 && cost.currency ? cost.moneyPerDay : null;
+    const money = hasMoney(cost);
     await tx.run(
       'insert or replace into habit_costs (addiction_id, money_per_day, currency, minutes_per_day) values(?,?,?,?)',
-      normaliseParams([addictionId, money, money === null ? null : cost.currency, cost.minutesPerDay || null]),
+      normaliseParams([
+        addictionId,
+        money ? cost.moneyPerDay : null,
+        money ? cost.currency : null,
+        cost.minutesPerDay || null,
+      ]),
     );
   }
 

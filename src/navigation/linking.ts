@@ -16,7 +16,7 @@ import {
   SHELL_TABS,
   type ShellTab,
 } from './navigation';
-import { routeTable, shellAddress } from './route_table';
+import { type RouteTable, routeTable, shellAddress } from './route_table';
 
 /**
  * Browser addresses for the screens, readable and shareable ("/statistics", "/habits/7/history"),
@@ -56,25 +56,24 @@ interface AddressRule {
 const on = (shellTab: ShellTab, ...targets: LinkTarget[]): LinkPlan => ({ shellTab, targets });
 const details = (id: number, tab?: DetailsTab): LinkTarget => ({ name: '/details-screen', argument: id, tab });
 
-/** Every address the app gives out, and what each opens. */
+/** What the address of a route of the table opens, from the ids the address carries. */
+function routeRule(name: RouteName, { path, tab, reopensAsDetails }: RouteTable[RouteName]): AddressRule[] {
+  if (path === undefined) return [];
+  const target = (ids: number[]): LinkTarget =>
+    reopensAsDetails ? details(ids[0]) : ids.length > 0 ? { name, argument: ids[0] } : { name };
+  return [{ pattern: path, open: (ids) => on(tab, target(ids)) }];
+}
+
+/** Every address the app gives out, and what each opens: the shell's tabs, the details' tabs and the routes. */
 const rules: AddressRule[] = [
-  { pattern: '/', open: () => on('habits') },
-  { pattern: '/statistics', open: () => on('statistics') },
-  { pattern: '/settings', open: () => on('settings') },
-  { pattern: '/habits/new', open: () => on('habits', { name: '/new-addiction-screen' }) },
-  { pattern: '/habits/:id', open: ([id]) => on('habits', details(id)) },
+  ...SHELL_TABS.map((tab) => ({ pattern: shellAddress(tab), open: () => on(tab) })),
   ...DETAILS_TABS.slice(1).map((tab) => ({
-    pattern: `/habits/:id/${tab}`,
+    pattern: `${routeTable['/details-screen'].path}/${tab}`,
     open: ([id]: number[]) => on('habits', details(id, tab)),
   })),
-  { pattern: '/habits/:id/reasons/new', open: ([id]) => on('habits', details(id)) },
-  { pattern: '/habits/:id/activities/new', open: ([id]) => on('habits', details(id)) },
-  { pattern: '/habits/:id/activities/:id', open: ([id]) => on('habits', details(id)) },
-  { pattern: '/processes/:id', open: ([id]) => on('habits', { name: '/history-details-screen', argument: id }) },
-  { pattern: '/settings/backup', open: () => on('settings', { name: '/backup-screen' }) },
-  { pattern: '/settings/pin', open: () => on('settings', { name: '/lock-screen' }) },
-  { pattern: '/settings/about', open: () => on('settings', { name: '/about-screen' }) },
-  { pattern: '/contact', open: () => on('settings', { name: '/contact-us-screen' }) },
+  ...(Object.entries(routeTable) as [RouteName, RouteTable[RouteName]][]).flatMap(([name, entry]) =>
+    routeRule(name, entry),
+  ),
 ];
 
 /** Every route's address from its argument and, for a screen with tabs, the selected tab. */
@@ -100,7 +99,8 @@ export const announced = {
   /** A habit's details (its milestones). */
   habit: (addictionId: number): string => pathOf('/details-screen', addictionId),
   /** An activity of a habit (its alarm), shown on the habit's details. */
-  activity: (addictionId: number, activityId: number): string => `/habits/${addictionId}/activities/${activityId}`,
+  activity: (addictionId: number, activityId: number): string =>
+    pathOf('/update-new-activity-screen', [{ id: activityId }, addictionId]),
 };
 
 /** What an address opens: a screen and its shell tab; an address that names none opens "not found". */

@@ -78,6 +78,17 @@ export const shellAddress = (tab: string | undefined) => tabSuffix(SHELL_TABS, t
 interface RouteEntry<A> {
   /** The browser's address of the screen opened with `argument`, on its own tab `tab`. */
   address: (argument: A, tab: string | undefined) => string;
+  /**
+   * The address as a link reads it back, by its parts (":id" a positive whole number): opening it
+   * brings the screen up with that id as its argument. None for the shell's own routes (the shell's
+   * tabs are its addresses) and "not found".
+   */
+  path?: string;
+  /**
+   * The screen's argument is a whole record, which its address cannot carry: its address opens the
+   * details of the habit of the first id instead, from where the user goes on.
+   */
+  reopensAsDetails?: true;
   /** The part of the window's title after the app's name (the details name theirs themselves). */
   title?: TranslationKey;
   /** The shell's tab under the screen. */
@@ -88,6 +99,9 @@ interface RouteEntry<A> {
 /** One route; `A` is the one argument its opener passes (`undefined`: none). */
 const route = <A = undefined>(entry: RouteEntry<A>): RouteEntry<A> => entry;
 
+/** The address of a screen without an argument: always the same, and read back as it is. */
+const fixed = (path: string) => ({ path, address: () => path });
+
 /**
  * Every named route: its address, its title, its shell tab and how its screen loads. The route
  * types, the browser's addresses, the window's titles and the screens' loading all come from here.
@@ -96,7 +110,7 @@ export const routeTable = {
   '/bottom-bar-screen': route({ address: (_, tab) => shellAddress(tab), tab: 'habits', load: { start: 'BottomBar' } }),
   '/home-page-screen': route({ address: (_, tab) => shellAddress(tab), tab: 'habits', load: { start: 'MyHomePage' } }),
   '/new-addiction-screen': route({
-    address: () => '/habits/new',
+    ...fixed('/habits/new'),
     title: 'add_addiction',
     tab: 'habits',
     load: { afterStart: 'NewAddictionScreen' },
@@ -104,24 +118,30 @@ export const routeTable = {
   /** The addiction id. */
   '/details-screen': route<number>({
     address: (id, tab) => `/habits/${id}${tabSuffix(DETAILS_TABS, tab)}`,
+    path: '/habits/:id',
     tab: 'habits',
     load: { afterStart: 'DetailsScreen' },
   }),
   /** The process id. */
   '/history-details-screen': route<number>({
     address: (id) => `/processes/${id}`,
+    path: '/processes/:id',
     title: 'history',
     tab: 'habits',
     load: { afterStart: 'HistoryDetails' },
   }),
   '/add-new-cause-screen': route<Addiction>({
     address: (addiction) => `/habits/${addiction.id ?? 0}/reasons/new`,
+    path: '/habits/:id/reasons/new',
+    reopensAsDetails: true,
     title: 'add_cause',
     tab: 'habits',
     load: { afterStart: 'AddNewCauseScreen' },
   }),
   '/add-new-activity-screen': route<Addiction>({
     address: (addiction) => `/habits/${addiction.id ?? 0}/activities/new`,
+    path: '/habits/:id/activities/new',
+    reopensAsDetails: true,
     title: 'add_new_activity',
     tab: 'habits',
     load: { afterStart: 'AddNewActivityScreen' },
@@ -129,30 +149,32 @@ export const routeTable = {
   /** The activity, then the id of its addiction. */
   '/update-new-activity-screen': route<[NewActivity, number]>({
     address: ([activity, addictionId]) => `/habits/${addictionId}/activities/${activity.id ?? 0}`,
+    path: '/habits/:id/activities/:id',
+    reopensAsDetails: true,
     title: 'update_new_activity',
     tab: 'habits',
     load: { afterStart: 'UpdateNewActivityScreen' },
   }),
   '/backup-screen': route({
-    address: () => '/settings/backup',
+    ...fixed('/settings/backup'),
     title: 'backup',
     tab: 'settings',
     load: { afterStart: 'BackupScreen' },
   }),
   '/lock-screen': route({
-    address: () => '/settings/pin',
+    ...fixed('/settings/pin'),
     title: 'lock',
     tab: 'settings',
     load: { afterStart: 'LockScreen' },
   }),
   '/about-screen': route({
-    address: () => '/settings/about',
+    ...fixed('/settings/about'),
     title: 'about',
     tab: 'settings',
     load: { afterStart: 'AboutScreen' },
   }),
   '/contact-us-screen': route({
-    address: () => '/contact',
+    ...fixed('/contact'),
     title: 'contact_us',
     tab: 'settings',
     load: { afterStart: 'ContactScreen' },

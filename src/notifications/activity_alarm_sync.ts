@@ -23,9 +23,9 @@ export interface WantedAlarm {
 
 /**
  * The alarms the stored activities ask for: those whose moment (the stored time of day on the
- * activity's day) lies ahead of `now`, the nearest `limit` of them, nearest first.
+ * activity's day) lies ahead of `now`, nearest first.
  */
-export function wantedAlarms(rows: readonly Row[], now: DateTime, limit = ACTIVITY_ALARM_SHARE): WantedAlarm[] {
+function alarmsAhead(rows: readonly Row[], now: DateTime): WantedAlarm[] {
   const wanted: WantedAlarm[] = [];
   for (const row of rows) {
     const at = storedAlarmMoment(String(row.alarm ?? ''), String(row.date ?? ''));
@@ -38,7 +38,7 @@ export function wantedAlarms(rows: readonly Row[], now: DateTime, limit = ACTIVI
     });
   }
   wanted.sort((a, b) => a.at.getTime() - b.at.getTime() || a.activityId - b.activityId);
-  return wanted.slice(0, limit);
+  return wanted;
 }
 
 /** Activity alarms use the activities' (positive) row ids; the reminder and milestones lie below. */
@@ -106,7 +106,7 @@ async function sync(
   db: DBHelper,
   scheduler: NotificationScheduler,
 ): Promise<Date | undefined> {
-  const ahead = wantedAlarms((await db.getActivitiesWithAlarm()) ?? [], clock.now(), Infinity);
+  const ahead = alarmsAhead((await db.getActivitiesWithAlarm()) ?? [], clock.now());
   const wanted = ahead.slice(0, ACTIVITY_ALARM_SHARE);
   const waiting = ahead.length > wanted.length ? wanted[0].at : undefined;
   const byId = new Map(wanted.map((w) => [w.activityId, w]));

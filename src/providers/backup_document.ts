@@ -141,8 +141,6 @@ export function storedDateText(text: string): string {
   return /\.\d{3}(?:\d{3})?$/.test(text) ? text : `${text}.000`;
 }
 
-export { MAX_ROW_ID };
-
 /** Half of a surrogate pair without its other half (in a `u` expression pairs read as one code point). */
 const LONE_SURROGATE = /[\uD800-\uDFFF]/u;
 
