@@ -23,7 +23,6 @@ function pages(drive: boolean): { title: TranslationKey; text: TranslationKey }[
     text: (drive || n === 3 ? `backup_content_${n}` : `backup_content_${n}_download`) as TranslationKey,
   }));
 }
-const LIGHT_GREY = '#c8c9cc';
 
 export function BackupBody() {
   const { colors } = useAppTheme();
@@ -64,7 +63,7 @@ export function BackupBody() {
         count={PAGES.length}
         current={currentPage}
         filled={colors.text}
-        empty={LIGHT_GREY}
+        empty={colors.idle}
         onSelect={(i) => controller.current?.animateToPage(i)}
       />
       <View style={[styles.buttons, { marginBottom: sh(0.02) }]}>

@@ -9,7 +9,7 @@ import { picture } from '@/ui/images';
 import { CompactNoResult } from '@/ui/no_result';
 import { ChartProviders } from '@/providers/chart_providers';
 import { SizeConfig, useSizeConfig } from '@/ui/size_config';
-import { argb } from '@/ui/theme';
+import { argb, useAppTheme } from '@/ui/theme';
 import { AppText } from '@/ui/app_text';
 import { ChartCard, useCardLoad } from '@/ui/chart_card';
 
@@ -86,6 +86,7 @@ function CategoriesPie({ shares }: { shares: CategoryShare[] }) {
   const touchedRadius = TOUCHED_RADIUS * k;
   const size = 2 * (touchedRadius * 0.98 + (TOUCHED_BADGE / 2) * k) + 4 * k;
   const [touched, setTouched] = useState(-1);
+  const { colors } = useAppTheme();
   // In the browser the library's drawing makes itself a Tab stop without a name; the touch layer
   // above it answers touches, and the badges name each section.
   const drawing = useRef<View>(null);
@@ -140,7 +141,9 @@ function CategoriesPie({ shares }: { shares: CategoryShare[] }) {
         return (
           <View key={i} style={StyleSheet.absoluteFill} pointerEvents="none">
             <View style={[styles.titleBox, { left: title.x - 50 * k, top: title.y - titleSize * 0.7, width: 100 * k }]}>
-              <AppText style={[styles.title, { fontSize: titleSize }]}>{percentTitle(share.percent, language)}</AppText>
+              <AppText style={[styles.title, { color: colors.onAccent, fontSize: titleSize }]}>
+                {percentTitle(share.percent, language)}
+              </AppText>
             </View>
             <View
               testID={`pie-badge-${i}`}
@@ -203,7 +206,7 @@ export function MostCategories() {
 const styles = StyleSheet.create({
   pieArea: { alignSelf: 'center', alignItems: 'center', justifyContent: 'center' },
   titleBox: { position: 'absolute', alignItems: 'center' },
-  title: { color: '#ffffff', fontWeight: 'bold' },
+  title: { fontWeight: 'bold' },
   badge: { position: 'absolute', backgroundColor: '#ffffff', borderWidth: 2 },
   badgeImage: { width: '100%', height: '100%' },
 });

@@ -6,7 +6,7 @@ import { DummyData } from '@/helpers/dummy_data';
 import { debugLog } from '@/platform/log';
 import type { Category } from '@/models/category';
 import { fs, sw, textBox, textIsLarge, useSizeConfig } from '@/ui/size_config';
-import { fonts, themedStyles } from '@/ui/theme';
+import { fonts, themedStyles, useAppTheme } from '@/ui/theme';
 import { AppText } from '@/ui/app_text';
 import { newAddictionValues as values } from '@/screens/new-addiction-screen/new_addiction_values';
 import { CategoryItem } from '@/screens/new-addiction-screen/components/body-components/category_item';
@@ -22,6 +22,7 @@ function sortedCategories(categories: Category[], l10n: AppLocalizations): Categ
 export function FirstPage({ onSubmit }: { onSubmit?: () => void }) {
   useSizeConfig();
   const styles = useStyles();
+  const { colors } = useAppTheme();
   const l10n = useAppLocalizations();
   const [categories] = useState(() => {
     const sorted = sortedCategories(new DummyData().setDummyCategoires(l10n), l10n);
@@ -65,7 +66,7 @@ export function FirstPage({ onSubmit }: { onSubmit?: () => void }) {
             setName(text);
           }}
           placeholder={`${l10n.t('addiction')}...`}
-          placeholderTextColor="#a0a4ab"
+          placeholderTextColor={colors.mutedText}
           autoCapitalize="words"
           returnKeyType="next"
           onSubmitEditing={onSubmit}
